@@ -1,0 +1,13 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'packages/protocol/src/gen/*', '.expo/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'bench/**', 'scripts/**', 'packages/server/**'],
+    languageOptions: { globals: { jest: 'readonly', process: 'readonly' } },
+  },
+]);

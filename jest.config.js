@@ -1,0 +1,62 @@
+// Three projects: the app on the native preset, the web edition on the web preset,
+// and the workspace packages on plain Node (no React Native in sight).
+const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+// ESM-only packages that must go through Babel too.
+const ESM_PACKAGES = ['@noble', 'react-native-worklets', 'react-native-reanimated', '@gorhom', '@shopify/flash-list'];
+
+const transformIgnorePatterns = [
+  `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${ESM_PACKAGES.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+function appProject({ watchPlugins: _watch, ...preset }, overrides) {
+  return {
+    ...preset,
+    transformIgnorePatterns,
+    moduleNameMapper: { ...preset.moduleNameMapper, ...moduleNameMapper },
+    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+    ...overrides,
+  };
+}
+
+module.exports = {
+  projects: [
+    appProject(getIOSPreset(), {
+      displayName: 'native',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', '\\.web\\.test\\.tsx?$'],
+    }),
+    appProject(getWebPreset(), {
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      setupFiles: [
+        ...(getWebPreset().setupFiles ?? []),
+        '<rootDir>/jest/setup.js',
+        '<rootDir>/jest/setup.web.js',
+      ],
+    }),
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/packages/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      transform: {
+        '\\.[cm]?[jt]sx?$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble)/)'],
+    },
+  ],
+};
