@@ -4,10 +4,26 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'packages/protocol/src/gen/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'packages/protocol/src/gen/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'e2e/.web/*',
+      '.dev/*',
+    ],
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'bench/**', 'scripts/**', 'packages/server/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'packages/server/**',
+    ],
     languageOptions: { globals: { jest: 'readonly', process: 'readonly' } },
   },
 ]);

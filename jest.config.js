@@ -3,7 +3,13 @@
 const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 // ESM-only packages that must go through Babel too.
-const ESM_PACKAGES = ['@noble', 'react-native-worklets', 'react-native-reanimated', '@gorhom', '@shopify/flash-list'];
+const ESM_PACKAGES = [
+  '@noble',
+  'react-native-worklets',
+  'react-native-reanimated',
+  '@gorhom',
+  '@shopify/flash-list',
+];
 
 const transformIgnorePatterns = [
   `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${ESM_PACKAGES.join('|')}))`,

@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const check = process.argv.includes('--check');
+// --gen-dir lets the check compare another copy of the generated files (the tests use it on a scratch copy).
+const genDirArg = process.argv.indexOf('--gen-dir');
 const buf = join(root, '..', '..', 'node_modules', '.bin', 'buf');
 
 function listFiles(dir) {
@@ -42,7 +44,7 @@ function generate(into) {
   }
 }
 
-const committed = join(root, 'src', 'gen');
+const committed = genDirArg > 0 ? process.argv[genDirArg + 1] : join(root, 'src', 'gen');
 if (!check) {
   generate(committed);
   console.log('generated', listFiles(committed).length, 'files into src/gen');
@@ -55,7 +57,8 @@ if (!check) {
     const problems = [];
     for (const [name, file] of want) {
       if (!have.has(name)) problems.push(`missing: src/gen/${name}`);
-      else if (!readFileSync(file).equals(readFileSync(have.get(name)))) problems.push(`differs: src/gen/${name}`);
+      else if (!readFileSync(file).equals(readFileSync(have.get(name))))
+        problems.push(`differs: src/gen/${name}`);
     }
     for (const name of have.keys()) if (!want.has(name)) problems.push(`not generated: src/gen/${name}`);
     if (problems.length) {

@@ -19,7 +19,10 @@ export function segmentsFromPath(path: string, allowRoot = false): string[] {
   const segments = path.split('/');
   for (const segment of segments) {
     if (!isValidPathSegment(segment)) {
-      throw new FileStoreError('invalid path', `invalid path segment ${JSON.stringify(segment)} in ${JSON.stringify(path)}`);
+      throw new FileStoreError(
+        'invalid path',
+        `invalid path segment ${JSON.stringify(segment)} in ${JSON.stringify(path)}`,
+      );
     }
   }
   return segments;

@@ -24,7 +24,8 @@ function fill(type: IMessageType<object>, depth = 0): Record<string, unknown> {
     const value = fieldValue(field, depth);
     if (value === undefined) continue;
     if (field.oneof) {
-      if (out[field.oneof] === undefined) out[field.oneof] = { oneofKind: field.localName, [field.localName]: value };
+      if (out[field.oneof] === undefined)
+        out[field.oneof] = { oneofKind: field.localName, [field.localName]: value };
       continue;
     }
     out[field.localName] = field.repeat ? [value] : value;
@@ -84,7 +85,8 @@ function collectUint64(type: IMessageType<object>, message: Record<string, unkno
     for (const v of values) {
       if (v === undefined) continue;
       if (field.kind === 'scalar' && field.T === ScalarType.UINT64) out.push(v as bigint);
-      if (field.kind === 'message') collectUint64(field.T() as IMessageType<object>, v as Record<string, unknown>, out);
+      if (field.kind === 'message')
+        collectUint64(field.T() as IMessageType<object>, v as Record<string, unknown>, out);
     }
   }
 }
@@ -139,7 +141,9 @@ describe('answer messages', () => {
     const bundle = v2.EventBundle.create({
       signedEvent: { eventBytes: v2.Event.toBinary(event), signature: new Uint8Array(64) },
     });
-    const feed = v2.GetFeedResponse.fromBinary(v2.GetFeedResponse.toBinary({ eventBundles: [bundle], eventHints: [], labelSets: [] }));
+    const feed = v2.GetFeedResponse.fromBinary(
+      v2.GetFeedResponse.toBinary({ eventBundles: [bundle], eventHints: [], labelSets: [] }),
+    );
     const decoded = v2.Event.fromBinary(feed.eventBundles[0].signedEvent!.eventBytes);
     expect(decoded.key!.sequence).toBe(BIG);
     expect(typeof decoded.key!.sequence).toBe('bigint');
@@ -149,9 +153,24 @@ describe('answer messages', () => {
 describe('content bodies', () => {
   test.each([
     ['post', { oneofKind: 'post', post: v2.Post.create({ text: 'hello', labels: ['tavrel'] }) }],
-    ['delete', { oneofKind: 'delete', delete: { eventKey: v2.EventKey.create({ collection: 4, identity: 'x' }) } }],
-    ['verificationClaim', { oneofKind: 'verificationClaim', verificationClaim: v2.VerificationClaim.create({ fields: { handle: new Uint8Array([1, 2]) } }) }],
-    ['calendarEvent', { oneofKind: 'calendarEvent', calendarEvent: v2.CalendarEvent.create({ id: 'e', title: 't', startAt: BIG, endAt: BIG }) }],
+    [
+      'delete',
+      { oneofKind: 'delete', delete: { eventKey: v2.EventKey.create({ collection: 4, identity: 'x' }) } },
+    ],
+    [
+      'verificationClaim',
+      {
+        oneofKind: 'verificationClaim',
+        verificationClaim: v2.VerificationClaim.create({ fields: { handle: new Uint8Array([1, 2]) } }),
+      },
+    ],
+    [
+      'calendarEvent',
+      {
+        oneofKind: 'calendarEvent',
+        calendarEvent: v2.CalendarEvent.create({ id: 'e', title: 't', startAt: BIG, endAt: BIG }),
+      },
+    ],
   ] as const)('%s keeps its oneofKind', (kind, body) => {
     const content = v2.Content.create({ body: body as v2.Content['body'] });
     const back = v2.Content.fromBinary(v2.Content.toBinary(content));
@@ -171,7 +190,11 @@ describe('per-server codecs', () => {
     const map = new Map(servers.map((s, i) => [s, new Uint8Array([i, i + 1])]));
     const back = decodeBytesByServer(toArrayBuffer(encodeBytesByServer(map)));
     expect([...back.keys()]).toEqual(servers);
-    expect([...back.values()].map((b) => [...b])).toEqual([[0, 1], [1, 2], [2, 3]]);
+    expect([...back.values()].map((b) => [...b])).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ]);
   });
 
   test('status by server keeps the order and the values', () => {

@@ -1,0 +1,162 @@
+// Browser tests: exports the web build, serves it on a loopback port the way production hosting does
+// (SPA fallback, cross-origin isolation for SQLite's wasm build), starts the development server on free
+// ports with a fresh database when it is available, and drives Debian's Chromium through playwright-core.
+//
+//   node e2e/run.mjs [filter]      run every e2e/tests/*.test.mjs (or those whose file or test name contains filter)
+//   E2E_SKIP_BUILD=1               reuse the last export in e2e/.web
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, freePort, serveStatic } from './harness.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const webDir = join(here, '.web');
+const artifacts = join(here, 'artifacts');
+const filter = process.argv[2] ?? '';
+const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 90_000);
+
+async function startServers() {
+  // The development server joins the run once it exists; until then the browser tests run without one.
+  const entry = join(root, 'packages', 'server', 'src', 'index.ts');
+  if (!existsSync(entry)) return null;
+  const mod = await import(pathToFileURL(entry).href).catch((e) => {
+    console.warn('e2e: could not load the development server:', e.message);
+    return null;
+  });
+  if (!mod || typeof mod.startServer !== 'function') return null;
+  const seed = await freePort();
+  const notification = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-db-'));
+  const server = await mod.startServer({ ports: [seed, notification], dbPath: join(dir, 'e2e.sqlite') });
+  return {
+    seed: `http://localhost:${seed}`,
+    notification: `http://localhost:${notification}`,
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function loadTests() {
+  const files = readdirSync(join(here, 'tests'))
+    .filter((f) => f.endsWith('.test.mjs'))
+    .sort();
+  const out = [];
+  for (const file of files) {
+    const mod = await import(pathToFileURL(join(here, 'tests', file)).href);
+    for (const t of mod.tests ?? []) {
+      if (!filter || file.includes(filter) || t.name.includes(filter)) out.push({ file, ...t });
+    }
+  }
+  return out;
+}
+
+function exportWeb(env) {
+  if (process.env.E2E_SKIP_BUILD && existsSync(join(webDir, 'index.html'))) return;
+  console.log('e2e: exporting the web build…');
+  rmSync(webDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+function safeName(text) {
+  return text.replace(/[^A-Za-z0-9._-]+/g, '-').slice(0, 100);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  const tests = await loadTests();
+  if (tests.length === 0) {
+    console.log('0 passed, 0 failed');
+    return;
+  }
+  const servers = await startServers();
+  const env = {};
+  if (servers) {
+    env.EXPO_PUBLIC_TAVREL_SEED_SERVERS = servers.seed;
+    env.EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS = servers.notification;
+  }
+  let passed = 0;
+  let failed = 0;
+  let site;
+  let browser;
+  try {
+    exportWeb(env);
+    site = await serveStatic(webDir);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    mkdirSync(artifacts, { recursive: true });
+    for (const t of tests) {
+      const context = await browser.newContext({ viewport: t.viewport ?? { width: 1280, height: 900 } });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const started = Date.now();
+      try {
+        await withTimeout(
+          t.run({ page, context, baseUrl: site.url, servers, errors }),
+          t.timeoutMs ?? TEST_TIMEOUT_MS,
+          t.name,
+        );
+        passed++;
+        console.log(`  ✓ ${t.file} › ${t.name} (${Date.now() - started} ms)`);
+      } catch (e) {
+        failed++;
+        const shot = join(artifacts, `${safeName(t.file + '-' + t.name)}.png`);
+        await page.screenshot({ path: shot, fullPage: true }).catch(() => {});
+        console.log(
+          `  ✗ ${t.file} › ${t.name}\n    ${String(e?.stack ?? e)
+            .split('\n')
+            .join('\n    ')}`,
+        );
+        if (errors.length) console.log(`    page errors:\n      ${errors.join('\n      ')}`);
+        console.log(`    screenshot: ${shot}`);
+      } finally {
+        await context.close().catch(() => {});
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    await site?.close();
+    await servers?.close();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  if (failed > 0) process.exitCode = 1;
+}
+
+main().catch((e) => {
+  console.error(e?.message ?? e);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+});
