@@ -229,12 +229,9 @@ describe('path segments', () => {
     expect(() => segmentsFromPath('')).toThrow(FileStoreError);
     expect(() => segmentsFromPath('ab/../etc')).toThrow(FileStoreError);
     expect(() => segmentsFromPath('/abs')).toThrow(FileStoreError);
-    try {
-      segmentsFromPath('a//b');
-    } catch (e) {
-      expect((e as FileStoreError).kind).toBe('invalid path');
-      expect((e as FileStoreError).name).toBe('FileStoreError');
-    }
+    expect(() => segmentsFromPath('a//b')).toThrow(
+      expect.objectContaining({ name: 'FileStoreError', kind: 'invalid path' }),
+    );
   });
 });
 
