@@ -1,0 +1,54 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
+import { ContentDigestType, KeyType, bytesToHex, type v2 } from '@selvane/protocol';
+
+import { asU8 } from './bytes';
+import type { PublicKeyLike } from './types';
+
+export function sha256(bytes: Uint8Array | ArrayBuffer): Uint8Array {
+  return nobleSha256(asU8(bytes));
+}
+
+export function sha256Hex(bytes: Uint8Array | ArrayBuffer): string {
+  return bytesToHex(sha256(bytes));
+}
+
+/** The content digest events carry: SHA-256 of the serialized content. */
+export function contentDigestOf(contentBytes: Uint8Array | ArrayBuffer): v2.ContentDigest {
+  return { type: ContentDigestType.SHA256, value: sha256(contentBytes) };
+}
+
+/**
+ * Ed25519 check that never throws: a key or signature of the wrong length, a key of another type or
+ * a point that does not decode all count as "does not verify".
+ */
+export function verifySignature(
+  publicKey: PublicKeyLike,
+  message: Uint8Array | ArrayBuffer,
+  signature: Uint8Array | ArrayBuffer,
+): boolean {
+  const key = asU8(publicKey.key);
+  const sig = asU8(signature);
+  if (publicKey.keyType !== KeyType.ED25519 || key.length !== 32 || sig.length !== 64) return false;
+  try {
+    return ed25519.verify(sig, asU8(message), key);
+  } catch {
+    return false;
+  }
+}
+
+/** Signs with a 32-byte Ed25519 seed (the `PrivateKey.key` of the schema). */
+export function signWithSeed(seed: Uint8Array | ArrayBuffer, message: Uint8Array | ArrayBuffer): Uint8Array {
+  return ed25519.sign(asU8(message), asU8(seed));
+}
+
+export function publicKeyFromSeed(seed: Uint8Array | ArrayBuffer): v2.PublicKey {
+  return { keyType: KeyType.ED25519, key: ed25519.getPublicKey(asU8(seed)) };
+}
+
+/** A fresh random seed from the platform's generator (present in Node 20, browsers and Hermes). */
+export function randomSeed(): Uint8Array {
+  const seed = new Uint8Array(32);
+  globalThis.crypto.getRandomValues(seed);
+  return seed;
+}

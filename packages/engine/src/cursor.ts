@@ -1,0 +1,64 @@
+import { base64UrlDecode, base64UrlEncode, utf8Decode, utf8Encode } from './bytes';
+
+// The combined cursor the core hands out for a merged page: base64url of {"v":1,"c":{server: cursor}},
+// holding only the servers that said they have a next page.
+
+export function joinCursors(
+  cursors: ReadonlyMap<string, string> | Record<string, string>,
+): string | undefined {
+  const entries = cursors instanceof Map ? [...cursors] : Object.entries(cursors);
+  if (entries.length === 0) return undefined;
+  const c: Record<string, string> = {};
+  for (const [server, cursor] of entries) c[server] = cursor;
+  return base64UrlEncode(utf8Encode(JSON.stringify({ v: 1, c })));
+}
+
+/** The per-server cursors of a combined token; undefined for text that is not one. */
+export function splitCursor(token: string): Map<string, string> | undefined {
+  const bytes = base64UrlDecode(token);
+  if (!bytes) return undefined;
+  const text = utf8Decode(bytes);
+  if (text === undefined) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { v, c } = parsed as { v?: unknown; c?: unknown };
+  if (v !== 1 || typeof c !== 'object' || c === null || Array.isArray(c)) return undefined;
+  const out = new Map<string, string>();
+  for (const [server, cursor] of Object.entries(c)) {
+    if (typeof cursor !== 'string') return undefined;
+    out.set(server, cursor);
+  }
+  return out;
+}
+
+/** A server's own cursor over one sorted list: the sort values of the last item handed out. */
+export function encodePageCursor(values: readonly (string | number | bigint)[]): string {
+  const tagged = values.map((v) => (typeof v === 'bigint' ? `b${v}` : typeof v === 'string' ? `s${v}` : v));
+  return base64UrlEncode(utf8Encode(JSON.stringify(tagged)));
+}
+
+export function decodePageCursor(cursor: string): (string | number | bigint)[] | undefined {
+  const bytes = base64UrlDecode(cursor);
+  const text = bytes && utf8Decode(bytes);
+  if (text === undefined) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  const out: (string | number | bigint)[] = [];
+  for (const v of parsed) {
+    if (typeof v === 'number' && Number.isFinite(v)) out.push(v);
+    else if (typeof v === 'string' && v.startsWith('s')) out.push(v.slice(1));
+    else if (typeof v === 'string' && /^b-?\d+$/.test(v)) out.push(BigInt(v.slice(1)));
+    else return undefined;
+  }
+  return out;
+}

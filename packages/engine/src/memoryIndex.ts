@@ -1,0 +1,275 @@
+import { bytesEqual, bytesToHex, type v2 } from '@selvane/protocol';
+
+import { asU8 } from './bytes';
+import { sha256 } from './crypto';
+import { attachContent, compareCreated, decodeBundle } from './event';
+import { eventKeyId } from './keys';
+import { deleteApplies, referencesOf, type RefKind } from './references';
+import type { EventKeyLike, StoredEvent } from './types';
+
+export type AddResult = 'added' | 'duplicate' | 'filled' | 'conflict';
+
+function compareKeyOrder(a: StoredEvent, b: StoredEvent): number {
+  if (a.key.collection !== b.key.collection) return a.key.collection - b.key.collection;
+  if (a.key.sequence !== b.key.sequence) return a.key.sequence < b.key.sequence ? -1 : 1;
+  return a.keyId < b.keyId ? -1 : a.keyId > b.keyId ? 1 : 0;
+}
+
+/**
+ * The in-memory event index shared by the device core and the server: events by key, identity and
+ * collection, the references between them, and what hides an event (own deletes, moderator removal,
+ * bans). Moderation state is set by the server; on a device it stays empty.
+ */
+export class MemoryIndex {
+  private readonly events = new Map<string, StoredEvent>();
+  private readonly byOwner = new Map<string, Map<number, Set<string>>>();
+  private readonly byCollection = new Map<number, Set<string>>();
+  /** digest hex → events still waiting for that content. */
+  private readonly awaitingContent = new Map<string, Set<string>>();
+  /** digest hex → content that arrived before its event. */
+  private readonly spareContent = new Map<string, Uint8Array>();
+  private readonly refs = new Map<RefKind, Map<string, Set<string>>>();
+  private readonly removedBy = new Map<string, string>();
+  private readonly banned = new Set<string>();
+  private readonly labels = new Map<string, v2.EventLabel[]>();
+  private revision = 0;
+
+  /** Grows with every change; callers cache derived state (identity chains) against it. */
+  get version(): number {
+    return this.revision;
+  }
+
+  get size(): number {
+    return this.events.size;
+  }
+
+  /**
+   * Adds an event, or its content to the stored copy. Same key with another signature is a conflict
+   * and changes nothing; same signature is a duplicate unless it brings the missing content.
+   */
+  add(stored: StoredEvent): AddResult {
+    const existing = this.events.get(stored.keyId);
+    if (existing) {
+      if (!bytesEqual(existing.signedEvent.signature, stored.signedEvent.signature)) return 'conflict';
+      if (!existing.contentBytes && stored.contentBytes && !this.removedBy.has(existing.keyId)) {
+        this.fill(existing, stored.contentBytes);
+        return 'filled';
+      }
+      return 'duplicate';
+    }
+    this.events.set(stored.keyId, stored);
+    this.setOf(this.collectionsOf(stored.key.identity), stored.key.collection).add(stored.keyId);
+    this.setOf(this.byCollection, stored.key.collection).add(stored.keyId);
+    if (stored.contentBytes) {
+      this.indexRefs(stored);
+    } else {
+      const spare = this.spareContent.get(stored.digestHex);
+      if (spare) this.fill(stored, spare);
+      else this.setOf(this.awaitingContent, stored.digestHex).add(stored.keyId);
+    }
+    this.revision++;
+    return 'added';
+  }
+
+  /** Decodes and adds a bundle without verifying it (the caller trusts its source). */
+  addBundle(bundle: v2.EventBundle): AddResult | { error: string } {
+    const decoded = decodeBundle(bundle);
+    return decoded.ok ? this.add(decoded.event) : { error: decoded.error };
+  }
+
+  /**
+   * Content by its bytes: attached to every event with that SHA-256 digest that lacks content, or kept
+   * for an event that arrives later. Returns how many events received it.
+   */
+  addContent(contentBytes: Uint8Array | ArrayBuffer): number {
+    const bytes = asU8(contentBytes);
+    const digestHex = bytesToHex(sha256(bytes));
+    const waiting = this.awaitingContent.get(digestHex);
+    if (!waiting || waiting.size === 0) {
+      this.spareContent.set(digestHex, bytes);
+      return 0;
+    }
+    let filled = 0;
+    for (const keyId of [...waiting]) {
+      const stored = this.events.get(keyId);
+      if (stored && !stored.contentBytes && !this.removedBy.has(keyId)) {
+        this.fill(stored, bytes);
+        filled++;
+      }
+    }
+    return filled;
+  }
+
+  private fill(stored: StoredEvent, contentBytes: Uint8Array): void {
+    attachContent(stored, contentBytes);
+    this.awaitingContent.get(stored.digestHex)?.delete(stored.keyId);
+    this.indexRefs(stored);
+    this.revision++;
+  }
+
+  remove(keyId: string): boolean {
+    const stored = this.events.get(keyId);
+    if (!stored) return false;
+    this.events.delete(keyId);
+    this.byOwner.get(stored.key.identity)?.get(stored.key.collection)?.delete(keyId);
+    this.byCollection.get(stored.key.collection)?.delete(keyId);
+    this.awaitingContent.get(stored.digestHex)?.delete(keyId);
+    for (const [kind, target] of referencesOf(stored)) this.refs.get(kind)?.get(target)?.delete(keyId);
+    this.removedBy.delete(keyId);
+    this.revision++;
+    return true;
+  }
+
+  /** Removes every event of an identity; returns their key ids. */
+  removeIdentity(identity: string): string[] {
+    const ids = this.list(identity).map((e) => e.keyId);
+    for (const id of ids) this.remove(id);
+    this.byOwner.delete(identity);
+    return ids;
+  }
+
+  get(keyId: string): StoredEvent | undefined {
+    return this.events.get(keyId);
+  }
+
+  getByKey(key: EventKeyLike): StoredEvent | undefined {
+    return this.events.get(eventKeyId(key));
+  }
+
+  has(keyId: string): boolean {
+    return this.events.has(keyId);
+  }
+
+  /** Every stored event, in no particular order. */
+  all(): IterableIterator<StoredEvent> {
+    return this.events.values();
+  }
+
+  identities(): string[] {
+    return [...this.byOwner.keys()].filter((identity) => this.list(identity).length > 0);
+  }
+
+  /** Events of an identity (in one collection or all), by collection, then sequence, then key id. */
+  list(identity: string, collection?: number): StoredEvent[] {
+    const collections = this.byOwner.get(identity);
+    if (!collections) return [];
+    const ids =
+      collection === undefined
+        ? [...collections.values()].flatMap((s) => [...s])
+        : [...(collections.get(collection) ?? [])];
+    return this.resolve(ids).sort(compareKeyOrder);
+  }
+
+  /** Every event of a collection, oldest first by creation. */
+  inCollection(collection: number): StoredEvent[] {
+    return this.resolve(this.byCollection.get(collection) ?? []).sort(compareCreated);
+  }
+
+  /** Events at (identity, collection, sequence) whose signer hex starts with the prefix (any when absent). */
+  find(identity: string, collection: number, sequence: bigint, signerKeyPrefix?: string): StoredEvent[] {
+    const prefix = (signerKeyPrefix ?? '').toLowerCase();
+    return this.list(identity, collection).filter(
+      (e) => e.key.sequence === sequence && e.signerHex.startsWith(prefix),
+    );
+  }
+
+  /** Events referring to the target in this way (valid or not; see `isValid`). */
+  referencing(kind: RefKind, target: string): StoredEvent[] {
+    return this.resolve(this.refs.get(kind)?.get(target) ?? []);
+  }
+
+  /** The targets of one kind of reference (every followed identity, every attributed url, ...). */
+  referenceTargets(kind: RefKind): string[] {
+    return [...(this.refs.get(kind)?.keys() ?? [])];
+  }
+
+  // ---- validity
+
+  /** Hidden: deleted by its own identity in its own collection, content removed here, author banned. */
+  isValid(stored: StoredEvent): boolean {
+    if (this.banned.has(stored.key.identity) || this.removedBy.has(stored.keyId)) return false;
+    return !this.isDeleted(stored);
+  }
+
+  isDeleted(stored: StoredEvent): boolean {
+    for (const del of this.referencing('delete', stored.keyId)) {
+      if (deleteApplies(del, stored) && !this.banned.has(del.key.identity)) return true;
+    }
+    return false;
+  }
+
+  setBanned(identity: string, banned: boolean): void {
+    if (banned) this.banned.add(identity);
+    else this.banned.delete(identity);
+    this.revision++;
+  }
+
+  isBanned(identity: string): boolean {
+    return this.banned.has(identity);
+  }
+
+  bannedIdentities(): string[] {
+    return [...this.banned].sort();
+  }
+
+  /** A moderator removed the event's content on this server: the event stays known (its key stays taken). */
+  removeContent(keyId: string, moderator: string): boolean {
+    const stored = this.events.get(keyId);
+    if (!stored) return false;
+    for (const [kind, target] of referencesOf(stored)) this.refs.get(kind)?.get(target)?.delete(keyId);
+    stored.contentBytes = undefined;
+    stored.content = undefined;
+    this.removedBy.set(keyId, moderator);
+    this.revision++;
+    return true;
+  }
+
+  contentRemovedBy(keyId: string): string | undefined {
+    return this.removedBy.get(keyId);
+  }
+
+  // ---- labels (moderator labels kept by a server)
+
+  addLabel(targetKeyId: string, label: v2.EventLabel): void {
+    const list = this.labels.get(targetKeyId) ?? [];
+    if (list.some((l) => l.value === label.value && l.labeledBy === label.labeledBy)) return;
+    list.push({ value: label.value, labeledBy: label.labeledBy });
+    this.labels.set(targetKeyId, list);
+    this.revision++;
+  }
+
+  labelsFor(targetKeyId: string): v2.EventLabel[] {
+    return this.labels.get(targetKeyId) ?? [];
+  }
+
+  // ---- internals
+
+  private indexRefs(stored: StoredEvent): void {
+    for (const [kind, target] of referencesOf(stored)) {
+      let byTarget = this.refs.get(kind);
+      if (!byTarget) this.refs.set(kind, (byTarget = new Map()));
+      this.setOf(byTarget, target).add(stored.keyId);
+    }
+  }
+
+  private collectionsOf(identity: string): Map<number, Set<string>> {
+    let collections = this.byOwner.get(identity);
+    if (!collections) this.byOwner.set(identity, (collections = new Map()));
+    return collections;
+  }
+
+  private setOf<K>(map: Map<K, Set<string>>, key: K): Set<string> {
+    let set = map.get(key);
+    if (!set) map.set(key, (set = new Set()));
+    return set;
+  }
+
+  private resolve(ids: Iterable<string>): StoredEvent[] {
+    const out: StoredEvent[] = [];
+    for (const id of ids) {
+      const stored = this.events.get(id);
+      if (stored) out.push(stored);
+    }
+    return out;
+  }
+}

@@ -1,0 +1,105 @@
+import { COLLECTION, type v2 } from '@selvane/protocol';
+
+import { eventKeyId } from './keys';
+import type { StoredEvent } from './types';
+
+/** The ways one event can point at another event or at an identity or address. */
+export type RefKind =
+  | 'reply' // post → parent post
+  | 'root' // post → thread root
+  | 'quote' // post → quoted post or calendar event
+  | 'repost' // repost → post
+  | 'reaction' // reaction → target
+  | 'follow' // follow → followed identity
+  | 'block' // block → blocked identity
+  | 'mention' // post → mentioned identity ("@{<identity>," in its text)
+  | 'attribution' // post → attributed link url
+  | 'rsvp' // calendarEventRsvp → calendar event
+  | 'claimTarget' // verificationTarget → claim
+  | 'targetIdentity' // verificationTarget → named identity
+  | 'verify' // verificationVerify → claim
+  | 'delete' // delete → deleted event
+  | 'report' // report → reported event
+  | 'labels'; // labels → labelled event
+
+const MENTION = /@\{([0-9a-f]{64}),/g;
+
+/** Identities mentioned in a post text, each once, in order of first mention. */
+export function mentionedIdentities(text: string): string[] {
+  const out = new Set<string>();
+  for (const match of text.matchAll(MENTION)) out.add(match[1]);
+  return [...out];
+}
+
+function keyRef(key: v2.EventKey | undefined): string | undefined {
+  return key && key.signedBy ? eventKeyId(key) : undefined;
+}
+
+/** Every reference an event's content makes, as (kind, target id) pairs; none while content is unknown. */
+export function referencesOf(stored: StoredEvent): [RefKind, string][] {
+  const body = stored.content?.body;
+  if (!body) return [];
+  const out: [RefKind, string][] = [];
+  const push = (kind: RefKind, target: string | undefined) => {
+    if (target) out.push([kind, target]);
+  };
+  switch (body.oneofKind) {
+    case 'post': {
+      const post = body.post;
+      push('reply', keyRef(post.reply?.parent));
+      push('root', keyRef(post.reply?.root));
+      push('quote', keyRef(post.quote));
+      for (const identity of mentionedIdentities(post.text)) push('mention', identity);
+      for (const a of post.attributedTo) if (a.to.oneofKind === 'link') push('attribution', a.to.link.url);
+      break;
+    }
+    case 'repost':
+      push('repost', keyRef(body.repost.post));
+      break;
+    case 'reaction':
+      push('reaction', keyRef(body.reaction.eventKey));
+      break;
+    case 'follow':
+      push('follow', body.follow.identity);
+      break;
+    case 'block':
+      push('block', body.block.identity);
+      break;
+    case 'delete':
+      push('delete', keyRef(body.delete.eventKey));
+      break;
+    case 'report':
+      push('report', keyRef(body.report.eventKey));
+      break;
+    case 'labels':
+      push('labels', keyRef(body.labels.target));
+      break;
+    case 'calendarEventRsvp':
+      push('rsvp', keyRef(body.calendarEventRsvp.eventKey));
+      break;
+    case 'verificationTarget':
+      push('claimTarget', keyRef(body.verificationTarget.claimEventKey));
+      for (const identity of new Set(body.verificationTarget.targetIdentities))
+        push('targetIdentity', identity);
+      break;
+    case 'verificationVerify':
+      push('verify', keyRef(body.verificationVerify.claimEventKey));
+      break;
+    default:
+      break;
+  }
+  return out;
+}
+
+/** A delete counts only for an event of its own identity and collection. */
+export function deleteApplies(deleteEvent: StoredEvent, target: StoredEvent): boolean {
+  return (
+    deleteEvent.key.identity === target.key.identity &&
+    deleteEvent.key.collection === target.key.collection &&
+    target.content?.body.oneofKind !== 'delete'
+  );
+}
+
+export function isIdentityEvent(stored: StoredEvent): boolean {
+  return stored.key.collection === COLLECTION.IDENTITY;
+}

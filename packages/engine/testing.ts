@@ -1,0 +1,2 @@
+// Entry `@selvane/engine/testing`: fixture builders for tests only.
+export * from './src/testing';
