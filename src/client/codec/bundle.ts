@@ -1,0 +1,120 @@
+import { v2 } from '@selvane/protocol';
+
+import { eventKeyId } from './keys';
+import { postLinks, postMedia } from './media';
+import type { PostRecord, RepostRecord } from './records';
+
+type Body = v2.Content['body'];
+export type ContentKind = Exclude<Body['oneofKind'], undefined>;
+export type ContentOf<K extends ContentKind> =
+  Extract<Body, { oneofKind: K }> extends infer B ? (B extends Record<K, infer C> ? C : never) : never;
+
+export type DecodedBundle<K extends ContentKind> = {
+  event: v2.Event;
+  content: ContentOf<K>;
+  signedEvent: v2.SignedEvent;
+};
+
+type BundleInput = v2.EventBundle | null | undefined;
+
+/** The event and the body of the expected kind, or null for anything it cannot read. */
+export function decodeBundle<K extends ContentKind>(bundle: BundleInput, kind: K): DecodedBundle<K> | null {
+  const signedEvent = bundle?.signedEvent;
+  const contentBytes = bundle?.serializedContent?.contentBytes;
+  if (!signedEvent || !contentBytes || contentBytes.length === 0) return null;
+  let content: v2.Content;
+  let event: v2.Event;
+  try {
+    content = v2.Content.fromBinary(contentBytes);
+    event = v2.Event.fromBinary(signedEvent.eventBytes);
+  } catch {
+    return null;
+  }
+  const body = content.body;
+  if (body.oneofKind !== kind) return null;
+  return { event, content: (body as Record<K, ContentOf<K>>)[kind], signedEvent };
+}
+
+function createdAtMs(event: v2.Event): number {
+  return Number(event.createdAt);
+}
+
+export function decodePostBundle(bundle: BundleInput): PostRecord | null {
+  const decoded = decodeBundle(bundle, 'post');
+  if (!decoded) return null;
+  const { event, content, signedEvent } = decoded;
+  const key = event.key;
+  if (!key?.signedBy) return null;
+  try {
+    const media = postMedia(content);
+    const { links, attributedLink } = postLinks(content, event.application);
+    const reply = content.reply;
+    const metadata = bundle?.metadata;
+    const post: PostRecord = {
+      id: eventKeyId(key),
+      identity: key.identity,
+      signedBy: key.signedBy,
+      sequence: key.sequence.toString(),
+      content: content.text,
+      createdAt: createdAtMs(event),
+      application: event.application,
+      images: media.images,
+      videos: media.videos,
+      links,
+      attributedLink,
+      reply: reply
+        ? {
+            ...(reply.root ? { rootId: eventKeyId(reply.root) } : {}),
+            ...(reply.parent ? { parentId: eventKeyId(reply.parent) } : {}),
+          }
+        : undefined,
+      quoteId: content.quote ? eventKeyId(content.quote) : undefined,
+      replyCount: metadata?.replyCount,
+      totalReactionCount: metadata?.reactionCount,
+      upvoteCount: metadata?.upvoteCount,
+      downvoteCount: metadata?.downvoteCount,
+      repostCount: metadata?.repostCount,
+      quoteCount: metadata?.quoteCount,
+      reactionTallies: metadata?.emojiReactions.map(({ emoji, positive, count }) => ({
+        emoji,
+        positive,
+        count,
+      })),
+      signedEvent,
+    };
+    return post;
+  } catch (error) {
+    console.warn('[decodePostBundle] drop: decode threw', error);
+    return null;
+  }
+}
+
+export function decodeRepostBundle(bundle: BundleInput): RepostRecord | null {
+  const decoded = decodeBundle(bundle, 'repost');
+  if (!decoded) return null;
+  const { event, content } = decoded;
+  const key = event.key;
+  if (!key?.signedBy || !content.post) return null;
+  try {
+    return {
+      repostedBy: key.identity,
+      targetId: eventKeyId(content.post),
+      repostId: eventKeyId(key),
+      repostedAt: createdAtMs(event),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The event key id of the bundle's event, read without its content. */
+export function bundleEventId(bundle: BundleInput): string | null {
+  const eventBytes = bundle?.signedEvent?.eventBytes;
+  if (!eventBytes) return null;
+  try {
+    const key = v2.Event.fromBinary(eventBytes).key;
+    return key ? eventKeyId(key) : null;
+  } catch {
+    return null;
+  }
+}
