@@ -1,0 +1,4 @@
+export * from './counter';
+export * from './postOverlay';
+export * from './reaction';
+export * from './tallies';
