@@ -9,6 +9,7 @@ const ESM_PACKAGES = [
   'react-native-reanimated',
   '@gorhom',
   '@shopify/flash-list',
+  'standard-navigation',
 ];
 
 const transformIgnorePatterns = [
