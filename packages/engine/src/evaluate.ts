@@ -1,3 +1,9 @@
+import * as calendar from './eval/calendar';
+import * as claims from './eval/claims';
+import * as events from './eval/events';
+import * as feeds from './eval/feeds';
+import * as people from './eval/people';
+import * as posts from './eval/posts';
 import type { MemoryIndex } from './memoryIndex';
 import type { QueryArgsByKind } from './queryArgs';
 import { QUERY_KINDS, type QueryKindName, type WireAnswerByKind } from './queryKinds';
@@ -23,15 +29,61 @@ export function emptyAnswer<K extends QueryKindName>(kind: K): WireAnswerByKind[
   return QUERY_KINDS[kind].wireAnswer.create();
 }
 
-/** Answers one query over an index, as one server (or the device's local state) would. */
+const empty =
+  <K extends QueryKindName>(kind: K): Evaluator<K> =>
+  () =>
+    emptyAnswer(kind);
+
+// Kinds that need server-side state not built yet (notifications, moderation, attribution counts,
+// suggestions, calendar search) answer their empty message until their features arrive.
+const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
+  GetProfile: people.getProfile,
+  GetEvent: events.getEvent,
+  GetPost: posts.getPost,
+  GetPostThread: posts.getPostThread,
+  GetIdentityFeed: feeds.getIdentityFeed,
+  GetFollowingFeed: feeds.getFollowingFeed,
+  GetRecommendedFeed: feeds.getRecommendedFeed,
+  GetExploreFeed: feeds.getExploreFeed,
+  GetAttributionFeed: feeds.getAttributionFeed,
+  GetAttributedToFeed: empty('GetAttributedToFeed'),
+  GetAttributedToStats: empty('GetAttributedToStats'),
+  ListNotifications: empty('ListNotifications'),
+  SubscribeUnreadNotificationCount: empty('SubscribeUnreadNotificationCount'),
+  SubscribeHeads: events.subscribeHeads,
+  ListEvents: events.listEvents,
+  ListVerificationClaims: claims.listVerificationClaims,
+  GetVerificationClaim: claims.getVerificationClaim,
+  ListVerificationTargets: claims.listVerificationTargets,
+  ListVerificationVerifies: claims.listVerificationVerifies,
+  ListTargetedVerificationClaims: claims.listTargetedVerificationClaims,
+  ResolveVerifiedClaims: empty('ResolveVerifiedClaims'),
+  ListFollowing: people.listFollowing,
+  ListFollowers: people.listFollowers,
+  SuggestFollow: empty('SuggestFollow'),
+  SearchPosts: posts.searchPosts,
+  SearchUsers: people.searchUsers,
+  IsModerator: empty('IsModerator'),
+  IsBanned: empty('IsBanned'),
+  ListBans: empty('ListBans'),
+  ListReports: empty('ListReports'),
+  GetReactions: people.getReactions,
+  ListCalendarEvents: calendar.listCalendarEvents,
+  GetCalendarEvent: calendar.getCalendarEvent,
+  ListCalendarEventAttendees: calendar.listCalendarEventAttendees,
+  SearchCalendarEvents: empty('SearchCalendarEvents'),
+};
+
+/**
+ * Answers one query over an index, as one server (or the device's local state) would. Throws
+ * `QueryArgsError` for arguments it cannot use (a cursor that is not its own, bad bytes).
+ */
 export function evaluateQuery<K extends QueryKindName>(
   kind: K,
   args: QueryArgsByKind[K],
   ctx: QueryContext,
 ): WireAnswerByKind[K] {
-  void args;
-  void ctx;
-  return emptyAnswer(kind);
+  return EVALUATORS[kind](args, ctx);
 }
 
 export function encodeAnswer<K extends QueryKindName>(kind: K, answer: WireAnswerByKind[K]): Uint8Array {

@@ -176,6 +176,20 @@ export { encodeQueryArgs, decodeQueryArgs, QueryArgsError } from './queryArgsJso
 // Evaluation, merging and cursors
 export { evaluateQuery, emptyAnswer, encodeAnswer, decodeAnswer } from './evaluate';
 export type { QueryContext, Evaluator } from './evaluate';
-export { mergeAnswers, appendPage } from './merge';
+export { mergeAnswers, appendPage, encodeMerged } from './merge';
+export {
+  unionBundles,
+  unionHints,
+  unionLabelSets,
+  mergeBundle,
+  mergeMetadata,
+  combinePageInfo,
+  bundleEvent,
+  bundleKeyId,
+} from './mergeParts';
 export type { AnswerPart } from './merge';
+export { filterBlockedAuthors } from './blocked';
+export { metadataFor, score, reactionsOn } from './eval/common';
+export { newestProfile, genesisOf } from './eval/people';
+export { calendarEntry, latestRsvps } from './eval/calendar';
 export { joinCursors, splitCursor, encodePageCursor, decodePageCursor } from './cursor';

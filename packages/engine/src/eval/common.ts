@@ -1,0 +1,223 @@
+import { COLLECTION, type v2 } from '@selvane/protocol';
+
+import { decodePageCursor, encodePageCursor } from '../cursor';
+import type { QueryContext } from '../evaluate';
+import { toBundle } from '../event';
+import { eventKeyId, toEventKeyMsg } from '../keys';
+import { LIMITS } from '../limits';
+import type { MemoryIndex } from '../memoryIndex';
+import { QueryArgsError } from '../queryArgsJson';
+import type { EventKeyLike, StoredEvent } from '../types';
+
+export type SortValue = string | number | bigint;
+/** A sort: the values of an item and, per value, 1 for ascending or -1 for descending. */
+export type SortSpec<T> = { values: (item: T) => SortValue[]; directions: readonly (1 | -1)[] };
+
+export function compareValues(
+  a: readonly SortValue[],
+  b: readonly SortValue[],
+  directions: readonly (1 | -1)[],
+): number {
+  for (let i = 0; i < directions.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (x === undefined) return -1;
+    if (y === undefined) return 1;
+    const order = x < y ? -1 : x > y ? 1 : 0;
+    if (order !== 0) return order * directions[i];
+  }
+  return 0;
+}
+
+export function sortBy<T>(items: T[], spec: SortSpec<T>): T[] {
+  const keyed = items.map((item) => ({ item, values: spec.values(item) }));
+  keyed.sort((a, b) => compareValues(a.values, b.values, spec.directions));
+  return keyed.map((k) => k.item);
+}
+
+export function clampLimit(limit: number | undefined, fallback: number = LIMITS.pageDefault): number {
+  if (limit === undefined || limit <= 0) return fallback;
+  return Math.min(limit, LIMITS.pageMax);
+}
+
+/**
+ * One page of a sorted list. The cursor is this server's own: the sort values of the last item
+ * handed out, so the next page starts strictly after it even when items were added in between.
+ */
+export function pageOf<T>(
+  sorted: readonly T[],
+  spec: SortSpec<T>,
+  limit: number,
+  forwardToken: string | undefined,
+): { items: T[]; pageInfo: v2.PageInfo } {
+  let start = 0;
+  if (forwardToken) {
+    const after = decodePageCursor(forwardToken);
+    if (!after || after.length !== spec.directions.length) {
+      throw new QueryArgsError('forwardToken: not a cursor of this server');
+    }
+    start = sorted.length;
+    for (let i = 0; i < sorted.length; i++) {
+      if (compareValues(spec.values(sorted[i]), after, spec.directions) > 0) {
+        start = i;
+        break;
+      }
+    }
+  }
+  const items = sorted.slice(start, start + limit);
+  const hasNextPage = start + items.length < sorted.length;
+  const last = items[items.length - 1];
+  return {
+    items,
+    pageInfo: {
+      hasNextPage,
+      endCursor: hasNextPage && last !== undefined ? encodePageCursor(spec.values(last)) : undefined,
+    },
+  };
+}
+
+/** Newest first by createdAt (key id breaks ties, so the order is total). */
+export const LATEST: SortSpec<StoredEvent> = {
+  values: (e) => [e.event.createdAt, e.keyId],
+  directions: [-1, 1],
+};
+
+/** Oldest first by createdAt. */
+export const OLDEST: SortSpec<StoredEvent> = {
+  values: (e) => [e.event.createdAt, e.keyId],
+  directions: [1, 1],
+};
+
+export function bodyOf<K extends NonNullable<v2.Content['body']['oneofKind']>>(
+  stored: StoredEvent,
+  kind: K,
+): Extract<v2.Content['body'], { oneofKind: K }> | undefined {
+  const body = stored.content?.body;
+  return body && body.oneofKind === kind
+    ? (body as Extract<v2.Content['body'], { oneofKind: K }>)
+    : undefined;
+}
+
+export function postOf(stored: StoredEvent): v2.Post | undefined {
+  return bodyOf(stored, 'post')?.post;
+}
+
+/** An event shown in answers: valid here and with content to show. */
+export function visible(index: MemoryIndex, stored: StoredEvent | undefined): stored is StoredEvent {
+  return !!stored && !!stored.content && index.isValid(stored);
+}
+
+/** The valid event a key points at, when it is known here. */
+export function resolveKey(index: MemoryIndex, key: EventKeyLike | undefined): StoredEvent | undefined {
+  if (!key || !key.signedBy) return undefined;
+  const stored = index.get(eventKeyId(key));
+  return visible(index, stored) ? stored : undefined;
+}
+
+/** Newest valid reaction per author on the target. */
+export function reactionsOn(index: MemoryIndex, targetKeyId: string): StoredEvent[] {
+  const newest = new Map<string, StoredEvent>();
+  for (const e of index.referencing('reaction', targetKeyId)) {
+    if (e.key.collection !== COLLECTION.INTERACTIONS || !visible(index, e)) continue;
+    const held = newest.get(e.key.identity);
+    if (!held || compareValues(LATEST.values(e), LATEST.values(held), LATEST.directions) < 0) {
+      newest.set(e.key.identity, e);
+    }
+  }
+  return [...newest.values()];
+}
+
+/** Server counts of one post: replies, reactions (with per-emoji tallies), reposts, quotes. */
+export function metadataFor(index: MemoryIndex, stored: StoredEvent): v2.EventMetadata {
+  const keyId = stored.keyId;
+  const replies = index.referencing('reply', keyId).filter((e) => postOf(e) && visible(index, e));
+  const reposts = new Set(
+    index
+      .referencing('repost', keyId)
+      .filter((e) => visible(index, e))
+      .map((e) => e.key.identity),
+  );
+  const quotes = index.referencing('quote', keyId).filter((e) => postOf(e) && visible(index, e));
+  const reactions = reactionsOn(index, keyId);
+  const tallies = new Map<string, v2.EmojiReactionCount>();
+  let up = 0;
+  for (const r of reactions) {
+    const reaction = bodyOf(r, 'reaction')!.reaction;
+    if (reaction.positive) up++;
+    const slot = `${reaction.positive ? 1 : 0}${reaction.emoji}`;
+    const tally = tallies.get(slot) ?? { emoji: reaction.emoji, positive: reaction.positive, count: 0 };
+    tally.count++;
+    tallies.set(slot, tally);
+  }
+  return {
+    replyCount: replies.length,
+    reactionCount: reactions.length,
+    upvoteCount: up,
+    downvoteCount: reactions.length - up,
+    repostCount: reposts.size,
+    quoteCount: quotes.length,
+    emojiReactions: [...tallies.values()].sort((a, b) => b.count - a.count || (a.emoji < b.emoji ? -1 : 1)),
+  };
+}
+
+/** Ranking score of the "top" sorts. */
+export function score(metadata: v2.EventMetadata | undefined): number {
+  if (!metadata) return 0;
+  return metadata.replyCount * 2 + metadata.reactionCount + metadata.repostCount + metadata.quoteCount;
+}
+
+/** FEED events carry counts; other collections have none to give. */
+export function bundleWithMetadata(index: MemoryIndex, stored: StoredEvent): v2.EventBundle {
+  return toBundle(stored, stored.key.collection === COLLECTION.FEED ? metadataFor(index, stored) : undefined);
+}
+
+export function hasOmittedLabel(
+  ctx: QueryContext,
+  stored: StoredEvent,
+  omitLabels: readonly string[] | undefined,
+): boolean {
+  if (!omitLabels || omitLabels.length === 0) return false;
+  return ctx.index.labelsFor(stored.keyId).some((l) => omitLabels.includes(l.value));
+}
+
+/** Label sets for the events that carry labels here (self-labels inside contents never count). */
+export function labelSetsFor(ctx: QueryContext, events: readonly StoredEvent[]): v2.EventLabelSet[] {
+  const seen = new Set<string>();
+  const out: v2.EventLabelSet[] = [];
+  for (const e of events) {
+    if (seen.has(e.keyId)) continue;
+    seen.add(e.keyId);
+    const labels = ctx.index.labelsFor(e.keyId);
+    if (labels.length > 0) out.push({ target: toEventKeyMsg(e.key), labels: labels.map((l) => ({ ...l })) });
+  }
+  return out;
+}
+
+/** Hints for feed items: the post a repost names, and the post or event a post quotes. */
+export function hintTargets(index: MemoryIndex, stored: StoredEvent): StoredEvent[] {
+  const out: StoredEvent[] = [];
+  const repost = bodyOf(stored, 'repost');
+  const target = repost ? resolveKey(index, repost.repost.post) : undefined;
+  if (target) out.push(target);
+  const source = target ?? stored;
+  const quoted = resolveKey(index, postOf(source)?.quote);
+  if (quoted) out.push(quoted);
+  return out;
+}
+
+export function hintsFor(
+  index: MemoryIndex,
+  items: readonly StoredEvent[],
+): { hints: v2.EventHint[]; events: StoredEvent[] } {
+  const seen = new Set(items.map((e) => e.keyId));
+  const events: StoredEvent[] = [];
+  for (const item of items) {
+    for (const target of hintTargets(index, item)) {
+      if (seen.has(target.keyId)) continue;
+      seen.add(target.keyId);
+      events.push(target);
+    }
+  }
+  return { hints: events.map((e) => ({ eventBundle: bundleWithMetadata(index, e) })), events };
+}

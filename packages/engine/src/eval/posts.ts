@@ -1,0 +1,124 @@
+import { COLLECTION, v2 } from '@selvane/protocol';
+
+import type { QueryContext } from '../evaluate';
+import { eventKeyId } from '../keys';
+import type { GetPostArgs, GetPostThreadArgs, SearchPostsArgs } from '../queryArgs';
+import type { StoredEvent } from '../types';
+import {
+  LATEST,
+  OLDEST,
+  bundleWithMetadata,
+  clampLimit,
+  hasOmittedLabel,
+  hintsFor,
+  labelSetsFor,
+  metadataFor,
+  pageOf,
+  postOf,
+  score,
+  sortBy,
+  visible,
+  type SortSpec,
+} from './common';
+
+export function getPost(args: GetPostArgs, ctx: QueryContext): v2.GetPostResponse {
+  const { index } = ctx;
+  const candidates = index
+    .find(args.identity, COLLECTION.FEED, args.sequence, args.signerKeyPrefix)
+    .filter((e) => visible(index, e));
+  const { hints, events } = hintsFor(index, candidates);
+  return {
+    candidates: candidates.map((e) => bundleWithMetadata(index, e)),
+    eventHints: hints,
+    labelSets: labelSetsFor(ctx, [...candidates, ...events]),
+  };
+}
+
+/**
+ * The thread around a post: its root, every post replying within that root, and the focused post's
+ * chain of parents (which may sit under another root when the thread was quoted across), oldest first.
+ */
+export function getPostThread(args: GetPostThreadArgs, ctx: QueryContext): v2.GetPostThreadResponse {
+  const { index } = ctx;
+  const focusedId = eventKeyId(args.eventKey);
+  const focused = index.get(focusedId);
+  const rootKey = (focused && postOf(focused)?.reply?.root) ?? undefined;
+  const rootId = rootKey?.signedBy ? eventKeyId(rootKey) : focusedId;
+  const members = new Map<string, StoredEvent>();
+  const take = (e: StoredEvent | undefined) => {
+    if (e && postOf(e) && visible(index, e) && !hasOmittedLabel(ctx, e, args.omitLabels))
+      members.set(e.keyId, e);
+  };
+  take(index.get(rootId));
+  for (const reply of index.referencing('root', rootId)) take(reply);
+  // Walk up from the focused post; the guard stops a cycle of forged parents.
+  let cursor = focused;
+  for (let depth = 0; cursor && depth < 1000; depth++) {
+    take(cursor);
+    const parent = postOf(cursor)?.reply?.parent;
+    cursor = parent?.signedBy ? index.get(eventKeyId(parent)) : undefined;
+  }
+  let thread = sortBy([...members.values()], OLDEST);
+  if (args.limit > 0) thread = thread.slice(0, args.limit);
+  const { hints, events } = hintsFor(index, thread);
+  return {
+    thread: thread.map((e) => bundleWithMetadata(index, e)),
+    eventHints: hints,
+    labelSets: labelSetsFor(ctx, [...thread, ...events]),
+  };
+}
+
+const MENTION_ID = /@\{[0-9a-f]{64},\s*/g;
+
+/** Text a search looks at: mention ids are left out, so a key never matches as a word. */
+export function searchableText(text: string): string {
+  return text.replace(MENTION_ID, '@{').toLowerCase();
+}
+
+function countOccurrences(haystack: string, needle: string): number {
+  let count = 0;
+  for (let at = haystack.indexOf(needle); at >= 0; at = haystack.indexOf(needle, at + needle.length)) count++;
+  return count;
+}
+
+export function searchPosts(args: SearchPostsArgs, ctx: QueryContext): v2.SearchPostsResponse {
+  const { index } = ctx;
+  const words = args.query.toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return v2.SearchPostsResponse.create({ pageInfo: { hasNextPage: false } });
+  const matches = new Map<string, number>();
+  const found = index.inCollection(COLLECTION.FEED).filter((e) => {
+    const post = postOf(e);
+    if (!post || !visible(index, e) || hasOmittedLabel(ctx, e, args.omitLabels)) return false;
+    const text = searchableText(post.text);
+    let total = 0;
+    for (const word of words) {
+      const n = countOccurrences(text, word);
+      if (n === 0) return false;
+      total += n;
+    }
+    matches.set(e.keyId, total);
+    return true;
+  });
+  let spec: SortSpec<StoredEvent>;
+  if (args.sortBy === 'Latest') spec = LATEST;
+  else if (args.sortBy === 'Top') {
+    spec = {
+      values: (e) => [score(metadataFor(index, e)), e.event.createdAt, e.keyId],
+      directions: [-1, -1, 1],
+    };
+  } else {
+    spec = {
+      values: (e) => [matches.get(e.keyId) ?? 0, e.event.createdAt, e.keyId],
+      directions: [-1, -1, 1],
+    };
+  }
+  const sorted = sortBy(found, spec);
+  const { items, pageInfo } = pageOf(sorted, spec, clampLimit(args.limit), args.forwardToken);
+  const { hints, events } = hintsFor(index, items);
+  return {
+    results: items.map((e) => ({ eventBundle: bundleWithMetadata(index, e) })),
+    eventHints: hints,
+    pageInfo,
+    labelSets: labelSetsFor(ctx, [...items, ...events]),
+  };
+}
