@@ -1,0 +1,4 @@
+import type { ThemePreference } from '@/shell/settings';
+
+// A browser page cannot override the OS appearance; the stored preference alone picks the theme.
+export function setAppearanceOverride(_preference: ThemePreference): void {}
