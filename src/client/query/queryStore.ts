@@ -1,0 +1,273 @@
+import { create } from 'zustand';
+
+import { errorText } from '@/client/codec';
+
+import {
+  FetchMode,
+  QueryStatus,
+  type Query,
+  type QueryClient,
+  type QueryOpts,
+  type QueryResult,
+} from './coreTypes';
+import { isUnderQueryKey, joinQueryKey } from './keys';
+import { notifySlowServer } from './slowServer';
+
+export type QueryEntry = {
+  readonly data: ArrayBuffer | undefined;
+  readonly status: QueryStatus;
+  readonly error: string | null;
+  readonly successfulServers: number;
+  readonly pendingServers: number | undefined;
+  readonly hasPendingRefresh: boolean;
+};
+
+export const EMPTY_QUERY_ENTRY: QueryEntry = Object.freeze({
+  data: undefined,
+  status: QueryStatus.Loading,
+  error: null,
+  successfulServers: 0,
+  pendingServers: undefined,
+  hasPendingRefresh: false,
+});
+
+const ENTRY_FIELDS = Object.keys(EMPTY_QUERY_ENTRY) as (keyof QueryEntry)[];
+
+const LOADING_PATCH: Partial<QueryEntry> = Object.freeze({
+  status: QueryStatus.Loading,
+  error: null,
+  successfulServers: 0,
+  pendingServers: undefined,
+});
+
+export type QueryRequest = {
+  client: QueryClient;
+  queryKey: string[];
+  query: Query;
+  opts: Partial<QueryOpts>;
+};
+
+export type QuerySubscription = {
+  refCount: number;
+  dispose: () => void;
+  args: QueryRequest;
+};
+
+export enum RefreshStrategy {
+  Fetch = 0,
+  Lazy = 1,
+  Eager = 2,
+}
+
+export type QueryStoreState = {
+  queries: ReadonlyMap<string, QueryEntry>;
+  subscriptions: Map<string, QuerySubscription>;
+  subscribe(key: string, request: QueryRequest): void;
+  unsubscribe(key: string): void;
+  refresh(strategy: RefreshStrategy | undefined, key: string, request?: QueryRequest): void;
+  extend(key: string, request: QueryRequest): void;
+};
+
+const MIRROR_PROPERTY = '__selvaneQueryCache';
+type MirrorHost = { [MIRROR_PROPERTY]?: ReadonlyMap<string, QueryEntry> };
+
+// The cache is mirrored on the global object so that a reload of the code during development keeps
+// it, and so it can be looked at from the debugger. Release builds keep answers off the global.
+const mirrorEnabled = typeof __DEV__ !== 'undefined' && __DEV__;
+
+function initialQueries(): ReadonlyMap<string, QueryEntry> {
+  const found = mirrorEnabled ? (globalThis as MirrorHost)[MIRROR_PROPERTY] : undefined;
+  return found instanceof Map ? found : new Map();
+}
+
+function withFetchMode(request: QueryRequest, fetchMode: FetchMode): QueryRequest {
+  return { ...request, opts: { ...request.opts, fetchMode } };
+}
+
+type Get = () => QueryStoreState;
+type Set = (partial: Partial<QueryStoreState>) => void;
+
+/**
+ * The write rule: the entry overlaid with the patch, stored only when a field changed. Buffers
+ * compare by identity: every answer the core delivers is a fresh copy, and so a real change.
+ */
+function writeEntry(get: Get, set: Set, key: string, patch: Partial<QueryEntry>): void {
+  const { queries } = get();
+  const current = queries.get(key) ?? EMPTY_QUERY_ENTRY;
+  const next: QueryEntry = { ...current, ...patch };
+  if (ENTRY_FIELDS.every((field) => next[field] === current[field])) return;
+  const copy = new Map(queries);
+  copy.set(key, next);
+  set({ queries: copy });
+}
+
+export const useQueryStore = create<QueryStoreState>()((set, get) => {
+  const write = (key: string, patch: Partial<QueryEntry>) => writeEntry(get, set, key, patch);
+
+  function entryOf(key: string): QueryEntry {
+    return get().queries.get(key) ?? EMPTY_QUERY_ENTRY;
+  }
+
+  function onNext(key: string, result: QueryResult): void {
+    const cached = entryOf(key).data;
+    const emptyFromNoServer =
+      result.successfulServers === 0 && result.data !== undefined && result.data.byteLength === 0;
+    const patch: { -readonly [F in keyof QueryEntry]?: QueryEntry[F] } = {
+      status: result.status,
+      pendingServers: result.pendingServers,
+    };
+    // Nobody has answered yet: keep what the last answer said rather than blank the screen.
+    if (result.data !== undefined && !(cached !== undefined && emptyFromNoServer)) patch.data = result.data;
+    if (!(cached !== undefined && emptyFromNoServer && result.status === QueryStatus.Success)) {
+      patch.successfulServers = result.successfulServers;
+    }
+    if (result.pendingServers === 0 || result.successfulServers > 0) patch.hasPendingRefresh = false;
+    write(key, patch);
+  }
+
+  function onError(key: string, message: string): void {
+    console.warn(`useQuery[${key}] error: ${message}`);
+    notifySlowServer(message);
+    // The core reports failures of single servers too; only a query that failed as a whole shows one.
+    if (entryOf(key).status === QueryStatus.Error) write(key, { error: message });
+  }
+
+  function onComplete(key: string): void {
+    const status = entryOf(key).status;
+    write(key, {
+      status: status === QueryStatus.Loading ? QueryStatus.Success : status,
+      hasPendingRefresh: false,
+    });
+  }
+
+  function fetch(key: string, request: QueryRequest, startPatch: Partial<QueryEntry>): () => void {
+    write(key, startPatch);
+    const { client } = request;
+    const actor = client.currentActor ?? null;
+    const opts: QueryOpts = {
+      ...request.opts,
+      servers: request.opts.servers ?? client.resolveServersFor(actor),
+    };
+    const authAs = request.opts.authAs ?? actor?.login;
+    if (authAs) opts.authAs = authAs;
+    else delete opts.authAs;
+    let open = true;
+    try {
+      const subscription = client.core.fetchQuery(request.queryKey, request.query, opts).subscribe({
+        next: (result) => open && onNext(key, result),
+        error: (message) => open && onError(key, message),
+        complete: () => open && onComplete(key),
+      });
+      return () => {
+        open = false;
+        subscription.unsubscribe();
+      };
+    } catch (error) {
+      // A query the core refuses to start (a malformed query value) fails like a query whose servers
+      // all failed, instead of throwing into the component that mounted it.
+      const message = errorText(error);
+      console.warn(`useQuery[${key}] error: ${message}`);
+      write(key, { status: QueryStatus.Error, error: message });
+      return () => {
+        open = false;
+      };
+    }
+  }
+
+  return {
+    queries: initialQueries(),
+    subscriptions: new Map(),
+
+    subscribe(key, request) {
+      const entry = get().queries.get(key);
+      const hasData = entry?.data !== undefined;
+      const staleEmpty =
+        request.opts.fetchMode !== FetchMode.OfflineOnly &&
+        entry?.data !== undefined &&
+        entry.data.byteLength === 0 &&
+        entry.successfulServers === 0;
+      const startPatch = hasData && !staleEmpty ? {} : LOADING_PATCH;
+      const errorWithoutData = !hasData && entry?.status === QueryStatus.Error;
+      const fetchRequest = errorWithoutData ? withFetchMode(request, FetchMode.Default) : request;
+      const subscriptions = get().subscriptions;
+      const running = subscriptions.get(key);
+      if (!running) {
+        subscriptions.set(key, { refCount: 1, dispose: fetch(key, fetchRequest, startPatch), args: request });
+        return;
+      }
+      running.refCount += 1;
+      running.args = request;
+      const restart =
+        errorWithoutData ||
+        (staleEmpty && entry?.status !== QueryStatus.Loading) ||
+        request.opts.fetchMode === FetchMode.Default;
+      if (restart) {
+        running.dispose();
+        running.dispose = fetch(key, fetchRequest, startPatch);
+      }
+    },
+
+    unsubscribe(key) {
+      const subscriptions = get().subscriptions;
+      const running = subscriptions.get(key);
+      if (!running) return;
+      running.refCount -= 1;
+      if (running.refCount > 0) return;
+      subscriptions.delete(key);
+      running.dispose();
+    },
+
+    refresh(strategy = RefreshStrategy.Lazy, key, request) {
+      const running = get().subscriptions.get(key);
+      if (!running) return;
+      if (strategy !== RefreshStrategy.Fetch) running.args.client.core.invalidateQuery(running.args.queryKey);
+      const startPatch: Partial<QueryEntry> = {
+        ...LOADING_PATCH,
+        hasPendingRefresh: true,
+        ...(strategy === RefreshStrategy.Eager ? { data: undefined } : {}),
+      };
+      const next = withFetchMode(request ?? running.args, FetchMode.Default);
+      running.dispose();
+      running.args = next;
+      running.dispose = fetch(key, next, startPatch);
+    },
+
+    extend(key, request) {
+      const running = get().subscriptions.get(key);
+      if (!running) return;
+      running.dispose();
+      running.dispose = fetch(key, request, LOADING_PATCH);
+    },
+  };
+});
+
+if (mirrorEnabled) {
+  (globalThis as MirrorHost)[MIRROR_PROPERTY] = useQueryStore.getState().queries;
+  useQueryStore.subscribe((state) => {
+    (globalThis as MirrorHost)[MIRROR_PROPERTY] = state.queries;
+  });
+}
+
+export function getQueryCache(parts: readonly string[]): QueryEntry | undefined {
+  return useQueryStore.getState().queries.get(joinQueryKey(parts));
+}
+
+/** Puts a locally built answer into the cache; the writer tells the core to invalidate the key itself. */
+export function setQueryCache(parts: readonly string[], patch: Partial<QueryEntry>): void {
+  writeEntry(useQueryStore.getState, useQueryStore.setState, joinQueryKey(parts), patch);
+}
+
+export function invalidateQuery(client: QueryClient, prefix: string[], lazy = true): void {
+  client.core.invalidateQuery(prefix);
+  const joined = joinQueryKey(prefix);
+  const { subscriptions, refresh } = useQueryStore.getState();
+  for (const key of [...subscriptions.keys()]) {
+    if (isUnderQueryKey(key, joined)) refresh(lazy ? RefreshStrategy.Lazy : RefreshStrategy.Eager, key);
+  }
+}
+
+export function invalidateAllQueries(client: QueryClient): void {
+  client.core.invalidateAllQueries();
+  const { subscriptions, refresh } = useQueryStore.getState();
+  for (const key of [...subscriptions.keys()]) refresh(RefreshStrategy.Lazy, key);
+}
