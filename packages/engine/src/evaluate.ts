@@ -86,6 +86,18 @@ export function evaluateQuery<K extends QueryKindName>(
   return EVALUATORS[kind](args, ctx);
 }
 
+/**
+ * The answer a device gives from its own state: the evaluator's answer for kinds local state can
+ * answer (wholly or as a subset), the empty message for kinds only a server can compute.
+ */
+export function evaluateLocal<K extends QueryKindName>(
+  kind: K,
+  args: QueryArgsByKind[K],
+  ctx: QueryContext,
+): WireAnswerByKind[K] {
+  return QUERY_KINDS[kind].local === 'S' ? emptyAnswer(kind) : evaluateQuery(kind, args, ctx);
+}
+
 export function encodeAnswer<K extends QueryKindName>(kind: K, answer: WireAnswerByKind[K]): Uint8Array {
   return QUERY_KINDS[kind].wireAnswer.toBinary(answer);
 }

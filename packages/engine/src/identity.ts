@@ -1,4 +1,4 @@
-import { COLLECTION, bytesEqual, type v2 } from '@selvane/protocol';
+import { COLLECTION, bytesEqual, v2 } from '@selvane/protocol';
 
 import { identityKeyOf, publicKeysEqual, toPublicKeyMsg } from './keys';
 import type { MemoryIndex } from './memoryIndex';
@@ -140,4 +140,22 @@ export function resolveIdentityState(index: MemoryIndex, identity: string): v2.I
     recoveryKey: document.recoveryKey ? toPublicKeyMsg(document.recoveryKey) : undefined,
     serverHistory: identityServerHistory(index, identity),
   };
+}
+
+/**
+ * The content of a recovery document: the newest document with the new key appended to its rotation
+ * keys. Undefined when the identity is unknown here.
+ */
+export function assembleRecoveryContent(
+  index: MemoryIndex,
+  identity: string,
+  newRotationKey: PublicKeyLike,
+): v2.Content | undefined {
+  const newest = newestDocument(index, identity);
+  if (!newest) return undefined;
+  const document = v2.Identity.clone(newest.document);
+  if (!document.rotationKeys.some((k) => publicKeysEqual(k, newRotationKey))) {
+    document.rotationKeys.push(toPublicKeyMsg(newRotationKey));
+  }
+  return { body: { oneofKind: 'identity', identity: document } };
 }

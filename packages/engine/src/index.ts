@@ -66,6 +66,7 @@ export {
   getIdentitySequence,
   identityServerHistory,
   resolveIdentityState,
+  assembleRecoveryContent,
 } from './identity';
 export type { IdentityDocument, KeyRole } from './identity';
 export {
@@ -174,7 +175,7 @@ export type {
 export { encodeQueryArgs, decodeQueryArgs, QueryArgsError } from './queryArgsJson';
 
 // Evaluation, merging and cursors
-export { evaluateQuery, emptyAnswer, encodeAnswer, decodeAnswer } from './evaluate';
+export { evaluateQuery, evaluateLocal, emptyAnswer, encodeAnswer, decodeAnswer } from './evaluate';
 export type { QueryContext, Evaluator } from './evaluate';
 export { mergeAnswers, appendPage, encodeMerged } from './merge';
 export {
