@@ -56,7 +56,7 @@ const post = postBundle(
     text: 'a post with everything',
     reply: { root: keyOf(bob, 1), parent: keyOf(bob, 2) },
     quote: keyOf(bob, 3),
-    links: [{ url: 'https://a.example/', title: 'A' }],
+    links: [v2.Link.create({ url: 'https://a.example/', title: 'A' })],
     attributedTo: [
       {
         to: { oneofKind: 'link', link: { url: 'https://a.example/', title: '', description: '', image: '' } },
