@@ -18,6 +18,8 @@ import {
   FEED_WINDOW_STEP,
   alterPostReplyCount,
   alterPostRepostCount,
+  decodeFeedAnswer,
+  decodeThreadAnswer,
   feedQueryKeys,
   feedSortBy,
   injectPostIntoFeedCache,
@@ -272,5 +274,26 @@ describe('identity of lists and records', () => {
     expect(result.current.pageInfo).toEqual({ hasNextPage: true, endCursor: 'c1' });
     answer(key, feedBytes([first(1)], [], { hasNextPage: false }));
     expect(result.current.pageInfo).toEqual({ hasNextPage: false });
+  });
+});
+
+describe('feed and thread decoders', () => {
+  const labelled = postBundle(bob, { text: 'labelled' }, { sequence: 1 });
+  const labelSets = [{ target: keyOf(bob, 1), labels: [{ value: 'violence', labeledBy: 'moderator' }] }];
+
+  it('attach the labels the answer carries to their posts', () => {
+    const feed = v2.GetFeedResponse.create({ eventBundles: [labelled], labelSets });
+    const thread = v2.GetPostThreadResponse.create({ thread: [labelled], labelSets });
+    const [feedItems] = decodeFeedAnswer(toArrayBuffer(v2.GetFeedResponse.toBinary(feed)));
+    const [threadItems] = decodeThreadAnswer(toArrayBuffer(v2.GetPostThreadResponse.toBinary(thread)));
+    for (const items of [feedItems, threadItems]) {
+      expect(items[0].labels).toEqual([{ value: 'violence', labeledBy: 'moderator' }]);
+    }
+  });
+
+  it('read bytes that are no answer as an empty one', () => {
+    const junk = toArrayBuffer(new Uint8Array([0x0a, 0xff]));
+    expect(decodeFeedAnswer(junk)).toEqual([[], undefined]);
+    expect(decodeThreadAnswer(junk)).toEqual([[], undefined]);
   });
 });
