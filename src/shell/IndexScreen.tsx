@@ -1,0 +1,42 @@
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+
+import { comingSoon } from './ComingSoonScreen';
+import { OnboardingWelcomeScreen } from './OnboardingWelcomeScreen';
+import { Routes } from './routes';
+import { useShellSession } from './session';
+
+// The explore home of the web; its feed arrives with the feeds.
+const ExploreHomeScreen = comingSoon('Explore');
+
+/** Each time it gains focus, goes back down the stack to `href`, or replaces the current screen with it. */
+export function DismissRedirect({ href }: { href: string }) {
+  useFocusEffect(
+    useCallback(() => {
+      router.dismissTo(href as Href);
+    }, [href]),
+  );
+  return null;
+}
+
+/** "/": the feed for a signed-in user; for anybody else the explore home (web) or the welcome screen. */
+export function IndexScreen() {
+  const { isLoading, isReady, hasClient, currentIdentity } = useShellSession();
+  const { colors } = useTheme().theme;
+  if (isLoading || !isReady || !hasClient) {
+    return (
+      <View testID="index-loading" style={[styles.center, { backgroundColor: colors.box.primary.bg }]}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  if (currentIdentity) return <DismissRedirect href={Routes.tabs.feed.index} />;
+  return Platform.OS === 'web' ? <ExploreHomeScreen /> : <OnboardingWelcomeScreen />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

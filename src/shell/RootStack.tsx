@@ -1,0 +1,54 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Fragment, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+
+import { guardHolds, rootGroupAccess, type ShellPlatform } from './guards';
+import { redirectingScreenLayout, redirectsOf } from './redirectLayout';
+import { ROOT_SCREENS, rootScreenOptions, stackWideOptions } from './rootScreens';
+import { useShellSession } from './session';
+import { renderScreenWithSplashHide } from './splash';
+
+const PLATFORM: ShellPlatform = Platform.OS === 'web' ? 'web' : 'native';
+
+/** The root stack with its guarded groups, behind the status bar that follows the theme. */
+export function RootStack({ hasComponentGallery }: { hasComponentGallery: boolean }) {
+  const { theme } = useTheme();
+  const guard = guardHolds(useShellSession());
+  const background = theme.colors.box.primary.bg;
+
+  const screens = useMemo(
+    () =>
+      ROOT_SCREENS.map((screen) => ({
+        screen,
+        access: rootGroupAccess(screen.group, PLATFORM, guard, hasComponentGallery),
+      })),
+    [guard, hasComponentGallery],
+  );
+  const screenLayout = useMemo(
+    () =>
+      redirectingScreenLayout(
+        redirectsOf(screens.map(({ screen, access }) => [screen.name, access])),
+        PLATFORM === 'native' ? renderScreenWithSplashHide : undefined,
+      ),
+    [screens],
+  );
+  const screenOptions = useMemo(() => stackWideOptions(PLATFORM, background), [background]);
+
+  return (
+    <>
+      <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
+      <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
+        {screens.map(({ screen, access }) => (
+          <Fragment key={screen.name}>
+            <Stack.Protected guard={access.kind !== 'closed'}>
+              <Stack.Screen name={screen.name} options={rootScreenOptions(screen, PLATFORM)} />
+            </Stack.Protected>
+          </Fragment>
+        ))}
+      </Stack>
+    </>
+  );
+}
