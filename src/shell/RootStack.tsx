@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -42,11 +42,9 @@ export function RootStack({ hasComponentGallery }: { hasComponentGallery: boolea
       <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
       <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
         {screens.map(({ screen, access }) => (
-          <Fragment key={screen.name}>
-            <Stack.Protected guard={access.kind !== 'closed'}>
-              <Stack.Screen name={screen.name} options={rootScreenOptions(screen, PLATFORM)} />
-            </Stack.Protected>
-          </Fragment>
+          <Stack.Protected key={screen.name} guard={access.kind !== 'closed'}>
+            <Stack.Screen name={screen.name} options={rootScreenOptions(screen, PLATFORM)} />
+          </Stack.Protected>
         ))}
       </Stack>
     </>
