@@ -1,0 +1,218 @@
+import { Query, type SelvaneCore } from '@selvane/core';
+import { COLLECTION, bytesToHex, v2 } from '@selvane/protocol';
+
+import { Actor } from './actor';
+import { ClientEvents } from './clientEvents';
+import { ContentManager } from './contentManager';
+import type { KeyPair } from './crypto';
+import type { EventRepository, FileStoreDriver, LoginRepository, StorageDriver } from './drivers';
+import type { ApplicationInfo } from './eventBuilder';
+import { ClientFileStore } from './fileStore';
+import { IdentityManager } from './identityManager';
+import { startLiveSync } from './liveSync';
+import { copyRowsIntoCore } from './localStore';
+import { LoginManager } from './loginManager';
+import { LoginStore } from './loginStore';
+import { PairingSessionManager } from './pairingSessionManager';
+import { asU8, loginOf, publicKeyToRec } from './records';
+import type { SyncContext } from './sync';
+
+export type SelvaneClientOptions = {
+  core: SelvaneCore;
+  storageDriver: StorageDriver;
+  filestoreDriver: FileStoreDriver;
+  seedServers?: string[];
+  application?: ApplicationInfo;
+};
+
+export type ListEventsOptions = {
+  identity: string;
+  collection: number;
+  signedBy?: v2.PublicKey | null;
+  sequenceGt?: bigint | null;
+  sequenceLt?: bigint | null;
+  queryKey?: string[];
+  queryOpts?: { servers: string[] };
+};
+
+function withoutTrailingSlash(server: string): string {
+  return server.replace(/\/+$/, '');
+}
+
+export class SelvaneClient {
+  currentActor: Actor | null = null;
+  readonly seedServers: string[];
+  readonly persistentStorage: boolean;
+  readonly core: SelvaneCore;
+  readonly storageDriver: StorageDriver;
+  readonly storage: { logins: LoginStore };
+  readonly fileStore: ClientFileStore;
+  readonly contentManager = new ContentManager();
+  readonly events = new ClientEvents();
+  readonly loginManager: LoginManager;
+  readonly identityManager: IdentityManager;
+  readonly pairingSessionManager: PairingSessionManager;
+  /** @internal */ readonly eventRepository: EventRepository;
+  /** @internal */ readonly loginRepository: LoginRepository;
+  /** @internal */ readonly application?: ApplicationInfo;
+  /** @internal */ readonly syncContext: SyncContext;
+  private readonly identityVersions = new Map<string, number>();
+
+  private constructor(opts: SelvaneClientOptions) {
+    this.core = opts.core;
+    this.storageDriver = opts.storageDriver;
+    this.seedServers = [...(opts.seedServers ?? [])];
+    this.application = opts.application;
+    this.persistentStorage = opts.storageDriver.persistent ?? true;
+    this.eventRepository = opts.storageDriver.createEventRepository();
+    this.loginRepository = opts.storageDriver.createLoginRepository();
+    this.storage = { logins: new LoginStore(this.loginRepository) };
+    this.fileStore = new ClientFileStore(opts.filestoreDriver);
+    this.identityManager = new IdentityManager(this.core);
+    this.loginManager = new LoginManager(this);
+    this.pairingSessionManager = new PairingSessionManager(this);
+    this.syncContext = {
+      core: this.core,
+      eventRepository: this.eventRepository,
+      fileStore: this.fileStore,
+      onPulled: (identity) => this.events.emitPulled(identity),
+      onPushResults: (results) => this.events.emitPushResults(results),
+      identityChanged: (identity) => this.identityChanged(identity),
+    };
+  }
+
+  /** A client over the given core and drivers, with the stored active login (if any) as current actor. */
+  static async create(opts: SelvaneClientOptions): Promise<SelvaneClient> {
+    const client = new SelvaneClient(opts);
+    client.core.setApplicationId(opts.application?.id);
+    client.core.setApplicationVersion(opts.application?.version);
+    copyRowsIntoCore(client.core, await client.eventRepository.getProfiles());
+    const active = await client.storageDriver.getActiveLogin();
+    if (active) {
+      const details = await client.storage.logins.getLoginDetails(active.identity, active.publicKey);
+      if (details) {
+        await client.hydrateIdentity(active.identity);
+        client.currentActor = client.createActor(active.identity, {
+          publicKey: details.publicKey,
+          privateKey: details.privateKey,
+        });
+      }
+    }
+    return client;
+  }
+
+  /** @internal Counts changes to an identity's local documents, so actors know when to re-read. */
+  identityVersion(identity: string): number {
+    return this.identityVersions.get(identity) ?? 0;
+  }
+
+  /** @internal */
+  identityChanged(identity: string): void {
+    this.identityVersions.set(identity, this.identityVersion(identity) + 1);
+  }
+
+  async loginAs(actor: Actor): Promise<void> {
+    await this.storageDriver.setActiveLogin({ identity: actor.identity, publicKey: actor.keyPair.publicKey });
+    this.currentActor = actor;
+    this.registerMinter(actor);
+    this.events.emitActorChanged(actor);
+  }
+
+  createActor(identity: string, keyPair: KeyPair): Actor {
+    const actor = new Actor(this, identity, keyPair);
+    this.registerMinter(actor);
+    return actor;
+  }
+
+  private registerMinter(actor: Actor): void {
+    this.core.registerMinter(actor.login, { mint: (server: string) => actor.mintToken(server) });
+  }
+
+  /** Loads every stored event of that owner into the core (its chain first, for resolving). */
+  async hydrateIdentity(identity: string): Promise<void> {
+    const rows = await this.eventRepository.getAll(identity);
+    const chainFirst = [
+      ...rows.filter((row) => row.eventKey.collection === COLLECTION.IDENTITY),
+      ...rows.filter((row) => row.eventKey.collection !== COLLECTION.IDENTITY),
+    ];
+    copyRowsIntoCore(this.core, chainFirst);
+    this.identityChanged(identity);
+  }
+
+  listValidEvents(identity: string, collection: number): v2.EventBundle[] {
+    return v2.EventBundleList.fromBinary(asU8(this.core.listValidEvents(identity, collection))).bundles;
+  }
+
+  /** The bundles those servers hold in the range (bounds exclusive); the core keeps the verified ones. */
+  async listEvents(opts: ListEventsOptions): Promise<v2.EventBundle[]> {
+    const query = Query.ListEvents.new({
+      identity: opts.identity,
+      collection: opts.collection,
+      signedBy: opts.signedBy ? publicKeyToRec(opts.signedBy) : undefined,
+      sequenceGt: opts.sequenceGt ?? undefined,
+      sequenceLt: opts.sequenceLt ?? undefined,
+    });
+    const data = await this.core.awaitQuery(query, opts.queryKey, {
+      servers: opts.queryOpts?.servers ?? this.resolveServersFor(this.currentActor),
+    });
+    if (opts.collection === COLLECTION.IDENTITY) this.identityChanged(opts.identity);
+    return data ? v2.ListEventsResponse.fromBinary(asU8(data)).eventBundles : [];
+  }
+
+  resolveServersFor(actor: Actor | null): string[] {
+    return actor ? actor.servers : this.seedServers;
+  }
+
+  blobUrl(server: string, digest: v2.ContentDigest): string {
+    return `${withoutTrailingSlash(server)}/blob/${digest.type}_${bytesToHex(digest.value)}`;
+  }
+
+  imageProxyUrl(server: string, imageUrl: string): string {
+    return `${withoutTrailingSlash(server)}/v2/image-proxy?url=${encodeURIComponent(imageUrl)}`;
+  }
+
+  /** The first server's page information, in the given order; null when none has any. */
+  async urlInfo(url: string, servers: string[]): Promise<v2.Link | null> {
+    const login = this.currentActor?.authLogin();
+    const answers = await Promise.allSettled(servers.map((server) => this.core.urlInfo(server, url, login)));
+    for (const answer of answers) {
+      if (answer.status !== 'fulfilled') continue;
+      try {
+        const info = v2.UrlInfoResponse.fromBinary(asU8(answer.value)).info;
+        if (info) return info;
+      } catch {
+        // An answer that does not decode counts as no answer.
+      }
+    }
+    return null;
+  }
+
+  startLiveSync(): () => void {
+    return startLiveSync(this);
+  }
+
+  resolveIdentityChain(identity: string): v2.EventBundle[] {
+    return v2.IdentityChain.fromBinary(asU8(this.core.resolveIdentityChain(identity))).events;
+  }
+
+  /** Erases the identity from this device: events, logins and their keys, blobs, and the active login. */
+  async deleteLocalIdentity(identity: string): Promise<void> {
+    await this.eventRepository.deleteAll(identity);
+    for (const login of await this.loginRepository.listLogins(identity)) {
+      const rec = loginOf(identity, login.publicKey);
+      this.core.clearAuthTokensFor(rec);
+      this.core.unregisterMinter(rec);
+      await this.loginRepository.deleteLogin(identity, login.publicKey.keyType, login.publicKey.key);
+    }
+    await this.fileStore.deleteAll(identity);
+    const active = await this.storageDriver.getActiveLogin();
+    if (active?.identity === identity) await this.storageDriver.setActiveLogin(null);
+    this.identityChanged(identity);
+    if (this.currentActor?.identity === identity) {
+      this.core.clearAuthTokensFor(this.currentActor.login);
+      this.core.unregisterMinter(this.currentActor.login);
+      this.currentActor = null;
+      this.events.emitActorChanged(null);
+    }
+  }
+}

@@ -1,0 +1,80 @@
+import { COLLECTION, ServerAlreadyAddedError, v2 } from '@selvane/protocol';
+
+import type { Actor } from './actor';
+import { generateKeyPair, keysEqual } from './crypto';
+import { pushToServers, requireOneReached } from './sync';
+
+export const CANNOT_CHANGE_IDENTITY = "This device's key cannot change the identity";
+
+/** Changes to the identity document; each is a new identity event pushed before the call resolves. */
+export class IdentityMutator {
+  constructor(private readonly actor: Actor) {}
+
+  private currentDocument(): v2.Identity {
+    const client = this.actor.client;
+    const state = client.identityManager.resolveIdentity(this.actor.identity);
+    if (!state || this.actor.authorization() !== 'rotation') throw new Error(CANNOT_CHANGE_IDENTITY);
+    return v2.Identity.create({
+      rotationKeys: state.rotationKeys,
+      signingKeys: state.signingKeys,
+      servers: state.servers ? { urls: state.servers } : undefined,
+      recoveryKey: state.recoveryKey,
+    });
+  }
+
+  /** Publishes the document and pushes the chain to `servers`; fails only when no server took it. */
+  private async publish(document: v2.Identity, servers: string[]): Promise<void> {
+    const content = v2.Content.create({ body: { oneofKind: 'identity', identity: document } });
+    await this.actor.createEvent({ collection: COLLECTION.IDENTITY, content });
+    const ctx = this.actor.client.syncContext;
+    const results = await pushToServers(ctx, this.actor.login, servers, false);
+    const failures = new Map<string, unknown>();
+    for (const entry of results) if ('error' in entry) failures.set(entry.server, entry.error);
+    requireOneReached(servers, failures);
+  }
+
+  /** The servers the identity uses now: its list, or the seed servers when its document has none. */
+  private serversOf(document: v2.Identity): string[] {
+    return document.servers ? document.servers.urls : this.actor.servers;
+  }
+
+  async addServer(url: string): Promise<void> {
+    const document = this.currentDocument();
+    const old = this.serversOf(document);
+    if (old.includes(url)) throw new ServerAlreadyAddedError(url);
+    document.servers = { urls: [...old, url] };
+    await this.publish(document, [...old, url]);
+  }
+
+  async removeServer(url: string): Promise<void> {
+    const document = this.currentDocument();
+    const old = this.serversOf(document);
+    if (!old.includes(url)) throw new Error(`Server is not listed: ${url}`);
+    document.servers = { urls: old.filter((server) => server !== url) };
+    // The removed server hears of its removal too, so it stops being told the old list.
+    await this.publish(document, old);
+  }
+
+  async addRotationKey(publicKey: v2.PublicKey): Promise<void> {
+    const document = this.currentDocument();
+    if (document.rotationKeys.some((key) => keysEqual(key, publicKey))) return;
+    document.rotationKeys = [...document.rotationKeys, publicKey];
+    await this.publish(document, this.actor.servers);
+  }
+
+  async addSigningKey(publicKey: v2.PublicKey): Promise<void> {
+    const document = this.currentDocument();
+    if (document.signingKeys.some((key) => keysEqual(key, publicKey))) return;
+    document.signingKeys = [...document.signingKeys, publicKey];
+    await this.publish(document, this.actor.servers);
+  }
+
+  /** Names a new recovery key in the identity and returns its private half; older backups stop working. */
+  async rotateRecoveryKey(): Promise<v2.PrivateKey> {
+    const document = this.currentDocument();
+    const recovery = generateKeyPair();
+    document.recoveryKey = recovery.publicKey;
+    await this.publish(document, this.actor.servers);
+    return recovery.privateKey;
+  }
+}

@@ -1,0 +1,155 @@
+import type { SelvaneCore } from '@selvane/core';
+import { EventRepositoryError, bytesEqual, toArrayBuffer, v2 } from '@selvane/protocol';
+
+import { sha256 } from './crypto';
+import type { EventRepository, EventRow } from './drivers';
+
+// The device's events live twice: in the event repository (durable, per owner) and in the core's
+// in-memory index (what queries, sequences and identity state read). Everything that stores an event
+// goes through here so the two never drift apart.
+
+export type DecodedBundle = {
+  key: v2.EventKey;
+  event: v2.Event;
+  signedEvent: v2.SignedEvent;
+  contentBytes?: Uint8Array;
+};
+
+export function decodeEvent(signedEvent: v2.SignedEvent): v2.Event {
+  return v2.Event.fromBinary(signedEvent.eventBytes);
+}
+
+export function decodeBundleEvent(bundle: v2.EventBundle): DecodedBundle | undefined {
+  if (!bundle.signedEvent) return undefined;
+  try {
+    const event = decodeEvent(bundle.signedEvent);
+    if (!event.key?.signedBy || !event.contentDigest) return undefined;
+    const contentBytes = bundle.serializedContent?.contentBytes;
+    return {
+      key: event.key,
+      event,
+      signedEvent: bundle.signedEvent,
+      contentBytes: contentBytes && contentBytes.length > 0 ? contentBytes : undefined,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+function rowOf(owner: string, decoded: DecodedBundle): EventRow {
+  return {
+    owner,
+    eventKey: decoded.key,
+    eventBytes: decoded.signedEvent.eventBytes,
+    eventSignature: decoded.signedEvent.signature,
+    contentStatus: decoded.contentBytes ? 'present' : 'absent',
+    contentBytes: decoded.contentBytes,
+  };
+}
+
+/** Hands stored rows to the core: the signed events, then the contents by their digest. */
+export function copyRowsIntoCore(core: SelvaneCore, rows: EventRow[]): void {
+  if (rows.length === 0) return;
+  const events: ArrayBuffer[] = [];
+  const contents: { digestBytes: ArrayBuffer; contentBytes: ArrayBuffer }[] = [];
+  for (const row of rows) {
+    events.push(
+      toArrayBuffer(v2.SignedEvent.toBinary({ eventBytes: row.eventBytes, signature: row.eventSignature })),
+    );
+    if (row.contentStatus !== 'present' || !row.contentBytes) continue;
+    try {
+      const digest = v2.Event.fromBinary(row.eventBytes).contentDigest;
+      if (digest) {
+        contents.push({
+          digestBytes: toArrayBuffer(v2.ContentDigest.toBinary(digest)),
+          contentBytes: toArrayBuffer(row.contentBytes),
+        });
+      }
+    } catch {
+      // An undecodable stored event still goes to the core, which refuses it on its own terms.
+    }
+  }
+  core.copyEvents(events);
+  if (contents.length > 0) core.copyContents(contents);
+}
+
+/**
+ * Whether a bundle received from elsewhere (a server, a backup file, a pairing session) is what it
+ * claims: the signature verifies against its signer, the content matches the digest, and it belongs
+ * to the expected identity. Stored rows are later loaded into the core without re-verification, so
+ * nothing unverified may reach the repository.
+ */
+export function verifyForeignBundle(core: SelvaneCore, decoded: DecodedBundle, identity: string): boolean {
+  if (decoded.key.identity !== identity) return false;
+  try {
+    core.verifySignedEvent(toArrayBuffer(v2.SignedEvent.toBinary(decoded.signedEvent)));
+  } catch {
+    return false;
+  }
+  const digest = decoded.event.contentDigest;
+  if (decoded.contentBytes && (!digest || !bytesEqual(digest.value, sha256(decoded.contentBytes)))) {
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Stores verified bundles of one identity under `owner` and copies them into the core. Known events
+ * gain content they lacked; nothing else about them changes. Returns how many events were new.
+ */
+export async function storeForeignBundles(
+  core: SelvaneCore,
+  repository: EventRepository,
+  owner: string,
+  identity: string,
+  bundles: v2.EventBundle[],
+): Promise<number> {
+  let added = 0;
+  const toCore: EventRow[] = [];
+  for (const bundle of bundles) {
+    const decoded = decodeBundleEvent(bundle);
+    if (!decoded || !verifyForeignBundle(core, decoded, identity)) continue;
+    const existing = await repository.get(owner, decoded.key);
+    if (existing) {
+      if (existing.contentStatus === 'absent' && decoded.contentBytes) {
+        await repository.addContent(owner, decoded.key, decoded.contentBytes);
+        toCore.push(rowOf(owner, decoded));
+      }
+      continue;
+    }
+    const row = rowOf(owner, decoded);
+    try {
+      await repository.insert(row);
+    } catch (error) {
+      if (error instanceof EventRepositoryError && error.kind === 'already exists') continue;
+      throw error;
+    }
+    toCore.push(row);
+    added++;
+  }
+  copyRowsIntoCore(core, toCore);
+  return added;
+}
+
+/** Inserts an event this device made (owner = its identity) and copies it into the core. */
+export async function storeOwnEvent(
+  core: SelvaneCore,
+  repository: EventRepository,
+  owner: string,
+  signedEvent: v2.SignedEvent,
+  contentBytes: Uint8Array,
+): Promise<v2.EventKey> {
+  const event = decodeEvent(signedEvent);
+  if (!event.key) throw new Error('The signed event has no key');
+  const row: EventRow = {
+    owner,
+    eventKey: event.key,
+    eventBytes: signedEvent.eventBytes,
+    eventSignature: signedEvent.signature,
+    contentStatus: 'present',
+    contentBytes,
+  };
+  await repository.insert(row);
+  copyRowsIntoCore(core, [row]);
+  return event.key;
+}
