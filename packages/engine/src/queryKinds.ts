@@ -239,7 +239,10 @@ export function queryKindByOrdinal(ordinal: number): QueryKindName | undefined {
   return BY_ORDINAL.get(ordinal);
 }
 
-/** Kinds the development server evaluates today; the rest answer their empty message. */
+/**
+ * Kinds the development server evaluates today; the rest answer their empty message. Heads are
+ * served too: live sync compares them to the device's own.
+ */
 export const SERVED_KINDS: readonly QueryKindName[] = [
   'GetProfile',
   'GetEvent',
@@ -250,6 +253,7 @@ export const SERVED_KINDS: readonly QueryKindName[] = [
   'GetRecommendedFeed',
   'GetExploreFeed',
   'GetAttributionFeed',
+  'SubscribeHeads',
   'ListEvents',
   'ListFollowing',
   'ListFollowers',

@@ -1,0 +1,97 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { trimSlash } from './auth';
+import type { AllowFetch, AppEnv, ServerContext, ServerStats } from './context';
+import { HttpError } from './errors';
+import { registerAccount } from './routes/account';
+import { registerBlobs } from './routes/blobs';
+import { registerDev } from './routes/dev';
+import { registerEvents } from './routes/events';
+import { registerFetch } from './routes/fetch';
+import { registerModeration } from './routes/moderation';
+import { registerPairing } from './routes/pairing';
+import { registerQuery } from './routes/query';
+import { Store } from './store';
+
+export type ServerAppOptions = {
+  /** A database file (":memory:" for a throwaway one) or an open store. */
+  db: string | Store;
+  /** Addresses tokens may name as audience. More can be added later through `publicUrls`. */
+  publicUrls?: Iterable<string>;
+  moderators?: Iterable<string>;
+  allowFetch?: AllowFetch;
+  devEndpoints?: boolean;
+  /** Clock in milliseconds; tests move it to expire tokens and pairing sessions. */
+  now?: () => number;
+  /** Where failures are reported; defaults to console.error. */
+  log?: (message: string, error?: unknown) => void;
+};
+
+export type ServerApp = {
+  app: Hono<AppEnv>;
+  /** The app's fetch, for injecting into a transport without sockets. */
+  fetch: (request: Request, env?: unknown) => Response | Promise<Response>;
+  store: Store;
+  publicUrls: Set<string>;
+  stats: ServerStats;
+  close(): void;
+};
+
+export const SERVER_NAME = 'selvane-dev-server';
+export const SERVER_VERSION = '0.1.0';
+
+export function createServerApp(options: ServerAppOptions): ServerApp {
+  const store = typeof options.db === 'string' ? new Store(options.db) : options.db;
+  for (const moderator of options.moderators ?? []) store.addModerator(moderator);
+  const ctx: ServerContext = {
+    store,
+    publicUrls: new Set([...(options.publicUrls ?? [])].map(trimSlash)),
+    allowFetch: options.allowFetch ?? 'loopback',
+    devEndpoints: options.devEndpoints ?? false,
+    now: options.now ?? Date.now,
+    stats: { pushRequests: 0, pushedEvents: 0, pushMs: 0, verifyMs: 0 },
+    name: SERVER_NAME,
+    version: SERVER_VERSION,
+  };
+  const log = options.log ?? ((message: string, error?: unknown) => console.error(message, error));
+  const app = new Hono<AppEnv>();
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: [
+        'authorization',
+        'content-type',
+        'traceparent',
+        'x-selvane-application',
+        'x-selvane-version',
+      ],
+      allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    }),
+  );
+  registerAccount(app, ctx);
+  registerEvents(app, ctx);
+  registerQuery(app, ctx);
+  registerBlobs(app, ctx);
+  registerPairing(app, ctx);
+  registerModeration(app, ctx);
+  registerFetch(app, ctx);
+  registerDev(app, ctx);
+  app.notFound((c) => c.json({ code: 'not_found', message: 'no such endpoint' }, 404));
+  app.onError((error, c) => {
+    if (error instanceof HttpError) {
+      return c.json({ code: error.code, message: error.message }, error.status as 400);
+    }
+    log(`[server] ${c.req.method} ${c.req.path} failed:`, error);
+    return c.json({ code: 'internal', message: 'internal error' }, 500);
+  });
+  return {
+    app,
+    fetch: (request, env) => app.fetch(request, env),
+    store,
+    publicUrls: ctx.publicUrls,
+    stats: ctx.stats,
+    close: () => store.close(),
+  };
+}

@@ -1,0 +1,94 @@
+import type { Context, Hono } from 'hono';
+import type { IMessageType } from '@protobuf-ts/runtime';
+import { LIMITS } from '@selvane/engine';
+
+import { bearerToken, verifyServerToken, type Caller } from './auth';
+import { invalidInput, tooLarge, unauthorized } from './errors';
+import type { Store } from './store';
+
+export type AllowFetch = 'none' | 'loopback' | 'all';
+
+/** Time spent on pushes, for the push benchmark. */
+export type ServerStats = { pushRequests: number; pushedEvents: number; pushMs: number; verifyMs: number };
+
+export type ServerContext = {
+  store: Store;
+  /** Addresses tokens may name as audience, without trailing "/". Filled in once ports are bound. */
+  publicUrls: Set<string>;
+  allowFetch: AllowFetch;
+  devEndpoints: boolean;
+  now: () => number;
+  stats: ServerStats;
+  name: string;
+  version: string;
+};
+
+export type AppEnv = { Variables: Record<string, never> };
+export type App = Hono<AppEnv>;
+
+export const PROTOBUF = 'application/x-protobuf';
+
+/** Reads the whole body, refusing more than `limit` bytes (by the declared length and by what arrives). */
+export async function readBody(c: Context, limit: number): Promise<Uint8Array> {
+  const declared = Number(c.req.header('content-length') ?? '0');
+  if (declared > limit) throw tooLarge(`request body is larger than ${limit} bytes`);
+  const body = c.req.raw.body;
+  if (!body) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > limit) {
+      await reader.cancel();
+      throw tooLarge(`request body is larger than ${limit} bytes`);
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/** Reads and decodes a protobuf body; 400 when it does not decode. */
+export async function readMessage<T extends object>(
+  c: Context,
+  type: IMessageType<T>,
+  limit: number = LIMITS.jsonBody,
+): Promise<T> {
+  const bytes = await readBody(c, limit);
+  try {
+    return type.fromBinary(bytes);
+  } catch {
+    throw invalidInput(`request body is not a ${type.typeName.replace(/^selvane\.v2\./, '')}`);
+  }
+}
+
+export function sendMessage<T extends object>(
+  c: Context,
+  type: IMessageType<T>,
+  message: T,
+  status = 200,
+): Response {
+  return c.body(type.toBinary(message) as Uint8Array<ArrayBuffer>, status as 200, {
+    'content-type': PROTOBUF,
+  });
+}
+
+/** The verified caller of a request; undefined without a token, 401 for a token that does not verify. */
+export function callerOf(c: Context, ctx: ServerContext): Caller | undefined {
+  const token = bearerToken(c.req.header('authorization'));
+  return token ? verifyServerToken(token, ctx.store.index, ctx.publicUrls, ctx.now()) : undefined;
+}
+
+export function requireCaller(c: Context, ctx: ServerContext): Caller {
+  const caller = callerOf(c, ctx);
+  if (!caller) throw unauthorized('this request needs a token');
+  return caller;
+}

@@ -1,0 +1,21 @@
+export type ErrorCode =
+  'invalid_input' | 'unauthorized' | 'forbidden' | 'not_found' | 'payload_too_large' | 'internal';
+
+/** A failure answered as a JSON error body with its HTTP status. */
+export class HttpError extends Error {
+  readonly status: number;
+  readonly code: ErrorCode;
+  constructor(status: number, code: ErrorCode, message: string) {
+    super(message);
+    this.name = 'HttpError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+export const invalidInput = (message: string) => new HttpError(400, 'invalid_input', message);
+export const unauthorized = (message: string) => new HttpError(401, 'unauthorized', message);
+export const forbidden = (message: string) => new HttpError(403, 'forbidden', message);
+export const notFound = (message: string) => new HttpError(404, 'not_found', message);
+export const tooLarge = (message: string) => new HttpError(413, 'payload_too_large', message);
+export const pairingExpired = () => new HttpError(410, 'invalid_input', 'pairing session has expired');

@@ -1,0 +1,55 @@
+import { eventKeyId } from '@selvane/engine';
+import { v2 } from '@selvane/protocol';
+
+import { verifyServerToken } from '../auth';
+import { readMessage, requireCaller, sendMessage, type App, type ServerContext } from '../context';
+import { forbidden, invalidInput } from '../errors';
+
+export function registerAccount(app: App, ctx: ServerContext): void {
+  app.get('/v2/info', (c) => {
+    const [moderator = ''] = [...ctx.store.moderators].sort();
+    return sendMessage(c, v2.ServerInfo, {
+      name: ctx.name,
+      version: ctx.version,
+      publicUrls: [...ctx.publicUrls],
+      moderationIdentity: moderator,
+    });
+  });
+
+  // The request carries its own token (the core has no login for this call).
+  app.post('/v2/push-subscriptions', async (c) => {
+    const request = await readMessage(c, v2.SetDevicePushSubscriptionsRequest);
+    const caller = verifyServerToken(request.authToken, ctx.store.index, ctx.publicUrls, ctx.now());
+    if (caller.identity !== request.identity) throw forbidden('token is for another identity');
+    for (const sub of request.subscriptions) {
+      if (!sub.service || !sub.token) throw invalidInput('a push subscription needs a service and a token');
+    }
+    ctx.store.transaction(() => {
+      for (const sub of request.subscriptions) {
+        ctx.store.setPushSubscription(request.identity, sub.service, sub.token, request.remove, ctx.now());
+      }
+    });
+    return c.body(null, 200);
+  });
+
+  app.post('/v2/notifications/ack', async (c) => {
+    const caller = requireCaller(c, ctx);
+    const request = await readMessage(c, v2.AcknowledgeNotificationsRequest);
+    if (!request.eventKey) throw invalidInput('event key is missing');
+    const keyId = eventKeyId(request.eventKey);
+    const trigger = ctx.store.index.get(keyId);
+    ctx.store.ackNotifications(caller.identity, keyId, trigger?.event.createdAt ?? 0n);
+    return c.body(null, 200);
+  });
+
+  app.post('/v2/identity/delete', (c) => {
+    const caller = requireCaller(c, ctx);
+    ctx.store.transaction(() => ctx.store.deleteIdentity(caller.identity));
+    return c.body(null, 200);
+  });
+
+  app.post('/v2/attributed-to/reaction-counts', async (c) => {
+    await readMessage(c, v2.GetAttributedToReactionCountsRequest);
+    return sendMessage(c, v2.GetAttributedToReactionCountsResponse, { reactions: [] });
+  });
+}

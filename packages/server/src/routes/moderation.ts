@@ -1,0 +1,40 @@
+import { eventKeyId, isIdentityKey } from '@selvane/engine';
+import { ReportStatus, v2 } from '@selvane/protocol';
+
+import { readMessage, requireCaller, sendMessage, type App, type ServerContext } from '../context';
+import { forbidden, invalidInput } from '../errors';
+import type { Context } from 'hono';
+
+function requireModerator(c: Context, ctx: ServerContext): string {
+  const caller = requireCaller(c, ctx);
+  if (!ctx.store.moderators.has(caller.identity))
+    throw forbidden('only moderators of this server may do this');
+  return caller.identity;
+}
+
+export function registerModeration(app: App, ctx: ServerContext): void {
+  app.post('/v2/moderation/ban', async (c) => {
+    const moderator = requireModerator(c, ctx);
+    const request = await readMessage(c, v2.SetBanStatusRequest);
+    if (!isIdentityKey(request.identity)) throw invalidInput('identity is not an identity key');
+    ctx.store.setBan(request.identity, request.banned, moderator, ctx.now());
+    return sendMessage(c, v2.SetBanStatusResponse, { banned: request.banned });
+  });
+
+  app.post('/v2/moderation/report-status', async (c) => {
+    const moderator = requireModerator(c, ctx);
+    const request = await readMessage(c, v2.ResolveReportRequest);
+    if (!request.target) throw invalidInput('report target is missing');
+    if (!Object.values(ReportStatus).includes(request.status)) throw invalidInput('unknown report status');
+    ctx.store.setReportStatus(eventKeyId(request.target), request.status, moderator, ctx.now());
+    return sendMessage(c, v2.ResolveReportResponse, { status: request.status });
+  });
+
+  app.post('/v2/moderation/delete-content', async (c) => {
+    const moderator = requireModerator(c, ctx);
+    const request = await readMessage(c, v2.DeleteContentRequest);
+    if (!request.eventKey) throw invalidInput('event key is missing');
+    const deleted = ctx.store.removeContent(eventKeyId(request.eventKey), moderator);
+    return sendMessage(c, v2.DeleteContentResponse, { deleted });
+  });
+}

@@ -1,0 +1,265 @@
+import Database from 'better-sqlite3';
+import { MemoryIndex, decodeSignedEvent, type StoredEvent } from '@selvane/engine';
+import type { v2 } from '@selvane/protocol';
+
+import { migrate } from './migrations';
+
+export type BlobRow = { mime: string; size: number; bytes: Buffer };
+export type PairingRow = {
+  digest: Buffer;
+  issuer: string;
+  digest_bytes: Buffer;
+  issuer_state: Buffer;
+  initial_sequence: bigint;
+  expires_at: bigint;
+};
+
+const u8 = (b: Buffer | Uint8Array): Uint8Array => new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+
+/**
+ * The server's durable state in SQLite, mirrored into the in-memory index that queries run on. Every
+ * change goes to both; at start the index is rebuilt from the database.
+ */
+export class Store {
+  readonly db: Database.Database;
+  index = new MemoryIndex();
+  private readonly moderatorSet = new Set<string>();
+
+  constructor(path: string) {
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.defaultSafeIntegers(true);
+    migrate(this.db);
+    this.load();
+  }
+
+  private load(): void {
+    const rows = this.db
+      .prepare('SELECT event_bytes, signature, content_bytes, removed_by, received_at FROM events')
+      .all() as {
+      event_bytes: Buffer;
+      signature: Buffer;
+      content_bytes: Buffer | null;
+      removed_by: string | null;
+      received_at: bigint;
+    }[];
+    for (const row of rows) {
+      const decoded = decodeSignedEvent(
+        { eventBytes: u8(row.event_bytes), signature: u8(row.signature) },
+        row.content_bytes ? u8(row.content_bytes) : undefined,
+      );
+      if (!decoded.ok) continue;
+      decoded.event.receivedAt = Number(row.received_at);
+      this.index.add(decoded.event);
+      if (row.removed_by) this.index.removeContent(decoded.event.keyId, row.removed_by);
+    }
+    for (const { identity } of this.db.prepare('SELECT identity FROM bans').all() as { identity: string }[]) {
+      this.index.setBanned(identity, true);
+    }
+    const labels = this.db.prepare('SELECT target, value, labeled_by FROM labels').all() as {
+      target: string;
+      value: string;
+      labeled_by: string;
+    }[];
+    for (const l of labels) this.index.addLabel(l.target, { value: l.value, labeledBy: l.labeled_by });
+    for (const { identity } of this.db.prepare('SELECT identity FROM moderators').all() as {
+      identity: string;
+    }[]) {
+      this.moderatorSet.add(identity);
+    }
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Runs the function in one SQLite transaction. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  // ---- events
+
+  /** Stores an accepted event, or the content of an event stored without it. */
+  saveEvent(stored: StoredEvent, now: number): void {
+    const result = this.index.add(stored);
+    if (result === 'added') {
+      stored.receivedAt = now;
+      const key = stored.key;
+      this.db
+        .prepare(
+          `INSERT INTO events (key_id, identity, collection, signer_type, signer, sequence, created_at, received_at,
+             event_bytes, signature, content_digest, content_bytes)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          stored.keyId,
+          key.identity,
+          key.collection,
+          key.signedBy!.keyType,
+          Buffer.from(key.signedBy!.key),
+          key.sequence,
+          stored.event.createdAt,
+          now,
+          Buffer.from(stored.signedEvent.eventBytes),
+          Buffer.from(stored.signedEvent.signature),
+          Buffer.from(stored.event.contentDigest!.value),
+          stored.contentBytes ? Buffer.from(stored.contentBytes) : null,
+        );
+    } else if (result === 'filled' && stored.contentBytes) {
+      this.db
+        .prepare('UPDATE events SET content_bytes = ? WHERE key_id = ? AND content_bytes IS NULL')
+        .run(Buffer.from(stored.contentBytes), stored.keyId);
+    }
+  }
+
+  deleteIdentity(identity: string): number {
+    const removed = this.index.removeIdentity(identity);
+    this.db.prepare('DELETE FROM events WHERE identity = ?').run(identity);
+    return removed.length;
+  }
+
+  /** A moderator's removal of an event's content here; false when the event is unknown. */
+  removeContent(keyId: string, moderator: string): boolean {
+    if (!this.index.removeContent(keyId, moderator)) return false;
+    this.db
+      .prepare('UPDATE events SET content_bytes = NULL, removed_by = ? WHERE key_id = ?')
+      .run(moderator, keyId);
+    return true;
+  }
+
+  // ---- moderation state
+
+  get moderators(): ReadonlySet<string> {
+    return this.moderatorSet;
+  }
+
+  addModerator(identity: string): void {
+    this.db.prepare('INSERT OR IGNORE INTO moderators (identity) VALUES (?)').run(identity);
+    this.moderatorSet.add(identity);
+  }
+
+  setBan(identity: string, banned: boolean, by: string, now: number): void {
+    if (banned) {
+      this.db
+        .prepare('INSERT OR REPLACE INTO bans (identity, banned_by, banned_at) VALUES (?, ?, ?)')
+        .run(identity, by, now);
+    } else {
+      this.db.prepare('DELETE FROM bans WHERE identity = ?').run(identity);
+    }
+    this.index.setBanned(identity, banned);
+  }
+
+  setReportStatus(target: string, status: number, by: string, now: number): void {
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO report_status (target, status, resolved_by, resolved_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(target, status, by, now);
+  }
+
+  addLabel(target: string, label: v2.EventLabel): void {
+    this.db
+      .prepare('INSERT OR IGNORE INTO labels (target, value, labeled_by) VALUES (?, ?, ?)')
+      .run(target, label.value, label.labeledBy);
+    this.index.addLabel(target, label);
+  }
+
+  ackNotifications(identity: string, keyId: string, createdAt: bigint): void {
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO notification_acks (identity, acked_key, acked_created_at) VALUES (?, ?, ?)',
+      )
+      .run(identity, keyId, createdAt);
+  }
+
+  setPushSubscription(identity: string, service: string, token: string, remove: boolean, now: number): void {
+    if (remove) {
+      this.db
+        .prepare('DELETE FROM push_subscriptions WHERE identity = ? AND service = ? AND token = ?')
+        .run(identity, service, token);
+    } else {
+      this.db
+        .prepare(
+          'INSERT OR IGNORE INTO push_subscriptions (identity, service, token, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(identity, service, token, now);
+    }
+  }
+
+  pushSubscriptions(identity: string): { service: string; token: string }[] {
+    return this.db
+      .prepare('SELECT service, token FROM push_subscriptions WHERE identity = ? ORDER BY created_at')
+      .all(identity) as { service: string; token: string }[];
+  }
+
+  // ---- blobs
+
+  /** Stores a blob unless present; true when it was new. */
+  putBlob(digest: string, mime: string, bytes: Uint8Array, now: number): boolean {
+    const info = this.db
+      .prepare('INSERT OR IGNORE INTO blobs (digest, mime, size, bytes, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(digest, mime, bytes.length, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), now);
+    return info.changes > 0;
+  }
+
+  getBlob(digest: string): BlobRow | undefined {
+    const row = this.db.prepare('SELECT mime, size, bytes FROM blobs WHERE digest = ?').get(digest) as
+      { mime: string; size: bigint; bytes: Buffer } | undefined;
+    return row && { mime: row.mime, size: Number(row.size), bytes: row.bytes };
+  }
+
+  // ---- pairing
+
+  getPairing(digest: Uint8Array): PairingRow | undefined {
+    return this.db.prepare('SELECT * FROM pairing_sessions WHERE digest = ?').get(Buffer.from(digest)) as
+      PairingRow | undefined;
+  }
+
+  putPairing(row: PairingRow): void {
+    this.db
+      .prepare(
+        `INSERT INTO pairing_sessions (digest, issuer, digest_bytes, issuer_state, initial_sequence, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT(digest) DO UPDATE SET issuer_state = excluded.issuer_state`,
+      )
+      .run(row.digest, row.issuer, row.digest_bytes, row.issuer_state, row.initial_sequence, row.expires_at);
+  }
+
+  pairingClaimers(digest: Uint8Array): v2.PublicKey[] {
+    const rows = this.db
+      .prepare('SELECT key_type, key FROM pairing_claimers WHERE digest = ? ORDER BY joined_at, rowid')
+      .all(Buffer.from(digest)) as { key_type: bigint; key: Buffer }[];
+    return rows.map((r) => ({ keyType: Number(r.key_type), key: new Uint8Array(r.key) }));
+  }
+
+  addPairingClaimer(digest: Uint8Array, key: v2.PublicKey, now: number): void {
+    this.db
+      .prepare(
+        'INSERT OR IGNORE INTO pairing_claimers (digest, key_type, key, joined_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(Buffer.from(digest), key.keyType, Buffer.from(key.key), now);
+  }
+
+  /** Wipes every table but the migrations (development reset); the index starts empty again. */
+  reset(): void {
+    const tables = [
+      'events',
+      'blobs',
+      'pairing_sessions',
+      'pairing_claimers',
+      'moderators',
+      'bans',
+      'report_status',
+      'labels',
+      'notification_acks',
+      'push_subscriptions',
+    ];
+    this.transaction(() => {
+      for (const table of tables) this.db.exec(`DELETE FROM ${table}`);
+    });
+    this.index = new MemoryIndex();
+    this.moderatorSet.clear();
+  }
+}
