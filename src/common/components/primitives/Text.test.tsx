@@ -61,7 +61,9 @@ describe('Text', () => {
       </ThemeFixture>,
     );
     const outer = screen.getByTestId('t');
-    const nested = outer.findAll((n) => n.props.style?.fontFamily === 'Twemoji' && n.type === 'Text');
+    const nested = outer.findAll(
+      (n) => n.props.style?.fontFamily === 'Twemoji' && typeof n.type === 'string',
+    );
     expect(nested).toHaveLength(1);
     expect(nested[0]).toHaveTextContent('\u{1F44D}\u{1F3FD}');
     expect(outer).toHaveTextContent('hi \u{1F44D}\u{1F3FD}!7');

@@ -12,7 +12,8 @@ export function defineStyleSheet<T extends Record<string, StyleEntry>>(styles: T
   return styles;
 }
 
-type Registered<T> = { [K in keyof T]: AnyStyle };
+// Typed as a view and text style at once, so an entry fits either kind of element.
+type Registered<T> = { [K in keyof T]: ViewStyle & TextStyle };
 
 /**
  * Turns a factory of the theme into a hook that returns one registered sheet per theme. There are only

@@ -1,0 +1,19 @@
+import { useCallback } from 'react';
+import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { Opacity } from './tokens';
+
+const PRESS_MS = 150;
+
+/** Dims a pressable while it is held; each animation starts from the current opacity. */
+export function usePressAnimation() {
+  const opacity = useSharedValue(1);
+  const onPressIn = useCallback(() => {
+    opacity.value = withTiming(Opacity.faded_subtle, { duration: PRESS_MS });
+  }, [opacity]);
+  const onPressOut = useCallback(() => {
+    opacity.value = withTiming(1, { duration: PRESS_MS });
+  }, [opacity]);
+  const animatedStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return { animatedStyle, onPressIn, onPressOut };
+}
