@@ -126,7 +126,7 @@ export class Actor {
    * so one dead server does not fail a follow or a reaction.
    */
   sync(strategy?: SyncStrategy): Promise<void> {
-    return runSync(this.client.syncContext, this.login, this.servers, strategy, this.authLogin());
+    return runSync(this.client.syncContext, this.login, this.servers, strategy);
   }
 
   blockedIdentities(): string[] {

@@ -2,7 +2,7 @@ import { COLLECTION, ServerAlreadyAddedError, v2 } from '@selvane/protocol';
 
 import type { Actor } from './actor';
 import { generateKeyPair, keysEqual } from './crypto';
-import { pushToServers, requireOneReached } from './sync';
+import { pushIdentityDocument } from './sync';
 
 export const CANNOT_CHANGE_IDENTITY = "This device's key cannot change the identity";
 
@@ -22,15 +22,11 @@ export class IdentityMutator {
     });
   }
 
-  /** Publishes the document and pushes the chain to `servers`; fails only when no server took it. */
+  /** Publishes the document and pushes it to `servers`; fails only when no server took it. */
   private async publish(document: v2.Identity, servers: string[]): Promise<void> {
     const content = v2.Content.create({ body: { oneofKind: 'identity', identity: document } });
-    await this.actor.createEvent({ collection: COLLECTION.IDENTITY, content });
-    const ctx = this.actor.client.syncContext;
-    const results = await pushToServers(ctx, this.actor.login, servers, false);
-    const failures = new Map<string, unknown>();
-    for (const entry of results) if ('error' in entry) failures.set(entry.server, entry.error);
-    requireOneReached(servers, failures);
+    const { eventKey } = await this.actor.createEvent({ collection: COLLECTION.IDENTITY, content });
+    await pushIdentityDocument(this.actor.client.syncContext, this.actor.login, servers, eventKey);
   }
 
   /** The servers the identity uses now: its list, or the seed servers when its document has none. */

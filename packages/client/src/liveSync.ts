@@ -31,7 +31,7 @@ export function startLiveSync(client: SelvaneClient): () => void {
     try {
       do {
         pullAgain = false;
-        await pullFromServers(client.syncContext, actor.identity, actor.servers, actor.authLogin());
+        await pullFromServers(client.syncContext, actor.identity, actor.servers);
       } while (pullAgain && !stopped && client.currentActor === actor);
     } finally {
       pulling = false;

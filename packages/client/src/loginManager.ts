@@ -1,4 +1,4 @@
-import { COLLECTION, PushEventStatus, bytesToHex, toArrayBuffer, v2 } from '@selvane/protocol';
+import { COLLECTION, bytesToHex, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { Actor } from './actor';
 import type { SelvaneClient } from './client';
@@ -8,7 +8,7 @@ import { buildEventFor, signEventWith } from './eventBuilder';
 import { IdentityManager } from './identityManager';
 import { storeForeignBundles, storeOwnEvent } from './localStore';
 import { asU8 } from './records';
-import { pullFromServers } from './sync';
+import { pullFromServers, pushIdentityDocument } from './sync';
 
 export type SignupLogin = { identity: string; publicKey: v2.PublicKey; privateKey: v2.PrivateKey };
 
@@ -103,7 +103,7 @@ export class LoginManager {
       actor.keyPair,
       standing === 'rotation' ? 'liveRotationKey' : 'liveSigningKey',
     );
-    const outcomes = await pullFromServers(this.client.syncContext, identity, actor.servers, actor.login);
+    const outcomes = await pullFromServers(this.client.syncContext, identity, actor.servers);
     for (const outcome of outcomes) {
       // The login stands; the next sync pulls what this one missed.
       if (outcome.error)
@@ -134,7 +134,7 @@ export class LoginManager {
     if (!listed) throw new Error('The backup holds no valid identity chain');
     const servers = listed.servers ?? this.client.seedServers;
     // The newest document may be on the servers only (a rotation made after this backup).
-    await pullFromServers(this.client.syncContext, identity, servers, undefined);
+    await pullFromServers(this.client.syncContext, identity, servers);
     const state = this.client.identityManager.resolveIdentity(identity);
     if (!state?.recoveryKey || !keysEqual(state.recoveryKey, recoveryPublic)) {
       throw new Error("The backup's recovery key is no longer the identity's recovery key");
@@ -154,39 +154,17 @@ export class LoginManager {
       this.client.application,
     );
     const signedEvent = await signEventWith(this.client.core, recovery, event);
-    await storeOwnEvent(this.client.core, this.client.eventRepository, identity, signedEvent, contentBytes);
+    const key = await storeOwnEvent(
+      this.client.core,
+      this.client.eventRepository,
+      identity,
+      signedEvent,
+      contentBytes,
+    );
     this.client.identityChanged(identity);
     this.client.events.emitContentCreated({ signedEvent, content });
-    await this.pushRecovery(state.servers ?? servers, { signedEvent, serializedContent: { contentBytes } });
+    await pushIdentityDocument(this.client.syncContext, actor.login, actor.servers, key);
     await this.storeLogin(identity, actor.keyPair, 'liveRotationKey');
-  }
-
-  /**
-   * The recovery document goes out on its own and without a token: until a server holds it, no key of
-   * this device can speak for the identity there.
-   */
-  private async pushRecovery(servers: string[], bundle: v2.EventBundle): Promise<void> {
-    const request = toArrayBuffer(v2.PutEventsRequest.toBinary({ bundles: [bundle] }));
-    const failures: unknown[] = [];
-    const outcomes = await Promise.all(
-      servers.map(async (server) => {
-        try {
-          const response = v2.PutEventsResponse.fromBinary(
-            asU8(await this.client.core.putEvents(server, request)),
-          );
-          const result = response.results[0];
-          if (result?.status === PushEventStatus.ACCEPTED || result?.status === PushEventStatus.DUPLICATE)
-            return true;
-          failures.push(
-            new Error(`[${server}] ${result?.errors.join('; ') || 'the server refused the recovery'}`),
-          );
-        } catch (error) {
-          failures.push(error);
-        }
-        return false;
-      }),
-    );
-    if (!outcomes.some(Boolean)) throw failures[0] ?? new Error('No servers to recover on');
   }
 
   private async storeLogin(identity: string, keyPair: KeyPair, status: LoginStatus): Promise<void> {

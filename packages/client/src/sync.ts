@@ -1,9 +1,9 @@
 import { Query, type SelvaneCore } from '@selvane/core';
-import { SyncStrategy, toArrayBuffer, v2 } from '@selvane/protocol';
+import { SyncStrategy, bytesEqual, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { blobFileName, blobsOf } from './blobs';
 import type { PushResultEntry } from './clientEvents';
-import type { Login } from './coreTypes';
+import type { EventPushIssues, Login } from './coreTypes';
 import type { EventRepository } from './drivers';
 import type { ClientFileStore } from './fileStore';
 import { coveredBy, decodeHeads, headMap } from './heads';
@@ -26,23 +26,40 @@ export type ServerOutcome = { server: string; error?: unknown };
 const MAX_PULL_PAGES = 1000;
 
 /**
+ * Reads the server's heads and sends it the identity documents it lacks, on their own and without a
+ * token: a server checks tokens against the chain it holds, so until it has the newest document no
+ * token of this device passes there (a new identity, a new server, a key added here).
+ */
+async function sendMissingChain(
+  ctx: SyncContext,
+  identity: string,
+  server: string,
+): Promise<Map<string, bigint>> {
+  const request = toArrayBuffer(v2.ListHeadsRequest.toBinary({ identity }));
+  const serverHeads = headMap(decodeHeads(await ctx.core.listHeads(server, request)));
+  const chain = v2.IdentityChain.fromBinary(asU8(ctx.core.resolveIdentityChain(identity))).events;
+  const missing = chain.filter((bundle) => {
+    const key = bundle.signedEvent && v2.Event.fromBinary(bundle.signedEvent.eventBytes).key;
+    return !!key && !coveredBy(serverHeads, key);
+  });
+  if (missing.length > 0) {
+    // Refusals come back again, with their reasons, from the push that follows.
+    await ctx.core.putEvents(server, toArrayBuffer(v2.PutEventsRequest.toBinary({ bundles: missing })));
+  }
+  return serverHeads;
+}
+
+/**
  * Uploads the blobs of the events the server is about to receive, so no event reaches a server before
  * the images it names. Only blobs this device holds are sent; the server answers 200 for one it has.
  */
 async function uploadPendingBlobs(
   ctx: SyncContext,
-  identity: string,
   login: Login,
   server: string,
-  full: boolean,
+  serverHeads: Map<string, bigint>,
 ): Promise<void> {
-  const serverHeads = full
-    ? new Map<string, bigint>()
-    : headMap(
-        decodeHeads(
-          await ctx.core.listHeads(server, toArrayBuffer(v2.ListHeadsRequest.toBinary({ identity })), login),
-        ),
-      );
+  const identity = login.identity;
   const sent = new Set<string>();
   for (const row of await ctx.eventRepository.getAll(identity)) {
     if (row.eventKey.identity !== identity || row.contentStatus !== 'present' || !row.contentBytes) continue;
@@ -54,8 +71,9 @@ async function uploadPendingBlobs(
       continue;
     }
     for (const blob of blobsOf(content)) {
-      const name = blob.digest && blobFileName(blob.digest);
-      if (!blob.digest || !name || sent.has(name)) continue;
+      if (!blob.digest) continue;
+      const name = blobFileName(blob.digest);
+      if (sent.has(name)) continue;
       sent.add(name);
       const data = await ctx.fileStore.get(identity, blob.digest);
       if (!data) continue;
@@ -81,7 +99,8 @@ export async function pushToServers(
   const results = await Promise.all(
     servers.map(async (server): Promise<PushResultEntry> => {
       try {
-        if (withBlobs) await uploadPendingBlobs(ctx, identity, login, server, full);
+        const serverHeads = await sendMissingChain(ctx, identity, server);
+        if (withBlobs) await uploadPendingBlobs(ctx, login, server, full ? new Map() : serverHeads);
         const result = await ctx.core.pushLocalEvents(server, login, full);
         return { identity, server, eventIssues: result?.eventIssues ?? [] };
       } catch (error) {
@@ -93,18 +112,14 @@ export async function pushToServers(
   return results;
 }
 
-async function pullFromServer(
-  ctx: SyncContext,
-  identity: string,
-  server: string,
-  authAs: Login | undefined,
-): Promise<number> {
+// Pulls go without a token: event listings are public, and a token could not pass on a server that
+// does not yet hold the document listing this device's key.
+async function pullFromServer(ctx: SyncContext, identity: string, server: string): Promise<number> {
   let added = 0;
   for (let page = 0; page < MAX_PULL_PAGES; page++) {
     const heads = decodeHeads(ctx.core.localHeads(identity)).map(eventKeyToRec);
     const data = await ctx.core.awaitQuery(Query.ListEvents.new({ identity, heads }), undefined, {
       servers: [server],
-      authAs,
     });
     if (!data) break;
     const answer = v2.ListEventsResponse.fromBinary(asU8(data));
@@ -127,13 +142,12 @@ export async function pullFromServers(
   ctx: SyncContext,
   identity: string,
   servers: string[],
-  authAs: Login | undefined,
 ): Promise<ServerOutcome[]> {
   let added = 0;
   const outcomes = await Promise.all(
     servers.map(async (server): Promise<ServerOutcome> => {
       try {
-        added += await pullFromServer(ctx, identity, server, authAs);
+        added += await pullFromServer(ctx, identity, server);
         return { server };
       } catch (error) {
         return { server, error };
@@ -158,7 +172,6 @@ export async function runSync(
   login: Login,
   servers: string[],
   strategy: SyncStrategy | undefined,
-  pullAuth: Login | undefined,
 ): Promise<void> {
   const push = strategy !== SyncStrategy.PARTIAL_PULL;
   const pull = strategy === undefined || strategy === SyncStrategy.PARTIAL_PULL;
@@ -174,10 +187,43 @@ export async function runSync(
     }
   }
   if (pull) {
-    for (const outcome of await pullFromServers(ctx, login.identity, servers, pullAuth)) {
+    for (const outcome of await pullFromServers(ctx, login.identity, servers)) {
       record(outcome.server, outcome.error, 'error' in outcome);
     }
   }
   for (const server of succeeded) failed.delete(server);
   requireOneReached(servers, failed);
+}
+
+function sameKey(a: EventPushIssues['key'], b: v2.EventKey): boolean {
+  return (
+    a.collection === b.collection &&
+    a.identity === b.identity &&
+    a.sequence === b.sequence &&
+    !!b.signedBy &&
+    a.signedBy.keyType === b.signedBy.keyType &&
+    bytesEqual(asU8(a.signedBy.key), b.signedBy.key)
+  );
+}
+
+/**
+ * Pushes after a new identity document and rejects unless at least one server took that document:
+ * a key added or a server listed counts only once a server can show it to others.
+ */
+export async function pushIdentityDocument(
+  ctx: SyncContext,
+  login: Login,
+  servers: string[],
+  document: v2.EventKey,
+): Promise<void> {
+  const results = await pushToServers(ctx, login, servers, false);
+  const failures = new Map<string, unknown>();
+  for (const entry of results) {
+    const refusal = entry.eventIssues.find(
+      (issue) => issue.errors.length > 0 && sameKey(issue.key, document),
+    );
+    if ('error' in entry) failures.set(entry.server, entry.error);
+    else if (refusal) failures.set(entry.server, new Error(`[${entry.server}] ${refusal.errors.join('; ')}`));
+  }
+  requireOneReached(servers, failures);
 }

@@ -1,35 +1,26 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { verifyJwtSignature } from '@selvane/engine';
 
+import * as protocol from '@selvane/protocol';
 import {
-  COLLECTION,
-  ContentManager,
   DatabaseError,
   EventRepositoryError,
   FileStoreError,
-  IdentityManager,
   KeyType,
   LoginRepositoryError,
-  PAIRING_FINGERPRINT_EMOJIS,
   ServerAlreadyAddedError,
-  SyncStrategy,
-  createServerJwt,
   hexToBytes,
   v2,
-  type IdentityStateView,
-} from '../index';
-import * as protocol from '@selvane/protocol';
+} from '@selvane/protocol';
+
+import { ContentManager } from '../contentManager';
+import { PAIRING_FINGERPRINT_EMOJIS } from '../emojis';
+import { IdentityManager, type IdentityStateView } from '../identityManager';
+import { createServerJwt } from '../jwt';
 import { blobsOf } from '../blobs';
 import { generateKeyPair } from '../crypto';
 
-describe('values handed on from the protocol', () => {
-  it('re-exports every value of the protocol package as the same object', () => {
-    const client = jest.requireActual('../index') as Record<string, unknown>;
-    for (const [name, value] of Object.entries(protocol)) expect(client[name]).toBe(value);
-    expect(COLLECTION.IDENTITY).toBe(1);
-    expect(Object.keys(SyncStrategy)).toEqual(['PARTIAL_PUSH', 'PARTIAL_PULL', 'FULL_PUSH']);
-  });
-
+describe('error classes', () => {
   it('keeps the error classes with their kind, message and cause', () => {
     const cause = new Error('disk');
     const cases: [Error & { cause?: unknown; kind?: string }, string, string | undefined][] = [
@@ -99,7 +90,7 @@ describe('IdentityManager statics', () => {
 
   it('compares key type and bytes', () => {
     expect(IdentityManager.keysEqual(a, { keyType: a.keyType, key: new Uint8Array(a.key) })).toBe(true);
-    expect(IdentityManager.keysEqual(a, { keyType: 2, key: a.key })).toBe(false);
+    expect(IdentityManager.keysEqual(a, { keyType: 2 as KeyType, key: a.key })).toBe(false);
     expect(IdentityManager.keysEqual(a, b)).toBe(false);
   });
 
