@@ -3,12 +3,17 @@ import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 
+import type { Href } from 'expo-router';
+
 import { ThemeFixture } from '../../testing/ThemeFixture';
 import { Text } from '../primitives/Text';
 import { Button } from './Button';
 import { CopyButton } from './CopyButton';
 import { IconButton } from './IconButton';
 import { InlineLink } from './InlineLink';
+
+// Typed routes know only the app's own paths; these tests route to their own.
+const to = (path: string) => path as Href;
 
 // The clipboard is a native module; its write is all that is replaced.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -54,7 +59,7 @@ describe('Button', () => {
   it('runs onPress before navigating to href', async () => {
     const order: string[] = [];
     const result = mountRoute(
-      <Button title="Go" href="/next" onPress={() => order.push(`press at ${result.getPathname()}`)} />,
+      <Button title="Go" href={to('/next')} onPress={() => order.push(`press at ${result.getPathname()}`)} />,
     );
     fireEvent.press(screen.getByText('Go'));
     expect(order).toEqual(['press at /']);
@@ -65,7 +70,7 @@ describe('Button', () => {
   it('disabled with href neither presses nor navigates, and looks raised, muted and faded', () => {
     const onPress = jest.fn();
     const result = mountRoute(
-      <Button title="Go" href="/next" onPress={onPress} disabled variant="primary" testID="b" />,
+      <Button title="Go" href={to('/next')} onPress={onPress} disabled variant="primary" testID="b" />,
     );
     fireEvent.press(screen.getByText('Go'));
     expect(onPress).not.toHaveBeenCalled();
@@ -106,7 +111,7 @@ describe('InlineLink', () => {
     const result = mountRoute(
       <Pressable onPress={onRow} testID="row">
         <Text>
-          see <InlineLink href="/next">{'the next page \u{1F449}'}</InlineLink>
+          see <InlineLink href={to('/next')}>{'the next page \u{1F449}'}</InlineLink>
         </Text>
       </Pressable>,
     );

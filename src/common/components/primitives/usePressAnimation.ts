@@ -9,11 +9,11 @@ const PRESS_MS = 150;
 export function usePressAnimation() {
   const opacity = useSharedValue(1);
   const onPressIn = useCallback(() => {
-    opacity.value = withTiming(Opacity.faded_subtle, { duration: PRESS_MS });
+    opacity.set(withTiming(Opacity.faded_subtle, { duration: PRESS_MS }));
   }, [opacity]);
   const onPressOut = useCallback(() => {
-    opacity.value = withTiming(1, { duration: PRESS_MS });
+    opacity.set(withTiming(1, { duration: PRESS_MS }));
   }, [opacity]);
-  const animatedStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const animatedStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   return { animatedStyle, onPressIn, onPressOut };
 }

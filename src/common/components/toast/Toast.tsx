@@ -59,21 +59,23 @@ export function Toast({ toast }: { toast: ToastRecord }) {
 
   const exit = useCallback(() => {
     // A second exit restarts from the current progress; only a completed run removes the toast.
-    progress.value = withTiming(0, { duration: TOAST_EXIT_MS }, (finished) => {
-      if (finished) scheduleOnRN(finish);
-    });
+    progress.set(
+      withTiming(0, { duration: TOAST_EXIT_MS }, (finished) => {
+        if (finished) scheduleOnRN(finish);
+      }),
+    );
   }, [progress, finish]);
 
   useEffect(() => {
-    progress.value = withTiming(1, { duration: TOAST_ENTER_MS });
+    progress.set(withTiming(1, { duration: TOAST_ENTER_MS }));
     if (duration === null) return;
     const timer = setTimeout(exit, duration);
     return () => clearTimeout(timer);
   }, [progress, duration, exit]);
 
   const motion = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: (progress.value - 1) * TRAVEL }],
+    opacity: progress.get(),
+    transform: [{ translateY: (progress.get() - 1) * TRAVEL }],
   }));
 
   const variant = VARIANTS[toast.variant];
