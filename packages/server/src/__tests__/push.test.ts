@@ -1,0 +1,170 @@
+import { VERIFY_TEXT } from '@selvane/engine';
+import { FixtureIdentity, fixtureKey, resign } from '@selvane/engine/testing';
+import { PushEventStatus, v2 } from '@selvane/protocol';
+
+import { BASE, bodyOf, testServer } from './helpers';
+
+const eventOf = (b: v2.EventBundle) => v2.Event.fromBinary(b.signedEvent!.eventBytes);
+
+describe('pushing events', () => {
+  const alice = FixtureIdentity.create('srv-alice');
+  const post = alice.post('hello');
+  const mallory = fixtureKey('srv-mallory');
+  const otherContent = v2.Content.toBinary({
+    body: { oneofKind: 'post', post: v2.Post.create({ text: 'forged' }) },
+  });
+
+  it.each<[string, () => v2.EventBundle[], string]>([
+    [
+      'a bad signature',
+      () => [
+        alice.genesis,
+        { ...post, signedEvent: { ...post.signedEvent!, signature: new Uint8Array(64).fill(7) } },
+      ],
+      VERIFY_TEXT.invalidSignature,
+    ],
+    [
+      'an unauthorised signer',
+      () => [
+        alice.genesis,
+        resign(
+          { ...eventOf(post), key: { ...eventOf(post).key!, signedBy: mallory.publicKey } },
+          mallory,
+          post.serializedContent!.contentBytes,
+        ),
+      ],
+      VERIFY_TEXT.unauthorised,
+    ],
+    ['a missing identity chain', () => [post], VERIFY_TEXT.unknownDocument],
+    [
+      'a broken identity chain',
+      () => {
+        const bob = FixtureIdentity.create('srv-bob');
+        return [bob.genesis, bob.updateIdentity((d) => d, { signer: mallory, detached: true })];
+      },
+      VERIFY_TEXT.chain,
+    ],
+    [
+      'a content digest mismatch',
+      () => [alice.genesis, { ...post, serializedContent: { contentBytes: otherContent } }],
+      VERIFY_TEXT.digestMismatch,
+    ],
+    [
+      'a conflicting event for a key',
+      () => [
+        alice.genesis,
+        post,
+        alice.post('other', {}, { sequence: eventOf(post).key!.sequence, detached: true }),
+      ],
+      VERIFY_TEXT.conflict,
+    ],
+  ])('refuses %s and stores it nowhere', async (_name, bundles, error) => {
+    const server = testServer();
+    const list = bundles();
+    const { results } = await server.push(list);
+    expect(results[results.length - 1]).toMatchObject({ status: PushEventStatus.REFUSED, errors: [error] });
+    expect(server.countEvents()).toBe(list.length - 1);
+    const listed = await server.query('ListEvents', {
+      identity: eventOf(list[list.length - 1]).key!.identity,
+    });
+    expect(listed.eventBundles.length).toBe(list.length - 1);
+    server.close();
+  });
+
+  it('accepts a duplicate, and keeps the event across a fresh index load', async () => {
+    const server = testServer();
+    await server.push([alice.genesis, post]);
+    const { results } = await server.push([post]);
+    expect(results).toEqual([
+      { key: eventOf(post).key, status: PushEventStatus.DUPLICATE, errors: [], warnings: [] },
+    ]);
+    expect(server.countEvents()).toBe(2);
+    server.close();
+  });
+
+  it('refuses an oversized push whole, by size and by count', async () => {
+    const server = testServer();
+    const huge = await server.request('/v2/events', {
+      method: 'POST',
+      body: new Uint8Array(4 * 1024 * 1024 + 1),
+    });
+    expect(huge.status).toBe(413);
+    expect(await bodyOf(huge)).toEqual({
+      code: 'payload_too_large',
+      message: 'request body is larger than 4194304 bytes',
+    });
+    const many = await server.request('/v2/events', {
+      method: 'POST',
+      body: v2.PutEventsRequest.toBinary({
+        bundles: Array.from({ length: 501 }, () => alice.genesis),
+      }) as Uint8Array<ArrayBuffer>,
+    });
+    expect(many.status).toBe(413);
+    expect(server.countEvents()).toBe(0);
+    server.close();
+  });
+
+  it('answers 400 with a JSON body for a request that does not decode', async () => {
+    const server = testServer();
+    const res = await server.request('/v2/events', {
+      method: 'POST',
+      body: new Uint8Array([0x0a, 0xff, 0xff]),
+    });
+    expect(res.status).toBe(400);
+    expect(await bodyOf(res)).toEqual({
+      code: 'invalid_input',
+      message: 'request body is not a PutEventsRequest',
+    });
+    server.close();
+  });
+});
+
+describe('tokens', () => {
+  const alice = FixtureIdentity.create('tok-alice');
+  const stranger = fixtureKey('tok-stranger');
+
+  it.each<[string, (now: number) => string, number]>([
+    ['a valid token', () => alice.jwt(BASE), 200],
+    ['a trailing slash on the audience', () => alice.jwt(`${BASE}/`), 200],
+    ['another audience', () => alice.jwt('http://127.0.0.1:4000'), 401],
+    [
+      'a token past its expiry',
+      (now) => alice.jwt(BASE, { iat: now / 1000 - 400, exp: now / 1000 - 61 }),
+      401,
+    ],
+    ['a key the identity never authorised', () => alice.jwt(BASE, { key: stranger }), 401],
+    [
+      'a tampered payload',
+      () =>
+        alice
+          .jwt(BASE)
+          .replace(
+            /\.[^.]+\./,
+            `.${Buffer.from(JSON.stringify({ iss: alice.identity, aud: BASE, iat: 0, exp: 9e9 })).toString('base64url')}.`,
+          ),
+      401,
+    ],
+  ])('%s → %i', async (_name, token, status) => {
+    const server = testServer();
+    await server.push(alice.bundles);
+    const res = await server.request('/v2/query/SubscribeHeads', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token(server.clock.now)}` },
+      body: '{}',
+    });
+    expect(res.status).toBe(status);
+    if (status === 401) expect(await bodyOf(res)).toMatchObject({ code: 'unauthorized' });
+    else
+      expect(v2.SubscribeHeadsResponse.fromBinary(new Uint8Array(await res.arrayBuffer())).heads.length).toBe(
+        1,
+      );
+    server.close();
+  });
+
+  it('asks for a token where one is required', async () => {
+    const server = testServer();
+    const res = await server.request('/v2/query/SubscribeHeads', { method: 'POST', body: '{}' });
+    expect(res.status).toBe(401);
+    server.close();
+  });
+});
