@@ -1,13 +1,12 @@
+import type { Login } from '@selvane/core';
 import type { v2 } from '@selvane/protocol';
-
-import type { PublicKeyRecord } from './records';
 
 // What the reads need of the client library's client and actor. The library's classes satisfy
 // these shapes; keeping them narrow lets the codec and the stores be used before the whole client.
 
-export type LoginRecord = { identity: string; publicKey: PublicKeyRecord };
+export type { Login as LoginRecord } from '@selvane/core';
 
-export type ReadActor = { identity: string; login: LoginRecord };
+export type ReadActor = { identity: string; login: Login };
 
 export interface ServerResolver<A extends ReadActor = ReadActor> {
   resolveServersFor(actor: A | null): string[];

@@ -1,19 +1,7 @@
+import type { PostLabel } from '@selvane/core';
 import type { v2 } from '@selvane/protocol';
 
-// Shapes of the core's records that the codec reads, as plain field sets.
-
-export type PublicKeyRecord = { keyType: number; key: ArrayBuffer };
-
-export type EventKeyRecord = {
-  collection: number;
-  identity: string;
-  signedBy: PublicKeyRecord;
-  sequence: bigint;
-};
-
-export type PostLabel = { value: string; labeledBy: string };
-
-export type LabelSet = { target: EventKeyRecord; labels: PostLabel[] };
+export type { EventKey as EventKeyRecord, LabelSet, PostLabel, PublicKey as PublicKeyRecord } from '@selvane/core';
 
 /** The reaction tallies of a post record. */
 export type ReactionTally = { emoji: string; positive: boolean; count: number };

@@ -8,7 +8,7 @@ import {
   type Query,
   type QueryClient,
   type QueryOpts,
-  type QueryResult,
+  type QueryResultFfi,
 } from './coreTypes';
 import { isUnderQueryKey, joinQueryKey } from './keys';
 import { notifySlowServer } from './slowServer';
@@ -108,7 +108,7 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
     return get().queries.get(key) ?? EMPTY_QUERY_ENTRY;
   }
 
-  function onNext(key: string, result: QueryResult): void {
+  function onNext(key: string, result: QueryResultFfi): void {
     const cached = entryOf(key).data;
     const emptyFromNoServer =
       result.successfulServers === 0 && result.data !== undefined && result.data.byteLength === 0;

@@ -1,19 +1,10 @@
-/** Where the slow-server warning goes: the app's toast, or anything with its `warning`. */
-export type WarningToast = { warning(title: string): unknown };
+import { toast } from '@/common/components/toast/toastStore';
 
 export const SLOW_SERVER_GATE_MS = 30_000;
 
 const TIMEOUT_PATTERN = /^timeout \[([^\]]+)\]/;
 
 let lastShownAt = 0;
-let sink: WarningToast = {
-  // Until the toast overlay is wired, the warning still reaches the log store.
-  warning: (title) => console.warn(title),
-};
-
-export function setSlowServerToast(toast: WarningToast): void {
-  sink = toast;
-}
 
 /** The host (and port) of a server address, or the text itself when it is no address. */
 function serverName(server: string): string {
@@ -36,5 +27,5 @@ export function notifySlowServer(message: string, now: number = Date.now()): voi
   if (!match) return;
   if (now - lastShownAt < SLOW_SERVER_GATE_MS) return;
   lastShownAt = now;
-  sink.warning(`${serverName(match[1])} is responding slowly`);
+  toast.warning(`${serverName(match[1])} is responding slowly`);
 }

@@ -1,0 +1,61 @@
+import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+
+import type { SqlHandle, SqlRow, SqlValue } from './handle';
+
+/**
+ * The database handle over expo-sqlite (native, and its wasm build on the web). Statements are prepared
+ * once per text and reused. Calls run one after another: a reused statement must not be re-bound by a
+ * second call while the first is still reading its rows.
+ */
+export class ExpoSqliteHandle implements SqlHandle {
+  private readonly statements = new Map<string, Promise<SQLiteStatement>>();
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly db: SQLiteDatabase) {}
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(work, work);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private statement(sql: string): Promise<SQLiteStatement> {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepareAsync(sql);
+      // A statement that fails to prepare is not kept: the next call reports the same error afresh.
+      statement.catch(() => this.statements.delete(sql));
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []) {
+    return this.serial(async () => {
+      const statement = await this.statement(sql);
+      const result = await statement.executeAsync([...params]);
+      return { changes: result.changes };
+    });
+  }
+
+  fetchAll(sql: string, params: readonly SqlValue[] = []) {
+    return this.serial(async () => {
+      const statement = await this.statement(sql);
+      const result = await statement.executeAsync<SqlRow>([...params]);
+      try {
+        return await result.getAllAsync();
+      } finally {
+        // Ends the read at once instead of at the statement's next use.
+        await result.resetAsync();
+      }
+    });
+  }
+}
+
+/** Opens (creating when missing) the database file of that name in the app's database directory. */
+export async function openExpoSqlite(name: string): Promise<ExpoSqliteHandle> {
+  const db = await openDatabaseAsync(name);
+  // The web's wasm build keeps its own journal mode; elsewhere WAL makes single-row commits cheap.
+  await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+  return new ExpoSqliteHandle(db);
+}

@@ -1,0 +1,20 @@
+// The one database handle every storage module talks to. It is deliberately this small so that expo-sqlite
+// (phones and the web) and better-sqlite3 (Node) fit behind it unchanged.
+
+/** What a statement binds. 64-bit values are narrowed to numbers by the callers after their range checks. */
+export type SqlValue = string | number | Uint8Array | null;
+
+/** One result row keyed by column name; BLOB columns arrive as plain Uint8Array. */
+export type SqlRow = Record<string, SqlValue>;
+
+export type SqlRunResult = {
+  /** Rows inserted, updated or deleted by the statement. */
+  changes: number;
+};
+
+export interface SqlHandle {
+  /** Runs one statement with its values bound to the "?" placeholders. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs one query and gives all its rows. */
+  fetchAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
