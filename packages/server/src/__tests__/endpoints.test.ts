@@ -190,6 +190,13 @@ describe('development endpoints and CORS', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe(
       'authorization,content-type,traceparent,x-selvane-application,x-selvane-version',
     );
+    // Error answers carry the header too, so a browser can read their JSON body.
+    const refused = await server.request('/v2/query/SubscribeHeads', {
+      method: 'POST',
+      body: '{}',
+      headers: { origin: 'http://x' },
+    });
+    expect([refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([401, '*']);
     server.close();
   });
 });
