@@ -1,7 +1,12 @@
 import type { PostLabel } from '@selvane/core';
 import type { v2 } from '@selvane/protocol';
 
-export type { EventKey as EventKeyRecord, LabelSet, PostLabel, PublicKey as PublicKeyRecord } from '@selvane/core';
+export type {
+  EventKey as EventKeyRecord,
+  LabelSet,
+  PostLabel,
+  PublicKey as PublicKeyRecord,
+} from '@selvane/core';
 
 /** The reaction tallies of a post record. */
 export type ReactionTally = { emoji: string; positive: boolean; count: number };

@@ -45,7 +45,10 @@ export class DirectoryFileStoreDriver implements FileStoreDriver {
   }
 
   has(path: string): Promise<boolean> {
-    return this.guarded(path, async () => (await this.fs.kind(this.pathOf(segmentsFromPath(path)))) === 'file');
+    return this.guarded(
+      path,
+      async () => (await this.fs.kind(this.pathOf(segmentsFromPath(path)))) === 'file',
+    );
   }
 
   get(path: string): Promise<Uint8Array | null> {
@@ -85,7 +88,8 @@ export class DirectoryFileStoreDriver implements FileStoreDriver {
       if (dir === null) return null;
       const entries: FileStoreEntry[] = [];
       for (const item of await this.fs.listDirectory(dir)) {
-        if (item.kind !== null && isValidPathSegment(item.name)) entries.push({ kind: item.kind, name: item.name });
+        if (item.kind !== null && isValidPathSegment(item.name))
+          entries.push({ kind: item.kind, name: item.name });
       }
       return entries;
     });

@@ -36,14 +36,7 @@ function matchesKey(owner: string, key: v2.EventKey): SqlValue[] {
     throw new EventRepositoryError('invalid event', `sequence ${key.sequence} is too large`);
   }
   if (!key.signedBy) throw new EventRepositoryError('invalid event', 'event key has no signer');
-  return [
-    owner,
-    key.identity,
-    key.signedBy.keyType,
-    key.signedBy.key,
-    key.collection,
-    Number(key.sequence),
-  ];
+  return [owner, key.identity, key.signedBy.keyType, key.signedBy.key, key.collection, Number(key.sequence)];
 }
 
 function bytesColumn(row: SqlRow, column: string): Uint8Array {

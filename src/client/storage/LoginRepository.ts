@@ -28,7 +28,8 @@ const SQL = {
     'UPDATE logins SET private_key_location = ?, private_key_token = ?, private_key = NULL ' +
     `WHERE ${KEY_MATCH} AND private_key_location = ?`,
   delete: `DELETE FROM logins WHERE ${KEY_MATCH} RETURNING private_key_location, private_key_token`,
-  sweep: "DELETE FROM logins WHERE status = 'pendingDeletion' RETURNING private_key_location, private_key_token",
+  sweep:
+    "DELETE FROM logins WHERE status = 'pendingDeletion' RETURNING private_key_location, private_key_token",
 };
 
 export type NewLogin = {
@@ -132,7 +133,12 @@ export class LoginRepository implements LoginRepositoryContract {
     });
   }
 
-  changeLoginStatus(identity: string, keyType: number, publicKey: Uint8Array, status: LoginStatus): Promise<void> {
+  changeLoginStatus(
+    identity: string,
+    keyType: number,
+    publicKey: Uint8Array,
+    status: LoginStatus,
+  ): Promise<void> {
     return this.run('change login status', async () => {
       const { changes } = await this.db.execute(SQL.changeStatus, [status, identity, keyType, publicKey]);
       if (changes === 0) throw new LoginRepositoryError('not found', 'login not found');
@@ -180,10 +186,14 @@ export class LoginRepository implements LoginRepositoryContract {
       } catch (error) {
         throw keyStorageError('read private key', error);
       }
-      if (!key) throw new LoginRepositoryError('private key storage', 'private key is missing from secure storage');
+      if (!key)
+        throw new LoginRepositoryError('private key storage', 'private key is missing from secure storage');
       return key;
     }
-    throw new LoginRepositoryError('unsupported key location', `unsupported private key location: ${location}`);
+    throw new LoginRepositoryError(
+      'unsupported key location',
+      `unsupported private key location: ${location}`,
+    );
   }
 
   /**
@@ -230,7 +240,8 @@ export class LoginRepository implements LoginRepositoryContract {
 
   private async deleteSecrets(rows: SqlRow[]): Promise<void> {
     for (const row of rows) {
-      if (row.private_key_location !== SECURE_STORE_LOCATION || typeof row.private_key_token !== 'string') continue;
+      if (row.private_key_location !== SECURE_STORE_LOCATION || typeof row.private_key_token !== 'string')
+        continue;
       try {
         await this.secureStore.deleteItem(row.private_key_token);
       } catch (error) {

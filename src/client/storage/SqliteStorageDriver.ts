@@ -40,7 +40,9 @@ export class SqliteStorageDriver implements StorageDriver {
 
   async getActiveLogin(): Promise<ActiveLogin | null> {
     try {
-      const rows = await this.db.fetchAll('SELECT identity, key_type, public_key FROM active_login WHERE id = 1');
+      const rows = await this.db.fetchAll(
+        'SELECT identity, key_type, public_key FROM active_login WHERE id = 1',
+      );
       if (rows.length === 0) return null;
       const row = rows[0];
       return {

@@ -93,7 +93,9 @@ export async function migrate(
   await db.execute(
     'CREATE TABLE IF NOT EXISTS __migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
-  const applied = new Set((await db.fetchAll('SELECT name FROM __migrations')).map((row) => String(row.name)));
+  const applied = new Set(
+    (await db.fetchAll('SELECT name FROM __migrations')).map((row) => String(row.name)),
+  );
   for (const migration of list) {
     if (applied.has(migration.name)) continue;
     const written: string[] = [];

@@ -29,7 +29,9 @@ export function createIndexedDbFileSystem(databaseName: string): FileSystemAdapt
     return database;
   };
   const read = async (path: string) =>
-    inTransaction(await db(), STORE, 'readonly', (store) => requestResult<Entry | undefined>(store.get(path)));
+    inTransaction(await db(), STORE, 'readonly', (store) =>
+      requestResult<Entry | undefined>(store.get(path)),
+    );
 
   return {
     async kind(path) {

@@ -54,7 +54,9 @@ class WebSecureKeyStore implements SecureKeyStore {
     ]);
     try {
       // `add` refuses to replace: another tab that created its key first wins, and we use that one.
-      await inTransaction(db, KEYS, 'readwrite', (store) => requestResult(store.add(created, WRAPPING_KEY_ID)));
+      await inTransaction(db, KEYS, 'readwrite', (store) =>
+        requestResult(store.add(created, WRAPPING_KEY_ID)),
+      );
       return created;
     } catch {
       const winner = await inTransaction(db, KEYS, 'readonly', (store) =>
@@ -94,7 +96,9 @@ class WebSecureKeyStore implements SecureKeyStore {
   }
 
   async deleteItem(reference: string): Promise<void> {
-    await inTransaction(await this.db(), SECRETS, 'readwrite', (store) => requestResult(store.delete(reference)));
+    await inTransaction(await this.db(), SECRETS, 'readwrite', (store) =>
+      requestResult(store.delete(reference)),
+    );
   }
 }
 
