@@ -1,8 +1,9 @@
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BorderRadius, Spacing, typography } from '@/common/components/primitives/tokens';
+import { Text } from '@/common/components/primitives/Text';
+import { BorderRadius, Spacing } from '@/common/components/primitives/tokens';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
 import { useAuthGateStore } from './authGate';
@@ -34,7 +35,9 @@ export function AuthGateSheet() {
           onPress={hide}
         />
         <View testID="auth-gate-sheet" style={[styles.sheet, { backgroundColor: colors.box.primary.bg }]}>
-          <Text style={[styles.title, { color: colors.primary }]}>Join Tavrel</Text>
+          <Text variant="subtitle" fontWeight="bold">
+            Join Tavrel
+          </Text>
           <SignupButtons returnTo={pathname} onAction={hide} />
         </View>
       </View>
@@ -63,9 +66,4 @@ const styles = StyleSheet.create({
       gap: Spacing.md,
     },
   }),
-  title: {
-    fontSize: typography.fontSize.lg,
-    lineHeight: typography.lineHeight.lg,
-    fontWeight: typography.fontWeight.bold,
-  },
 });

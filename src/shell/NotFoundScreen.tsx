@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { Href } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
-import { Spacing, typography } from '@/common/components/primitives/tokens';
+import { Button } from '@/common/components/buttons/Button';
+import { Text } from '@/common/components/primitives/Text';
+import { Spacing } from '@/common/components/primitives/tokens';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
 import { Routes } from './routes';
-import { ShellLinkButton } from './ShellButton';
 
 /** Shown for any path that no route matches. */
 export function NotFoundScreen() {
@@ -12,8 +14,8 @@ export function NotFoundScreen() {
   return (
     <View testID="not-found" style={[styles.root, { backgroundColor: colors.box.primary.bg }]}>
       <View style={styles.column}>
-        <Text style={[styles.text, { color: colors.muted }]}>This page doesn&apos;t exist</Text>
-        <ShellLinkButton href={Routes.onboarding.index} label="Go home" variant="secondary" />
+        <Text color="muted">This page doesn&apos;t exist</Text>
+        <Button title="Go home" variant="secondary" href={Routes.onboarding.index as Href} />
       </View>
     </View>
   );
@@ -22,5 +24,4 @@ export function NotFoundScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center' },
   column: { alignItems: 'center', padding: Spacing.lg, gap: Spacing.lg },
-  text: { fontSize: typography.fontSize.md, lineHeight: typography.lineHeight.md },
 });

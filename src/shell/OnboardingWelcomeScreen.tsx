@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
@@ -25,7 +26,9 @@ export function OnboardingWelcomeScreen() {
         ]}
       >
         <View style={styles.logo} accessibilityLabel={APP_NAME}>
-          <Text style={[styles.logoText, { color: colors.primary }]}>{APP_NAME}</Text>
+          <Text fontSize={28} lineHeight={36} fontWeight="bold">
+            {APP_NAME}
+          </Text>
         </View>
       </View>
       <View
@@ -49,6 +52,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   top: { width: '100%', alignItems: 'center' },
   logo: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
-  logoText: { fontSize: 28, fontWeight: '700' },
   panel: { marginTop: 'auto', width: '100%', gap: Spacing.md, paddingTop: Spacing.lg },
 });

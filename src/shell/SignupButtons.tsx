@@ -1,18 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { Href } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
-import { Spacing, typography } from '@/common/components/primitives/tokens';
-import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { Button } from '@/common/components/buttons/Button';
+import { Text } from '@/common/components/primitives/Text';
+import { Spacing } from '@/common/components/primitives/tokens';
 
 import { RETURN_TO_PARAM, Routes, safeReturnTo } from './routes';
 import { useShellSession } from './session';
-import { ShellLinkButton } from './ShellButton';
 
 export const PRIVATE_BROWSING_NOTICE =
   'Sign up is unavailable in private browsing: this browser cannot store identity keys.';
 
-function withReturnTo(path: string, returnTo: string | undefined): string {
+function withReturnTo(path: string, returnTo: string | undefined): Href {
   const safe = safeReturnTo(returnTo);
-  return safe ? `${path}?${new URLSearchParams({ [RETURN_TO_PARAM]: safe })}` : path;
+  return (safe ? `${path}?${new URLSearchParams({ [RETURN_TO_PARAM]: safe })}` : path) as Href;
 }
 
 /**
@@ -21,22 +22,27 @@ function withReturnTo(path: string, returnTo: string | undefined): string {
  */
 export function SignupButtons({ returnTo, onAction }: { returnTo?: string; onAction?: () => void }) {
   const { isStoragePersistent } = useShellSession();
-  const { colors } = useTheme().theme;
   if (!isStoragePersistent) {
-    return <Text style={[styles.notice, { color: colors.muted }]}>{PRIVATE_BROWSING_NOTICE}</Text>;
+    return (
+      <Text variant="small" color="muted" style={styles.notice}>
+        {PRIVATE_BROWSING_NOTICE}
+      </Text>
+    );
   }
   return (
     <View style={styles.column}>
-      <ShellLinkButton
-        href={withReturnTo(Routes.onboarding.signup.index, returnTo)}
-        label="Create new identity"
+      <Button
+        title="Create new identity"
         variant="primary"
+        fullWidth
+        href={withReturnTo(Routes.onboarding.signup.index, returnTo)}
         onPress={onAction}
       />
-      <ShellLinkButton
-        href={withReturnTo(Routes.onboarding.login, returnTo)}
-        label="I already have an identity"
+      <Button
+        title="I already have an identity"
         variant="tertiary"
+        fullWidth
+        href={withReturnTo(Routes.onboarding.login, returnTo)}
         onPress={onAction}
       />
     </View>
@@ -45,5 +51,5 @@ export function SignupButtons({ returnTo, onAction }: { returnTo?: string; onAct
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: Spacing.sm },
-  notice: { fontSize: typography.fontSize.sm, lineHeight: typography.lineHeight.sm, textAlign: 'center' },
+  notice: { textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Slot, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -57,6 +57,24 @@ const ROUTES = {
   '[identityId]/post/[keyFingerprint]/[sequence]/index': label('POST'),
   'roamside/u/[domain]/[...path]': RoamsidePage,
   'roamside/u/[domain]/index': RoamsidePage,
+  // The rest of the root stack's named screens, so that the stack finds every name it lists.
+  '(onboarding)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(onboarding)/login/index': label('LOG IN'),
+  'feed/_layout': Slot,
+  'feed/compose': label('COMPOSE'),
+  'explore/_layout': Slot,
+  'explore/people': label('PEOPLE'),
+  'moderation/_layout': Slot,
+  'moderation/reports': label('REPORTS'),
+  '[identityId]/edit': label('EDIT PROFILE'),
+  'verifications/index': label('VERIFICATIONS'),
+  'events/index': label('EVENTS'),
+  '[identityId]/identity': label('IDENTITY'),
+  'intent/compose': label('SHARE'),
+  '[identityId]/post/[keyFingerprint]/[sequence]/image/[index]': label('POST IMAGE'),
+  '[identityId]/verifications/[keyFingerprint]/[sequence]/image/[index]': label('CLAIM IMAGE'),
+  '[identityId]/photo': label('PHOTO'),
+  '[identityId]/banner': label('BANNER'),
 };
 
 function open(url: string, as: ShellSession, withGallery = true) {
