@@ -2,8 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { sha256Hex, VERIFY_TEXT } from '@selvane/engine';
-import { FixtureIdentity, fixtureKey } from '@selvane/engine/testing';
-import { PushEventStatus, v2 } from '@selvane/protocol';
+import { FixtureIdentity, eventKeyOfBundle, fixtureKey } from '@selvane/engine/testing';
+import { COLLECTION, PushEventStatus, ReportCategory, v2 } from '@selvane/protocol';
 
 import { BASE, bodyOf, testServer } from './helpers';
 
@@ -152,6 +152,49 @@ describe('moderation', () => {
     expect((await server.query('GetExploreFeed', { omitLabels: [] })).eventBundles).toEqual([]);
     const { results } = await server.push([spammer.post('again')]);
     expect(results[0]).toMatchObject({ status: PushEventStatus.REFUSED, errors: [VERIFY_TEXT.banned] });
+    server.close();
+  });
+});
+
+describe('labels and identity deletion', () => {
+  it('labels a post a moderator reported as hate, and not one a user reported', async () => {
+    const moderator = FixtureIdentity.create('lab-moderator');
+    const user = FixtureIdentity.create('lab-user');
+    const author = FixtureIdentity.create('lab-author');
+    const post = author.post('something hateful');
+    const calm = author.post('something calm');
+    const report = (who: FixtureIdentity, target: v2.EventBundle) =>
+      who.sign(COLLECTION.REPORTS, {
+        body: {
+          oneofKind: 'report',
+          report: { eventKey: eventKeyOfBundle(target), category: ReportCategory.HATE, additionalInfo: '' },
+        },
+      });
+    const server = testServer({ moderators: [moderator.identity] });
+    await server.push([...moderator.bundles, ...user.bundles, ...author.bundles]);
+    await server.push([report(moderator, post), report(user, calm)]);
+    const feed = await server.query('GetIdentityFeed', { identity: author.identity, omitLabels: [] });
+    expect(feed.labelSets).toEqual([
+      { target: eventKeyOfBundle(post), labels: [{ value: 'hate', labeledBy: moderator.identity }] },
+    ]);
+    const hidden = await server.query('GetIdentityFeed', { identity: author.identity, omitLabels: ['hate'] });
+    expect(hidden.eventBundles.length).toBe(1);
+    server.close();
+  });
+
+  it("deletes the token identity's events and nobody else's", async () => {
+    const alice = FixtureIdentity.create('del-alice');
+    const bob = FixtureIdentity.create('del-bob');
+    const server = testServer();
+    await server.push([...alice.bundles, ...bob.bundles]);
+    expect((await server.request('/v2/identity/delete', { method: 'POST' })).status).toBe(401);
+    expect(
+      (await server.request('/v2/identity/delete', { method: 'POST', headers: auth(alice.jwt(BASE)) }))
+        .status,
+    ).toBe(200);
+    expect((await server.query('ListEvents', { identity: alice.identity })).eventBundles).toEqual([]);
+    expect((await server.query('ListEvents', { identity: bob.identity })).eventBundles.length).toBe(1);
+    expect(server.countEvents()).toBe(1);
     server.close();
   });
 });
