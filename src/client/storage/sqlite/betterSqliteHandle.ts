@@ -51,6 +51,8 @@ export class BetterSqliteHandle implements SqlHandle {
 /** Opens (creating when missing) a database file, or ":memory:", in WAL mode. */
 export function openBetterSqlite(path: string): BetterSqliteHandle {
   const db = new Database(path);
+  // Private keys leave rows (legacy keys, inline logins); freed space must not keep their bytes.
+  db.pragma('secure_delete = ON');
   if (path !== ':memory:') {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');

@@ -55,7 +55,8 @@ export class ExpoSqliteHandle implements SqlHandle {
 /** Opens (creating when missing) the database file of that name in the app's database directory. */
 export async function openExpoSqlite(name: string): Promise<ExpoSqliteHandle> {
   const db = await openDatabaseAsync(name);
-  // The web's wasm build keeps its own journal mode; elsewhere WAL makes single-row commits cheap.
-  await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+  // Private keys leave rows (legacy keys, inline logins); freed space must not keep their bytes. The web's
+  // wasm build keeps its own journal mode; elsewhere WAL makes single-row commits cheap.
+  await db.execAsync('PRAGMA secure_delete = ON; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
   return new ExpoSqliteHandle(db);
 }
