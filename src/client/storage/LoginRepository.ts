@@ -238,15 +238,14 @@ export class LoginRepository implements LoginRepositoryContract {
     });
   }
 
+  /** Deletes the entries of removed rows; one that fails does not keep the others. */
   private async deleteSecrets(rows: SqlRow[]): Promise<void> {
+    let failure: unknown;
     for (const row of rows) {
       if (row.private_key_location !== SECURE_STORE_LOCATION || typeof row.private_key_token !== 'string')
         continue;
-      try {
-        await this.secureStore.deleteItem(row.private_key_token);
-      } catch (error) {
-        throw keyStorageError('delete private key', error);
-      }
+      await this.secureStore.deleteItem(row.private_key_token).catch((error: unknown) => (failure ??= error));
     }
+    if (failure !== undefined) throw keyStorageError('delete private key', failure);
   }
 }
