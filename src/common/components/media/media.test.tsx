@@ -28,8 +28,8 @@ describe('avatar sizes', () => {
 
 describe('useFallbackUri', () => {
   it('moves on after each failure, keeps the last, and remembers failures across lists', () => {
-    const { result, rerender } = renderHook(({ uris }) => useFallbackUri(uris), {
-      initialProps: { uris: ['a', 'b'] as readonly string[] },
+    const { result, rerender } = renderHook(({ uris }: { uris: readonly string[] }) => useFallbackUri(uris), {
+      initialProps: { uris: ['a', 'b'] },
     });
     expect(result.current.uri).toBe('a');
     act(() => result.current.onError('a'));
