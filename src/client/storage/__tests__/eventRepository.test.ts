@@ -64,13 +64,14 @@ describe('EventRepository', () => {
 
     const tooLarge = eventKey(A, publicKey(1), COLLECTION.FEED, 9007199254740992n);
     const untouchable = new EventRepository(failingOn(db, () => true));
-    for (const attempt of [
-      untouchable.insert(row(A, tooLarge)),
-      untouchable.get(A, tooLarge),
-      untouchable.addContent(A, tooLarge, bytes(1)),
-      untouchable.deleteContent(A, tooLarge),
-    ]) {
-      const error = await failureOf(attempt);
+    for (const error of await Promise.all(
+      [
+        untouchable.insert(row(A, tooLarge)),
+        untouchable.get(A, tooLarge),
+        untouchable.addContent(A, tooLarge, bytes(1)),
+        untouchable.deleteContent(A, tooLarge),
+      ].map(failureOf),
+    )) {
       expect([error.kind, error.message]).toEqual([
         'invalid event',
         'sequence 9007199254740992 is too large',
@@ -95,11 +96,11 @@ describe('EventRepository', () => {
     });
 
     expect(await events.get(B, stored.eventKey)).toBeNull();
-    for (const attempt of [
-      events.addContent(B, stored.eventKey, bytes(1)),
-      events.deleteContent(B, stored.eventKey),
-    ]) {
-      const error = await failureOf(attempt);
+    for (const error of await Promise.all(
+      [events.addContent(B, stored.eventKey, bytes(1)), events.deleteContent(B, stored.eventKey)].map(
+        failureOf,
+      ),
+    )) {
       expect([error.kind, error.message]).toEqual(['not found', 'event not found']);
     }
   });

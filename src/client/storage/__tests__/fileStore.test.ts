@@ -73,12 +73,9 @@ describe('DirectoryFileStoreDriver', () => {
 
   it('reports a file standing in place of a directory as a path conflict', async () => {
     await store.put('id/file', bytes(1));
-    for (const attempt of [
-      store.list('id/file'),
-      store.list('id/file/deeper'),
-      store.deleteSubpath('id/file'),
-    ]) {
-      const error = await failureOf(attempt);
+    for (const error of await Promise.all(
+      [store.list('id/file'), store.list('id/file/deeper'), store.deleteSubpath('id/file')].map(failureOf),
+    )) {
       expect(error.kind).toBe('path conflict');
       expect(error.message).toMatch(/^not a directory: id\/file(\/deeper)?$/);
     }
@@ -107,14 +104,16 @@ describe('DirectoryFileStoreDriver', () => {
     touched.length = 0;
     const outside = join(documents, 'escaped');
     for (const path of ['../escaped', 'id/../../escaped', 'id//x', '/abs', 'a\\b', 'nul\u0000', '.', '']) {
-      for (const attempt of [
-        guarded.put(path, bytes(1)),
-        guarded.get(path),
-        guarded.has(path),
-        guarded.delete(path),
-        guarded.deleteSubpath(path),
-      ]) {
-        expect((await failureOf(attempt)).kind).toBe('invalid path');
+      for (const error of await Promise.all(
+        [
+          guarded.put(path, bytes(1)),
+          guarded.get(path),
+          guarded.has(path),
+          guarded.delete(path),
+          guarded.deleteSubpath(path),
+        ].map(failureOf),
+      )) {
+        expect(error.kind).toBe('invalid path');
       }
     }
     expect((await failureOf(guarded.list('..'))).kind).toBe('invalid path');
