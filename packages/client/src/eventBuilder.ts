@@ -28,7 +28,7 @@ export function buildEventFor(
   application?: ApplicationInfo,
 ): BuiltEvent {
   const contentBytes = v2.Content.toBinary(content);
-  const signerKey = toArrayBuffer(signer.key);
+  const signerKey = toArrayBuffer(v2.PublicKey.toBinary(signer));
   const sequence = core.nextSequence(identity, collection);
   const isIdentityEvent = collection === COLLECTION.IDENTITY;
   // An identity document is made under the one before it (the genesis under none); any other event
