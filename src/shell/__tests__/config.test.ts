@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
 type Setting = {
   os?: 'ios' | 'android' | 'web';
   env?: Record<string, string | null>;
