@@ -1,0 +1,5 @@
+import { DesignSystemShowcase } from '@/common/components/DesignSystemShowcase';
+
+export default function DesignSystemScreen() {
+  return <DesignSystemShowcase />;
+}
