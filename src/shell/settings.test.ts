@@ -36,9 +36,10 @@ describe('settings store', () => {
     expect(store.getState().theme).toBe(theme);
   });
 
-  it('writes the whole document with version 1 on a change, never the loading flag', async () => {
+  it('writes nothing on load, then the whole document with version 1 on a change', async () => {
     const { store, storage } = load(undefined);
     await loaded(store);
+    expect(storage.__INTERNAL_MOCK_STORAGE__['selvane:settings']).toBeUndefined();
     store.getState().setTheme('dark');
     await loaded(store);
     expect(JSON.parse(storage.__INTERNAL_MOCK_STORAGE__['selvane:settings'])).toEqual({

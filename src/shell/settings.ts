@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { createJSONStorage, persist, type PersistStorage } from 'zustand/middleware';
 
 export type ThemePreference = 'system' | 'light' | 'dark';
 
@@ -22,6 +22,28 @@ const DEFAULTS: SettingsRecord = {
   theme: 'system',
 };
 
+// Set while the store changes what is not a setting (the loading flag): the persist layer writes on every
+// change, and a write there would store this build's defaults as if the user had chosen them.
+let quiet = false;
+
+function settingsStorage(): PersistStorage<SettingsRecord> {
+  const json = createJSONStorage<SettingsRecord>(() => AsyncStorage) as PersistStorage<SettingsRecord>;
+  return {
+    getItem: (name) => json.getItem(name),
+    setItem: (name, value) => (quiet ? undefined : json.setItem(name, value)),
+    removeItem: (name) => json.removeItem(name),
+  };
+}
+
+function markLoaded() {
+  quiet = true;
+  try {
+    useSettings.setState({ loaded: true });
+  } finally {
+    quiet = false;
+  }
+}
+
 export const useSettings = create<SettingsState>()(
   persist(
     (set) => ({
@@ -32,14 +54,14 @@ export const useSettings = create<SettingsState>()(
     {
       name: SETTINGS_STORAGE_KEY,
       version: SETTINGS_VERSION,
-      storage: createJSONStorage(() => AsyncStorage),
+      storage: settingsStorage(),
       partialize: (state): SettingsRecord => ({ theme: state.theme }),
       migrate: (state) => state as SettingsRecord,
       // Runs after a good read and after a failed one (bad JSON, storage error) alike: the app must
       // render either way, on the defaults when nothing could be read. Deferred so that the store
       // exists even if a storage answers synchronously.
       onRehydrateStorage: () => () => {
-        void Promise.resolve().then(() => useSettings.setState({ loaded: true }));
+        void Promise.resolve().then(markLoaded);
       },
     },
   ),
