@@ -1,4 +1,5 @@
-import './serverHarness';
+// First: the servers' transport is installed before the core interface loads.
+import { FAST, SLOW, closeServers, push } from './serverHarness';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
