@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { useToastStore } from '@/common/components/toast/toastStore';
 
 import { FixtureIdentity, identityFeed, testClient, type TestClient } from './coreHarness';
-import { FAST, SLOW, closeServers, push } from './serverHarness';
 import { QueryClientContext, QueryStatus, setQueryCache, useQuery, type QueryOpts } from '../index';
 
 afterAll(closeServers);
