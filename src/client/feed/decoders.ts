@@ -1,8 +1,7 @@
+import { labelsFromFeedResponse, labelsFromThreadResponse } from '@selvane/core';
 import { v2 } from '@selvane/protocol';
 
 import { decodeFeedItems, decodePostBundle, labelMapFromSets, type PostRecord } from '@/client/codec';
-
-import { labelsFromFeedResponse, labelsFromThreadResponse } from './labelReaders';
 
 export type PageInfo = v2.PageInfo;
 

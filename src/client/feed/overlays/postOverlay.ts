@@ -1,7 +1,8 @@
+import { labelsChanged } from '@selvane/core';
+
 import type { PostLabel, PostRecord } from '@/client/codec';
 
 import type { CounterOverlay } from './counter';
-import { labelsChanged } from './labels';
 import type { ReactionOverlay } from './reaction';
 import { applyTallyOverlay, talliesChanged } from './tallies';
 
@@ -82,7 +83,7 @@ export function labelsetChanged(
   b: readonly PostLabel[] = NO_LABELS,
 ): boolean {
   if (a === b || (a.length === 0 && b.length === 0)) return false;
-  return labelsChanged(a, b);
+  return labelsChanged([...a], [...b]);
 }
 
 /** Whether anything that a newer server copy can change on screen differs: counts, tallies, labels. */
