@@ -1,0 +1,70 @@
+import { create } from 'zustand';
+
+import { invalidateAllQueries } from '@/client/query';
+import { COLLECTION } from '@selvane/protocol';
+
+import { graphContent, graphEventsOf, withdrawAll, writeEvent } from './events';
+import { sameKeys, withEntry, withoutEntry, withRestoredEntry } from './maps';
+import type { StoreActor, StoreClient } from './types';
+
+export type BlockStoreState = {
+  /** Identities the current identity blocks, in the order of its block list, later blocks last. */
+  blocks: ReadonlyMap<string, true>;
+  isBlocked(identity: string): boolean;
+  addBlock(actor: StoreActor, identity: string): Promise<void>;
+  removeBlock(actor: StoreActor, identity: string): Promise<void>;
+  refresh(client: StoreClient): Promise<void>;
+};
+
+async function syncBlocks(actor: StoreActor): Promise<void> {
+  try {
+    await actor.sync();
+  } catch (error) {
+    console.error('Block sync failed:', error);
+  }
+}
+
+export const useBlockStore = create<BlockStoreState>()((set, get) => ({
+  blocks: new Map(),
+
+  isBlocked: (identity) => get().blocks.has(identity),
+
+  async addBlock(actor, identity) {
+    try {
+      await writeEvent(actor, COLLECTION.GRAPH, graphContent('block', identity));
+    } catch (error) {
+      console.error('Failed to block:', error);
+      return;
+    }
+    set({ blocks: withEntry(get().blocks, identity, true) });
+    // Every cached feed, thread and profile may show the blocked identity; all are fetched again.
+    invalidateAllQueries(actor.client);
+    await syncBlocks(actor);
+  },
+
+  async removeBlock(actor, identity) {
+    const keys = graphEventsOf(actor.client, actor.identity, 'block')
+      .filter((found) => found.target === identity)
+      .map((found) => found.key);
+    const order = [...get().blocks.keys()];
+    const wasBlocked = get().blocks.has(identity);
+    set({ blocks: withoutEntry(get().blocks, identity) });
+    const { failure } = await withdrawAll(actor, COLLECTION.GRAPH, keys);
+    if (failure) {
+      console.error('Failed to unblock:', failure.error);
+      if (wasBlocked) set({ blocks: withRestoredEntry(get().blocks, identity, true, order) });
+      return;
+    }
+    if (keys.length === 0) return;
+    await syncBlocks(actor);
+    invalidateAllQueries(actor.client);
+  },
+
+  async refresh(client) {
+    const actor = client.currentActor;
+    if (!actor) return;
+    const blocks = new Map<string, true>();
+    for (const identity of actor.blockedIdentities()) blocks.set(identity, true);
+    if (!sameKeys(get().blocks, blocks)) set({ blocks });
+  },
+}));
