@@ -1,0 +1,138 @@
+import {
+  FlashList,
+  type FlashListProps,
+  type FlashListRef,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from '@shopify/flash-list';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { View } from 'react-native';
+import Animated, { type SharedValue } from 'react-native-reanimated';
+
+import { Atoms as a } from '../primitives/atoms';
+import { HidingHeaderStack } from './HidingHeaderStack';
+import { contentStyleOf, offsetRefreshControl } from './listParts';
+import { renderNode, type NodeSlot } from './renderNode';
+import { useForwardedScroll } from './ScrollForwarder';
+import { useHidingHeader } from './useHidingHeader';
+import { createViewableItems, ListItemContext } from './viewableItems';
+
+export type ScrollToTopOptions = { animated?: boolean };
+export type ListHandle = { scrollToTop: (options?: ScrollToTopOptions) => void };
+
+type ViewableReport<T> = { viewableItems: ViewToken<T>[]; changed: ViewToken<T>[] };
+
+export type ListProps<T> = Omit<
+  FlashListProps<T>,
+  'onScroll' | 'contentContainerStyle' | 'onViewableItemsChanged' | 'renderItem'
+> & {
+  renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
+  HeaderComponent?: NodeSlot;
+  initialHeaderHeight?: number;
+  scrollY?: SharedValue<number>;
+  contentContainerStyle?: unknown;
+  onViewableItemsChanged?: (info: ViewableReport<T>) => void;
+};
+
+// The list underneath moves on the UI thread: the hiding header's handler is a worklet.
+const AnimatedFlashList = Animated.createAnimatedComponent(FlashList) as unknown as typeof FlashList;
+
+function ListInner<T>(
+  {
+    HeaderComponent,
+    initialHeaderHeight = 0,
+    scrollY,
+    contentContainerStyle,
+    refreshControl,
+    renderItem,
+    onViewableItemsChanged,
+    maintainVisibleContentPosition,
+    ...rest
+  }: ListProps<T>,
+  ref: Ref<ListHandle>,
+) {
+  const forwarded = useForwardedScroll();
+  // Called on every render so the hook order never depends on where the list is mounted.
+  const own = useHidingHeader(initialHeaderHeight, scrollY);
+  const onScroll = forwarded ? forwarded.onScroll : own.onScroll;
+  const paddingTop = forwarded ? forwarded.contentPaddingTop : own.contentPaddingTop;
+  const listRef = useRef<FlashListRef<T>>(null);
+
+  useImperativeHandle(ref, () => ({
+    scrollToTop: ({ animated = true } = {}) => listRef.current?.scrollToOffset({ offset: 0, animated }),
+  }));
+
+  const register = forwarded?.register;
+  useEffect(() => {
+    if (!register) return;
+    register({
+      scrollToOffset: (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
+      getScrollOffset: () => listRef.current?.getAbsoluteLastScrollOffset() ?? 0,
+    });
+    return () => register(null);
+  }, [register]);
+
+  const [items] = useState(createViewableItems);
+  const latestViewable = useRef(onViewableItemsChanged);
+  useEffect(() => {
+    latestViewable.current = onViewableItemsChanged;
+  });
+  const handleViewable = useCallback(
+    (info: ViewableReport<T>) => {
+      const indices: number[] = [];
+      for (const token of info.viewableItems) if (typeof token.index === 'number') indices.push(token.index);
+      items.set(indices);
+      latestViewable.current?.(info);
+    },
+    [items],
+  );
+
+  const wrappedRenderItem = useCallback(
+    (info: ListRenderItemInfo<T>) => (
+      <ListItemContext.Provider value={{ items, index: info.index }}>
+        {renderItem(info)}
+      </ListItemContext.Provider>
+    ),
+    [renderItem, items],
+  );
+
+  const list = (
+    <AnimatedFlashList
+      ref={listRef}
+      {...rest}
+      renderItem={wrappedRenderItem}
+      onViewableItemsChanged={handleViewable}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      maintainVisibleContentPosition={maintainVisibleContentPosition ?? { disabled: true }}
+      contentContainerStyle={contentStyleOf(paddingTop, contentContainerStyle, true)}
+      refreshControl={offsetRefreshControl(refreshControl, paddingTop) as FlashListProps<T>['refreshControl']}
+    />
+  );
+
+  if (forwarded) return <View style={a.flex_1}>{list}</View>;
+  return (
+    <HidingHeaderStack
+      header={renderNode(HeaderComponent)}
+      headerHeight={own.headerHeight}
+      onHeaderLayout={own.onHeaderLayout}
+      style={own.translateStyle}
+    >
+      {list}
+    </HidingHeaderStack>
+  );
+}
+
+/** The app's virtualised list: recycled rows under a header that hides while scrolling. */
+export const List = forwardRef(ListInner) as <T>(
+  props: ListProps<T> & { ref?: Ref<ListHandle> },
+) => ReactElement | null;
