@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+
+const ROUTE = '/dev/storage';
+const IDENTITY = 'c4'.repeat(32);
+// The storage check's fixed test key.
+const CONTENT_HEX = Buffer.from('stored by the storage check').toString('hex');
+const PRIVATE_KEY_HEX = Buffer.from(Array.from({ length: 32 }, (_, i) => (i * 37 + 11) & 0xff)).toString(
+  'hex',
+);
+
+async function openCheck(page, baseUrl) {
+  await page.goto(baseUrl + ROUTE);
+  const status = page.getByTestId('storage-status');
+  await status.waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="storage-status"]')?.textContent !== 'loading',
+    undefined,
+    { timeout: 30_000 },
+  );
+  return status;
+}
+
+async function shown(page) {
+  const ids = [
+    'storage-event-count',
+    'storage-event-content',
+    'storage-login-count',
+    'storage-login-key-matches',
+    'storage-active-login',
+    'storage-blob-size',
+  ];
+  const out = {};
+  for (const id of ids) out[id] = await page.getByTestId(id).textContent();
+  return out;
+}
+
+/** Every localStorage value and every IndexedDB record of the origin, bytes as hex. */
+function dumpBrowserStorage() {
+  const hex = (bytes) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const flatten = (value, out) => {
+    if (value === null || value === undefined) return;
+    if (typeof value === 'string') out.texts.push(value);
+    else if (value instanceof ArrayBuffer) out.texts.push(hex(new Uint8Array(value)));
+    else if (ArrayBuffer.isView(value))
+      out.texts.push(hex(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
+    else if (value instanceof CryptoKey)
+      out.cryptoKeys.push({ extractable: value.extractable, type: value.type });
+    else if (typeof value === 'object') for (const v of Object.values(value)) flatten(v, out);
+    else out.texts.push(String(value));
+  };
+  const request = (r) =>
+    new Promise(
+      (resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))),
+    );
+  return (async () => {
+    const out = { texts: [], cryptoKeys: [], records: 0 };
+    for (let i = 0; i < localStorage.length; i++) flatten(localStorage.getItem(localStorage.key(i)), out);
+    for (const { name } of await indexedDB.databases()) {
+      const db = await request(indexedDB.open(name));
+      for (const store of db.objectStoreNames) {
+        const records = await request(db.transaction(store, 'readonly').objectStore(store).getAll());
+        out.records += records.length;
+        for (const record of records) flatten(record, out);
+      }
+      db.close();
+    }
+    return out;
+  })();
+}
+
+/** Every file of the origin's private file system (where the web's SQLite keeps its database), as hex. */
+function dumpOriginFiles() {
+  const hex = (bytes) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const walk = async (dir, path, out) => {
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'directory') await walk(handle, `${path}${name}/`, out);
+      else
+        out.push({
+          path: path + name,
+          hex: hex(new Uint8Array(await (await handle.getFile()).arrayBuffer())),
+        });
+    }
+    return out;
+  };
+  return (async () => walk(await navigator.storage.getDirectory(), '', []))();
+}
+
+export const tests = [
+  {
+    name: 'storage (web): an event, a login and a blob survive a reload; the private key is stored nowhere in the clear',
+    async run({ page, baseUrl, errors }) {
+      // The check screen exists only in development variants.
+      await page.addInitScript(() => {
+        window.__TAVREL_ENV__ = { EXPO_PUBLIC_APP_VARIANT: 'dev' };
+      });
+      const status = await openCheck(page, baseUrl);
+      assert.equal(await status.textContent(), 'ready');
+      assert.deepEqual(await shown(page), {
+        'storage-event-count': '0',
+        'storage-event-content': 'none',
+        'storage-login-count': '0',
+        'storage-login-key-matches': 'none',
+        'storage-active-login': 'none',
+        'storage-blob-size': 'none',
+      });
+
+      await page.getByTestId('storage-write').click();
+      await page.getByText('written', { exact: true }).waitFor({ timeout: 30_000 });
+
+      const after = await openCheck(page, baseUrl);
+      assert.equal(await after.textContent(), 'ready');
+      assert.deepEqual(await shown(page), {
+        'storage-event-count': '1',
+        'storage-event-content': 'stored by the storage check',
+        'storage-login-count': '1',
+        'storage-login-key-matches': 'true',
+        'storage-active-login': IDENTITY,
+        'storage-blob-size': '16',
+      });
+
+      const stored = await page.evaluate(dumpBrowserStorage);
+      assert.ok(
+        stored.records >= 3,
+        `IndexedDB holds the wrapping key, the wrapped secret and the blob (${stored.records} records)`,
+      );
+      assert.deepEqual(stored.cryptoKeys, [{ extractable: false, type: 'secret' }]);
+      const clear = stored.texts.filter((text) => text.toLowerCase().includes(PRIVATE_KEY_HEX));
+      assert.deepEqual(clear, [], 'no localStorage value or IndexedDB record holds the private key');
+
+      // Leave the screen so that the database's worker lets go of its files, then read them.
+      await page.goto(baseUrl + '/');
+      let files = [];
+      for (let attempt = 0; attempt < 20 && files.length === 0; attempt++) {
+        files = await page.evaluate(dumpOriginFiles).catch(() => []);
+        if (files.length === 0) await page.waitForTimeout(250);
+      }
+      assert.ok(
+        files.some((file) => file.hex.includes(CONTENT_HEX)),
+        'the database, with the stored event, lives in the origin private file system',
+      );
+      assert.deepEqual(
+        files.filter((file) => file.hex.includes(PRIVATE_KEY_HEX)).map((file) => file.path),
+        [],
+        'no database file holds the private key',
+      );
+      assert.deepEqual(errors, []);
+    },
+  },
+];

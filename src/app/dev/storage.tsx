@@ -1,0 +1,5 @@
+import { StorageCheck } from '@/client/storage/dev/StorageCheck';
+
+export default function StorageCheckScreen() {
+  return <StorageCheck />;
+}
