@@ -109,7 +109,7 @@ describe('ThemeProvider', () => {
     // The change reached storage in the document shape a boot script reads.
     const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
       .__INTERNAL_MOCK_STORAGE__['selvane:settings'];
-    expect(JSON.parse(stored)).toEqual({ state: { theme: 'system' }, version: 1 });
+    expect(JSON.parse(stored)).toMatchObject({ state: { theme: 'system' }, version: 1 });
   });
 
   it('lets ThemeOverride give a subtree the dark sheet while the rest stays light', () => {

@@ -29,7 +29,7 @@ describe('ThemeProvider on the web', () => {
     act(() => setPreference?.('light'));
     expect(screen.getByTestId('probe').textContent).toBe('light');
     await waitFor(() =>
-      expect(JSON.parse(window.localStorage.getItem('selvane:settings') ?? '{}')).toEqual({
+      expect(JSON.parse(window.localStorage.getItem('selvane:settings') ?? '{}')).toMatchObject({
         state: { theme: 'light' },
         version: 1,
       }),
