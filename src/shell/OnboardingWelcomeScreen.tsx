@@ -5,9 +5,8 @@ import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
+import { APP_NAME } from './constants';
 import { SignupButtons } from './SignupButtons';
-
-const APP_NAME = 'Tavrel';
 
 /** The phones' first screen for somebody not signed in. */
 export function OnboardingWelcomeScreen() {

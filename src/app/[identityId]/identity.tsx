@@ -1,0 +1,3 @@
+import { comingSoon } from '@/shell/ComingSoonScreen';
+
+export default comingSoon('Identity');

@@ -1,0 +1,7 @@
+import { Stack } from 'expo-router';
+
+const OPTIONS = { headerShown: false } as const;
+
+export default function Layout() {
+  return <Stack screenOptions={OPTIONS} />;
+}
