@@ -2,6 +2,7 @@ import type { ContentStatus, EventRepository as EventRepositoryContract, EventRo
 import { COLLECTION, EventRepositoryError, type v2 } from '@selvane/protocol';
 
 import { isStorableSequence } from './sequence';
+import { asOperation } from './repositoryErrors';
 import type { SqlHandle, SqlRow, SqlValue } from './sqlite/handle';
 
 const KEY_MATCH =
@@ -75,13 +76,8 @@ export function toEventRow(row: SqlRow): EventRow {
 export class EventRepository implements EventRepositoryContract {
   constructor(private readonly db: SqlHandle) {}
 
-  private async run<T>(operation: string, work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (error) {
-      if (error instanceof EventRepositoryError) throw error;
-      throw new EventRepositoryError('db', `${operation}: ${String(error)}`, error);
-    }
+  private run<T>(operation: string, work: () => Promise<T>): Promise<T> {
+    return asOperation(EventRepositoryError, operation, work);
   }
 
   insert(row: EventRow): Promise<void> {

@@ -6,6 +6,7 @@ import type {
 } from '@selvane/client';
 import { LoginRepositoryError } from '@selvane/protocol';
 
+import { asOperation } from './repositoryErrors';
 import type { SecureKeyStore } from './secure/types';
 import { INLINE_LOCATION, SECURE_STORE_LOCATION, newSecretReference } from './secure/references';
 import type { SqlHandle, SqlRow } from './sqlite/handle';
@@ -102,13 +103,8 @@ export class LoginRepository implements LoginRepositoryContract {
     private readonly secureStore: SecureKeyStore,
   ) {}
 
-  private async run<T>(operation: string, work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (error) {
-      if (error instanceof LoginRepositoryError) throw error;
-      throw new LoginRepositoryError('db', `${operation}: ${String(error)}`, error);
-    }
+  private run<T>(operation: string, work: () => Promise<T>): Promise<T> {
+    return asOperation(LoginRepositoryError, operation, work);
   }
 
   putLogin(

@@ -5,7 +5,7 @@ import { EventRepository } from '../EventRepository';
 import { migrate } from '../migrations';
 import { MemorySecureStore } from '../secure/memorySecureStore';
 import type { SqlHandle } from '../sqlite/handle';
-import { bytes, eventKey, failingOn, identityKey, openMemory, publicKey } from './fixtures';
+import { bytes, eventKey, failingOn, identityKey, openMemory, publicKey, rejectionOf } from './fixtures';
 
 const A = identityKey(0xa1);
 const B = identityKey(0xb2);
@@ -27,11 +27,7 @@ async function repository(): Promise<{ db: SqlHandle; events: EventRepository }>
   return { db, events: new EventRepository(db) };
 }
 
-async function failureOf(work: Promise<unknown>): Promise<EventRepositoryError> {
-  const error = await work.catch((e: unknown) => e);
-  expect(error).toBeInstanceOf(EventRepositoryError);
-  return error as EventRepositoryError;
-}
+const failureOf = (work: Promise<unknown>) => rejectionOf(work, EventRepositoryError);
 
 describe('EventRepository', () => {
   it('refuses a second insert of the same event and keeps the first row', async () => {

@@ -6,7 +6,7 @@ import { FileStoreError } from '@selvane/protocol';
 import { createFileStoreDriver, type DirectoryFileStoreDriver } from '../DirectoryFileStoreDriver';
 import { nodeFileSystem } from '../files/nodeFileSystem';
 import type { FileSystemAdapter } from '../files/types';
-import { bytes, tempDir } from './fixtures';
+import { bytes, tempDir, rejectionOf } from './fixtures';
 
 let dir: ReturnType<typeof tempDir>;
 let documents: string;
@@ -23,11 +23,7 @@ beforeEach(async () => {
   });
 });
 
-async function failureOf(work: Promise<unknown>): Promise<FileStoreError> {
-  const error = await work.catch((e: unknown) => e);
-  expect(error).toBeInstanceOf(FileStoreError);
-  return error as FileStoreError;
-}
+const failureOf = (work: Promise<unknown>) => rejectionOf(work, FileStoreError);
 
 describe('DirectoryFileStoreDriver', () => {
   it('creates its root under the documents directory, and creating it again is no error', async () => {

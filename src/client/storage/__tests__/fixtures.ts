@@ -13,6 +13,16 @@ export function tempDir(prefix: string): { path: string; cleanup: () => void } {
   return { path, cleanup: () => rmSync(path, { recursive: true, force: true }) };
 }
 
+/** The error a promise rejects with, checked to be of the class. */
+export async function rejectionOf<E extends Error>(
+  work: Promise<unknown>,
+  ErrorClass: new (...args: never[]) => E,
+): Promise<E> {
+  const error = await work.catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(ErrorClass);
+  return error as E;
+}
+
 export function openMemory(): BetterSqliteHandle {
   return openBetterSqlite(':memory:');
 }

@@ -10,7 +10,7 @@ import type { SecureKeyStore } from '../secure/types';
 import { openBetterSqlite } from '../sqlite/betterSqliteHandle';
 import type { SqlHandle } from '../sqlite/handle';
 import { SqliteStorageDriver } from '../SqliteStorageDriver';
-import { bytes, failingOn, identityKey, openMemory, publicKey, tempDir } from './fixtures';
+import { bytes, failingOn, identityKey, openMemory, publicKey, tempDir, rejectionOf } from './fixtures';
 
 const A = identityKey(0xa1);
 const B = identityKey(0xb2);
@@ -21,11 +21,7 @@ async function setUp(db: SqlHandle = openMemory(), store = new MemorySecureStore
   return { db, store, logins: new LoginRepository(db, store), driver: new SqliteStorageDriver(db, store) };
 }
 
-async function failureOf(work: Promise<unknown>): Promise<LoginRepositoryError> {
-  const error = await work.catch((e: unknown) => e);
-  expect(error).toBeInstanceOf(LoginRepositoryError);
-  return error as LoginRepositoryError;
-}
+const failureOf = (work: Promise<unknown>) => rejectionOf(work, LoginRepositoryError);
 
 async function insertRow(
   db: SqlHandle,
