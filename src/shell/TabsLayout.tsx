@@ -4,6 +4,15 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 
 import { useFeatureFlag } from './useFeatureFlag';
 
+// The phones' tab bar in order: route, label, iOS symbol, Android icon.
+const TABS = [
+  { name: 'feed', label: 'Feed', sf: 'house', md: 'home' },
+  { name: 'explore', label: 'Explore', sf: 'magnifyingglass', md: 'search' },
+  { name: 'roamside', label: 'Roamside', sf: 'globe', md: 'language' },
+  { name: 'notifications', label: 'Notifications', sf: 'bell', md: 'notifications' },
+  { name: 'verifications', label: 'Verifications', sf: 'checkmark.seal', md: 'verified' },
+] as const;
+
 /**
  * The phones' bottom tabs. No identity guard here: the root stack keeps a signed-out user out of the whole
  * group. Back returns to the previously visited tab.
@@ -23,26 +32,12 @@ export function TabsLayout() {
       badgeBackgroundColor={colors.box.accent.bg}
       badgeTextColor={colors.light}
     >
-      <NativeTabs.Trigger name="feed">
-        <NativeTabs.Trigger.Icon sf="house" md="home" />
-        <NativeTabs.Trigger.Label>Feed</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="explore">
-        <NativeTabs.Trigger.Icon sf="magnifyingglass" md="search" />
-        <NativeTabs.Trigger.Label>Explore</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="roamside" hidden={!roamside}>
-        <NativeTabs.Trigger.Icon sf="globe" md="language" />
-        <NativeTabs.Trigger.Label>Roamside</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="notifications">
-        <NativeTabs.Trigger.Icon sf="bell" md="notifications" />
-        <NativeTabs.Trigger.Label>Notifications</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
-      <NativeTabs.Trigger name="verifications">
-        <NativeTabs.Trigger.Icon sf="checkmark.seal" md="verified" />
-        <NativeTabs.Trigger.Label>Verifications</NativeTabs.Trigger.Label>
-      </NativeTabs.Trigger>
+      {TABS.map((tab) => (
+        <NativeTabs.Trigger key={tab.name} name={tab.name} hidden={tab.name === 'roamside' && !roamside}>
+          <NativeTabs.Trigger.Icon sf={tab.sf} md={tab.md} />
+          <NativeTabs.Trigger.Label>{tab.label}</NativeTabs.Trigger.Label>
+        </NativeTabs.Trigger>
+      ))}
     </NativeTabs>
   );
 }
