@@ -1,0 +1,78 @@
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import { ThemeProvider } from '@/common/components/primitives/ThemeProvider';
+
+import { AuthGateSheet } from '../AuthGateSheet';
+import { useAuthGateStore, withIdentity } from '../authGate';
+import { IndexScreen } from '../IndexScreen';
+import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '../session';
+import { PRIVATE_BROWSING_NOTICE } from '../SignupButtons';
+
+// The native key-value store cannot run in Jest; its published in-memory mock stands in for it.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+let session: ShellSession = SIGNED_OUT_SESSION;
+const action = jest.fn();
+
+function Root() {
+  return (
+    <ThemeProvider>
+      <ShellSessionProvider value={session}>
+        <Stack screenOptions={{ headerShown: false }} />
+        <AuthGateSheet />
+      </ShellSessionProvider>
+    </ThemeProvider>
+  );
+}
+
+function GatedPage() {
+  return (
+    <Pressable onPress={() => withIdentity(action)}>
+      <Text>React</Text>
+    </Pressable>
+  );
+}
+
+const ROUTES = {
+  _layout: Root,
+  index: IndexScreen,
+  'somebody/post': GatedPage,
+  signup: () => <Text>SIGN UP</Text>,
+};
+
+beforeEach(() => {
+  action.mockClear();
+  useAuthGateStore.setState({ hasIdentity: false, visible: false });
+});
+
+describe('the auth-gate sheet', () => {
+  it('opens for a gated action while nobody is signed in and leads to sign-up with the way back', async () => {
+    session = SIGNED_OUT_SESSION;
+    const shown = renderRouter(ROUTES, { initialUrl: '/somebody/post' });
+    fireEvent.press(await screen.findByText('React'));
+    fireEvent.press(await screen.findByText('Create new identity'));
+    await waitFor(() => expect(shown.getPathnameWithParams()).toBe('/signup?returnTo=%2Fsomebody%2Fpost'));
+    expect(useAuthGateStore.getState().visible).toBe(false);
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('follows the signed-in identity, so the action runs and no sheet opens', async () => {
+    session = { ...SIGNED_OUT_SESSION, currentIdentity: { identityKey: 'a'.repeat(64) } };
+    renderRouter(ROUTES, { initialUrl: '/somebody/post' });
+    await waitFor(() => expect(useAuthGateStore.getState().hasIdentity).toBe(true));
+    fireEvent.press(await screen.findByText('React'));
+    await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Create new identity')).toBeNull();
+  });
+
+  it('offers no sign-up where the browser cannot keep identity keys', async () => {
+    session = { ...SIGNED_OUT_SESSION, isStoragePersistent: false };
+    renderRouter(ROUTES, { initialUrl: '/' });
+    expect(await screen.findByText(PRIVATE_BROWSING_NOTICE)).toBeTruthy();
+    expect(screen.queryByText('Create new identity')).toBeNull();
+  });
+});
