@@ -11,6 +11,9 @@ export const INLINE_LOCATION = 'inline';
  */
 export function newSecretReference(): string {
   const random = new Uint8Array(16);
+  if (typeof globalThis.crypto?.getRandomValues !== 'function') {
+    throw new Error('secure random values are not available in this runtime');
+  }
   globalThis.crypto.getRandomValues(random);
   return `selvane.login.${bytesToHex(random)}`;
 }

@@ -4,17 +4,13 @@ import * as SecureStore from 'expo-secure-store';
 import type { SecureKeyStore } from './types';
 
 // The keychain (iOS) and the keystore-backed preferences (Android) hold text; secrets go in as hex.
-const OPTIONS: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
-};
-
 class ExpoSecureKeyStore implements SecureKeyStore {
   async setItem(reference: string, secret: Uint8Array): Promise<void> {
-    await SecureStore.setItemAsync(reference, bytesToHex(secret), OPTIONS);
+    await SecureStore.setItemAsync(reference, bytesToHex(secret));
   }
 
   async getItem(reference: string): Promise<Uint8Array | null> {
-    const text = await SecureStore.getItemAsync(reference, OPTIONS);
+    const text = await SecureStore.getItemAsync(reference);
     if (text === null) return null;
     const secret = hexToBytes(text);
     if (!secret) throw new Error('the stored secret is not readable');
@@ -22,7 +18,7 @@ class ExpoSecureKeyStore implements SecureKeyStore {
   }
 
   async deleteItem(reference: string): Promise<void> {
-    await SecureStore.deleteItemAsync(reference, OPTIONS);
+    await SecureStore.deleteItemAsync(reference);
   }
 }
 
