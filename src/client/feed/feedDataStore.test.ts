@@ -28,7 +28,9 @@ import {
   injectPostIntoFeedCache,
   injectReplyIntoThreadCache,
   threadQueryKey,
+  type FeedDecoder,
   useFeedDataStore,
+  useFeedEntry,
   useFeedPageInfo,
   useFeedWithOverlays,
   useThreadWithOverlays,
@@ -258,6 +260,30 @@ describe('identity of lists and records', () => {
     const list = result.current.items;
     answer(key, feedBytes([first(1)]));
     expect(result.current.items).toBe(list);
+  });
+
+  it('a new answer read by many readers is derived once and renders each reader once', () => {
+    const key = freshFeedKey();
+    answer(key, feedBytes([first(1)]));
+    let derivations = 0;
+    let renders = 0;
+    const counting: FeedDecoder = (bytes) => {
+      derivations += 1;
+      return decodeFeedAnswer(bytes);
+    };
+    const readers = Array.from({ length: 5 }, () =>
+      renderHook(() => {
+        const data = useQueryStore((state) => state.queries.get(joinQueryKey(key))?.data);
+        renders += 1;
+        return useFeedEntry(key, data, counting)?.output;
+      }),
+    );
+    derivations = 0;
+    renders = 0;
+    answer(key, feedBytes([first(2)]));
+    expect(derivations).toBe(1);
+    expect(renders).toBe(readers.length);
+    expect(new Set(readers.map((r) => r.result.current)).size).toBe(1);
   });
 
   it('two readers of one key share one derivation', () => {

@@ -36,8 +36,9 @@ export type FeedDataState = {
 };
 
 /**
- * Entries derived during rendering, parked by their bytes until the hook takes them into the store
- * after the render. Held weakly, so bytes the query store has let go do not keep their lists alive.
+ * Entries derived during rendering, by their bytes: parked there until the hook takes them into the
+ * store after the render, and kept for later reads of the same bytes. Held weakly, so bytes the query
+ * store has let go do not keep their lists alive.
  */
 const derivationCache = new WeakMap<ArrayBuffer, { key: string; entry: FeedEntry }>();
 
@@ -120,8 +121,9 @@ export const useFeedDataStore = create<FeedDataState>()((set, get) => {
 
     pullCachedFeed(key, bytes) {
       const parked = parkedEntry(key, bytes);
-      if (!parked) return;
-      derivationCache.delete(bytes);
+      if (!parked || get().feedData.get(key) === parked) return;
+      // The entry stays findable by its bytes: readers that have not rendered the newer bytes yet
+      // still ask for the older ones while this runs, and must get the same entry, not a new one.
       const feedData = new Map(get().feedData);
       feedData.set(key, parked);
       set({ feedData });
