@@ -3,7 +3,9 @@
 // ports with a fresh database when it is available, and drives Debian's Chromium through playwright-core.
 //
 //   node e2e/run.mjs [filter]      run every e2e/tests/*.test.mjs (or those whose file or test name contains filter)
-//   E2E_SKIP_BUILD=1               reuse the last export in e2e/.web
+//   E2E_WEB_DIR=<dir>              export into <dir> and keep it (default: a scratch folder per run, so runs
+//                                  side by side do not overwrite each other's build)
+//   E2E_SKIP_BUILD=1               with E2E_WEB_DIR, reuse the export already there
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +18,8 @@ import { findChromium, freePort, serveStatic } from './harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const webDir = join(here, '.web');
+const keepWeb = Boolean(process.env.E2E_WEB_DIR);
+const webDir = process.env.E2E_WEB_DIR ?? mkdtempSync(join(tmpdir(), 'tavrel-e2e-web-'));
 const artifacts = join(here, 'artifacts');
 const filter = process.argv[2] ?? '';
 const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 90_000);
@@ -150,6 +153,7 @@ async function main() {
     await browser?.close().catch(() => {});
     await site?.close();
     await servers?.close();
+    if (!keepWeb) rmSync(webDir, { recursive: true, force: true });
   }
   console.log(`${passed} passed, ${failed} failed`);
   if (failed > 0) process.exitCode = 1;
