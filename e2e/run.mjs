@@ -91,6 +91,7 @@ async function main() {
   const executablePath = findChromium();
   const tests = await loadTests();
   if (tests.length === 0) {
+    if (!keepWeb) rmSync(webDir, { recursive: true, force: true });
     console.log('0 passed, 0 failed');
     return;
   }
