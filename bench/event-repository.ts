@@ -2,7 +2,7 @@
 // inserts in one transaction, on the same kind of database file (WAL). Prints both rates and their ratio,
 // and, to show where the difference lies, raw prepared inserts committed one by one as the repository's are.
 //
-//   npx tsx bench/event-repository.ts [rows]
+//   npx tsx bench/event-repository.ts [rows]    or    npm run bench -- event-repository [rows]
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +16,8 @@ import { migrate } from '../src/client/storage/migrations';
 import { MemorySecureStore } from '../src/client/storage/secure/memorySecureStore';
 import { openBetterSqlite } from '../src/client/storage/sqlite/betterSqliteHandle';
 
-const ROWS = Number(process.argv[2] ?? 10_000);
+// A count among the arguments (the dispatcher passes the benchmark's name first).
+const ROWS = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 10_000);
 const OWNER = 'a1'.repeat(32);
 
 function rows(count: number): EventRow[] {
