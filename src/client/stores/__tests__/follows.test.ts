@@ -97,7 +97,7 @@ describe('follow store', () => {
 
   it('a follow whose event cannot be stored leaves the identity unfollowed and logs why', async () => {
     const target = someIdentity();
-    device.db.failing = true;
+    device.db.failInserts(0);
     await expect(follows().addFollow(actor, target)).resolves.toBeUndefined();
     expect(follows().isFollowing(target)).toBe(false);
     expect(errors).toHaveBeenCalledWith('Failed to follow:', expect.any(Error));
@@ -107,7 +107,7 @@ describe('follow store', () => {
     const target = someIdentity();
     await follows().addFollow(actor, target);
     const gate = gateSyncs(actor);
-    device.db.failing = true;
+    device.db.failInserts(0);
     await expect(follows().removeFollow(actor, target)).resolves.toBeUndefined();
     expect(follows().isFollowing(target)).toBe(true);
     expect(gate.calls).toBe(0);
@@ -154,7 +154,7 @@ describe('block store', () => {
     const [a, b, c] = [someIdentity(), someIdentity(), someIdentity()];
     for (const identity of [a, b, c]) await blocks().addBlock(actor, identity);
     const gate = gateSyncs(actor);
-    device.db.failing = true;
+    device.db.failInserts(0);
     const unblocking = blocks().removeBlock(actor, b);
     expect(blocks().isBlocked(b)).toBe(false);
     await unblocking;
@@ -162,7 +162,7 @@ describe('block store', () => {
     expect(errors).toHaveBeenCalledWith('Failed to unblock:', expect.any(Error));
     expect(gate.calls).toBe(0);
 
-    device.db.failing = false;
+    device.db.failInserts(null);
     const invalidated = recordInvalidations(device.client);
     gate.open();
     await blocks().removeBlock(actor, b);
@@ -174,7 +174,7 @@ describe('block store', () => {
 
   it('a block whose event cannot be stored changes nothing', async () => {
     const invalidated = recordInvalidations(device.client);
-    device.db.failing = true;
+    device.db.failInserts(0);
     await blocks().addBlock(actor, someIdentity());
     expect(blocks().blocks.size).toBe(0);
     expect(invalidated.all).toBe(0);

@@ -34,19 +34,25 @@ export function startTestServer(): { url: string; close(): void } {
   return { url, close: () => app.close() };
 }
 
-/** A SQLite handle whose inserts into the events table fail while `failing` is set. */
-export type FlakyHandle = SqlHandle & { failing: boolean };
+/**
+ * A SQLite handle whose inserts into the events table can be made to fail: `failInserts(n)` lets n more
+ * inserts through and fails the ones after, until `failInserts(null)`.
+ */
+export type FlakyHandle = SqlHandle & { failInserts(after: number | null): void };
 
 function flaky(handle: SqlHandle): FlakyHandle {
-  const wrapped: FlakyHandle = {
-    failing: false,
+  let allowed: number | null = null;
+  return {
+    failInserts: (after) => (allowed = after),
     execute: async (sql, params) => {
-      if (wrapped.failing && /^\s*INSERT INTO events\b/i.test(sql)) throw new Error('disk I/O error');
+      if (allowed !== null && /^\s*INSERT INTO events\b/i.test(sql)) {
+        if (allowed === 0) throw new Error('disk I/O error');
+        allowed -= 1;
+      }
       return handle.execute(sql, params);
     },
     fetchAll: (sql, params) => handle.fetchAll(sql, params),
   };
-  return wrapped;
 }
 
 export type Device = { client: SelvaneClient; db: FlakyHandle; dir: string };
