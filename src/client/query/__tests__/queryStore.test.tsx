@@ -19,6 +19,7 @@ import {
   QueryStatus,
   RefreshStrategy,
   getQueryCache,
+  invalidateAllQueries,
   invalidateQuery,
   joinQueryKey,
   setQueryCache,
@@ -206,6 +207,20 @@ describe('answers over cached data', () => {
     unmount();
   });
 
+  it('records the error of a query whose every server failed, after the status says Error', async () => {
+    // Nothing listens on the discard port: the one server fails at once.
+    const client = testClient(['http://127.0.0.1:9']);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const key = freshKey();
+    const { result, unmount } = render(client, key, identityFeed('x'));
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    expect(result.current.status).toBe(QueryStatus.Error);
+    expect(result.current.error).toMatch(/^\[http:\/\/127\.0\.0\.1:9\] /);
+    expect(warn).toHaveBeenCalledWith(`useQuery[${joinQueryKey(key)}] error: ${result.current.error}`);
+    unmount();
+    warn.mockRestore();
+  });
+
   it('setQueryCache with the values the entry holds changes nothing', () => {
     const key = freshKey();
     const data = new ArrayBuffer(1);
@@ -270,6 +285,20 @@ describe('refresh, extend and invalidation', () => {
     expect(getQueryCache(key)).toBeUndefined();
     invalidateQuery(client, key);
     expect(invalidations).toHaveBeenCalledWith(key);
+  });
+
+  it('invalidateAllQueries tells the core and refreshes every live key lazily', async () => {
+    const client = testClient();
+    const author = withPosts(['one']);
+    loadEvents(client.core, author.bundles);
+    const hook = await liveKey(client, freshKey(), identityFeed(author.identity));
+    const shown = hook.result.current.data;
+    const all = jest.spyOn(client.core, 'invalidateAllQueries');
+    act(() => invalidateAllQueries(client));
+    expect(all).toHaveBeenCalledTimes(1);
+    expect(hook.result.current).toMatchObject({ hasPendingRefresh: true, data: shown });
+    await settled(hook.result);
+    hook.unmount();
   });
 
   it('invalidation by a three-part prefix refreshes the four-part live keys under it only', async () => {
