@@ -14,7 +14,7 @@ import { createStorageDriver } from '../createStorageDriver';
 const DATABASE = 'storage-check.db';
 const IDENTITY = 'c4'.repeat(32);
 const SIGNER = { keyType: KeyType.ED25519, key: new Uint8Array(32).fill(0x5a) };
-export const STORAGE_CHECK_PRIVATE_KEY = Uint8Array.from({ length: 32 }, (_, i) => (i * 37 + 11) & 0xff);
+const STORAGE_CHECK_PRIVATE_KEY = Uint8Array.from({ length: 32 }, (_, i) => (i * 37 + 11) & 0xff);
 const CONTENT = 'stored by the storage check';
 const BLOB_PATH = `${IDENTITY}/1_check`;
 
