@@ -20,7 +20,12 @@ export function showAnswer(
   );
   act(() => setQueryCache(key, { data }));
   const read = kind === 'feed' ? useFeedWithOverlays : useThreadWithOverlays;
-  const shown = renderHook(() => read(key, useQueryStore((state) => state.queries.get(joined)?.data)));
+  const shown = renderHook(() =>
+    read(
+      key,
+      useQueryStore((state) => state.queries.get(joined)?.data),
+    ),
+  );
   // Once shown, the answer's posts stay in the feed store, which is where local changes land and
   // where they are read from here; the reader can go.
   shown.unmount();
