@@ -86,10 +86,10 @@ async function main(): Promise<void> {
         onRender();
       });
 
-    const root = await act(async () => {
-      const created = create(createElement(App));
+    let root: ReturnType<typeof create> | undefined;
+    await act(async () => {
+      root = create(createElement(App));
       await untilAllShow(INITIAL_POSTS);
-      return created;
     });
 
     const figures: Figures = { times: [], rebuilt: [], derived: [], rendered: [] };
@@ -112,7 +112,7 @@ async function main(): Promise<void> {
       figures.derived.push(derivations);
       figures.rendered.push(renders);
     }
-    await act(async () => root.unmount());
+    await act(async () => root?.unmount());
 
     // The core's own share: the same local run delivered to a bare observer.
     const coreTimes: number[] = [];
