@@ -1,0 +1,2 @@
+export * from './SelvaneContext';
+export * from './hooks';
