@@ -33,7 +33,8 @@ function withValue(initial: SelvaneContextValue) {
 
 it('every hook outside the provider fails with the same message', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  for (const hook of [useSelvaneContext, () => useSelvane(), useCurrentIdentity]) {
+  const hooks: (() => unknown)[] = [useSelvaneContext, () => useSelvane(), useCurrentIdentity];
+  for (const hook of hooks) {
     expect(() => renderHook(hook)).toThrow('useSelvaneContext must be used within SelvaneProvider');
   }
   jest.restoreAllMocks();
