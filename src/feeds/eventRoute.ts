@@ -1,0 +1,29 @@
+import { COLLECTION } from '@selvane/protocol';
+
+import { getKeyFingerprint } from '@/client/codec';
+import { Routes } from '@/shell/routes';
+
+export type EventReference = {
+  collection: number;
+  identity: string;
+  signedBy?: { keyType?: number; key?: Uint8Array } | null;
+  sequence: number | bigint | string;
+};
+
+/** The route of the screen that shows an event, or undefined when no screen does. */
+export function eventRoute({ collection, identity, signedBy, sequence }: EventReference): string | undefined {
+  switch (collection) {
+    case COLLECTION.FEED:
+    case COLLECTION.CALENDAR: {
+      const fingerprint = getKeyFingerprint(signedBy);
+      if (!fingerprint) return undefined;
+      const build = collection === COLLECTION.FEED ? Routes.tabs.post : Routes.tabs.calendarEvent;
+      return build(identity, fingerprint, String(sequence));
+    }
+    case COLLECTION.PROFILE:
+    case COLLECTION.IDENTITY:
+      return Routes.tabs.profile(identity);
+    default:
+      return undefined;
+  }
+}
