@@ -147,7 +147,9 @@ export async function pullFromServers(
   const outcomes = await Promise.all(
     servers.map(async (server): Promise<ServerOutcome> => {
       try {
-        added += await pullFromServer(ctx, identity, server);
+        // Added after the await: `added += await …` would read the total before another server added to it.
+        const stored = await pullFromServer(ctx, identity, server);
+        added += stored;
         return { server };
       } catch (error) {
         return { server, error };

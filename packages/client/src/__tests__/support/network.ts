@@ -4,7 +4,7 @@ import { install, type TransportRequest, type TransportResponse } from '@selvane
 
 type Handler = (request: Request) => Response | Promise<Response>;
 
-export type LoggedRequest = { method: string; url: string };
+export type LoggedRequest = { method: string; url: string; headers: Record<string, string> };
 
 class Network {
   private readonly routes = new Map<string, Handler>();
@@ -20,7 +20,7 @@ class Network {
   }
 
   async fetch(url: string, init: TransportRequest): Promise<TransportResponse> {
-    this.log.push({ method: init.method, url });
+    this.log.push({ method: init.method, url, headers: init.headers });
     const handler = this.routes.get(new URL(url).origin);
     if (!handler) throw new TypeError(`fetch failed: connection refused (${url})`);
     const body = init.body ? new Uint8Array(init.body) : undefined;

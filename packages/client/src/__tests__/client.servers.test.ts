@@ -1,0 +1,327 @@
+import { APPLICATION, network, post, postTexts, signUp, startDevice, startTestServer } from './support/world';
+
+import { CoreError } from '@selvane/core';
+
+import {
+  COLLECTION,
+  ServerAlreadyAddedError,
+  SyncStrategy,
+  bytesToHex,
+  v2,
+  type Actor,
+  type PushResultEntry,
+} from '../index';
+import { sha256 } from '../crypto';
+
+// The members the scenario does not walk through, each against real in-process servers.
+
+const DEAD = 'http://127.0.0.1:1';
+
+/** A signed-in identity on `servers`, pushed there unless none of them is reachable. */
+async function member(servers: string[], name = 'Member') {
+  const device = await startDevice(servers);
+  const { actor } = await signUp(device.client, name);
+  if (servers.some((server) => server !== DEAD)) await actor.sync(SyncStrategy.FULL_PUSH);
+  await device.client.loginAs(actor);
+  return { ...device, actor };
+}
+
+function collectPushes(actor: Actor): PushResultEntry[][] {
+  const lists: PushResultEntry[][] = [];
+  actor.client.events.onPushResults((results) => lists.push(results));
+  return lists;
+}
+
+describe('push', () => {
+  it('uploads an event’s blobs before the event, and holds the event back from a server that refused them', async () => {
+    const good = startTestServer();
+    const picky = startTestServer();
+    const { actor } = await member([good.url, picky.url]);
+    const bytes = new TextEncoder().encode('a tiny avatar');
+    const digest: v2.ContentDigest = { type: 1, value: sha256(bytes) };
+    const blob: v2.Blob = { digest, mimeType: 'image/png', size: BigInt(bytes.length) };
+    network.route(picky.url, (request) =>
+      request.method === 'PUT'
+        ? new Response('{"code":"internal","message":"disk full"}', { status: 500 })
+        : picky.fetch(request),
+    );
+    const pushes = collectPushes(actor);
+    const start = network.log.length;
+    const profile = await actor.createEvent({
+      collection: COLLECTION.PROFILE,
+      content: {
+        body: {
+          oneofKind: 'profileUpdate',
+          profileUpdate: v2.ProfileUpdate.create({
+            name: 'A',
+            avatar: { images: [{ blob, width: 1, height: 1 }] },
+          }),
+        },
+      },
+      blobs: [{ blob, digest, bytes }],
+    });
+    await actor.sync(SyncStrategy.PARTIAL_PUSH);
+
+    const requests = network.log.slice(start).filter((r) => r.url.startsWith(good.url));
+    const upload = requests.findIndex(
+      (r) => r.method === 'PUT' && r.url.endsWith(`/blob/1_${bytesToHex(digest.value)}`),
+    );
+    const push = requests.findIndex((r) => r.method === 'POST' && r.url.endsWith('/v2/events'));
+    expect(upload).toBeGreaterThanOrEqual(0);
+    expect(upload).toBeLessThan(push);
+    const served = await good.fetch(new Request(actor.client.blobUrl(good.url, digest)));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+
+    const [results] = pushes;
+    expect(results.find((r) => r.server === good.url)).toEqual({
+      identity: actor.identity,
+      server: good.url,
+      eventIssues: [],
+    });
+    expect(results.find((r) => r.server === picky.url)?.error).toBeInstanceOf(Error);
+    const id = bytesToHex(v2.EventKey.toBinary(profile.eventKey));
+    expect(good.store.index.get(id)).toBeDefined();
+    expect(picky.store.index.get(id)).toBeUndefined();
+  });
+
+  it('fails a sync only when no server could be reached', async () => {
+    const live = startTestServer();
+    const { actor } = await member([live.url, DEAD]);
+    const pushes = collectPushes(actor);
+    await actor.createEvent({
+      collection: COLLECTION.GRAPH,
+      content: { body: { oneofKind: 'follow', follow: { identity: 'c'.repeat(64) } } },
+    });
+    for (const strategy of [
+      undefined,
+      SyncStrategy.PARTIAL_PUSH,
+      SyncStrategy.PARTIAL_PULL,
+      SyncStrategy.FULL_PUSH,
+    ]) {
+      await expect(actor.sync(strategy)).resolves.toBeUndefined();
+    }
+    expect(pushes).toHaveLength(3);
+    for (const results of pushes) {
+      expect(results.map((r) => [r.server, r.error === undefined])).toEqual([
+        [live.url, true],
+        [DEAD, false],
+      ]);
+    }
+
+    const { actor: stranded } = await member([DEAD], 'Stranded');
+    const strandedPushes = collectPushes(stranded);
+    await expect(stranded.sync()).rejects.toThrow(CoreError.Network);
+    expect(strandedPushes).toEqual([
+      [expect.objectContaining({ server: DEAD, eventIssues: [], error: expect.anything() })],
+    ]);
+  });
+
+  it('tells servers which application is speaking', async () => {
+    const server = startTestServer();
+    const start = network.log.length;
+    await member([server.url]);
+    const headers = network.log.slice(start).map((r) => r.headers);
+    expect(headers).toContainEqual(expect.objectContaining({ 'x-selvane-application': APPLICATION.id }));
+  });
+});
+
+describe('identity mutations', () => {
+  it('adds and removes servers, pushing the identity to every old and new one', async () => {
+    const first = startTestServer();
+    const second = startTestServer();
+    const { actor, client } = await member([first.url]);
+    await actor.createEvent({ collection: COLLECTION.FEED, content: post('before the move') });
+
+    await actor.identityMutator.addServer(second.url);
+    expect(actor.servers).toEqual([first.url, second.url]);
+    await expect(actor.identityMutator.addServer(second.url)).rejects.toThrow(ServerAlreadyAddedError);
+    const fresh = await startDevice([second.url]);
+    const listed = await fresh.client.listEvents({
+      identity: actor.identity,
+      collection: COLLECTION.FEED,
+      queryOpts: { servers: [second.url] },
+    });
+    expect(postTexts(listed)).toEqual(['before the move']);
+
+    await actor.identityMutator.removeServer(first.url);
+    expect(actor.servers).toEqual([second.url]);
+    expect(client.identityManager.resolveIdentity(actor.identity)?.servers).toEqual([second.url]);
+    await expect(actor.identityMutator.removeServer(first.url)).rejects.toThrow('Server is not listed');
+    expect(actor.identityServerHistory()).toEqual([first.url, second.url]);
+    // The removed server heard of its removal.
+    const seen = await fresh.client.listEvents({
+      identity: actor.identity,
+      collection: COLLECTION.IDENTITY,
+      queryOpts: { servers: [first.url] },
+    });
+    expect(seen).toHaveLength(3);
+  });
+
+  it('rejects a change no server took, though it stays on the device', async () => {
+    const { actor } = await member([DEAD]);
+    await expect(actor.identityMutator.rotateRecoveryKey()).rejects.toThrow(CoreError.Network);
+    expect(actor.client.identityManager.resolveIdentity(actor.identity)?.recoveryKey).toBeDefined();
+  });
+});
+
+describe('listing events and page information', () => {
+  it('lists a range of an identity’s events from the servers, and the core learns its chain', async () => {
+    const server = startTestServer();
+    const { actor } = await member([server.url]);
+    for (const text of ['1', '2', '3', '4', '5']) {
+      await actor.createEvent({ collection: COLLECTION.FEED, content: post(text) });
+    }
+    await actor.sync(SyncStrategy.PARTIAL_PUSH);
+    const fresh = await startDevice([server.url]);
+    const range = await fresh.client.listEvents({
+      identity: actor.identity,
+      collection: COLLECTION.FEED,
+      signedBy: null,
+      sequenceGt: 1n,
+      sequenceLt: 5n,
+      queryOpts: { servers: [server.url] },
+    });
+    expect(postTexts(range)).toEqual(['2', '3', '4']);
+    const other = await startDevice([server.url]);
+    expect(other.client.identityManager.resolveIdentity(actor.identity)).toBeNull();
+    await other.client.listEvents({
+      identity: actor.identity,
+      collection: COLLECTION.IDENTITY,
+      queryOpts: { servers: [server.url] },
+    });
+    expect(other.client.identityManager.resolveIdentity(actor.identity)?.identityKey).toBe(actor.identity);
+  });
+
+  it('answers null for page information no server has, without rejecting', async () => {
+    const server = startTestServer();
+    const { client } = await startDevice([server.url]);
+    await expect(client.urlInfo('http://127.0.0.1:1/page', [DEAD, server.url])).resolves.toBeNull();
+  });
+});
+
+describe('server calls of an actor', () => {
+  it('uploads a blob when one server takes it, and rejects when none does', async () => {
+    const server = startTestServer();
+    const { actor } = await member([server.url, DEAD]);
+    const bytes = new Uint8Array([4, 5, 6]);
+    const blob: v2.Blob = { digest: { type: 1, value: sha256(bytes) }, mimeType: 'image/gif', size: 3n };
+    await expect(actor.uploadBlob(blob, bytes)).resolves.toBeUndefined();
+    expect(server.store.getBlob(`1_${bytesToHex(blob.digest!.value)}`)).toBeDefined();
+    const { actor: stranded } = await member([DEAD], 'Stranded');
+    await expect(stranded.uploadBlob(blob, bytes)).rejects.toThrow(CoreError.Network);
+  });
+
+  it('sets and clears the device push subscription with its own token', async () => {
+    const server = startTestServer();
+    const { actor } = await member([server.url]);
+    const sub = { service: 'expo', token: 'ExponentPushToken[abc]' };
+    await actor.setDevicePushSubscriptions([server.url], sub);
+    expect(server.store.pushSubscriptions(actor.identity)).toEqual([sub]);
+    await actor.clearDevicePushSubscriptions([server.url], sub);
+    expect(server.store.pushSubscriptions(actor.identity)).toEqual([]);
+    await expect(actor.setDevicePushSubscriptions([server.url, DEAD], sub)).rejects.toThrow();
+  });
+
+  it('acknowledges notifications on the actor’s servers', async () => {
+    const server = startTestServer();
+    const { actor } = await member([server.url]);
+    const { eventKey } = await actor.createEvent({ collection: COLLECTION.FEED, content: post('x') });
+    await expect(actor.acknowledgeNotifications(eventKey)).resolves.toBeUndefined();
+  });
+
+  it('moderates: bans, resolves reports and removes content on a server it moderates', async () => {
+    const server = startTestServer();
+    const { actor: moderator } = await member([server.url], 'Mod');
+    server.store.addModerator(moderator.identity);
+    const { actor: author } = await member([server.url], 'Author');
+    const { eventKey } = await author.createEvent({
+      collection: COLLECTION.FEED,
+      content: post('remove me'),
+    });
+    await author.sync(SyncStrategy.PARTIAL_PUSH);
+
+    await moderator.deleteContent(server.url, eventKey);
+    expect(server.store.index.get(bytesToHex(v2.EventKey.toBinary(eventKey)))?.contentBytes).toBeUndefined();
+    await expect(moderator.resolveReport(server.url, eventKey, 2)).resolves.toBeUndefined();
+
+    await moderator.setBanStatus(server.url, author.identity, true);
+    const pushes = collectPushes(author);
+    await author.createEvent({ collection: COLLECTION.FEED, content: post('while banned') });
+    await author.sync(SyncStrategy.PARTIAL_PUSH);
+    expect(pushes[0][0].eventIssues[0].errors).toEqual(['identity is banned on this server']);
+
+    await expect(author.setBanStatus(server.url, moderator.identity, true)).rejects.toThrow(
+      CoreError.InvalidInput,
+    );
+  });
+
+  it('asks every server the identity ever listed to delete it, answering per server', async () => {
+    const server = startTestServer();
+    const { actor } = await member([server.url, DEAD]);
+    expect(await actor.deleteRemoteIdentity()).toEqual([
+      { server: server.url, deleted: true },
+      { server: DEAD, deleted: false },
+    ]);
+    const fresh = await startDevice([server.url]);
+    const chain = await fresh.client.listEvents({
+      identity: actor.identity,
+      collection: COLLECTION.IDENTITY,
+      queryOpts: { servers: [server.url] },
+    });
+    expect(chain).toEqual([]);
+  });
+});
+
+describe('pairing sessions', () => {
+  it('rejects every operation on an expired session with the core’s expiry error', async () => {
+    const server = startTestServer();
+    const { actor, client } = await member([server.url]);
+    const session = await client.pairingSessionManager.createPairingSession(actor, server.url);
+    const claimer = await startDevice([server.url]);
+    const key = (await claimer.client.loginManager.beginLogin(actor.identity, 'pair')).publicKey;
+    // Past the session's five minutes, within the tokens' lifetime and skew.
+    server.clock.offsetMs = 5.5 * 60 * 1000;
+    const manager = claimer.client.pairingSessionManager;
+    const operations: [string, () => Promise<unknown>][] = [
+      ['get', () => manager.getPairingSession(session.pairingInfo)],
+      ['join', () => manager.joinPairingSession(session.pairingInfo, key)],
+      ['poll for authorization', () => manager.pollForAuthorization(session.pairingInfo, key)],
+      ['poll for claimers', () => client.pairingSessionManager.pollForClaimers(session.pairingInfo)],
+      [
+        'update',
+        () => client.pairingSessionManager.updatePairingSession(actor, server.url, session.digestBytes, 99n),
+      ],
+    ];
+    for (const [, operation] of operations) {
+      const error = await operation().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(CoreError.InvalidInput.instanceOf(error)).toBe(true);
+      expect((error as Error).message).toBe(
+        'CoreError.InvalidInput: Invalid input: pairing session has expired',
+      );
+    }
+  });
+
+  it('refuses an answer for another session than the code names', async () => {
+    const server = startTestServer();
+    const { actor, client } = await member([server.url]);
+    const session = await client.pairingSessionManager.createPairingSession(actor, server.url);
+    const other = await client.pairingSessionManager.createPairingSession(actor, server.url);
+    network.route(server.url, async (request) => {
+      if (!request.url.endsWith('/v2/pairing/get')) return server.fetch(request);
+      const body = new Blob([
+        v2.PairingInfo.toBinary({
+          digestSha256: other.pairingInfo.digestSha256,
+          server: server.url,
+        }) as Uint8Array<ArrayBuffer>,
+      ]);
+      return server.fetch(new Request(request.url, { method: 'POST', body, headers: request.headers }));
+    });
+    await expect(client.pairingSessionManager.getPairingSession(session.pairingInfo)).rejects.toThrow(
+      'The server answered with another pairing session',
+    );
+    network.route(server.url, (request) => server.fetch(request));
+  });
+});
