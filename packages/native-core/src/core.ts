@@ -5,7 +5,8 @@ import { CoreFailure } from './failure';
 import { LocalState } from './localState';
 import type { CoreLog } from './log';
 import { QueryEngine, type QueryObservableNative } from './queryEngine';
-import { ServerClient, type RequestContext } from './servers';
+import type { RequestContext } from './http';
+import { ServerClient } from './servers';
 import { signEvent, verifySignedEvent } from './signing';
 import { TokenCache } from './tokens';
 import type { Transport } from './transport';
@@ -30,9 +31,9 @@ export class CoreInstance {
   readonly servers: ServerClient;
   readonly queries: QueryEngine;
 
-  constructor(transport: Transport, log: CoreLog) {
+  constructor(transport: () => Transport, log: CoreLog) {
     this.tokens = new TokenCache(log);
-    this.servers = new ServerClient(transport, this.tokens, this.local, this.context);
+    this.servers = new ServerClient(transport, this.tokens, this.local, this.context, log);
     this.queries = new QueryEngine(this.local.index, this.servers, log);
   }
 

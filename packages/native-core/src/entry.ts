@@ -59,7 +59,7 @@ export function createNativeSelvaneCore(options: NativeCoreOptions = {}): Native
 
   /** Which implementation serves a named function, and the type of object it is called on. */
   const implementationOf = (name: string): { selfType?: string; impl: Impl } | undefined => {
-    if (name === 'SelvaneCore_new') return { impl: () => new CoreInstance(transport, log) };
+    if (name === 'SelvaneCore_new') return { impl: () => new CoreInstance(() => transport, log) };
     if (name.startsWith('fn_')) {
       const fn = fns[name.slice(3)];
       return fn && { impl: (_self, args) => fn(...args) };

@@ -8,10 +8,11 @@ import {
   validateContent,
   validateEvent,
 } from '@selvane/engine';
-import { toArrayBuffer, v2 } from '@selvane/protocol';
+import { v2 } from '@selvane/protocol';
 
 import type { LogSink } from './callbacks';
 import type { CoreLog } from './log';
+import { eventKeyRecord } from './records';
 
 type WithLabelSets = { labelSets: v2.EventLabelSet[] };
 
@@ -19,15 +20,7 @@ function labelSetRecord(set: v2.EventLabelSet): LabelSet | undefined {
   const target = set.target;
   if (!target) return undefined;
   return {
-    target: {
-      collection: target.collection,
-      identity: target.identity,
-      signedBy: {
-        keyType: target.signedBy?.keyType ?? 0,
-        key: toArrayBuffer(target.signedBy?.key ?? new Uint8Array(0)),
-      },
-      sequence: target.sequence,
-    },
+    target: eventKeyRecord(target),
     labels: set.labels.map((l) => ({ value: l.value, labeledBy: l.labeledBy })),
   };
 }

@@ -20,7 +20,10 @@ import {
 } from '@selvane/engine';
 import { toArrayBuffer } from '@selvane/protocol';
 
+import type { IMessageType } from '@protobuf-ts/runtime';
+
 import { textOf } from './failure';
+import { bundlesIn, mayHoldBundles } from './verifyAnswers';
 import type { EngineQuery } from './queryArgs';
 
 /** Answers of one server for one query kind; the server work plugs in here. */
@@ -110,17 +113,23 @@ export async function runQuery(
   const filtered = <K extends QueryKindName>(answer: CoreAnswerByKind[K]) =>
     filterBlockedAuthors(kind as K, answer, blocked);
   const localAnswer = () => evaluateLocal(kind, args, { index: ctx.index, viewer });
-  // Kinds kept per server (moderation maps) have no local entries: their local answer is the empty map.
-  const localBytes = (): Uint8Array =>
-    QUERY_KINDS[kind].local === 'S'
-      ? new Uint8Array(0)
-      : encodeMerged(kind, filtered(localAnswer() as CoreAnswerByKind[typeof kind]));
+  // Kinds kept per server (moderation maps) have no local entries: their local answer is the empty
+  // map. An answer that could hold events but holds none is the empty message too (0 bytes), so it
+  // never stands in for data held elsewhere.
+  const localBytes = (): Uint8Array => {
+    if (QUERY_KINDS[kind].local === 'S') return new Uint8Array(0);
+    const answer = filtered(localAnswer() as CoreAnswerByKind[typeof kind]);
+    const type = QUERY_KINDS[kind].coreAnswer as IMessageType<object>;
+    if (mayHoldBundles(type) && bundlesIn(type, answer).length === 0) return new Uint8Array(0);
+    return encodeMerged(kind, answer);
+  };
 
   const mode = opts.fetchMode ?? FetchMode.Default;
   const servers = paging?.servers ?? opts.servers;
   let local: Uint8Array;
   try {
-    local = localBytes();
+    // A next page comes from the servers' cursors alone; local state has no page of its own there.
+    local = paging ? new Uint8Array(0) : localBytes();
   } catch (e) {
     sink.next({ status: QueryStatus.Error, successfulServers: 0, pendingServers: 0 });
     sink.error(textOf(e));

@@ -1,97 +1,259 @@
+import type { IMessageType } from '@protobuf-ts/runtime';
 import type { Login, PublicKey, PushResult } from '@selvane/core/contract';
-import type { QueryArgsByKind, QueryKindName, WireAnswerByKind } from '@selvane/engine';
+import {
+  copyBytes,
+  decodeAnswer,
+  encodeQueryArgs,
+  QUERY_KINDS,
+  utf8Encode,
+  type QueryArgsByKind,
+  type QueryKindName,
+  type WireAnswerByKind,
+} from '@selvane/engine';
+import { COLLECTION, bytesToHex, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { CoreFailure } from './failure';
+import { Http, PROTOBUF, type AuthMode, type RequestContext } from './http';
 import type { LocalState } from './localState';
+import { decodeArg } from './localState';
+import type { CoreLog } from './log';
+import { pushLocalEvents } from './push';
 import type { AnswerSource } from './queryRun';
+import { publicKeyRecord } from './records';
+import { decodeAnswerBytes } from './serverAnswers';
 import type { TokenCache } from './tokens';
 import type { Transport } from './transport';
+import { AnswerVerifier } from './verifyAnswers';
 
-/** What the core sends with every request besides the body: application and trace headers. */
-export type RequestContext = {
-  applicationId?: string;
-  applicationVersion?: string;
-  traceparent?: string;
+export type { RequestContext } from './http';
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+const AUTH_OF_KIND: Record<string, AuthMode> = {
+  none: 'none',
+  optional: 'optional',
+  required: 'required',
+  moderator: 'required',
 };
 
+const publicKeyMsg = (key: PublicKey): v2.PublicKey => ({ keyType: key.keyType, key: copyBytes(key.key) });
+
 /**
- * The core's requests to servers: the query answers its engine fans out for, and the server methods
- * of the core object. Both go through the transport with the login's token.
+ * The core's requests to servers: the query answers the engine fans out for (each bundle in them
+ * verified before anything sees it) and the server methods of the core object.
  */
 export class ServerClient implements AnswerSource {
+  private readonly http: Http;
+  private readonly verifier: AnswerVerifier;
+
   constructor(
-    readonly transport: Transport,
-    readonly tokens: TokenCache,
-    readonly local: LocalState,
-    readonly context: RequestContext,
-  ) {}
-
-  private unavailable(what: string): Promise<never> {
-    return Promise.reject(new CoreFailure('Network', `${what}: server requests are not built yet`));
+    transport: () => Transport,
+    tokens: TokenCache,
+    private readonly local: LocalState,
+    context: RequestContext,
+    private readonly log: CoreLog,
+  ) {
+    this.http = new Http(transport, tokens, context);
+    this.verifier = new AnswerVerifier(local.index, (server, identity, signal) =>
+      this.fetchChain(server, identity, signal),
+    );
   }
 
-  query<K extends QueryKindName>(
-    _server: string,
+  private send(
+    server: string,
+    method: Method,
+    path: string,
+    body: Uint8Array | ArrayBuffer | undefined,
+    login: Login | undefined,
+    auth: AuthMode,
+    signal: AbortSignal,
+  ): Promise<Uint8Array> {
+    const bytes = body === undefined ? undefined : copyBytes(body);
+    const contentType = bytes === undefined ? undefined : PROTOBUF;
+    return this.http.request(server, { method, path, body: bytes, contentType, login, auth }, signal);
+  }
+
+  /** A request whose answer must be the given message; handed on as its bytes. */
+  private async answer<T extends object>(
+    type: IMessageType<T>,
+    ...request: Parameters<ServerClient['send']>
+  ): Promise<ArrayBuffer> {
+    const bytes = await this.send(...request);
+    decodeAnswerBytes(type, bytes);
+    return toArrayBuffer(bytes);
+  }
+
+  private async queryBytes(
+    server: string,
+    kind: QueryKindName,
+    json: string,
+    login: Login | undefined,
+    signal: AbortSignal,
+  ) {
+    const auth = AUTH_OF_KIND[QUERY_KINDS[kind].auth];
+    return this.http.request(
+      server,
+      {
+        method: 'POST',
+        path: `/v2/query/${kind}`,
+        body: utf8Encode(json),
+        contentType: 'application/json',
+        login,
+        auth,
+      },
+      signal,
+    );
+  }
+
+  async query<K extends QueryKindName>(
+    server: string,
     kind: K,
-    _args: QueryArgsByKind[K],
-    _authAs: Login | undefined,
-    _signal: AbortSignal,
+    args: QueryArgsByKind[K],
+    authAs: Login | undefined,
+    signal: AbortSignal,
   ): Promise<WireAnswerByKind[K]> {
-    return this.unavailable(kind);
+    const bytes = await this.queryBytes(server, kind, encodeQueryArgs(kind, args), authAs, signal);
+    let answer: WireAnswerByKind[K];
+    try {
+      answer = decodeAnswer(kind, bytes);
+    } catch {
+      throw new CoreFailure('Decode', `answer to ${kind} does not decode`);
+    }
+    const type = QUERY_KINDS[kind].wireAnswer as IMessageType<WireAnswerByKind[K]>;
+    const verified = await this.verifier.verify(server, type, answer, signal);
+    if (verified.dropped > 0) {
+      this.log.warn(
+        `${server} answered ${kind} with ${verified.dropped} event(s) that do not verify; left out`,
+      );
+    }
+    return verified.answer;
   }
 
-  acknowledgeNotifications(_s: string, _b: ArrayBuffer, _l: Login, _sig: AbortSignal): Promise<void> {
-    return this.unavailable('acknowledgeNotifications');
+  private async fetchChain(server: string, identity: string, signal: AbortSignal): Promise<v2.EventBundle[]> {
+    const json = JSON.stringify({ identity, collection: COLLECTION.IDENTITY });
+    const bytes = await this.queryBytes(server, 'ListEvents', json, undefined, signal);
+    return decodeAnswerBytes(v2.ListEventsResponse, bytes).eventBundles;
   }
-  deleteContent(_s: string, _b: ArrayBuffer, _l: Login, _sig: AbortSignal): Promise<ArrayBuffer> {
-    return this.unavailable('deleteContent');
+
+  acknowledgeNotifications(server: string, body: ArrayBuffer, login: Login, signal: AbortSignal) {
+    return this.send(server, 'POST', '/v2/notifications/ack', body, login, 'required', signal).then(() => {});
   }
-  deleteIdentity(_s: string, _l: Login, _sig: AbortSignal): Promise<void> {
-    return this.unavailable('deleteIdentity');
+  deleteContent(server: string, body: ArrayBuffer, login: Login, signal: AbortSignal) {
+    const path = '/v2/moderation/delete-content';
+    return this.answer(v2.DeleteContentResponse, server, 'POST', path, body, login, 'required', signal);
   }
-  getAttributedToReactionCounts(_s: string, _b: ArrayBuffer, _l: Login | undefined, _sig: AbortSignal) {
-    return this.unavailable('getAttributedToReactionCounts') as Promise<ArrayBuffer>;
+  deleteIdentity(server: string, login: Login, signal: AbortSignal) {
+    return this.send(server, 'POST', '/v2/identity/delete', undefined, login, 'required', signal).then(
+      () => {},
+    );
   }
-  getPairingSession(_s: string, _b: ArrayBuffer, _sig: AbortSignal): Promise<ArrayBuffer> {
-    return this.unavailable('getPairingSession');
+  getAttributedToReactionCounts(
+    server: string,
+    body: ArrayBuffer,
+    login: Login | undefined,
+    signal: AbortSignal,
+  ) {
+    const path = '/v2/attributed-to/reaction-counts';
+    return this.answer(
+      v2.GetAttributedToReactionCountsResponse,
+      server,
+      'POST',
+      path,
+      body,
+      login,
+      'optional',
+      signal,
+    );
   }
-  getServerInfo(_s: string, _sig: AbortSignal): Promise<ArrayBuffer> {
-    return this.unavailable('getServerInfo');
+  getPairingSession(server: string, info: ArrayBuffer, signal: AbortSignal) {
+    return this.answer(v2.PairingSession, server, 'POST', '/v2/pairing/get', info, undefined, 'none', signal);
   }
-  joinPairingSession(_s: string, _b: ArrayBuffer, _k: PublicKey, _sig: AbortSignal): Promise<void> {
-    return this.unavailable('joinPairingSession');
+  getServerInfo(server: string, signal: AbortSignal) {
+    return this.answer(v2.ServerInfo, server, 'GET', '/v2/info', undefined, undefined, 'none', signal);
   }
-  listHeads(_s: string, _b: ArrayBuffer, _l: Login | undefined, _sig: AbortSignal): Promise<ArrayBuffer> {
-    return this.unavailable('listHeads');
+  async joinPairingSession(server: string, info: ArrayBuffer, publicKey: PublicKey, signal: AbortSignal) {
+    const request = v2.JoinPairingSessionRequest.toBinary({
+      info: decodeArg(v2.PairingInfo, info, 'pairing info'),
+      publicKey: publicKeyMsg(publicKey),
+    });
+    await this.send(server, 'POST', '/v2/pairing/join', request, undefined, 'none', signal);
   }
-  pollForAuthorization(_s: string, _b: ArrayBuffer, _k: PublicKey, _sig: AbortSignal): Promise<boolean> {
-    return this.unavailable('pollForAuthorization');
+  listHeads(server: string, body: ArrayBuffer, login: Login | undefined, signal: AbortSignal) {
+    return this.answer(v2.ListHeadsResponse, server, 'POST', '/v2/heads', body, login, 'optional', signal);
   }
-  pollForClaimers(_s: string, _b: ArrayBuffer, _sig: AbortSignal): Promise<PublicKey[]> {
-    return this.unavailable('pollForClaimers');
+  async pollForAuthorization(server: string, info: ArrayBuffer, publicKey: PublicKey, signal: AbortSignal) {
+    const request = v2.PairingAuthorizationRequest.toBinary({
+      info: decodeArg(v2.PairingInfo, info, 'pairing info'),
+      publicKey: publicKeyMsg(publicKey),
+    });
+    const bytes = await this.send(
+      server,
+      'POST',
+      '/v2/pairing/authorization',
+      request,
+      undefined,
+      'none',
+      signal,
+    );
+    return decodeAnswerBytes(v2.PairingAuthorization, bytes).authorized;
   }
-  pushLocalEvents(_s: string, _l: Login, _full: boolean, _sig: AbortSignal): Promise<PushResult | undefined> {
-    return this.unavailable('pushLocalEvents');
+  async pollForClaimers(server: string, info: ArrayBuffer, signal: AbortSignal): Promise<PublicKey[]> {
+    const bytes = await this.send(server, 'POST', '/v2/pairing/claimers', info, undefined, 'none', signal);
+    return decodeAnswerBytes(v2.PairingClaimers, bytes).publicKeys.map(publicKeyRecord);
   }
-  putEvents(_s: string, _b: ArrayBuffer, _l: Login | undefined, _sig: AbortSignal): Promise<ArrayBuffer> {
-    return this.unavailable('putEvents');
+  pushLocalEvents(
+    server: string,
+    login: Login,
+    full: boolean,
+    signal: AbortSignal,
+  ): Promise<PushResult | undefined> {
+    return pushLocalEvents(this.http, this.local.index, server, login, full, signal);
   }
-  putPairingSession(_s: string, _b: ArrayBuffer, _l: Login | undefined, _sig: AbortSignal) {
-    return this.unavailable('putPairingSession') as Promise<ArrayBuffer>;
+  putEvents(server: string, body: ArrayBuffer, login: Login | undefined, signal: AbortSignal) {
+    return this.answer(v2.PutEventsResponse, server, 'POST', '/v2/events', body, login, 'optional', signal);
   }
-  resolveReport(_s: string, _b: ArrayBuffer, _l: Login, _sig: AbortSignal): Promise<ArrayBuffer> {
-    return this.unavailable('resolveReport');
+  putPairingSession(server: string, body: ArrayBuffer, login: Login | undefined, signal: AbortSignal) {
+    return this.answer(v2.PairingSession, server, 'POST', '/v2/pairing/put', body, login, 'required', signal);
   }
-  setBanStatus(_s: string, _b: ArrayBuffer, _l: Login, _sig: AbortSignal): Promise<ArrayBuffer> {
-    return this.unavailable('setBanStatus');
+  resolveReport(server: string, body: ArrayBuffer, login: Login, signal: AbortSignal) {
+    const path = '/v2/moderation/report-status';
+    return this.answer(v2.ResolveReportResponse, server, 'POST', path, body, login, 'required', signal);
   }
-  setDevicePushSubscriptions(_s: string, _b: ArrayBuffer, _sig: AbortSignal): Promise<void> {
-    return this.unavailable('setDevicePushSubscriptions');
+  setBanStatus(server: string, body: ArrayBuffer, login: Login, signal: AbortSignal) {
+    return this.answer(
+      v2.SetBanStatusResponse,
+      server,
+      'POST',
+      '/v2/moderation/ban',
+      body,
+      login,
+      'required',
+      signal,
+    );
   }
-  uploadBlob(_s: string, _b: ArrayBuffer, _l: Login | undefined, _sig: AbortSignal): Promise<void> {
-    return this.unavailable('uploadBlob');
+  async setDevicePushSubscriptions(server: string, body: ArrayBuffer, signal: AbortSignal) {
+    await this.send(server, 'POST', '/v2/push-subscriptions', body, undefined, 'none', signal);
   }
-  urlInfo(_s: string, _url: string, _l: Login | undefined, _sig: AbortSignal): Promise<ArrayBuffer> {
-    return this.unavailable('urlInfo');
+  async uploadBlob(server: string, body: ArrayBuffer, login: Login | undefined, signal: AbortSignal) {
+    const request = decodeArg(v2.UploadBlobRequest, body, 'upload request');
+    const digest = request.blob?.digest;
+    if (!digest || digest.value.length === 0) throw new CoreFailure('InvalidInput', 'blob has no digest');
+    const path = `/blob/${digest.type}_${bytesToHex(digest.value)}`;
+    await this.http.request(
+      server,
+      {
+        method: 'PUT',
+        path,
+        body: request.data,
+        contentType: request.blob?.mimeType || 'application/octet-stream',
+        login,
+        auth: 'required',
+      },
+      signal,
+    );
+  }
+  urlInfo(server: string, pageUrl: string, login: Login | undefined, signal: AbortSignal) {
+    const path = `/v2/url-info?url=${encodeURIComponent(pageUrl)}`;
+    return this.answer(v2.UrlInfoResponse, server, 'GET', path, undefined, login, 'optional', signal);
   }
 }

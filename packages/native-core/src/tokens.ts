@@ -38,6 +38,11 @@ export class TokenCache {
     this.tokens.delete(loginId(login));
   }
 
+  /** Drops one server's token of a login (the server refused it). */
+  forget(login: Login, server: string): void {
+    this.tokens.get(loginId(login))?.delete(server);
+  }
+
   /** A token for the server, minted when none is held; none when the login has no minter or minting fails. */
   async tokenFor(login: Login, server: string, signal: AbortSignal): Promise<string | undefined> {
     const id = loginId(login);

@@ -1,0 +1,98 @@
+import type { Login } from '@selvane/core/contract';
+import { utf8Decode } from '@selvane/engine';
+
+import { CoreFailure, textOf } from './failure';
+import type { TokenCache } from './tokens';
+import type { Transport } from './transport';
+
+export const PROTOBUF = 'application/x-protobuf';
+
+/** Application and trace headers the core sends with every request. */
+export type RequestContext = {
+  applicationId?: string;
+  applicationVersion?: string;
+  traceparent?: string;
+};
+
+/**
+ * Whether a request carries the login's token: `optional` sends it when there is one and, when the
+ * server refuses it (an identity it does not know yet), asks again without.
+ */
+export type AuthMode = 'none' | 'optional' | 'required';
+
+export type HttpRequest = {
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  body?: Uint8Array;
+  contentType?: string;
+  login?: Login;
+  auth: AuthMode;
+};
+
+function serverError(status: number, body: Uint8Array): CoreFailure {
+  let code = '';
+  let message = '';
+  try {
+    const parsed = JSON.parse(utf8Decode(body) ?? '') as { code?: unknown; message?: unknown };
+    code = typeof parsed.code === 'string' ? parsed.code : '';
+    message = typeof parsed.message === 'string' ? parsed.message : '';
+  } catch {
+    // Not our JSON error body: the status says enough.
+  }
+  if (status === 401 || status === 403)
+    return new CoreFailure('InvalidInput', `Unauthorized: ${message || status}`);
+  if (status >= 400 && status < 500 && code === 'invalid_input') {
+    return new CoreFailure('InvalidInput', `Invalid input: ${message}`);
+  }
+  return new CoreFailure('Network', message ? `HTTP ${status}: ${message}` : `HTTP ${status}`);
+}
+
+/** Requests to servers through the transport, with tokens and the mapping of failures to `CoreError`. */
+export class Http {
+  constructor(
+    private readonly transport: () => Transport,
+    private readonly tokens: TokenCache,
+    private readonly context: RequestContext,
+  ) {}
+
+  private headers(request: HttpRequest, token: string | undefined): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (request.contentType) headers['content-type'] = request.contentType;
+    if (token) headers.authorization = `Bearer ${token}`;
+    if (this.context.applicationId) headers['x-selvane-application'] = this.context.applicationId;
+    if (this.context.applicationVersion) headers['x-selvane-version'] = this.context.applicationVersion;
+    if (this.context.traceparent) headers.traceparent = this.context.traceparent;
+    return headers;
+  }
+
+  private async send(server: string, request: HttpRequest, token: string | undefined, signal: AbortSignal) {
+    const url = server.replace(/\/+$/, '') + request.path;
+    try {
+      const response = await this.transport()(url, {
+        method: request.method,
+        headers: this.headers(request, token),
+        body: request.body,
+        signal,
+      });
+      return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    } catch (e) {
+      if (signal.aborted) throw e;
+      throw new CoreFailure('Network', `request failed: ${textOf(e)}`);
+    }
+  }
+
+  /** The answer body of a 2xx response; every other outcome fails with a `CoreError` variant. */
+  async request(server: string, request: HttpRequest, signal: AbortSignal): Promise<Uint8Array> {
+    const token =
+      request.login && request.auth !== 'none'
+        ? await this.tokens.tokenFor(request.login, server, signal)
+        : undefined;
+    let answer = await this.send(server, request, token, signal);
+    if (answer.status === 401 && token && request.login) {
+      this.tokens.forget(request.login, server);
+      if (request.auth === 'optional') answer = await this.send(server, request, undefined, signal);
+    }
+    if (answer.status >= 200 && answer.status < 300) return answer.body;
+    throw serverError(answer.status, answer.body);
+  }
+}

@@ -1,0 +1,164 @@
+import type { IMessageType } from '@protobuf-ts/runtime';
+import {
+  addVerifiedChain,
+  bundleContentBytes,
+  sha256,
+  verifyBundleForClient,
+  type MemoryIndex,
+} from '@selvane/engine';
+import { bytesEqual, bytesToHex, COLLECTION, v2 } from '@selvane/protocol';
+
+type Message = Record<string, unknown>;
+type AnyType = IMessageType<object>;
+
+const holdsBundles = new Map<AnyType, boolean>();
+
+/** Whether a message type can hold an `EventBundle` anywhere inside it. */
+export function mayHoldBundles(type: AnyType, visiting = new Set<AnyType>()): boolean {
+  if (type === (v2.EventBundle as AnyType)) return true;
+  const known = holdsBundles.get(type);
+  if (known !== undefined) return known;
+  if (visiting.has(type)) return false;
+  visiting.add(type);
+  const result = type.fields.some((f) => f.kind === 'message' && mayHoldBundles(f.T() as AnyType, visiting));
+  holdsBundles.set(type, result);
+  return result;
+}
+
+/**
+ * A copy of the message without the bundles `keep` refuses. An item that loses a bundle of its own
+ * (a notification's trigger, a claim, a calendar entry's event) goes with it; lists just shrink.
+ * Undefined when the message itself must go.
+ */
+export function keepBundles<T extends object>(
+  type: IMessageType<T>,
+  message: T,
+  keep: (bundle: v2.EventBundle) => boolean,
+): T | undefined {
+  const t = type as unknown as AnyType;
+  if (t === (v2.EventBundle as AnyType)) return keep(message as v2.EventBundle) ? message : undefined;
+  if (!mayHoldBundles(t)) return message;
+  const out: Message = { ...(message as Message) };
+  for (const field of t.fields) {
+    if (field.kind !== 'message') continue;
+    const inner = field.T() as AnyType;
+    if (!mayHoldBundles(inner)) continue;
+    if (field.oneof) {
+      const choice = out[field.oneof] as Message | undefined;
+      if (choice?.oneofKind !== field.localName) continue;
+      const kept = keepBundles(inner, choice[field.localName] as object, keep);
+      if (kept === undefined) return undefined;
+      out[field.oneof] = { ...choice, [field.localName]: kept };
+      continue;
+    }
+    const value = out[field.localName];
+    if (value === undefined) continue;
+    if (field.repeat) {
+      out[field.localName] = (value as object[]).flatMap((v) => keepBundles(inner, v, keep) ?? []);
+    } else {
+      const kept = keepBundles(inner, value as object, keep);
+      if (kept === undefined) return undefined;
+      out[field.localName] = kept;
+    }
+  }
+  return out as T;
+}
+
+/** Every bundle inside a message. */
+export function bundlesIn<T extends object>(type: IMessageType<T>, message: T): v2.EventBundle[] {
+  const found: v2.EventBundle[] = [];
+  keepBundles(type, message, (b) => {
+    found.push(b);
+    return true;
+  });
+  return found;
+}
+
+function collectionOf(bundle: v2.EventBundle): number | undefined {
+  try {
+    return v2.Event.fromBinary(bundle.signedEvent!.eventBytes).key?.collection;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Checks the bundles servers hand out, so that no server can forge anyone's events: signature by
+ * `signedBy`, content digest, and the signer authorised by the identity's chain. Chains the device
+ * does not hold are fetched from the answering server and verified first.
+ */
+export class AnswerVerifier {
+  /** Signatures already checked and authorised; the content digest is still checked every time. */
+  private readonly verified = new Set<string>();
+
+  constructor(
+    private readonly index: MemoryIndex,
+    private readonly fetchChain: (
+      server: string,
+      identity: string,
+      signal: AbortSignal,
+    ) => Promise<v2.EventBundle[]>,
+  ) {}
+
+  private check(bundle: v2.EventBundle): { ok: boolean; unknownIdentity?: string } {
+    const signed = bundle.signedEvent;
+    if (!signed) return { ok: false };
+    const id = bytesToHex(signed.signature);
+    if (this.verified.has(id)) return { ok: this.contentMatches(bundle) };
+    const result = verifyBundleForClient(bundle, this.index);
+    if (result.ok) {
+      if (this.verified.size > 50_000) this.verified.clear();
+      this.verified.add(id);
+      return { ok: true };
+    }
+    return { ok: false, unknownIdentity: result.unknownIdentity ? result.key?.identity : undefined };
+  }
+
+  private contentMatches(bundle: v2.EventBundle): boolean {
+    const content = bundleContentBytes(bundle);
+    if (!content) return true;
+    try {
+      const digest = v2.Event.fromBinary(bundle.signedEvent!.eventBytes).contentDigest?.value;
+      return !!digest && bytesEqual(sha256(content), digest);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The answer without the bundles that do not verify, and how many were dropped. */
+  async verify<T extends object>(
+    server: string,
+    type: IMessageType<T>,
+    answer: T,
+    signal: AbortSignal,
+  ): Promise<{ answer: T; dropped: number }> {
+    const bundles = bundlesIn(type, answer);
+    if (bundles.length === 0) return { answer, dropped: 0 };
+    // Identity events in the answer may carry the very chains the rest need.
+    addVerifiedChain(
+      bundles.filter((b) => collectionOf(b) === COLLECTION.IDENTITY),
+      this.index,
+    );
+    const verdicts = new Map<v2.EventBundle, boolean>();
+    const waiting = new Map<string, v2.EventBundle[]>();
+    for (const bundle of bundles) {
+      const { ok, unknownIdentity } = this.check(bundle);
+      if (!ok && unknownIdentity)
+        waiting.set(unknownIdentity, [...(waiting.get(unknownIdentity) ?? []), bundle]);
+      else verdicts.set(bundle, ok);
+    }
+    await Promise.all(
+      [...waiting].map(async ([identity, list]) => {
+        try {
+          addVerifiedChain(await this.fetchChain(server, identity, signal), this.index);
+        } catch {
+          // Without the chain these events cannot be trusted; they are dropped below.
+        }
+        for (const bundle of list) verdicts.set(bundle, this.check(bundle).ok);
+      }),
+    );
+    const dropped = [...verdicts.values()].filter((ok) => !ok).length;
+    if (dropped === 0) return { answer, dropped };
+    return { answer: keepBundles(type, answer, (b) => verdicts.get(b) === true) ?? type.create(), dropped };
+  }
+}
