@@ -155,7 +155,8 @@ export class SelvaneClient {
     const data = await this.core.awaitQuery(query, opts.queryKey, {
       servers: opts.queryOpts?.servers ?? this.resolveServersFor(this.currentActor),
     });
-    if (opts.collection === COLLECTION.IDENTITY) this.identityChanged(opts.identity);
+    // The core keeps what it verified, identity documents included.
+    this.identityChanged(opts.identity);
     return data ? v2.ListEventsResponse.fromBinary(asU8(data)).eventBundles : [];
   }
 

@@ -1,5 +1,8 @@
 import { APPLICATION, network, post, postTexts, signUp, startDevice, startTestServer } from './support/world';
 
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { CoreError } from '@selvane/core';
 
 import {
@@ -11,7 +14,7 @@ import {
   type Actor,
   type PushResultEntry,
 } from '../index';
-import { sha256 } from '../crypto';
+import { generateKeyPair, sha256 } from '../crypto';
 
 // The members the scenario does not walk through, each against real in-process servers.
 
@@ -157,6 +160,20 @@ describe('identity mutations', () => {
     expect(seen).toHaveLength(3);
   });
 
+  it('adds a rotation key that can then change the identity itself', async () => {
+    const server = startTestServer();
+    const { actor, client } = await member([server.url]);
+    const second = generateKeyPair();
+    await actor.identityMutator.addRotationKey(second.publicKey);
+    const other = client.createActor(actor.identity, second);
+    expect(other.authorization()).toBe('rotation');
+    await other.identityMutator.addSigningKey(generateKeyPair().publicKey);
+    const state = client.identityManager.resolveIdentity(actor.identity)!;
+    expect(state.rotationKeys).toEqual([actor.keyPair.publicKey, second.publicKey]);
+    expect(state.signingKeys).toHaveLength(1);
+    expect(state.sequence).toBe(3n);
+  });
+
   it('rejects a change no server took, though it stays on the device', async () => {
     const { actor } = await member([DEAD]);
     await expect(actor.identityMutator.rotateRecoveryKey()).rejects.toThrow(CoreError.Network);
@@ -190,6 +207,24 @@ describe('listing events and page information', () => {
       queryOpts: { servers: [server.url] },
     });
     expect(other.client.identityManager.resolveIdentity(actor.identity)?.identityKey).toBe(actor.identity);
+  });
+
+  it('answers the first server’s page information, in the order given', async () => {
+    const page = http.createServer((_, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<html><head><meta property="og:title" content="A page"><title>x</title></head></html>');
+    });
+    await new Promise<void>((resolve) => page.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(page.address() as AddressInfo).port}/article`;
+      const closed = startTestServer({ allowFetch: 'none' });
+      const open = startTestServer();
+      const { client } = await startDevice([open.url]);
+      const info = await client.urlInfo(url, [DEAD, closed.url, open.url]);
+      expect(info).toEqual({ url, title: 'A page', description: '', image: '' });
+    } finally {
+      await new Promise((resolve) => page.close(resolve));
+    }
   });
 
   it('answers null for page information no server has, without rejecting', async () => {

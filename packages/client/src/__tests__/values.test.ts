@@ -1,3 +1,5 @@
+import './support/network';
+
 import { sha256 } from '@noble/hashes/sha2.js';
 import { verifyJwtSignature } from '@selvane/engine';
 
@@ -19,6 +21,14 @@ import { IdentityManager, type IdentityStateView } from '../identityManager';
 import { createServerJwt } from '../jwt';
 import { blobsOf } from '../blobs';
 import { generateKeyPair } from '../crypto';
+
+describe('values handed on from the protocol', () => {
+  it('re-exports every value of the protocol package as the same object', () => {
+    const client = jest.requireActual('../index') as Record<string, unknown>;
+    for (const [name, value] of Object.entries(protocol)) expect(client[name]).toBe(value);
+    expect(Object.keys(protocol.SyncStrategy)).toEqual(['PARTIAL_PUSH', 'PARTIAL_PULL', 'FULL_PUSH']);
+  });
+});
 
 describe('error classes', () => {
   it('keeps the error classes with their kind, message and cause', () => {

@@ -2,7 +2,7 @@
 import { network } from './network';
 
 import { SelvaneCore } from '@selvane/core';
-import { createServerApp, type ServerApp } from '@selvane/server';
+import { createServerApp, type AllowFetch, type ServerApp } from '@selvane/server';
 
 import { SelvaneClient } from '../../client';
 import { COLLECTION, v2 } from '../../index';
@@ -22,13 +22,14 @@ export type TestServer = ServerApp & { url: string; clock: { offsetMs: number } 
 let nextPort = 4100;
 
 /** An in-process server with its own database, reachable at a loopback address of its own. */
-export function startTestServer(opts: { moderators?: string[] } = {}): TestServer {
+export function startTestServer(opts: { moderators?: string[]; allowFetch?: AllowFetch } = {}): TestServer {
   const url = `http://127.0.0.1:${nextPort++}`;
   const clock = { offsetMs: 0 };
   const app = createServerApp({
     db: ':memory:',
     publicUrls: [url],
     moderators: opts.moderators,
+    allowFetch: opts.allowFetch,
     now: () => Date.now() + clock.offsetMs,
     log: () => {},
   });
