@@ -287,6 +287,36 @@ describe('tokens and server failures', () => {
     await expect(core.getServerInfo(DEAD)).rejects.toThrow(/^CoreError\.Network: request failed/);
   });
 
+  test("a blob goes up under its digest with the login's token", async () => {
+    const core = new SelvaneCore();
+    core.registerMinter(login, minter);
+    const data = new TextEncoder().encode('blob bytes');
+    const digest = { type: 1, value: sha256(data) };
+    const request = v2.UploadBlobRequest.toBinary({
+      blob: { digest, mimeType: 'image/png', size: BigInt(data.length) },
+      data,
+    });
+    await core.uploadBlob(origin, toArrayBuffer(request), login);
+    const res = await network.fetch(`${origin}/blob/1_${Buffer.from(digest.value).toString('hex')}`, {
+      method: 'GET',
+      headers: {},
+      signal: new AbortController().signal,
+    });
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(data);
+    await expect(core.uploadBlob(origin, toArrayBuffer(request))).rejects.toThrow(
+      /^CoreError\.InvalidInput: Unauthorized/,
+    );
+  });
+
+  test('a cancelled awaitQuery rejects at once', async () => {
+    const core = new SelvaneCore();
+    const controller = new AbortController();
+    const pending = core.awaitQuery(feed(), undefined, { servers: [SLOW] }, { signal: controller.signal });
+    await new Promise((r) => setTimeout(r, 20));
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
   test('application and trace headers go with every request', async () => {
     const core = new SelvaneCore();
     core.setApplicationId('tavrel.test');
