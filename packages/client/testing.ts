@@ -1,0 +1,2 @@
+// Entry `@selvane/client/testing`: in-memory drivers for tests and the seed script; not for the app.
+export * from './src/testing/memoryDrivers';
