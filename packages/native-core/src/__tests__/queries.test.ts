@@ -3,6 +3,8 @@ import { FetchMode, Query, QueryStatus, SelvaneCore } from '@selvane/core';
 import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
 import { bytesEqual, v2 } from '@selvane/protocol';
 
+import { heldCallbackCount } from '@selvane/core/src/callbacks';
+
 import { bundleOf, nexts, record, settle, store } from './helpers';
 
 const alice = FixtureIdentity.create('queries-alice');
@@ -27,10 +29,13 @@ function coreWith(bundles: v2.EventBundle[]): SelvaneCore {
 }
 
 describe('a key-less local query', () => {
-  test('delivers the local answer, then completes', async () => {
+  test('delivers the local answer, then completes and lets the observer go', async () => {
     const core = coreWith(alice.bundles);
+    const held = heldCallbackCount('QueryObserver');
     const run = record(core.fetchQuery(undefined, getEvent(first), offline));
+    expect(heldCallbackCount('QueryObserver')).toBe(held + 1);
     await run.completed;
+    expect(heldCallbackCount('QueryObserver')).toBe(held);
     expect(run.deliveries.map((d) => d.type)).toEqual(['next', 'complete']);
     const [result] = nexts(run);
     expect(result).toMatchObject({ status: QueryStatus.Success, successfulServers: 0, pendingServers: 0 });
