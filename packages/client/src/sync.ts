@@ -27,8 +27,8 @@ const MAX_PULL_PAGES = 1000;
 
 /**
  * Reads the server's heads and sends it the identity documents it lacks, on their own and without a
- * token: a server checks tokens against the chain it holds, so until it has the newest document no
- * token of this device passes there (a new identity, a new server, a key added here).
+ * token. Blob uploads need a token, and a server checks tokens against the chain it holds: until it
+ * has the newest document (a new identity, a new server, a key added here) none of ours passes there.
  */
 async function sendMissingChain(
   ctx: SyncContext,
@@ -99,8 +99,10 @@ export async function pushToServers(
   const results = await Promise.all(
     servers.map(async (server): Promise<PushResultEntry> => {
       try {
-        const serverHeads = await sendMissingChain(ctx, identity, server);
-        if (withBlobs) await uploadPendingBlobs(ctx, login, server, full ? new Map() : serverHeads);
+        if (withBlobs) {
+          const serverHeads = await sendMissingChain(ctx, identity, server);
+          await uploadPendingBlobs(ctx, login, server, full ? new Map() : serverHeads);
+        }
         const result = await ctx.core.pushLocalEvents(server, login, full);
         return { identity, server, eventIssues: result?.eventIssues ?? [] };
       } catch (error) {

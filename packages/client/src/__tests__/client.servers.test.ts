@@ -134,6 +134,16 @@ describe('identity mutations', () => {
     const second = startTestServer();
     const { actor, client } = await member([first.url]);
     await actor.createEvent({ collection: COLLECTION.FEED, content: post('before the move') });
+    // A blob needs a token, which the new server can only check once it holds the identity.
+    const bytes = new Uint8Array([7, 7, 7]);
+    const blob: v2.Blob = { digest: { type: 1, value: sha256(bytes) }, mimeType: 'image/png', size: 3n };
+    await actor.createEvent({
+      collection: COLLECTION.FEED,
+      content: post('with a picture', {
+        media: [{ media: { oneofKind: 'imageSet', imageSet: { images: [{ blob, width: 1, height: 1 }] } } }],
+      }),
+      blobs: [{ blob, digest: blob.digest!, bytes }],
+    });
 
     await actor.identityMutator.addServer(second.url);
     expect(actor.servers).toEqual([first.url, second.url]);
@@ -144,7 +154,8 @@ describe('identity mutations', () => {
       collection: COLLECTION.FEED,
       queryOpts: { servers: [second.url] },
     });
-    expect(postTexts(listed)).toEqual(['before the move']);
+    expect(postTexts(listed)).toEqual(['before the move', 'with a picture']);
+    expect(second.store.getBlob(`1_${bytesToHex(blob.digest!.value)}`)).toBeDefined();
 
     await actor.identityMutator.removeServer(first.url);
     expect(actor.servers).toEqual([second.url]);
