@@ -1,6 +1,6 @@
 import { toArrayBuffer, type v2 } from '@selvane/protocol';
 
-import type { EventKeyRec, Login, PublicKeyRec } from './coreTypes';
+import type { EventKey as EventKeyRec, Login, PublicKey as PublicKeyRec } from '@selvane/core';
 
 // Messages hold Uint8Array windows; the core boundary takes buffers of their own.
 

@@ -1,9 +1,8 @@
-import { Query, type SelvaneCore } from '@selvane/core';
+import { Query, type EventPushIssues, type Login, type SelvaneCore } from '@selvane/core';
 import { SyncStrategy, bytesEqual, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { blobFileName, blobsOf } from './blobs';
 import type { PushResultEntry } from './clientEvents';
-import type { EventPushIssues, Login } from './coreTypes';
 import type { EventRepository } from './drivers';
 import type { ClientFileStore } from './fileStore';
 import { coveredBy, decodeHeads, headMap } from './heads';
