@@ -1,7 +1,7 @@
+import type { Login } from '@selvane/core';
 import { COLLECTION, toArrayBuffer, v2, type ReportStatus, type SyncStrategy } from '@selvane/protocol';
 
 import type { SelvaneClient } from './client';
-import type { Login } from '@selvane/core';
 import type { KeyPair } from './crypto';
 import { buildEventFor, signEventWith, type BuiltEvent } from './eventBuilder';
 import { IdentityManager, readIdentityState } from './identityManager';

@@ -1,7 +1,7 @@
+import type { EventPushIssues } from '@selvane/core';
 import type { v2 } from '@selvane/protocol';
 
 import type { Actor } from './actor';
-import type { EventPushIssues } from '@selvane/core';
 
 /** What one server made of one push: its per-event issues, or the failure that stopped the push. */
 export type PushResultEntry = {

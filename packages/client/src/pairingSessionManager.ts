@@ -1,9 +1,8 @@
-import { CoreError } from '@selvane/core';
+import { CoreError, type PublicKey as PublicKeyRec } from '@selvane/core';
 import { bytesEqual, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import type { Actor } from './actor';
 import type { SelvaneClient } from './client';
-import type { PublicKey as PublicKeyRec } from '@selvane/core';
 import { randomBytes, sha256 } from './crypto';
 import { asU8, publicKeyFromRec, publicKeyToRec } from './records';
 

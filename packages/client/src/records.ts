@@ -1,6 +1,5 @@
-import { toArrayBuffer, type v2 } from '@selvane/protocol';
-
 import type { EventKey as EventKeyRec, Login, PublicKey as PublicKeyRec } from '@selvane/core';
+import { toArrayBuffer, type v2 } from '@selvane/protocol';
 
 // Messages hold Uint8Array windows; the core boundary takes buffers of their own.
 
