@@ -1,0 +1,138 @@
+import { Portal } from '@gorhom/portal';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useId, useRef } from 'react';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { Atoms as a } from '../primitives/atoms';
+import { useTheme } from '../primitives/ThemeContext';
+import { BorderRadius, ZIndex } from '../primitives/tokens';
+import { SheetContent } from './SheetContent';
+import { SheetFooter } from './SheetFooter';
+import { SheetHeader } from './SheetHeader';
+import { panelMaxWidth, SHEET_OVERLAY_PADDING } from './sheetLayout';
+import type { SheetProps } from './types';
+import { useScrollLock } from './useScrollLock';
+
+export type { SheetProps };
+export { SHEET_OVERLAY_PADDING };
+
+const FADE_IN_MS = 150;
+const FADE_OUT_MS = 120;
+
+/** On the web a sheet is a centred modal panel over a dimmed backdrop. */
+export function Sheet(props: SheetProps) {
+  if (props.open === false) return null;
+  return <WebModal {...props} />;
+}
+
+function WebModal({
+  open,
+  onClose,
+  dismissible = true,
+  header,
+  footer,
+  onPresented,
+  maxWidth,
+  height,
+  overlay,
+  children,
+}: SheetProps) {
+  const { theme } = useTheme();
+  const { width } = useWindowDimensions();
+  const portalName = `sheet-${useId()}`;
+  const routeMode = open === undefined;
+
+  const latest = useRef({ onClose, onPresented });
+  useEffect(() => {
+    latest.current = { onClose, onPresented };
+  });
+
+  const close = useCallback(() => {
+    if (!routeMode) latest.current.onClose?.();
+    else if (router.canGoBack()) router.back();
+  }, [routeMode]);
+
+  useEffect(() => {
+    latest.current.onPresented?.();
+  }, []);
+
+  // Capture phase, so that a field inside the panel that handles Escape itself cannot keep it open.
+  useEffect(() => {
+    if (!dismissible) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [dismissible, close]);
+
+  // Keyboard users land in the panel, and go back to where they were when it closes. The panel is
+  // drawn through the portal after this component has mounted, so it takes focus as it attaches.
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    return () => {
+      if (before && document.contains(before)) before.focus({ preventScroll: true });
+    };
+  }, []);
+  const focusPanel = useCallback((node: View | null) => {
+    (node as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+  }, []);
+
+  useScrollLock();
+
+  return (
+    <Portal name={portalName}>
+      <Animated.View
+        entering={FadeIn.duration(FADE_IN_MS)}
+        exiting={FadeOut.duration(FADE_OUT_MS)}
+        pointerEvents="box-none"
+        style={[a.fixed, a.inset_0, { zIndex: ZIndex.modal }]}
+      >
+        <View
+          style={[a.fixed, a.inset_0, a.items_center, a.justify_center, { padding: SHEET_OVERLAY_PADDING }]}
+        >
+          <Pressable
+            accessibilityLabel="Dismiss"
+            testID="sheet-backdrop"
+            onPress={dismissible ? close : undefined}
+            style={[
+              a.fixed,
+              a.inset_0,
+              theme.atoms.backdrop.modal,
+              dismissible ? a.cursor_pointer : a.cursor_default,
+            ]}
+          />
+          <View
+            ref={focusPanel}
+            role="dialog"
+            aria-modal
+            tabIndex={-1}
+            testID="sheet-panel"
+            style={[
+              a.w_full,
+              a.overflow_hidden,
+              a.outline_none,
+              { maxWidth: panelMaxWidth(width, maxWidth), maxHeight: '100%', borderRadius: BorderRadius.xl },
+              height !== undefined ? { height } : null,
+              theme.atoms.box.primary.bg,
+            ]}
+          >
+            {header}
+            <View style={[a.flex_shrink_1, a.min_h_0, height !== undefined ? a.flex_1 : null]}>
+              <ScrollView style={a.flex_shrink_1} contentContainerStyle={a.flex_grow_1}>
+                {children}
+              </ScrollView>
+              {footer}
+              {overlay}
+            </View>
+          </View>
+        </View>
+      </Animated.View>
+    </Portal>
+  );
+}
+
+Sheet.Header = SheetHeader;
+Sheet.Content = SheetContent;
+Sheet.Footer = SheetFooter;

@@ -1,0 +1,2 @@
+// Phones have no page behind a sheet to scroll.
+export function useScrollLock(): void {}
