@@ -1,0 +1,79 @@
+import { Query } from '@selvane/core';
+
+import { useCurrentIdentity, useSelvane } from '@/client/context';
+import { FEED_PAGE_SIZE, feedQueryKeys, feedSortBy } from '@/client/feed';
+
+import type { FeedResult } from './feedResult';
+import { usePagedFeed } from './usePagedFeed';
+import { useOmitLabels } from './useOmitLabels';
+
+export type FollowingFeedOptions = { sort?: string; enabled?: boolean; limit?: number };
+export type RecommendedFeedOptions = { enabled?: boolean; limit?: number };
+export type ExploreFeedOptions = { sort?: string; enabled?: boolean; perServerLimit?: number };
+
+/** Posts of the identities the viewer follows, in the chosen sort. */
+export function useFollowingFeed({
+  sort = 'latest',
+  enabled = true,
+  limit = FEED_PAGE_SIZE,
+}: FollowingFeedOptions = {}): FeedResult {
+  const { identityKey } = useCurrentIdentity();
+  const omitLabels = useOmitLabels();
+  const viewer = identityKey ?? '';
+  return usePagedFeed(
+    feedQueryKeys.following(viewer, sort),
+    (page) =>
+      new Query.GetFollowingFeed({
+        followerIdentity: viewer,
+        sortBy: feedSortBy(sort),
+        limit,
+        omitLabels,
+        ...page,
+      }),
+    enabled && !!identityKey,
+  );
+}
+
+/** For you: always ranked, so its key has no sort. */
+export function useRecommendedFeed({
+  enabled = true,
+  limit = FEED_PAGE_SIZE,
+}: RecommendedFeedOptions = {}): FeedResult {
+  const { identityKey } = useCurrentIdentity();
+  const omitLabels = useOmitLabels();
+  const viewer = identityKey ?? '';
+  return usePagedFeed(
+    feedQueryKeys.recommended(viewer),
+    (page) =>
+      new Query.GetRecommendedFeed({
+        followerIdentity: viewer,
+        sortBy: feedSortBy('top'),
+        limit,
+        omitLabels,
+        ...page,
+      }),
+    enabled && !!identityKey,
+  );
+}
+
+/** What people post across the servers; a signed-out visitor gets it too. */
+export function useExploreFeed({
+  sort = 'top',
+  enabled = true,
+  perServerLimit = FEED_PAGE_SIZE,
+}: ExploreFeedOptions = {}): FeedResult {
+  const viewer = useSelvane().actor?.identity;
+  const omitLabels = useOmitLabels();
+  return usePagedFeed(
+    feedQueryKeys.explore(viewer, sort),
+    (page) =>
+      new Query.GetExploreFeed({
+        ...(viewer ? { identity: viewer } : {}),
+        sortBy: feedSortBy(sort),
+        limit: perServerLimit,
+        omitLabels,
+        ...page,
+      }),
+    enabled,
+  );
+}
