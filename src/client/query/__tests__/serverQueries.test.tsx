@@ -32,9 +32,7 @@ function render(client: TestClient, key: string[], opts?: Partial<QueryOpts>) {
 
 const toastTitles = () => useToastStore.getState().toasts.map((t) => t.title);
 
-// Pending: the native core does not send server requests yet (it answers every server query with
-// "server requests are not built yet"). Drop the skip once it does.
-describe.skip('queries answered by servers', () => {
+describe('queries answered by servers', () => {
   beforeEach(() => useToastStore.getState().dismissAll());
 
   it('the first reader fetches from the servers and counts who answered', async () => {
