@@ -1,0 +1,123 @@
+import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { IdentityStateView, SelvaneClient } from '@selvane/client';
+
+import { SelvaneContext, type SelvaneContextValue } from '@/client/context/SelvaneContext';
+import { QueryClientContext } from '@/client/query';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+
+import { bootstrapClient } from './bootstrap';
+import { subscribeToClient } from './clientEvents';
+import { ErrorScreen } from './ErrorScreen';
+import { resolveCurrentIdentity } from './identity';
+import { usePushRegistration } from './usePushRegistration';
+
+export type SelvaneProviderProps = {
+  children?: ReactNode;
+  /** Shown instead of the blank view while the client starts. */
+  loadingComponent?: ReactNode;
+  /** Called once loading has ended, whether the client started or failed. */
+  onInitialized?: () => void;
+};
+
+function BlankView() {
+  const { theme } = useTheme();
+  return <View style={[styles.fill, { backgroundColor: theme.colors.box.primary.bg }]} />;
+}
+
+function asError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
+/**
+ * Counts identity changes that must mount the children afresh: a switch to another identity and a
+ * sign-out do; the first identity after start or after a sign-out does not.
+ */
+function useRemountKey(identityKey: string | null): number {
+  const [seen, setSeen] = useState({ identityKey: null as string | null, remounts: 0 });
+  if (seen.identityKey !== identityKey) {
+    const remounts = seen.identityKey !== null ? seen.remounts + 1 : seen.remounts;
+    setSeen({ identityKey, remounts });
+    return remounts;
+  }
+  return seen.remounts;
+}
+
+/** Boots the process's one client and gives it, and the current identity, to everything below. */
+export function SelvaneProvider({ children, loadingComponent, onInitialized }: SelvaneProviderProps) {
+  const [client, setClient] = useState<SelvaneClient | null>(null);
+  const [currentIdentity, setCurrentIdentity] = useState<IdentityStateView | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<Error | null>(null);
+  useEffect(() => {
+    // Per run of the effect: a boot that ends after this run was cleaned up changes nothing.
+    let active = true;
+    let unsubscribe: (() => void) | undefined;
+    (async () => {
+      try {
+        const { client: booted } = await bootstrapClient();
+        if (!active) return;
+        setClient(booted);
+        setCurrentIdentity(resolveCurrentIdentity(booted));
+        setIsLoading(false);
+        unsubscribe = subscribeToClient(booted, {
+          isMounted: () => active,
+          setCurrentIdentity: (c) => setCurrentIdentity(resolveCurrentIdentity(c)),
+        });
+        booted.currentActor?.sync().catch((e) => console.warn('Initial Selvane sync failed:', e));
+      } catch (failure) {
+        if (!active) return;
+        console.error('Failed to initialize SelvaneProvider:', failure);
+        setError(asError(failure));
+        setIsLoading(false);
+      }
+    })();
+    return () => {
+      active = false;
+      unsubscribe?.();
+    };
+  }, []);
+
+  useEffect(() => (client ? client.startLiveSync() : undefined), [client]);
+
+  const identityKey = currentIdentity?.identityKey ?? null;
+  usePushRegistration(client, identityKey);
+
+  useEffect(() => {
+    if (!isLoading) onInitialized?.();
+  }, [isLoading, onInitialized]);
+
+  const refreshCurrentIdentity = useCallback(async () => {
+    if (client) setCurrentIdentity(resolveCurrentIdentity(client));
+  }, [client]);
+
+  const value = useMemo<SelvaneContextValue | null>(
+    () =>
+      client && {
+        client,
+        isLoading,
+        isReady: !isLoading && !error,
+        error,
+        currentIdentity,
+        refreshCurrentIdentity,
+      },
+    [client, isLoading, error, currentIdentity, refreshCurrentIdentity],
+  );
+
+  const remountKey = useRemountKey(identityKey);
+
+  if (error) return <ErrorScreen error={error} />;
+  if (value && !isLoading) {
+    return (
+      <QueryClientContext.Provider value={value.client}>
+        <SelvaneContext.Provider value={value}>
+          <Fragment key={remountKey}>{children}</Fragment>
+        </SelvaneContext.Provider>
+      </QueryClientContext.Provider>
+    );
+  }
+  return loadingComponent ?? <BlankView />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
