@@ -37,9 +37,15 @@ async function startServers() {
   const notification = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-db-'));
   const server = await mod.startServer({ ports: [seed, notification], dbPath: join(dir, 'e2e.sqlite') });
+  const seedUrl = `http://localhost:${seed}`;
+  // The same small world `npm start` makes; tests act as its identities through `servers.world`.
+  const { seedWorld } = await import(pathToFileURL(join(root, 'scripts', 'world.ts')).href);
+  const world = await seedWorld({ servers: [seedUrl] });
   return {
-    seed: `http://localhost:${seed}`,
+    seed: seedUrl,
     notification: `http://localhost:${notification}`,
+    server,
+    world,
     async close() {
       await server.close();
       rmSync(dir, { recursive: true, force: true });

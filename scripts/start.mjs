@@ -1,6 +1,66 @@
-// `npm start`: the app on the web through Expo's development server.
+// `npm start`: the local server (ports 3000 and 3001 over one database in .dev/), filled with a small
+// world on its first start, and the app on the web through Expo's development server pointed at it.
+//
+//   npm start                 as above
+//   npm start -- --port 8082  extra arguments go to `expo start`
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], { stdio: 'inherit' });
+import { startServer } from '@selvane/server';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const devDir = join(root, '.dev');
+const SEED_PORT = Number(process.env.TAVREL_SEED_PORT ?? 3000);
+const NOTIFICATION_PORT = Number(process.env.TAVREL_NOTIFICATION_PORT ?? 3001);
+// Public facts only (names and identity keys): the world's private keys stay in the seeding process.
+const worldFile = join(devDir, 'world.json');
+
+mkdirSync(devDir, { recursive: true });
+const server = await startServer({
+  ports: [SEED_PORT, NOTIFICATION_PORT],
+  dbPath: join(devDir, 'start.sqlite'),
+}).catch((error) => {
+  console.error(
+    `Could not start the local server on ports ${SEED_PORT} and ${NOTIFICATION_PORT}: ${error.message}`,
+  );
+  console.error(
+    'Is another `npm start` or `npm run server` running? Set TAVREL_SEED_PORT/TAVREL_NOTIFICATION_PORT to move it.',
+  );
+  process.exit(1);
+});
+const seed = `http://localhost:${server.ports[0]}`;
+const notification = `http://localhost:${server.ports[1]}`;
+console.log(`Local server: ${seed} (seed) and ${notification} (notifications), data in .dev/start.sqlite`);
+
+if (existsSync(worldFile)) {
+  const world = JSON.parse(readFileSync(worldFile, 'utf8'));
+  console.log(`The local world is there already: ${world.identities.map((i) => i.name).join(', ')}`);
+} else {
+  const { seedWorld } = await import('./world.ts');
+  const world = await seedWorld({ servers: [seed], log: (line) => console.log(line) });
+  writeFileSync(
+    worldFile,
+    JSON.stringify(
+      { identities: world.identities.map(({ name, identity }) => ({ name, identity })) },
+      null,
+      2,
+    ),
+  );
+}
+
+const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
+    EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
+  },
+});
+const stop = async (code) => {
+  await server.close().catch(() => {});
+  process.exit(code ?? 0);
+};
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code) => process.exit(code ?? 0));
+child.on('exit', (code) => stop(code));
