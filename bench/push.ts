@@ -1,46 +1,69 @@
-// Push throughput: 5,000 events of one identity pushed over loopback HTTP to a fresh server, in
-// batches of 200 as the core pushes them. Prints events per second and the share of the server's
-// push time spent verifying (signature, digest, chain, authorisation).
+// Push throughput through the core: one identity's 5,000 local events pushed by the device core
+// (`pushLocalEvents`: the server's heads, then batches of 200) to a fresh loopback server. Prints events
+// per second and the share of the server's push time spent verifying (signature, digest, chain,
+// authorisation).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FixtureIdentity } from '@selvane/engine/testing';
-import { v2 } from '@selvane/protocol';
+import { fetchTransport, install } from '@selvane/native-core';
 import { startServer } from '@selvane/server';
 
 const EVENTS = 5000;
-const BATCH = 200;
 
 async function main(): Promise<void> {
+  install({ transport: fetchTransport() });
+  // The core interface checks the installed engine while it loads, so it comes after install().
+  const { SelvaneCore } = await import('@selvane/core');
+  const { COLLECTION, SelvaneClient, SyncStrategy, v2 } = await import('@selvane/client');
+  const { MemoryFileStoreDriver, MemoryStorageDriver } = await import('@selvane/client/testing');
+
   const dir = mkdtempSync(join(tmpdir(), 'selvane-bench-push-'));
   const server = await startServer({ ports: [0], dbPath: join(dir, 'bench.sqlite'), log: () => {} });
+  const url = `http://localhost:${server.ports[0]}`;
   try {
-    const alice = FixtureIdentity.create('bench-alice');
-    for (let i = 0; alice.bundles.length < EVENTS; i++) alice.post(`benchmark post number ${i}`);
-    const bundles = alice.bundles;
-
-    const started = performance.now();
-    let accepted = 0;
-    for (let at = 0; at < bundles.length; at += BATCH) {
-      const res = await fetch(`${server.urls[0]}/v2/events`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-protobuf' },
-        body: v2.PutEventsRequest.toBinary({
-          bundles: bundles.slice(at, at + BATCH),
-        }) as Uint8Array<ArrayBuffer>,
+    const client = await SelvaneClient.create({
+      core: new SelvaneCore(),
+      storageDriver: new MemoryStorageDriver(),
+      filestoreDriver: new MemoryFileStoreDriver(),
+      seedServers: [url],
+    });
+    const signup = await client.loginManager.beginSignup();
+    const { actor } = signup;
+    await actor.commitEvent({
+      signedEvent: signup.genesisEvent,
+      content: signup.identityContent,
+      contentBytes: signup.serializedContent.contentBytes,
+    });
+    await client.loginManager.finishSignup(signup.login);
+    await client.loginAs(actor);
+    const made = performance.now();
+    for (let i = 1; i < EVENTS; i++) {
+      await actor.createEvent({
+        collection: COLLECTION.FEED,
+        content: {
+          body: { oneofKind: 'post', post: v2.Post.create({ text: `benchmark post number ${i}` }) },
+        },
       });
-      if (res.status !== 200) throw new Error(`push answered ${res.status}: ${await res.text()}`);
-      const { results } = v2.PutEventsResponse.fromBinary(new Uint8Array(await res.arrayBuffer()));
-      accepted += results.filter((r) => r.errors.length === 0).length;
     }
+    console.log(
+      `push: made and signed ${EVENTS} events locally in ${((performance.now() - made) / 1000).toFixed(2)} s`,
+    );
+
+    let issues = 0;
+    client.events.onPushResults((results) => {
+      for (const r of results) issues += r.eventIssues.length + (r.error ? 1 : 0);
+    });
+    const started = performance.now();
+    await actor.sync(SyncStrategy.PARTIAL_PUSH);
     const wallMs = performance.now() - started;
-    if (accepted !== bundles.length)
-      throw new Error(`only ${accepted} of ${bundles.length} events were accepted`);
+    if (issues > 0) throw new Error(`the push reported ${issues} issues`);
 
     const { verifyMs, pushMs } = server.stats;
-    console.log(`push: ${bundles.length} events in ${(wallMs / 1000).toFixed(2)} s over loopback HTTP`);
-    console.log(`push: ${Math.round((bundles.length / wallMs) * 1000)} events/s end to end`);
+    console.log(
+      `push: ${EVENTS} events through the core in ${(wallMs / 1000).toFixed(2)} s over loopback HTTP`,
+    );
+    console.log(`push: ${Math.round((EVENTS / wallMs) * 1000)} events/s end to end`);
     console.log(
       `push: verifying took ${verifyMs.toFixed(0)} ms = ${((verifyMs / pushMs) * 100).toFixed(1)}% of the server's push handling ` +
         `(${pushMs.toFixed(0)} ms), ${((verifyMs / wallMs) * 100).toFixed(1)}% of wall time`,
