@@ -1,0 +1,229 @@
+// First: the native core is installed with the in-process servers before the core interface loads.
+import {
+  removeDevices,
+  signUp,
+  startDevice,
+  startTestServer,
+  type Device,
+} from '@/client/stores/__tests__/support/world';
+
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { Actor, PushResultEntry } from '@selvane/client';
+
+import { useCurrentIdentity } from '@/client/context';
+import { createSelvaneClient } from '@/client/createSelvaneClient';
+import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
+import { useServerFailuresStore } from '@/client/stores/serverFailuresStore';
+import { useToastStore } from '@/common/components/toast/toastStore';
+import { ThemeFixture } from '@/common/testing/ThemeFixture';
+
+import { SelvaneProvider } from '../SelvaneProvider';
+import { registerForPushNotifications } from '../pushNotifications';
+import { DEFAULT_NOTIFICATION_SERVERS } from '../servers';
+
+// The client is the real one over SQLite, built by the test instead of from the phone's storage.
+jest.mock('@/client/createSelvaneClient', () => ({ createSelvaneClient: jest.fn() }));
+// Push tokens come from a phone's push service, which does not run here.
+jest.mock('../pushNotifications', () => ({ registerForPushNotifications: jest.fn(async () => null) }));
+
+const boot = jest.mocked(createSelvaneClient);
+const pushToken = jest.mocked(registerForPushNotifications);
+const server = startTestServer();
+const second = startTestServer();
+
+afterAll(() => {
+  removeDevices();
+  server.close();
+  second.close();
+});
+
+let device: Device;
+let alice: Actor;
+let bob: Actor;
+
+beforeEach(async () => {
+  delete globalThis.__selvaneBootstrap;
+  boot.mockReset();
+  pushToken.mockClear();
+  device = await startDevice([server.url]);
+  bob = await signUp(device.client, [server.url]);
+  alice = await signUp(device.client, [server.url, second.url]);
+  useToastStore.getState().dismissAll();
+  useEventPushIssuesStore.getState().clearAll();
+  useServerFailuresStore.getState().clearAll();
+});
+
+let mounts = 0;
+function Probe({ name = 'probe' }: { name?: string }) {
+  const { identityKey } = useCurrentIdentity();
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <Text testID={name}>{identityKey ?? 'signed out'}</Text>;
+}
+
+function mountProvider(children = <Probe />, onInitialized?: () => void) {
+  return render(
+    <ThemeFixture>
+      <SelvaneProvider onInitialized={onInitialized}>{children}</SelvaneProvider>
+    </ThemeFixture>,
+  );
+}
+
+const shownIdentity = (name = 'probe') => screen.getByTestId(name).props.children;
+
+describe('boot', () => {
+  it('boots once for every provider of the process', async () => {
+    boot.mockResolvedValue(device.client);
+    render(
+      <ThemeFixture>
+        <SelvaneProvider>
+          <Probe name="first" />
+        </SelvaneProvider>
+        <SelvaneProvider>
+          <Probe name="second" />
+        </SelvaneProvider>
+      </ThemeFixture>,
+    );
+    await waitFor(() => expect(shownIdentity('second')).toBe(alice.identity));
+    expect(shownIdentity('first')).toBe(alice.identity);
+    expect(boot).toHaveBeenCalledTimes(1);
+    expect(boot).toHaveBeenCalledWith(expect.objectContaining({ databaseName: 'selvane.db' }));
+  });
+
+  it('shows the failure, forgets the failed boot, and boots again at the next mount', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const initialized = jest.fn();
+    boot.mockRejectedValueOnce(new Error('migration m20261104_000001_event_repository failed: disk full'));
+    const failed = mountProvider(<Probe />, initialized);
+    await screen.findByText('Failed to start Selvane');
+    expect(screen.getByText('migration m20261104_000001_event_repository failed: disk full')).toBeTruthy();
+    expect(screen.queryByTestId('probe')).toBeNull();
+    expect(initialized).toHaveBeenCalled();
+    expect(globalThis.__selvaneBootstrap).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('Failed to initialize SelvaneProvider:', expect.any(Error));
+    failed.unmount();
+    errors.mockRestore();
+
+    boot.mockResolvedValueOnce(device.client);
+    mountProvider();
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    expect(boot).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the current identity', () => {
+  it('mounts the children afresh on a switch and a sign-out, not on a sign-in', async () => {
+    boot.mockResolvedValue(device.client);
+    mounts = 0;
+    mountProvider();
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    expect(mounts).toBe(1);
+
+    await act(() => device.client.loginAs(bob));
+    await waitFor(() => expect(shownIdentity()).toBe(bob.identity));
+    expect(mounts).toBe(2);
+
+    act(() => {
+      device.client.currentActor = null;
+      device.client.events.emitActorChanged(null);
+    });
+    await waitFor(() => expect(shownIdentity()).toBe('signed out'));
+    expect(mounts).toBe(3);
+
+    await act(() => device.client.loginAs(alice));
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    expect(mounts).toBe(3);
+  });
+
+  it("forgets a dropped server's push problems for that identity only, and ignores other identities", async () => {
+    boot.mockResolvedValue(device.client);
+    mountProvider();
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    const issue = (identity: string, at: string): PushResultEntry => ({
+      identity,
+      server: at,
+      eventIssues: [{ key: { ...bundleKey(identity), sequence: 9n }, errors: ['refused'], warnings: [] }],
+      error: new Error('down'),
+    });
+    act(() => {
+      useEventPushIssuesStore
+        .getState()
+        .record([issue(alice.identity, server.url), issue(alice.identity, second.url)]);
+      useServerFailuresStore
+        .getState()
+        .record([issue(alice.identity, server.url), issue(alice.identity, second.url)]);
+      useEventPushIssuesStore.getState().record([issue(bob.identity, second.url)]);
+      useServerFailuresStore.getState().record([issue(bob.identity, second.url)]);
+    });
+
+    // Another identity's pull and its identity events change nothing here.
+    act(() => device.client.events.emitPulled(bob.identity));
+    expect(shownIdentity()).toBe(alice.identity);
+
+    await act(() => alice.identityMutator.removeServer(second.url));
+    const issueServers = (identity: string) =>
+      [...(useEventPushIssuesStore.getState().issues.get(identity)?.values() ?? [])].map((i) => i.server);
+    expect(issueServers(alice.identity)).toEqual([server.url]);
+    expect([...useServerFailuresStore.getState().failures.get(alice.identity)!.keys()]).not.toContain(
+      second.url,
+    );
+    expect(issueServers(bob.identity)).toEqual([second.url]);
+    expect([...useServerFailuresStore.getState().failures.get(bob.identity)!.keys()]).toEqual([second.url]);
+  });
+});
+
+function bundleKey(identity: string) {
+  return {
+    collection: 4,
+    identity,
+    signedBy: { keyType: 1, key: new Uint8Array(32).fill(3).buffer },
+    sequence: 1n,
+  };
+}
+
+describe('push', () => {
+  it('toasts push problems of the current identity only', async () => {
+    boot.mockResolvedValue(device.client);
+    mountProvider();
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    const refused = (identity: string): PushResultEntry[] => [
+      {
+        identity,
+        server: server.url,
+        eventIssues: [{ key: bundleKey(identity), errors: ['no'], warnings: [] }],
+      },
+    ];
+    act(() => device.client.events.emitPushResults(refused(bob.identity)));
+    expect(useEventPushIssuesStore.getState().issues.get(bob.identity)?.size).toBe(1);
+    expect(useToastStore.getState().toasts).toEqual([]);
+
+    act(() => device.client.events.emitPushResults(refused(alice.identity)));
+    act(() => device.client.events.emitPushResults(refused(alice.identity)));
+    expect(useToastStore.getState().toasts.map((t) => [t.title, t.duration])).toEqual([
+      ['1 event not saved', 8000],
+    ]);
+  });
+
+  it('sends the subscription for the identity it asked the token for, and nothing after a switch', async () => {
+    const sent = jest.spyOn(alice, 'setDevicePushSubscriptions').mockResolvedValue();
+    let giveToken!: (token: string) => void;
+    pushToken.mockImplementationOnce(() => new Promise((resolve) => (giveToken = resolve)));
+    boot.mockResolvedValue(device.client);
+    mountProvider();
+    await waitFor(() => expect(pushToken).toHaveBeenCalled());
+    await act(async () => giveToken('token-1'));
+    expect(sent).toHaveBeenCalledWith(DEFAULT_NOTIFICATION_SERVERS, { service: 'expo', token: 'token-1' });
+
+    const bobSent = jest.spyOn(bob, 'setDevicePushSubscriptions').mockResolvedValue();
+    pushToken.mockImplementationOnce(() => new Promise((resolve) => (giveToken = resolve)));
+    await act(() => device.client.loginAs(bob));
+    await waitFor(() => expect(pushToken).toHaveBeenCalledTimes(2));
+    await act(() => device.client.loginAs(alice));
+    await act(async () => giveToken('token-2'));
+    expect(bobSent).not.toHaveBeenCalled();
+  });
+});
