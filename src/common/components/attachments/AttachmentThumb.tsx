@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+
+import { Atoms as a } from '../primitives/atoms';
+import { Icon } from '../primitives/Icon';
+import { useTheme } from '../primitives/ThemeContext';
+import type { AttachmentView } from './types';
+
+export function AttachmentThumb({
+  attachment,
+  width,
+  aspectRatio,
+  disabled,
+  onRemove,
+}: {
+  attachment: AttachmentView;
+  width: number | '100%';
+  aspectRatio: number;
+  disabled: boolean;
+  onRemove: (id: string) => void;
+}) {
+  const { theme } = useTheme();
+  const { status } = attachment;
+  return (
+    <View
+      testID={`attachment-${attachment.id}`}
+      style={[{ width, aspectRatio }, a.rounded_md, a.overflow_hidden, theme.atoms.box.raised.bg]}
+    >
+      <Image
+        source={{ uri: attachment.uri }}
+        recyclingKey={attachment.uri}
+        contentFit="cover"
+        style={[a.w_full, a.h_full, status === 'ready' ? null : a.faded]}
+      />
+      {status === 'ready' ? null : (
+        <View pointerEvents="none" style={[a.absolute, a.inset_0, a.items_center, a.justify_center]}>
+          {status === 'error' ? (
+            <Icon name="ban" size={22} color="light" />
+          ) : (
+            <ActivityIndicator size="small" color={theme.colors.light} />
+          )}
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove attachment"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        hitSlop={6}
+        onPress={() => onRemove(attachment.id)}
+        style={[
+          a.absolute,
+          a.items_center,
+          a.justify_center,
+          a.rounded_full,
+          { top: 2, right: 2, width: 22, height: 22 },
+          theme.atoms.media_control.bg,
+          disabled ? a.faded : null,
+        ]}
+      >
+        <Icon name="close" size={14} color="light" />
+      </Pressable>
+    </View>
+  );
+}
