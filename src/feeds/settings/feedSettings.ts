@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
@@ -90,15 +90,10 @@ export function setFeedSettings(name: FeedName, patch: Partial<FeedSettings>): v
   useFeedSettingsStore.getState().setFeedSettings(name, patch);
 }
 
+const subscribeHydration = (onChange: () => void) => useFeedSettingsStore.persist.onFinishHydration(onChange);
+const readHydrated = () => useFeedSettingsStore.persist.hasHydrated();
+
 /** False until the stored document has been read; screens draw no pager before, so they open on the stored tab. */
 export function useFeedSettingsHydrated(): boolean {
-  const [hydrated, setHydrated] = useState(() => useFeedSettingsStore.persist.hasHydrated());
-  useEffect(() => {
-    if (hydrated) return;
-    const off = useFeedSettingsStore.persist.onFinishHydration(() => setHydrated(true));
-    // It may have finished between the render and this effect.
-    if (useFeedSettingsStore.persist.hasHydrated()) setHydrated(true);
-    return off;
-  }, [hydrated]);
-  return hydrated;
+  return useSyncExternalStore(subscribeHydration, readHydrated, readHydrated);
 }
