@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Atoms as a } from '../primitives/atoms';
 import { Icon } from '../primitives/Icon';
 import { useTheme } from '../primitives/ThemeContext';
+import { Opacity } from '../primitives/tokens';
 import type { AttachmentView } from './types';
 
 export function AttachmentThumb({
@@ -30,7 +31,7 @@ export function AttachmentThumb({
         source={{ uri: attachment.uri }}
         recyclingKey={attachment.uri}
         contentFit="cover"
-        style={[a.w_full, a.h_full, status === 'ready' ? null : a.faded]}
+        style={{ width: '100%', height: '100%', opacity: status === 'ready' ? 1 : Opacity.faded }}
       />
       {status === 'ready' ? null : (
         <View pointerEvents="none" style={[a.absolute, a.inset_0, a.items_center, a.justify_center]}>
