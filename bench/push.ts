@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   // The core interface checks the installed engine while it loads, so it comes after install().
   const { SelvaneCore } = await import('@selvane/core');
   const { COLLECTION, SelvaneClient, SyncStrategy, v2 } = await import('@selvane/client');
-  const { MemoryFileStoreDriver, MemoryStorageDriver } = await import('@selvane/client/testing');
+  const testing = await import('@selvane/client/testing');
 
   const dir = mkdtempSync(join(tmpdir(), 'selvane-bench-push-'));
   const server = await startServer({ ports: [0], dbPath: join(dir, 'bench.sqlite'), log: () => {} });
@@ -24,19 +24,11 @@ async function main(): Promise<void> {
   try {
     const client = await SelvaneClient.create({
       core: new SelvaneCore(),
-      storageDriver: new MemoryStorageDriver(),
-      filestoreDriver: new MemoryFileStoreDriver(),
+      storageDriver: new testing.MemoryStorageDriver(),
+      filestoreDriver: new testing.MemoryFileStoreDriver(),
       seedServers: [url],
     });
-    const signup = await client.loginManager.beginSignup();
-    const { actor } = signup;
-    await actor.commitEvent({
-      signedEvent: signup.genesisEvent,
-      content: signup.identityContent,
-      contentBytes: signup.serializedContent.contentBytes,
-    });
-    await client.loginManager.finishSignup(signup.login);
-    await client.loginAs(actor);
+    const actor = await testing.signUpLocally(client);
     const made = performance.now();
     for (let i = 1; i < EVENTS; i++) {
       await actor.createEvent({

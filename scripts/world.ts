@@ -134,15 +134,7 @@ export async function seedWorld(opts: { servers: string[]; log?: (line: string) 
         url: 'http://localhost',
       },
     });
-    const signup = await client.loginManager.beginSignup();
-    const { actor } = signup;
-    await actor.commitEvent({
-      signedEvent: signup.genesisEvent,
-      content: signup.identityContent,
-      contentBytes: signup.serializedContent.contentBytes,
-    });
-    await client.loginManager.finishSignup(signup.login);
-    await client.loginAs(actor);
+    const actor = await testing.signUpLocally(client);
     await actor.createEvent({
       collection: COLLECTION.PROFILE,
       content: client.contentManager.build({
