@@ -12,6 +12,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Actor, PushResultEntry } from '@selvane/client';
+import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { useCurrentIdentity } from '@/client/context';
 import { createSelvaneClient } from '@/client/createSelvaneClient';
@@ -206,6 +207,36 @@ describe('push', () => {
     expect(useToastStore.getState().toasts.map((t) => [t.title, t.duration])).toEqual([
       ['1 event not saved', 8000],
     ]);
+  });
+
+  it('a server refusing an event gives one "1 event not saved" toast, however often it refuses', async () => {
+    boot.mockResolvedValue(device.client);
+    mountProvider();
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    const tooLong = v2.Content.create({
+      body: {
+        oneofKind: 'reaction',
+        reaction: v2.Reaction.create({
+          eventKey: {
+            collection: COLLECTION.FEED,
+            identity: bob.identity,
+            signedBy: bob.keyPair.publicKey,
+            sequence: 1n,
+          },
+          emoji: 'x'.repeat(65),
+          positive: true,
+        }),
+      },
+    });
+    await alice.createEvent({ collection: COLLECTION.INTERACTIONS, content: tooLong });
+    await act(() => alice.sync());
+    await act(() => alice.sync());
+    expect(useToastStore.getState().toasts.map((t) => [t.title, t.variant, t.duration])).toEqual([
+      ['1 event not saved', 'error', 8000],
+    ]);
+    const [issue] = useEventPushIssuesStore.getState().issues.get(alice.identity)!.values();
+    expect(issue.server).toBe(server.url);
+    expect(issue.errors.length).toBeGreaterThan(0);
   });
 
   it('sends the subscription for the identity it asked the token for, and nothing after a switch', async () => {

@@ -13,7 +13,7 @@ import {
 } from './support/world';
 
 import type { Actor } from '@selvane/client';
-import { COLLECTION } from '@selvane/protocol';
+import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { decodeBundle } from '@/client/codec';
 
@@ -41,6 +41,8 @@ afterAll(() => {
 
 const follows = () => useFollowStore.getState();
 const blocks = () => useBlockStore.getState();
+const contentKind = (bundle: v2.EventBundle) =>
+  v2.Content.fromBinary(bundle.serializedContent!.contentBytes).body.oneofKind;
 const followEvents = () =>
   device.client
     .listValidEvents(actor.identity, COLLECTION.GRAPH)
@@ -72,6 +74,11 @@ describe('follow store', () => {
     expect(created).toEqual(['follow', 'delete']);
     expect(followEvents()).toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();
+
+    // Both reached the server: another device reads them there.
+    const { client: other } = await startDevice([server.url]);
+    const onServer = await other.listEvents({ identity: actor.identity, collection: COLLECTION.GRAPH });
+    expect(onServer.map((bundle) => contentKind(bundle))).toEqual(['follow', 'delete']);
   });
 
   it('withdraws every follow event of the identity, and writes nothing when there is none', async () => {

@@ -8,13 +8,15 @@ class Network {
   private readonly routes = new Map<string, Handler>();
   private held: Promise<void> | null = null;
   private release: (() => void) | null = null;
+  private holds: (url: string, init: TransportRequest) => boolean = () => true;
 
   route(origin: string, handler: Handler): void {
     this.routes.set(new URL(origin).origin, handler);
   }
 
-  /** Holds every request until `releaseRequests`, as a slow network would. */
-  holdRequests(): void {
+  /** Holds the requests it picks (all by default) until `releaseRequests`, as a slow network would. */
+  holdRequests(picks: (url: string, init: TransportRequest) => boolean = () => true): void {
+    this.holds = picks;
     this.held ??= new Promise((resolve) => (this.release = resolve));
   }
 
@@ -25,7 +27,7 @@ class Network {
   }
 
   async fetch(url: string, init: TransportRequest): Promise<TransportResponse> {
-    if (this.held) await this.held;
+    if (this.held && this.holds(url, init)) await this.held;
     const handler = this.routes.get(new URL(url).origin);
     if (!handler) throw new TypeError(`fetch failed: connection refused (${url})`);
     const body = init.body ? new Uint8Array(init.body) : undefined;
