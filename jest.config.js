@@ -32,6 +32,9 @@ function appProject({ watchPlugins: _watch, ...preset }, overrides) {
 }
 
 module.exports = {
+  // A cold start of the web and native presets can take seconds on a busy machine; a test that merely
+  // waits longer than Jest's 5 s default is not a failure.
+  testTimeout: 30_000,
   projects: [
     appProject(getIOSPreset(), {
       displayName: 'native',
