@@ -1,0 +1,7 @@
+export { GetExtensionWidget } from './GetExtensionWidget';
+export { IdentityFooter } from './IdentityFooter';
+export * from './layout';
+export { Screen, type ScreenProps } from './Screen';
+export { LeftSidebar, RightSidebar } from './Sidebars';
+export { PRIVATE_BROWSING_NOTICE, SignupBar, SignupWidget } from './Signup';
+export { currentHref, useCurrentHref } from './useCurrentHref';
