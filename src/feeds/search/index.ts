@@ -1,0 +1,3 @@
+export * from './searchHooks';
+export * from './searchQueries';
+export * from './useDebouncedValue';

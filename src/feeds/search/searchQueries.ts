@@ -1,0 +1,78 @@
+import { labelsFromSearchResponse } from '@selvane/core';
+import { SearchPostsSort } from '@selvane/core/contract';
+import { v2 } from '@selvane/protocol';
+
+import { decodeFeedItems, labelMapFromSets } from '@/client/codec';
+import type { FeedDecoder } from '@/client/feed';
+
+export type PostSearchSort = 'top' | 'latest' | 'popular';
+
+/** Only the sort and the text make a key: searches of one text with other limits share the entry. */
+export const searchQueryKeys = {
+  posts: (sort: string, text: string): string[] => ['search_posts', sort, text],
+  users: (text: string): string[] => ['search_users', text],
+};
+
+/** The app's "top" is the servers' own relevance order; their "top" is what the app calls "popular". */
+export function searchPostsSortBy(sort: string): SearchPostsSort {
+  if (sort === 'popular') return SearchPostsSort.Top;
+  if (sort === 'latest') return SearchPostsSort.Latest;
+  return SearchPostsSort.Default;
+}
+
+function parse<T>(type: { fromBinary(bytes: Uint8Array): T }, bytes: ArrayBuffer | undefined): T | undefined {
+  if (!bytes || bytes.byteLength === 0) return undefined;
+  try {
+    return type.fromBinary(new Uint8Array(bytes));
+  } catch {
+    return undefined;
+  }
+}
+
+export function searchUsersToken(data: ArrayBuffer | undefined): string | undefined {
+  return parse(v2.SearchUsersResponse, data)?.pageInfo?.endCursor;
+}
+
+export function searchPostsToken(data: ArrayBuffer | undefined): string | undefined {
+  return parse(v2.SearchPostsResponse, data)?.pageInfo?.endCursor;
+}
+
+export type PeopleEntry = { identity: string };
+export type PeoplePage = { entries: PeopleEntry[]; hasMore: boolean };
+
+const NO_PEOPLE: PeoplePage = Object.freeze({ entries: [], hasMore: false });
+
+/** The identities of a people answer in order, each once; results without a readable event are skipped. */
+export function decodeSearchUsers(data: ArrayBuffer | undefined): PeoplePage {
+  const answer = parse(v2.SearchUsersResponse, data);
+  if (!answer) return NO_PEOPLE;
+  const seen = new Set<string>();
+  const entries: PeopleEntry[] = [];
+  for (const result of answer.results) {
+    const eventBytes = result.eventBundle?.signedEvent?.eventBytes;
+    if (!eventBytes) continue;
+    let identity: string | undefined;
+    try {
+      identity = v2.Event.fromBinary(eventBytes).key?.identity;
+    } catch {
+      continue;
+    }
+    if (!identity || seen.has(identity)) continue;
+    seen.add(identity);
+    entries.push({ identity });
+  }
+  return { entries, hasMore: answer.pageInfo?.hasNextPage ?? false };
+}
+
+/** A posts answer read as a feed answer, so the feed store's overlays reach search results too. */
+export const decodeSearchPostsAnswer: FeedDecoder = (bytes) => {
+  const answer = parse(v2.SearchPostsResponse, bytes);
+  if (!answer) return [[], undefined];
+  const feed = v2.GetFeedResponse.create({
+    eventBundles: answer.results.flatMap((result) => (result.eventBundle ? [result.eventBundle] : [])),
+    eventHints: answer.eventHints,
+    pageInfo: answer.pageInfo,
+  });
+  const labels = labelMapFromSets(labelsFromSearchResponse(bytes));
+  return [decodeFeedItems(feed, labels), answer.pageInfo];
+};

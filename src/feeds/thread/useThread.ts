@@ -1,0 +1,55 @@
+import { Query } from '@selvane/core';
+import { COLLECTION, toArrayBuffer } from '@selvane/protocol';
+import { useCallback, useMemo } from 'react';
+
+import type { EventKeyRecord, PostRecord } from '@/client/codec';
+import { threadQueryKey, useThreadWithOverlays } from '@/client/feed';
+import { RefreshStrategy, useQuery } from '@/client/query';
+
+import { NOOP, type FeedResult } from '../paging/feedResult';
+import { useOmitLabels } from '../paging/useOmitLabels';
+
+/** The core's key of a post; without a post a placeholder the disabled query never sends. */
+export function threadEventKey(post: PostRecord | null): EventKeyRecord {
+  if (!post) {
+    return {
+      collection: COLLECTION.FEED,
+      identity: '',
+      signedBy: { keyType: 0, key: new ArrayBuffer(0) },
+      sequence: 0n,
+    };
+  }
+  return {
+    collection: COLLECTION.FEED,
+    identity: post.identity,
+    signedBy: { keyType: post.signedBy.keyType, key: toArrayBuffer(post.signedBy.key) },
+    sequence: BigInt(post.sequence),
+  };
+}
+
+/** The conversation a post belongs to, in the server's order; a thread has no paging. */
+export function useThread(post: PostRecord | null, { limit = 0 }: { limit?: number } = {}): FeedResult {
+  const eventKey = useMemo(() => threadEventKey(post), [post]);
+  const omitLabels = useOmitLabels();
+  const queryKey = threadQueryKey(post?.id ?? '', limit);
+  const query = useQuery(
+    queryKey,
+    new Query.GetPostThread({ eventKey, limit, omitLabels }),
+    undefined,
+    !!post,
+  );
+  const items = useThreadWithOverlays(queryKey, query.data);
+  const { refresh: refreshQuery } = query;
+  const refresh = useCallback(() => refreshQuery(RefreshStrategy.Lazy), [refreshQuery]);
+  const errorText = query.error;
+  const error = useMemo(() => (errorText ? new Error(errorText) : null), [errorText]);
+  return {
+    items,
+    isLoading: query.isLoading,
+    isRefreshing: query.hasPendingRefresh,
+    error,
+    loadMore: NOOP,
+    hasMore: false,
+    refresh,
+  };
+}
