@@ -1,0 +1,95 @@
+import { Query } from '@selvane/core';
+import { COLLECTION, v2 } from '@selvane/protocol';
+import type { Href } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { decodeBundle, getKeyFingerprint } from '@/client/codec';
+import { FetchMode, useQuery } from '@/client/query';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
+import { linkTarget } from '@/common/components/primitives/linkTarget';
+import { Text } from '@/common/components/primitives/Text';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { Routes } from '@/shell/routes';
+
+const WHEN = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+const DAY = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' });
+
+export function calendarEventQueryKey(identity: string, fingerprint: string, sequence: bigint): string[] {
+  return ['event', String(COLLECTION.CALENDAR), identity, fingerprint, sequence.toString()];
+}
+
+function decodeCalendarEvent(data: ArrayBuffer | undefined): v2.CalendarEvent | null {
+  if (!data || data.byteLength === 0) return null;
+  try {
+    return decodeBundle(v2.EventBundle.fromBinary(new Uint8Array(data)), 'calendarEvent')?.content ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** A calendar event quoted in a post: its card, linking to the event's screen. */
+export function CalendarEventEmbed({
+  eventKey,
+  linkToEvent = true,
+}: {
+  eventKey: v2.EventKey;
+  linkToEvent?: boolean;
+}) {
+  const { theme } = useTheme();
+  const fingerprint = getKeyFingerprint(eventKey.signedBy) ?? '';
+  const enabled = !!eventKey.identity && !!fingerprint;
+  const query = useQuery(
+    calendarEventQueryKey(eventKey.identity, fingerprint, eventKey.sequence),
+    new Query.GetEvent({
+      identity: eventKey.identity,
+      collection: COLLECTION.CALENDAR,
+      sequence: eventKey.sequence,
+      signerKeyPrefix: fingerprint,
+    }),
+    { fetchMode: FetchMode.OfflineFirst },
+    enabled,
+  );
+  const event = useMemo(() => decodeCalendarEvent(query.data), [query.data]);
+  const route =
+    linkToEvent && fingerprint
+      ? (Routes.tabs.calendarEvent(eventKey.identity, fingerprint, eventKey.sequence) as Href)
+      : undefined;
+  const frame = [a.mt_sm, a.p_md, a.rounded_md, a.border, theme.atoms.outline];
+
+  if (!event) {
+    return (
+      <View style={frame}>
+        <Text color="muted">{query.isLoading ? 'Loading event\u2026' : 'This event is unavailable.'}</Text>
+      </View>
+    );
+  }
+  const startsAt = Number(event.startAt);
+  return (
+    <Pressable
+      accessibilityRole={route ? 'link' : undefined}
+      disabled={!route}
+      onPress={(e) => {
+        e?.stopPropagation?.();
+        pressThenNavigate(undefined, route)(e);
+      }}
+      {...linkTarget(route)}
+      style={({ pressed }) => [frame, a.gap_xs, pressed ? theme.atoms.box.primary.bg_hover : null]}
+    >
+      {startsAt ? (
+        <Text fontSize="sm" color="accent" fontWeight="semibold">
+          {(event.allDay ? DAY : WHEN).format(startsAt)}
+        </Text>
+      ) : null}
+      <Text fontWeight="bold" numberOfLines={2}>
+        {event.title}
+      </Text>
+      {event.location?.name ? (
+        <Text fontSize="sm" color="muted" numberOfLines={1}>
+          {event.location.name}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,5 @@
+export * from './ActionMenu';
+export * from './buildPostLink';
+export * from './PostToolbar';
+export * from './sheetStores';
+export * from './usePostActions';

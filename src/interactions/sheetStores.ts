@@ -1,0 +1,34 @@
+import type { v2 } from '@selvane/protocol';
+import { create } from 'zustand';
+
+export type EventInfoSource = { signedEvent: v2.SignedEvent } | { identity: string; collection: number };
+
+type EventInfoSheetState = {
+  open: boolean;
+  source: EventInfoSource | null;
+  openFor: (source: EventInfoSource) => void;
+  close: () => void;
+};
+
+/** What the event information sheet shows; the sheet mounted at the root reads it. */
+export const useEventInfoSheetStore = create<EventInfoSheetState>()((set) => ({
+  open: false,
+  source: null,
+  openFor: (source) => set({ open: true, source }),
+  close: () => set({ open: false }),
+}));
+
+type ReportSheetState = {
+  open: boolean;
+  eventId: string | null;
+  openFor: (eventId: string) => void;
+  close: () => void;
+};
+
+/** Which event the report sheet reports; the sheet mounted at the root reads it. */
+export const useReportSheetStore = create<ReportSheetState>()((set) => ({
+  open: false,
+  eventId: null,
+  openFor: (eventId) => set({ open: true, eventId }),
+  close: () => set({ open: false }),
+}));

@@ -1,0 +1,54 @@
+import type { Href } from 'expo-router';
+import { View } from 'react-native';
+
+import { blobUrls, identiconUrl, pickImageVariant } from '@/client/codec';
+import { useSelvane } from '@/client/context';
+import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
+import { Avatar, type AvatarProps } from '@/common/components/media/Avatar';
+import {
+  resolveAvatarSize,
+  useAvatarSizeRequest,
+  useFallbackUri,
+  type AvatarSize,
+} from '@/common/components/media/avatarSize';
+import { Routes } from '@/shell/routes';
+
+import { useProfile } from './profile';
+
+export type ProfileAvatarProps = Omit<AvatarProps, 'size' | 'source' | 'recyclingKey' | 'onError'> & {
+  identityKey: string;
+  size?: AvatarSize;
+  linkToProfile?: boolean;
+};
+
+/** The identity's avatar from its servers, then its identicon; nothing while the profile still loads. */
+export function ProfileAvatar({
+  identityKey,
+  size = 'md',
+  linkToProfile = false,
+  ...rest
+}: ProfileAvatarProps) {
+  const profile = useProfile(identityKey);
+  const { minPixels } = useAvatarSizeRequest(size, 0.1);
+  const { client, actor } = useSelvane();
+  const digest = pickImageVariant(profile.avatar, minPixels)?.blob?.digest;
+  const blobs = digest ? blobUrls({ client, actor }, digest) : [];
+  const candidates = blobs.length > 0 || !profile.isLoading ? [...blobs, identiconUrl(identityKey)] : [];
+  const { uri, onError } = useFallbackUri(candidates);
+  const diameter = resolveAvatarSize(size);
+  const route = Routes.tabs.profile(identityKey) as Href;
+  return (
+    <View style={{ width: diameter, height: diameter }}>
+      <Avatar
+        {...rest}
+        size={size}
+        source={uri}
+        recyclingKey={identityKey}
+        onError={() => {
+          if (uri) onError(uri);
+        }}
+        {...(linkToProfile ? { href: route, onPress: pressThenNavigate(rest.onPress, route) } : null)}
+      />
+    </View>
+  );
+}
