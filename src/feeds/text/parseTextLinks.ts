@@ -1,5 +1,7 @@
 import { isIdentityKey } from '@/profiles/identityKey';
 
+import { isWebUrl } from '../links/webUrl';
+
 // The one grammar of post text: mentions, aliases, hashtags and links, found in a single scan. Offsets
 // are UTF-16 code units of the parsed text, as the composer and the notification rows count them.
 
@@ -54,7 +56,6 @@ const TOKEN_PATTERN = new RegExp(
 
 // An optional possessive, then closing characters, up to the end of the token.
 const TRAILING_TAIL = /(?:['\u2019][sS])?[.,!?;:'\u2019")\]}>\u201D]*$/;
-const WEB_SCHEME = /^https?:\/\//i;
 const ASCII_DIGITS = /^[0-9]+$/;
 
 function isBraced(token: string): boolean {
@@ -98,7 +99,7 @@ function classify(token: string, start: number, length: number): TextSegment | n
     if (ASCII_DIGITS.test(tag)) return null;
     return { type: 'hashtag', value: token, tag, start, end };
   }
-  const url = WEB_SCHEME.test(token) ? token : `https://${token}`;
+  const url = isWebUrl(token) ? token : `https://${token}`;
   return { type: 'link', value: token, url, start, end };
 }
 

@@ -1,0 +1,5 @@
+export { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
+export * from './ExternalLinkPressable';
+export * from './share';
+export * from './useExternalLinkPress';
+export * from './webUrl';

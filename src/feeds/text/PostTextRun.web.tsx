@@ -1,0 +1,36 @@
+import type { Href } from 'expo-router';
+
+import { InlineLink } from '@/common/components/buttons/InlineLink';
+import { Text } from '@/common/components/primitives/Text';
+import type { TextColorRole } from '@/common/components/primitives/themes';
+
+type RunProps = { value: string; href: string; external: boolean; color?: TextColorRole };
+
+// react-native-web draws text with `href` as an anchor; these attributes make it a new tab.
+const NEW_TAB = {
+  hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
+  className: 'underlineOnHover',
+};
+
+/** A router link for app routes; a web page opens in a new tab. Neither press reaches the card. */
+export function PostTextRun({ value, href, external, color = 'accent' }: RunProps) {
+  if (!external) {
+    return (
+      <Text color={color} fontWeight="regular">
+        <InlineLink href={href as Href}>{value}</InlineLink>
+      </Text>
+    );
+  }
+  const anchor = { href, ...NEW_TAB } as object;
+  return (
+    <Text
+      accessibilityRole="link"
+      color={color}
+      fontWeight="regular"
+      {...anchor}
+      onPress={(event) => event?.stopPropagation?.()}
+    >
+      {value}
+    </Text>
+  );
+}
