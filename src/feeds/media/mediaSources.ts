@@ -1,0 +1,27 @@
+import type { v2 } from '@selvane/protocol';
+
+import { blobUrls, type MediaClientContext } from '@/client/codec';
+import { canPlayLoopingVideo } from '@/composer/LoopingVideo';
+import { MAX_ATTACHMENTS, resolveImageSources, type ImageSource } from '@/composer/imageSources';
+
+export const GRID_TARGET_WIDTH = 512;
+
+export type MediaSource = ImageSource & { videoUris?: string[] };
+
+/** The first four sets at the grid's width, each with its looping video where one can play. */
+export function resolveMediaSources(
+  context: MediaClientContext,
+  images: readonly v2.ImageSet[],
+  videos: readonly (v2.Video | undefined)[] | undefined,
+): (MediaSource | null)[] {
+  const urlsFor = (digest: v2.ContentDigest) => blobUrls(context, digest);
+  return resolveImageSources(images.slice(0, MAX_ATTACHMENTS), urlsFor, GRID_TARGET_WIDTH).map(
+    (source, i) => {
+      const video = videos?.[i];
+      const digest = video?.blob?.digest;
+      if (!source || !digest || !canPlayLoopingVideo) return source;
+      const aspectRatio = video.width && video.height ? video.width / video.height : source.aspectRatio;
+      return { ...source, videoUris: urlsFor(digest), aspectRatio };
+    },
+  );
+}

@@ -1,0 +1,164 @@
+// The card world goes first: it installs the native core before anything loads the core interface.
+import { alice, postRecord, renderInWorld } from './cardWorld';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
+
+import { useToastStore } from '@/common/components/toast/toastStore';
+import { useReportSheetStore } from '@/interactions/sheetStores';
+import { useAuthGateStore } from '@/shell/authGate';
+import { useSettings } from '@/shell/settings';
+
+import { LinkPreviewCard } from '../../embeds/LinkPreviewCard';
+import { Post } from '../Post';
+
+// The key-value store's own in-memory form: the settings store persists through it.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const MODERATOR = 'ee'.repeat(32);
+
+/** Answers the next platform dialog with the button of that text. */
+function answerAlertWith(text: string) {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementationOnce((_title, _message, buttons) => {
+    (buttons as AlertButton[]).find((b) => b.text === text)?.onPress?.();
+  });
+  return alert;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('LinkPreviewCard', () => {
+  it.each([
+    ['javascript:alert(document.domain)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['https://example.com/article', true],
+  ])('%s is a link: %s', async (url, isLink) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderInWorld(<LinkPreviewCard link={{ url, title: 'A title', description: '', image: '' }} />);
+    expect(screen.queryAllByRole('link')).toHaveLength(isLink ? 1 : 0);
+    fireEvent.press(screen.getByText('A title'));
+    expect(open).toHaveBeenCalledTimes(isLink ? 1 : 0);
+  });
+});
+
+describe('Post', () => {
+  it("changes the header's relative time at its unit boundaries", async () => {
+    const now = new Date(2025, 0, 10, 9, 0, 0).getTime();
+    jest.useFakeTimers({ now });
+    await renderInWorld(<Post post={postRecord({ text: 'hello' }, { createdAt: now - 59_000 })} />);
+    expect(screen.getByText('\u00B7 now', { exact: false })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('\u00B7 now', { exact: false })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('\u00B7 1m', { exact: false })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(59 * 60_000));
+    expect(screen.getByText('\u00B7 1h', { exact: false })).toBeTruthy();
+  });
+
+  it('shows no "·" and no time for a post without a creation time', async () => {
+    await renderInWorld(<Post post={postRecord({ text: 'timeless' }, { createdAt: 0 })} />);
+    expect(screen.queryByText(/\u00B7/)).toBeNull();
+  });
+
+  it('shows a labelled post behind its warning until the reader confirms, and "Hide" covers it again', async () => {
+    useSettings.setState({ moderation: { violence: 'warn', hate: 'show' } });
+    const post = postRecord(
+      { text: 'what the warning covers' },
+      {
+        labels: [
+          { value: 'violence', labeledBy: MODERATOR },
+          { value: 'hate', labeledBy: MODERATOR },
+        ],
+      },
+    );
+    await renderInWorld(<Post post={post} />);
+    expect(screen.getByText('Hidden for violence')).toBeTruthy();
+    expect(screen.getByText(`Applied by ${MODERATOR.slice(0, 10)}`)).toBeTruthy();
+    expect(screen.queryByText(/what the warning covers/)).toBeNull();
+
+    answerAlertWith('Not now');
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(screen.getByText('Hidden for violence')).toBeTruthy();
+
+    answerAlertWith('Show once');
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    await waitFor(() => expect(screen.getByText(/what the warning covers/)).toBeTruthy());
+    expect(screen.queryByText('Hidden for violence')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+    expect(screen.getByText('Hidden for violence')).toBeTruthy();
+    await act(async () => {});
+  });
+
+  it('names every label in a pill that cannot be pressed when none of them warns', async () => {
+    useSettings.setState({ moderation: { violence: 'show' } });
+    await renderInWorld(
+      <Post
+        post={postRecord(
+          { text: 'shown' },
+          {
+            labels: [
+              { value: 'violence', labeledBy: '' },
+              { value: 'spam', labeledBy: '' },
+            ],
+          },
+        )}
+      />,
+    );
+    expect(screen.getByText(/shown/)).toBeTruthy();
+    expect(screen.getByText('Violence, spam')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Hide' })).toBeNull();
+  });
+
+  it('reports a failed delete from the post menu with an error toast', async () => {
+    useToastStore.setState({ toasts: [] });
+    // Signed in as the author on the screen, but the client holds no actor: the delete cannot be made.
+    await renderInWorld(<Post post={postRecord({ text: 'mine' })} />, alice.identity);
+    fireEvent.press(screen.getByRole('button', { name: 'Post options' }));
+    answerAlertWith('Confirm');
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(() => expect(useToastStore.getState().toasts).toHaveLength(1));
+    expect(useToastStore.getState().toasts[0]).toMatchObject({
+      variant: 'error',
+      title: "Couldn't delete the post",
+      description: 'No active identity',
+    });
+  });
+
+  it('offers copy, information, block and report on a post of someone else', async () => {
+    await renderInWorld(<Post post={postRecord({ text: 'theirs' })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Post options' }));
+    for (const label of ['Copy Link', 'Post info', 'Block user', 'Report'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByText('Delete')).toBeNull();
+  });
+
+  it('opens the sign-up gate for a report when signed out', async () => {
+    useAuthGateStore.setState({ hasIdentity: false, visible: false });
+    await renderInWorld(<Post post={postRecord({ text: 'theirs' })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Post options' }));
+    fireEvent.press(screen.getByText('Report'));
+    await waitFor(() => expect(useAuthGateStore.getState().visible).toBe(true));
+    expect(useReportSheetStore.getState().open).toBe(false);
+  });
+
+  it('shows a preview of the first link only', async () => {
+    await renderInWorld(
+      <Post
+        post={postRecord({
+          text: 'two links',
+          links: [
+            { url: 'https://one.example.com/', title: 'First', description: '', image: '' },
+            { url: 'https://two.example.com/', title: 'Second', description: '', image: '' },
+          ],
+        })}
+      />,
+    );
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+});
