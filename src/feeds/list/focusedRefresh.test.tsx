@@ -6,10 +6,10 @@ import { emitFocusedRefresh, useFocusedRefresh } from './focusedRefresh';
 it('the slot holds the last active page; a page leaving clears it only while it is still its own', () => {
   const first = jest.fn();
   const second = jest.fn();
-  const pageA = renderHook(({ active }) => useFocusedRefresh(first, active), {
+  const pageA = renderHook(({ active }: { active: boolean }) => useFocusedRefresh(first, active), {
     initialProps: { active: true },
   });
-  const pageB = renderHook(({ active }) => useFocusedRefresh(second, active), {
+  const pageB = renderHook(({ active }: { active: boolean }) => useFocusedRefresh(second, active), {
     initialProps: { active: false },
   });
   emitFocusedRefresh();
@@ -30,7 +30,7 @@ it('the slot holds the last active page; a page leaving clears it only while it 
 
 it('the registered entry always runs the latest callback', () => {
   const calls: string[] = [];
-  const page = renderHook(({ name }) => useFocusedRefresh(() => calls.push(name)), {
+  const page = renderHook(({ name }: { name: string }) => useFocusedRefresh(() => calls.push(name)), {
     initialProps: { name: 'old' },
   });
   page.rerender({ name: 'new' });
