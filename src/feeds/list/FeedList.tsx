@@ -1,0 +1,117 @@
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { forwardRef, useCallback, useEffect, useState, type ReactElement, type Ref } from 'react';
+import { ActivityIndicator, Platform, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PostRecord } from '@/client/codec';
+import { List, type ListHandle, type ListProps } from '@/common/components/lists/List';
+import { ListEmpty } from '@/common/components/lists/ListEmpty';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+
+import type { FeedResult } from '../paging/feedResult';
+import { Post } from '../post/Post';
+import { FeedError } from './FeedError';
+import { PostSkeletonList } from './PostSkeleton';
+import { PullRefreshControl } from './PullRefreshControl';
+
+/** Rows a phone draws in the first frame; the rest come at the first idle moment. */
+export const FEED_FIRST_ROWS = 8;
+export const FEED_END_THRESHOLD = 2;
+export const FEED_DRAW_DISTANCE = 500;
+export const FEED_EMPTY_MESSAGE = 'No posts yet';
+
+export type PostItemType = 'images' | 'quote' | 'link' | 'text';
+
+export function postKey(post: PostRecord): string {
+  return post.repostId ?? post.id;
+}
+
+/** Rows of like shape recycle into each other. */
+export function postItemType(post: PostRecord): PostItemType {
+  if (post.images.length > 0) return 'images';
+  if (post.quoteId !== undefined) return 'quote';
+  if (post.links.length > 0) return 'link';
+  return 'text';
+}
+
+function renderPost({ item }: ListRenderItemInfo<PostRecord>) {
+  return <Post post={item} compactLinkPreview />;
+}
+
+export type FeedListProps = Partial<Omit<ListProps<PostRecord>, 'data'>> & {
+  feed: FeedResult;
+  emptyMessage?: string;
+};
+
+/** On phones, false until the first idle moment after there is something to draw; then true for good. */
+function useReadyAfterIdle(hasItems: boolean): boolean {
+  const [ready, setReady] = useState(Platform.OS === 'web');
+  useEffect(() => {
+    if (ready || !hasItems) return;
+    const handle = requestIdleCallback(() => setReady(true));
+    return () => cancelIdleCallback(handle);
+  }, [ready, hasItems]);
+  return ready;
+}
+
+function FeedListInner(
+  { feed, emptyMessage = FEED_EMPTY_MESSAGE, ...rest }: FeedListProps,
+  ref: Ref<ListHandle>,
+) {
+  const { colors } = useTheme().theme;
+  const insets = useSafeAreaInsets();
+  const { items, error, isLoading, hasMore, loadMore, refresh, isRefreshing } = feed;
+  const ready = useReadyAfterIdle(items.length > 0);
+  const data = ready ? items : items.slice(0, FEED_FIRST_ROWS);
+
+  const empty = error ? (
+    <FeedError onRetry={refresh} />
+  ) : isLoading ? (
+    <PostSkeletonList />
+  ) : (
+    <ListEmpty>{emptyMessage}</ListEmpty>
+  );
+
+  const footer = (
+    <View style={{ paddingBottom: Platform.OS === 'web' ? 0 : insets.bottom }}>
+      {hasMore && items.length > 0 ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.muted}
+          accessibilityLabel="Loading more posts"
+          style={[a.self_center, a.py_lg]}
+        />
+      ) : null}
+    </View>
+  );
+
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+
+  return (
+    <List<PostRecord>
+      ref={ref}
+      data={data}
+      renderItem={renderPost}
+      keyExtractor={postKey}
+      getItemType={postItemType}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      onEndReached={hasMore ? onEndReached : undefined}
+      onEndReachedThreshold={FEED_END_THRESHOLD}
+      drawDistance={FEED_DRAW_DISTANCE}
+      refreshControl={
+        Platform.OS === 'web' ? undefined : (
+          <PullRefreshControl refreshing={isRefreshing} onRefresh={refresh} />
+        )
+      }
+      showsVerticalScrollIndicator={false}
+      {...rest}
+    />
+  );
+}
+
+/** The posts of a feed with its placeholders, empty and error states, paging and pull to refresh. */
+export const FeedList = forwardRef(FeedListInner) as (
+  props: FeedListProps & { ref?: Ref<ListHandle> },
+) => ReactElement | null;

@@ -1,0 +1,48 @@
+import { View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { AVATAR_SIZE, Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+
+export const POST_SKELETON_LIST_COUNT = 6;
+
+/** A placeholder row shaped like a post card. */
+export function PostSkeleton() {
+  const { theme } = useTheme();
+  const shimmer = useShimmerOpacity();
+  return (
+    <Animated.View
+      testID="post-skeleton"
+      style={[a.flex_row, a.gap_md, a.px_lg, a.py_md, a.border_b, theme.atoms.box.primary.border, shimmer]}
+    >
+      <Block width={AVATAR_SIZE} height={AVATAR_SIZE} />
+      <View style={[a.flex_1, a.gap_sm]}>
+        <View style={[a.flex_row, a.gap_sm]}>
+          <Block width={120} />
+          <Block width={60} />
+          <Block width={40} />
+        </View>
+        <Block width="100%" />
+        <Block width="80%" />
+        <View style={[a.flex_row, a.justify_between, a.pt_xs]}>
+          <Block width={28} height={14} />
+          <Block width={28} height={14} />
+          <Block width={28} height={14} />
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const ROWS = Array.from({ length: POST_SKELETON_LIST_COUNT }, (_, i) => i);
+
+export function PostSkeletonList() {
+  return (
+    <View>
+      {ROWS.map((i) => (
+        <PostSkeleton key={i} />
+      ))}
+    </View>
+  );
+}
