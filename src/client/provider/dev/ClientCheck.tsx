@@ -1,0 +1,87 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useCurrentIdentity, useSelvane } from '@/client/context';
+import { createIdentity } from '@/client/createSelvaneClient';
+import { useFollowStore } from '@/client/stores/followStore';
+import { HAS_COMPONENT_GALLERY } from '@/shell/buildConfig';
+
+import { SelvaneProvider } from '../SelvaneProvider';
+import { DEFAULT_SEED_SERVERS } from '../servers';
+
+// A development screen over the booted client, so that a browser test can sign in through the client
+// library, follow someone and see what the app keeps across a reload.
+
+function errorText(error: unknown): string {
+  return `error: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+      <Text style={styles.button}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function ClientPanel() {
+  const { client, identityKey } = useCurrentIdentity();
+  const { actor } = useSelvane({ snapshot: false });
+  const follows = useFollowStore((state) => state.follows);
+  const [target, setTarget] = useState('');
+  const [status, setStatus] = useState('ready');
+
+  const run = useCallback((what: string, work: () => Promise<void>) => {
+    setStatus(`${what}…`);
+    work().then(
+      () => setStatus(`${what}: done`),
+      (error: unknown) => setStatus(errorText(error)),
+    );
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <Text testID="client-status" style={styles.row}>
+        {status}
+      </Text>
+      <Text style={styles.row}>
+        identity: <Text testID="client-identity">{identityKey ?? 'signed out'}</Text>
+      </Text>
+      <Text style={styles.row}>
+        following: <Text testID="client-follows">{[...follows.keys()].join(',') || 'nobody'}</Text>
+      </Text>
+      <Button
+        testID="client-sign-up"
+        title="Create an identity"
+        onPress={() => run('sign-up', () => createIdentity(client, DEFAULT_SEED_SERVERS[0]))}
+      />
+      <TextInput testID="client-target" style={styles.input} value={target} onChangeText={setTarget} />
+      <Button
+        testID="client-follow"
+        title="Follow"
+        onPress={() =>
+          run('follow', async () => {
+            if (!actor) throw new Error('No active identity');
+            await useFollowStore.getState().addFollow(actor, target.trim());
+          })
+        }
+      />
+    </View>
+  );
+}
+
+export function ClientCheck() {
+  if (!HAS_COMPONENT_GALLERY) return <Text style={styles.row}>Only in development builds.</Text>;
+  return (
+    <SelvaneProvider>
+      <ClientPanel />
+    </SelvaneProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { padding: 16, gap: 8 },
+  row: { fontSize: 14 },
+  input: { borderWidth: 1, padding: 8, fontSize: 14 },
+  button: { fontSize: 14, padding: 8, textDecorationLine: 'underline' },
+});
