@@ -11,14 +11,16 @@ import { Atoms as a } from '../primitives/atoms';
 import { pagesOf } from './pages';
 import type { PagerViewCoreProps } from './types';
 import { usePagerCore } from './usePagerCore';
-import { isSidewaysWheel, settledPage, splitScrollPosition } from './webPagerMath';
+import { isSidewaysWheel, settledPage, splitScrollPosition, wheelSwipeTarget } from './webPagerMath';
 
 export type { PagerViewCoreProps };
 
 /** Scroll events stop for this long once a swipe or a page slide has come to rest on a page. */
 export const WEB_PAGER_IDLE_MS = 120;
-/** Scrolling this soon after a sideways wheel turn belongs to that turn. */
-const WHEEL_GESTURE_MS = 250;
+/** Time the slide to the chosen page may take before snapping is turned back on. */
+const WHEEL_SLIDE_MS = 600;
+
+type WheelSwipe = { startPage: number; timer: ReturnType<typeof setTimeout> | null };
 
 type ScrollableHost = { getScrollableNode?: () => HTMLElement | null };
 
@@ -30,6 +32,10 @@ export function PagerViewCore({ wrapPage, children, ...input }: PagerViewCorePro
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const pageCount = Children.toArray(children).length;
+  const pageCountRef = useRef(pageCount);
+  useEffect(() => {
+    pageCountRef.current = pageCount;
+  }, [pageCount]);
   const { initialPage, current, events } = usePagerCore({
     ...input,
     movePager: (page) => scrollRef.current?.scrollTo({ x: page * widthRef.current, animated: true }),
@@ -44,38 +50,61 @@ export function PagerViewCore({ wrapPage, children, ...input }: PagerViewCorePro
     [],
   );
 
-  // What the user is doing with the scroller: a held pointer or a recent sideways wheel turn makes the
-  // next scroll a drag; a plain click on a page's row does not.
-  const userInput = useRef({ pointer: false, wheelAt: -Infinity });
+  // What the user is doing with the scroller: a held pointer or a sideways wheel swipe makes the
+  // scrolling a drag; a plain click on a page's row does not.
+  const userInput = useRef({ pointer: false, wheel: null as WheelSwipe | null });
   useEffect(() => {
     const node = (scrollRef.current as unknown as ScrollableHost | null)?.getScrollableNode?.();
     if (!node) return;
+    const input = userInput.current;
     const down = () => {
       userInput.current.pointer = true;
     };
     const up = () => {
       userInput.current.pointer = false;
     };
+    // Snapping would pull each wheel turn straight back to the page it left, so during a wheel swipe
+    // the scroller follows the turns freely and then slides to the page the swipe chose.
     const wheel = (e: WheelEvent) => {
-      if (isSidewaysWheel(e.deltaX, e.deltaY)) userInput.current.wheelAt = Date.now();
+      if (!isSidewaysWheel(e.deltaX, e.deltaY)) return;
+      e.preventDefault();
+      const w = widthRef.current;
+      let swipe = userInput.current.wheel;
+      if (!swipe) {
+        swipe = { startPage: settledPage(node.scrollLeft, w, pageCountRef.current), timer: null };
+        userInput.current.wheel = swipe;
+        node.style.scrollSnapType = 'none';
+      }
+      node.scrollLeft += e.deltaX;
+      if (swipe.timer) clearTimeout(swipe.timer);
+      const current = swipe;
+      swipe.timer = setTimeout(() => {
+        const target = wheelSwipeTarget(current.startPage, node.scrollLeft, w, pageCountRef.current);
+        // The scroller's own scrollTo is the list API's; the element's is reached through scroll().
+        node.scroll({ left: target * w, behavior: 'smooth' });
+        current.timer = setTimeout(() => {
+          node.style.scrollSnapType = '';
+          if (userInput.current.wheel === current) userInput.current.wheel = null;
+        }, WHEEL_SLIDE_MS);
+      }, WEB_PAGER_IDLE_MS);
     };
     // A finger may leave the scroller before it lifts, so the lift is heard on the whole window.
-    const onNode: [string, EventListener][] = [
-      ['pointerdown', down],
-      ['touchstart', down],
-      ['wheel', wheel as EventListener],
-    ];
     const onWindow: [string, EventListener][] = [
       ['pointerup', up],
       ['pointercancel', up],
       ['touchend', up],
       ['touchcancel', up],
     ];
-    for (const [name, fn] of onNode) node.addEventListener(name, fn, { passive: true });
+    node.addEventListener('pointerdown', down, { passive: true });
+    node.addEventListener('touchstart', down, { passive: true });
+    node.addEventListener('wheel', wheel, { passive: false });
     for (const [name, fn] of onWindow) window.addEventListener(name, fn, { passive: true });
     return () => {
-      for (const [name, fn] of onNode) node.removeEventListener(name, fn);
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('touchstart', down);
+      node.removeEventListener('wheel', wheel);
       for (const [name, fn] of onWindow) window.removeEventListener(name, fn);
+      if (input.wheel?.timer) clearTimeout(input.wheel.timer);
     };
   }, []);
 
@@ -84,7 +113,7 @@ export function PagerViewCore({ wrapPage, children, ...input }: PagerViewCorePro
       const x = e.nativeEvent.contentOffset.x;
       const w = widthRef.current;
       if (w <= 0) return;
-      const user = userInput.current.pointer || Date.now() - userInput.current.wheelAt < WHEEL_GESTURE_MS;
+      const user = userInput.current.pointer || userInput.current.wheel !== null;
       if (user && !dragging.current) {
         dragging.current = true;
         events.scrollStateChanged('dragging');
@@ -94,8 +123,9 @@ export function PagerViewCore({ wrapPage, children, ...input }: PagerViewCorePro
       if (idle.current) clearTimeout(idle.current);
       idle.current = setTimeout(() => {
         idle.current = null;
-        // Still between two pages under a held finger: the swipe is not over yet.
-        if (userInput.current.pointer && splitScrollPosition(x, w).offset !== 0) return;
+        // Still between two pages under a held finger or a wheel swipe: the swipe is not over yet.
+        const between = splitScrollPosition(x, w).offset !== 0;
+        if (between && (userInput.current.pointer || userInput.current.wheel)) return;
         if (dragging.current) events.scrollStateChanged('idle');
         dragging.current = false;
         events.pageSelected(settledPage(x, w, pageCount));

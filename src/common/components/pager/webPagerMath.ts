@@ -19,3 +19,22 @@ export function settledPage(x: number, pageWidth: number, pageCount: number): nu
 export function isSidewaysWheel(deltaX: number, deltaY: number): boolean {
   return Math.abs(deltaX) > Math.abs(deltaY);
 }
+
+/** How far a sideways wheel swipe must go before it turns the page: a fifth of the page, at most 64. */
+export function wheelSwipeThreshold(pageWidth: number): number {
+  return Math.min(64, pageWidth / 5);
+}
+
+/**
+ * The page a sideways wheel swipe that started on `startPage` lands on, once it stops at `x`: past the
+ * threshold it turns to the next page in its direction, else it springs back.
+ */
+export function wheelSwipeTarget(startPage: number, x: number, pageWidth: number, pageCount: number): number {
+  if (pageWidth <= 0 || pageCount <= 0) return 0;
+  const moved = x - startPage * pageWidth;
+  const threshold = wheelSwipeThreshold(pageWidth);
+  let target = startPage;
+  if (moved > threshold) target = Math.floor((x - threshold) / pageWidth) + 1;
+  else if (moved < -threshold) target = Math.ceil((x + threshold) / pageWidth) - 1;
+  return Math.min(pageCount - 1, Math.max(0, target));
+}

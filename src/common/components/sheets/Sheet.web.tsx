@@ -19,6 +19,7 @@ export { SHEET_OVERLAY_PADDING };
 
 const FADE_IN_MS = 150;
 const FADE_OUT_MS = 120;
+const FOCUS_FRAMES = 30;
 
 /** On the web a sheet is a centred modal panel over a dimmed backdrop. */
 export function Sheet(props: SheetProps) {
@@ -75,8 +76,18 @@ function WebModal({
       if (before && document.contains(before)) before.focus({ preventScroll: true });
     };
   }, []);
+  // The entrance animation keeps the panel unfocusable for its first frames, so focus is retried
+  // frame by frame until it lands (or a few frames have passed).
   const focusPanel = useCallback((node: View | null) => {
-    (node as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+    const panel = node as unknown as HTMLElement | null;
+    if (!panel?.focus) return;
+    let frames = 0;
+    const attempt = () => {
+      if (!panel.isConnected || panel.contains(document.activeElement)) return;
+      panel.focus({ preventScroll: true });
+      if (document.activeElement !== panel && ++frames < FOCUS_FRAMES) requestAnimationFrame(attempt);
+    };
+    attempt();
   }, []);
 
   useScrollLock();

@@ -59,7 +59,7 @@ export function Tab({ children, active = false, onPress, menu, style, ...rest }:
     <>
       <Pressable
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         onPress={press}
         onHoverIn={hover.onHoverIn}
         onHoverOut={hover.onHoverOut}
