@@ -8,6 +8,7 @@ const { SelvaneCore } = await import('@selvane/core');
 const { COLLECTION, SelvaneClient, SyncStrategy, v2 } = await import('@selvane/client');
 const { MemoryFileStoreDriver, MemoryStorageDriver } =
   await import('../../packages/client/src/testing/memoryDrivers.ts');
+const { signUpLocally } = await import('../../packages/client/src/testing/signUp.ts');
 
 const ROUTE = '/dev/client';
 
@@ -23,16 +24,9 @@ async function nodeClient(server) {
 /** An identity made and pushed through the client library, for the browser to follow. */
 async function remoteIdentity(server) {
   const client = await nodeClient(server);
-  const signup = await client.loginManager.beginSignup({ servers: [server] });
-  await signup.actor.commitEvent({
-    signedEvent: signup.genesisEvent,
-    content: signup.identityContent,
-    contentBytes: signup.serializedContent.contentBytes,
-  });
-  await client.loginManager.finishSignup(signup.login);
-  await client.loginAs(signup.actor);
-  await signup.actor.sync(SyncStrategy.PARTIAL_PUSH);
-  return signup.actor.identity;
+  const actor = await signUpLocally(client, [server]);
+  await actor.sync(SyncStrategy.PARTIAL_PUSH);
+  return actor.identity;
 }
 
 async function openCheck(page, baseUrl) {

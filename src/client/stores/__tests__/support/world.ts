@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { SelvaneCore } from '@selvane/core';
 import { SelvaneClient, type Actor } from '@selvane/client';
+import { signUpLocally } from '@selvane/client/src/testing/signUp';
 import { createServerApp } from '@selvane/server';
 
 import { createFileStoreDriver, createStorageDriver } from '@/client/storage';
@@ -88,17 +89,7 @@ export function removeDevices(): void {
 }
 
 /** A new identity on the device, stored and logged in; nothing pushed yet. */
-export async function signUp(client: SelvaneClient, servers?: string[]): Promise<Actor> {
-  const signup = await client.loginManager.beginSignup(servers ? { servers } : undefined);
-  await signup.actor.commitEvent({
-    signedEvent: signup.genesisEvent,
-    content: signup.identityContent,
-    contentBytes: signup.serializedContent.contentBytes,
-  });
-  await client.loginManager.finishSignup(signup.login);
-  await client.loginAs(signup.actor);
-  return signup.actor;
-}
+export const signUp = signUpLocally;
 
 export type SyncGate = {
   /** Syncs started so far. */
