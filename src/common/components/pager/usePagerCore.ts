@@ -1,18 +1,12 @@
 import { useEffect, useId, useLayoutEffect, useState } from 'react';
-import type { SharedValue } from 'react-native-reanimated';
 
 import { useNavDrawerStore } from '@/shell/drawerStore';
 
 import { PagerEvents, pageIndexOf } from './pagerEvents';
+import type { PagerViewCoreProps } from './types';
 import { useScreenFocused } from './useScreenFocused';
 
-export type PagerCoreInput = {
-  values: readonly string[];
-  active: string | undefined;
-  onChange: (value: string) => void;
-  dragProgress: SharedValue<number>;
-  onLeavePage?: (page: number) => void;
-  onSwipeSettled?: () => void;
+export type PagerCoreInput = Omit<PagerViewCoreProps, 'wrapPage' | 'children'> & {
   /** Slide the platform's pager to a page, animated. */
   movePager: (page: number) => void;
 };
