@@ -84,7 +84,7 @@ describe('the facade', () => {
     expect(client.identityManager.resolveIdentity(actor.identity)?.servers).toEqual(seeds);
   });
   it('signs up against the server and finds the login again after the process restarts', async () => {
-    const { createIdentity, createSelvaneClient, COLLECTION } = loadFacade();
+    const { createIdentity, createSelvaneClient, COLLECTION, useFollowStore } = loadFacade();
     const client = await createSelvaneClient({ databaseName: 'restart.db', seedServers: [] });
     const pushes: { server: string; error?: unknown; issues: number }[] = [];
     client.events.onPushResults((results) =>
@@ -102,6 +102,10 @@ describe('the facade', () => {
     const chain = await other.listEvents({ identity, collection: COLLECTION.IDENTITY });
     expect(chain).toHaveLength(1);
 
+    // Something besides the identity to find again: a follow, written and pushed.
+    const followed = 'f'.repeat(64);
+    await useFollowStore.getState().addFollow(client.currentActor!, followed);
+
     // A new process: every module loads afresh (the storage driver cache with them), over the same
     // native core, as a restarted app finds its native side.
     const nativeCore = jest.requireActual('@selvane/native-core');
@@ -110,5 +114,8 @@ describe('the facade', () => {
     const restarted = await loadFacade().createSelvaneClient({ databaseName: 'restart.db' });
     expect(restarted.currentActor?.identity).toBe(identity);
     expect(restarted.currentActor?.keyPair.publicKey).toEqual(client.currentActor!.keyPair.publicKey);
+    const follows = loadFacade().useFollowStore;
+    await follows.getState().refresh(restarted);
+    expect([...follows.getState().follows.keys()]).toEqual([followed]);
   });
 });
