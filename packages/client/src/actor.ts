@@ -110,9 +110,16 @@ export class Actor {
     for (const prepared of opts.blobs ?? []) {
       await this.client.fileStore.put(this.identity, prepared.digest, prepared.bytes);
     }
-    const { event, contentBytes } = await this.buildEvent(opts.collection, opts.content);
-    const signedEvent = await this.signEvent(event);
-    await this.commitEvent({ signedEvent, content: opts.content, contentBytes });
+    const { signedEvent, contentBytes } = await this.client.queueWrite(this.identity, async () => {
+      const built = await this.buildEvent(opts.collection, opts.content);
+      const signed = await this.signEvent(built.event);
+      await this.commitEvent({
+        signedEvent: signed,
+        content: opts.content,
+        contentBytes: built.contentBytes,
+      });
+      return { signedEvent: signed, contentBytes: built.contentBytes };
+    });
     return {
       eventKey: decodeEvent(signedEvent).key as v2.EventKey,
       signer: this.keyPair.publicKey,

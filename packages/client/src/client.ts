@@ -57,6 +57,7 @@ export class SelvaneClient {
   /** @internal */ readonly application?: ApplicationInfo;
   /** @internal */ readonly syncContext: SyncContext;
   private readonly identityVersions = new Map<string, number>();
+  private readonly writeQueues = new Map<string, Promise<unknown>>();
 
   private constructor(opts: SelvaneClientOptions) {
     this.core = opts.core;
@@ -99,6 +100,25 @@ export class SelvaneClient {
       }
     }
     return client;
+  }
+
+  /**
+   * @internal Runs one event write of the identity after the ones before it. Sequences, previous
+   * signatures and vector clocks are read from local state while an event is built, so two writes that
+   * overlap would build the same key and the second would be refused.
+   */
+  queueWrite<T>(identity: string, write: () => Promise<T>): Promise<T> {
+    const previous = this.writeQueues.get(identity) ?? Promise.resolve();
+    const next = previous.then(write, write);
+    const settled = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.writeQueues.set(identity, settled);
+    void settled.then(() => {
+      if (this.writeQueues.get(identity) === settled) this.writeQueues.delete(identity);
+    });
+    return next;
   }
 
   /** @internal Counts changes to an identity's local documents, so actors know when to re-read. */

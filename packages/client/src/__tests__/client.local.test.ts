@@ -70,6 +70,14 @@ describe('events made on the device', () => {
     ({ actor } = await signUp(client, 'Cy', []));
   });
 
+  it('gives writes made at the same time their own sequences', async () => {
+    const made = await Promise.all(
+      ['a', 'b', 'c'].map((text) => actor.createEvent({ collection: COLLECTION.FEED, content: post(text) })),
+    );
+    expect(made.map((m) => m.eventKey.sequence)).toEqual([1n, 2n, 3n]);
+    expect(postTexts(actor.client.listValidEvents(actor.identity, COLLECTION.FEED))).toEqual(['a', 'b', 'c']);
+  });
+
   it('stores each event with its key, in the repository and the core, and announces it', async () => {
     const created: string[] = [];
     actor.client.events.onContentCreated(({ content }) => created.push(content.body.oneofKind ?? ''));
