@@ -43,13 +43,24 @@ export class ExpoSqliteHandle implements SqlHandle {
       const statement = await this.statement(sql);
       const result = await statement.executeAsync<SqlRow>([...params]);
       try {
-        return await result.getAllAsync();
+        // The web build hands BLOB columns over as views into the database's memory, which the next
+        // row overwrites; each row is taken on its own and its bytes copied out before reading on.
+        const rows: SqlRow[] = [];
+        for await (const row of result) rows.push(copyBytes(row));
+        return rows;
       } finally {
         // Ends the read at once instead of at the statement's next use.
         await result.resetAsync();
       }
     });
   }
+}
+
+function copyBytes(row: SqlRow): SqlRow {
+  const out: SqlRow = {};
+  for (const [name, value] of Object.entries(row))
+    out[name] = value instanceof Uint8Array ? value.slice() : value;
+  return out;
 }
 
 /** Opens (creating when missing) the database file of that name in the app's database directory. */
