@@ -5,6 +5,8 @@ import { v2 } from '@selvane/protocol';
 import { decodeFeedItems, labelMapFromSets } from '@/client/codec';
 import type { FeedDecoder } from '@/client/feed';
 
+import { uniqueByIdentity } from '../people/identities';
+
 export type PostSearchSort = 'top' | 'latest' | 'popular';
 
 /** Only the sort and the text make a key: searches of one text with other limits share the entry. */
@@ -46,21 +48,11 @@ const NO_PEOPLE: PeoplePage = Object.freeze({ entries: [], hasMore: false });
 export function decodeSearchUsers(data: ArrayBuffer | undefined): PeoplePage {
   const answer = parse(v2.SearchUsersResponse, data);
   if (!answer) return NO_PEOPLE;
-  const seen = new Set<string>();
-  const entries: PeopleEntry[] = [];
-  for (const result of answer.results) {
-    const eventBytes = result.eventBundle?.signedEvent?.eventBytes;
-    if (!eventBytes) continue;
-    let identity: string | undefined;
-    try {
-      identity = v2.Event.fromBinary(eventBytes).key?.identity;
-    } catch {
-      continue;
-    }
-    if (!identity || seen.has(identity)) continue;
-    seen.add(identity);
-    entries.push({ identity });
-  }
+  const entries = uniqueByIdentity(
+    answer.results,
+    (result) => result.eventBundle,
+    (identity) => ({ identity }),
+  );
   return { entries, hasMore: answer.pageInfo?.hasNextPage ?? false };
 }
 

@@ -1,0 +1,24 @@
+import { router, type Href } from 'expo-router';
+
+import { Icon } from '@/common/components/primitives/Icon';
+import { Text } from '@/common/components/primitives/Text';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { Routes } from '@/shell/routes';
+
+import { SearchField } from '../search/SearchField';
+
+/** The explore screen's way into search: a pill that opens the search screen. */
+export function SearchBar() {
+  return (
+    <SearchField
+      accessibilityRole="button"
+      accessibilityLabel="Search"
+      onPress={() => router.navigate(Routes.tabs.explore.search as Href)}
+    >
+      <Icon name="search" size={16} color="muted" />
+      <Text color="muted" numberOfLines={1} style={a.flex_shrink_1}>
+        Search
+      </Text>
+    </SearchField>
+  );
+}
