@@ -1,9 +1,9 @@
-import { Query } from '@selvane/core';
 import { COLLECTION, v2 } from '@selvane/protocol';
 import type { Href } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { Query } from '@/client';
 import { decodeBundle, getKeyFingerprint } from '@/client/codec';
 import { FetchMode, useQuery } from '@/client/query';
 import { Atoms as a } from '@/common/components/primitives/atoms';

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { blobUrls, identiconUrl, pickImageVariant } from '@/client/codec';
 import { useSelvane } from '@/client/context';
+import { FetchMode } from '@/client/query';
 import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
 import { Avatar, type AvatarProps } from '@/common/components/media/Avatar';
 import {
@@ -28,7 +29,9 @@ export function ProfileAvatar({
   linkToProfile = false,
   ...rest
 }: ProfileAvatarProps) {
-  const profile = useProfile(identityKey);
+  // Avatar, name and handle share one profile query, and the first of them to subscribe decides how it
+  // fetches; they ask alike so that a card that shows the avatar first still gets the name from a server.
+  const profile = useProfile(identityKey, { fetchMode: FetchMode.OfflineFirst });
   const { minPixels } = useAvatarSizeRequest(size, 0.1);
   const { client, actor } = useSelvane();
   const digest = pickImageVariant(profile.avatar, minPixels)?.blob?.digest;
