@@ -100,10 +100,10 @@ function QuoteCard({ post }: { post: PostRecord }) {
         </View>
         <PostAuthor identity={post.identity} />
         {time ? (
-          <Text color="muted" style={a.flex_shrink_0}>
+          <Text color="muted" style={[a.flex_shrink_0, a.ml_xs]}>
             <Text color="muted" fontWeight="bold">
-              {' \u00B7 '}
-            </Text>
+              {'\u00B7'}
+            </Text>{' '}
             {Platform.OS === 'web' && route ? <InlineLink href={route as Href}>{time}</InlineLink> : time}
           </Text>
         ) : null}

@@ -44,10 +44,10 @@ export function fullTimestamp(createdAt: number): string | undefined {
 function AuthorRowTime({ createdAt, route }: { createdAt: number; route: string | undefined }) {
   const time = <TimeAgo since={createdAt} />;
   return (
-    <Text color="muted" numberOfLines={1} style={a.flex_shrink_0}>
+    <Text color="muted" numberOfLines={1} style={[a.flex_shrink_0, a.ml_xs]}>
       <Text color="muted" fontWeight="bold">
-        {' \u00B7 '}
-      </Text>
+        {'\u00B7'}
+      </Text>{' '}
       {Platform.OS === 'web' && route ? <InlineLink href={route as Href}>{time}</InlineLink> : time}
     </Text>
   );

@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const { COLLECTION, ContentDigestType, v2 } = await import('@selvane/protocol');
+const { FixtureIdentity, eventKeyOfBundle } = await import('../../packages/engine/testing.ts');
+const { startServer } = await import('../../packages/server/src/index.ts');
+
+// Labels come only from a server's moderators, and the run's shared server has none: this test starts
+// a server of its own that names one, and points the web build at it through the public settings.
+
+const ROUTE = '/dev/posts';
+const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+
+function crc32(bytes) {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A solid-colour PNG, so the grid has real pictures to draw. */
+function png(width, height, [r, g, b]) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function push(server, bundles) {
+  const response = await fetch(`${server}/v2/events`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-protobuf' },
+    body: v2.PutEventsRequest.toBinary({ bundles }),
+  });
+  assert.equal(response.status, 200, `push answered ${response.status}`);
+  const { results } = v2.PutEventsResponse.fromBinary(new Uint8Array(await response.arrayBuffer()));
+  for (const result of results) assert.deepEqual(result.errors, [], 'every fixture event is accepted');
+}
+
+/** Uploads a picture as the identity and gives its image record. */
+async function uploadImage(server, identity, bytes, width, height) {
+  const digest = createHash('sha256').update(bytes).digest();
+  const response = await fetch(`${server}/blob/${ContentDigestType.SHA256}_${digest.toString('hex')}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'image/png', authorization: `Bearer ${identity.jwt(server)}` },
+    body: bytes,
+  });
+  assert.ok(response.ok, `blob upload answered ${response.status}`);
+  return {
+    blob: {
+      digest: { type: ContentDigestType.SHA256, value: new Uint8Array(digest) },
+      mimeType: 'image/png',
+      size: BigInt(bytes.length),
+    },
+    width,
+    height,
+  };
+}
+
+async function seedPosts(server, moderator) {
+  const alice = FixtureIdentity.create(undefined, { servers: [server] });
+  const bob = FixtureIdentity.create(undefined, { servers: [server] });
+  const sequences = {};
+  const post = (name, text, extra) => {
+    const bundle = alice.post(text, extra);
+    sequences[name] = eventKeyOfBundle(bundle).sequence.toString();
+    return bundle;
+  };
+
+  // The identities first: the server checks an upload's token against the uploader's chain.
+  await push(server, [...alice.chain, ...moderator.chain]);
+  const profile = alice.profile('Alice Fixture');
+  const runs = post(
+    'runs',
+    `Hello @{${bob.identity},Bob Builder} and @carol.example.com, not @bad.example.com/edit; see #selvane and https://example.com/docs or www.example.org.`,
+  );
+  const preview = post('preview', 'A page worth reading', {
+    links: [
+      {
+        url: 'https://example.com/article',
+        title: 'Example article',
+        description: 'What the article says',
+        image: '',
+      },
+    ],
+  });
+  const scriptPreview = post('scriptPreview', 'A preview that is no web page', {
+    links: [
+      { url: 'javascript:alert(document.domain)', title: 'Not a web page', description: '', image: '' },
+    ],
+  });
+  const quote = post('quote', 'Quoting a friend', { quote: eventKeyOfBundle(preview) });
+  const red = await uploadImage(server, alice, png(32, 18, [220, 40, 40]), 32, 18);
+  const blue = await uploadImage(server, alice, png(18, 32, [40, 80, 220]), 18, 32);
+  const images = post('images', 'Two pictures', {
+    media: [red, blue].map((image) => ({ media: { oneofKind: 'imageSet', imageSet: { images: [image] } } })),
+  });
+  const labelled = post('labelled', 'What the label covers');
+  const label = moderator.sign(COLLECTION.LABELS, {
+    body: { oneofKind: 'labels', labels: { target: eventKeyOfBundle(labelled), values: ['violence'] } },
+  });
+
+  await push(server, [
+    ...alice.chain,
+    ...moderator.chain,
+    profile,
+    runs,
+    preview,
+    scriptPreview,
+    quote,
+    images,
+    labelled,
+  ]);
+  await push(server, [label]);
+  return { alice, bob, sequences, count: 6 };
+}
+
+async function openPosts(page, baseUrl, server, identity) {
+  await page.addInitScript((seed) => {
+    window.__TAVREL_ENV__ = {
+      EXPO_PUBLIC_APP_VARIANT: 'dev',
+      EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
+      EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: seed,
+    };
+  }, server);
+  await page.goto(`${baseUrl}${ROUTE}?identity=${identity}`);
+}
+
+export const tests = [
+  {
+    name: 'posts (web): text runs, a preview, a quote, an image grid and a labelled post from the server; a hashtag opens the search',
+    timeoutMs: 150_000,
+    // Tall enough that the page screenshot holds every card.
+    viewport: { width: 1000, height: 2200 },
+    async run({ page, baseUrl, errors }) {
+      const dir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-posts-'));
+      const running = await startServer({ ports: [0], dbPath: join(dir, 'posts.sqlite') });
+      try {
+        const server = running.urls[0];
+        const moderator = FixtureIdentity.create(undefined, { servers: [server] });
+        running.store.addModerator(moderator.identity);
+        const seeded = await seedPosts(server, moderator);
+        await openPosts(page, baseUrl, server, seeded.alice.identity);
+        await page.getByText(`${seeded.count} posts`, { exact: true }).waitFor({ timeout: 60_000 });
+        const card = (name) => page.getByTestId(`post-${seeded.sequences[name]}`);
+
+        // Text runs: a mention by its display name, an alias, a hashtag and links, each its own link.
+        const runs = card('runs');
+        await runs.getByText('Alice Fixture').first().waitFor();
+        assert.equal(
+          await runs.getByRole('link', { name: '@Bob Builder' }).getAttribute('href'),
+          `/${seeded.bob.identity}`,
+        );
+        assert.equal(
+          await runs.getByRole('link', { name: '@carol.example.com' }).getAttribute('href'),
+          '/carol.example.com',
+        );
+        assert.equal(
+          await runs.getByRole('link', { name: '@bad.example.com/edit' }).count(),
+          0,
+          'a path-like alias is text',
+        );
+        assert.equal(
+          await runs.getByRole('link', { name: '#selvane' }).getAttribute('href'),
+          '/explore/search?q=selvane',
+        );
+        const docs = runs.getByRole('link', { name: 'https://example.com/docs' });
+        assert.equal(await docs.getAttribute('href'), 'https://example.com/docs');
+        assert.equal(await docs.getAttribute('target'), '_blank');
+        assert.equal(
+          await runs.getByRole('link', { name: 'www.example.org', exact: true }).getAttribute('href'),
+          'https://www.example.org',
+        );
+
+        // The preview is an anchor to the page; one that is no web page is no anchor at all.
+        const preview = card('preview').getByRole('link').filter({ hasText: 'Example article' });
+        assert.equal(await preview.getAttribute('href'), 'https://example.com/article');
+        assert.equal(await preview.getAttribute('target'), '_blank');
+        await card('preview').getByText('example.com', { exact: true }).waitFor();
+        await card('scriptPreview').getByText('Not a web page').waitFor();
+        assert.equal(
+          await page.locator('a[href^="javascript:" i]').count(),
+          0,
+          'no script address becomes a link',
+        );
+
+        // The quote shows the quoted post's author and text inside the quoting card.
+        const quote = card('quote');
+        await quote.getByText('A page worth reading').waitFor();
+        assert.ok((await quote.getByText('Alice Fixture').count()) >= 2, 'the quote names its author');
+
+        // Two pictures side by side, loaded from the server's blobs.
+        const tiles = card('images').getByTestId('image-grid-tile');
+        assert.equal(await tiles.count(), 2);
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('[data-testid="image-grid-tile"] img')].filter(
+              (img) => img.complete && img.naturalWidth > 0,
+            ).length === 2,
+          null,
+          { timeout: 20_000 },
+        );
+
+        // The labelled post stays behind its warning.
+        const labelled = card('labelled');
+        await labelled.getByText('Hidden for violence').waitFor();
+        assert.equal(await labelled.getByText('What the label covers').count(), 0);
+        await labelled.getByRole('button', { name: 'Show' }).waitFor();
+
+        await page.screenshot({ path: join(artifacts, 'posts-page.png'), fullPage: true });
+
+        // A hashtag opens the search for the tag, without its "#".
+        await runs.getByRole('link', { name: '#selvane' }).click();
+        await page.waitForURL((url) => url.pathname === '/explore/search', { timeout: 20_000 });
+        assert.equal(new URL(page.url()).searchParams.get('q'), 'selvane');
+        await page.screenshot({ path: join(artifacts, 'posts-hashtag-search.png'), fullPage: true });
+        assert.deepEqual(errors, [], 'the page raised no errors');
+      } finally {
+        await running.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
+];

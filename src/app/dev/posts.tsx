@@ -1,0 +1,5 @@
+import { PostsCheck } from '@/feeds/dev/PostsCheck';
+
+export default function PostsCheckScreen() {
+  return <PostsCheck />;
+}
