@@ -24,14 +24,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-function Frame({ children, identity = null }: { children: ReactNode; identity?: string | null }) {
+function mount(children: ReactNode, identity: string | null = null) {
   const Wrapper = wrapperFor(scriptedClient(identity), identity);
-  return (
+  return render(
     <Wrapper>
       <ThemeFixture>
         <SheetHost>{children}</SheetHost>
       </ThemeFixture>
-    </Wrapper>
+    </Wrapper>,
   );
 }
 
@@ -43,8 +43,8 @@ function RefreshProbe({ onRefresh }: { onRefresh: () => void }) {
 it('pressing the shown Following tab opens its sort sheet; a choice is stored, refreshes the feed and closes', () => {
   const onPress = jest.fn();
   const refreshed = jest.fn();
-  render(
-    <Frame>
+  mount(
+    <>
       <RefreshProbe onRefresh={refreshed} />
       <FeedTabs
         tabs={HOME_TABS}
@@ -52,7 +52,7 @@ it('pressing the shown Following tab opens its sort sheet; a choice is stored, r
         onPress={onPress}
         menu={(menu) => <SortSheet feed="following" {...menu} />}
       />
-    </Frame>,
+    </>,
   );
   expect(screen.queryByText('Sort by')).toBeNull();
   act(() => fireEvent.click(screen.getByText('Following')));
@@ -71,21 +71,13 @@ it('pressing the shown Following tab opens its sort sheet; a choice is stored, r
 
 describe('the composer prompt', () => {
   it('shows nothing to a visitor', () => {
-    render(
-      <Frame>
-        <ComposerInput />
-      </Frame>,
-    );
+    mount(<ComposerInput />);
     expect(screen.queryByText("What's on your mind?")).toBeNull();
   });
 
   it('opens the composer; the image button asks for an image and does not also press the row', () => {
     const open = jest.spyOn(compose, 'openCompose').mockImplementation(() => {});
-    render(
-      <Frame identity={'a'.repeat(64)}>
-        <ComposerInput replyTo="post-1" />
-      </Frame>,
-    );
+    mount(<ComposerInput replyTo="post-1" />, 'a'.repeat(64));
     expect(screen.getByText('Post your reply')).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Attach image' })));
     expect(open.mock.calls).toEqual([[{ attachImage: true, replyTo: 'post-1' }]]);
