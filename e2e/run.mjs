@@ -71,11 +71,17 @@ function exportWeb(env) {
   if (process.env.E2E_SKIP_BUILD && existsSync(join(webDir, 'index.html'))) return;
   console.log('e2e: exporting the web build…');
   rmSync(webDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: root,
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // --clear: the server addresses are inlined into the bundle, and Metro's cache would keep an
+  // earlier run's ports.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    {
+      cwd: root,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error('expo export failed');
 }
 
