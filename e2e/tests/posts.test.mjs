@@ -237,6 +237,15 @@ export const tests = [
 
         await page.screenshot({ path: join(artifacts, 'posts-page.png'), fullPage: true });
 
+        // The post menu of someone else's post, in the web's modal, once the boot skeleton has gone.
+        await page.locator('#boot-skeleton').waitFor({ state: 'detached', timeout: 20_000 });
+        await card('runs').getByRole('button', { name: 'Post options' }).click();
+        for (const item of ['Copy Link', 'Post info', 'Block user', 'Report']) {
+          await page.getByRole('button', { name: item, exact: true }).waitFor();
+        }
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: 'Report', exact: true }).waitFor({ state: 'detached' });
+
         // A hashtag opens the search for the tag, without its "#".
         await runs.getByRole('link', { name: '#selvane' }).click();
         await page.waitForURL((url) => url.pathname === '/explore/search', { timeout: 20_000 });

@@ -1,8 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Query, SelvaneProvider, feedQueryKeys, useFeedWithOverlays, useQuery } from '@/client';
+import {
+  Query,
+  SelvaneContext,
+  SelvaneProvider,
+  feedQueryKeys,
+  useFeedWithOverlays,
+  useQuery,
+} from '@/client';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { hideBootSkeleton } from '@/shell/bootSkeleton/hideBootSkeleton';
 import { HAS_COMPONENT_GALLERY } from '@/shell/buildConfig';
 
 import { Post } from '../post/Post';
@@ -33,13 +42,13 @@ function IdentityPosts({ identity }: { identity: string }) {
 
 export function PostsCheck() {
   const { identity } = useLocalSearchParams<{ identity?: string }>();
+  const booted = useContext(SelvaneContext) !== null;
   if (!HAS_COMPONENT_GALLERY) return <Text style={styles.status}>Only in development builds.</Text>;
   if (!identity) return <Text style={styles.status}>No identity given.</Text>;
-  return (
-    <SelvaneProvider>
-      <IdentityPosts identity={identity} />
-    </SelvaneProvider>
-  );
+  const posts = <IdentityPosts identity={identity} />;
+  // Under the app's own client provider the page uses it; on its own it boots the client itself.
+  if (booted) return posts;
+  return <SelvaneProvider onInitialized={hideBootSkeleton}>{posts}</SelvaneProvider>;
 }
 
 const styles = StyleSheet.create({

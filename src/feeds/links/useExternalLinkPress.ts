@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
 import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
-import { showAlert } from '@/common/components/alerts/alerts';
+import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 
 import { nativeShareUrl } from './share';
 import { isWebUrl } from './webUrl';
@@ -31,18 +31,13 @@ export function useExternalLinkPress(url: string): ExternalLinkPress {
     [url],
   );
 
-  // Offered through the app's dialog until the shared action menu exists; the three choices fit the
-  // button rows every platform's dialog has.
   const onLongPress = useCallback(() => {
     if (!isWebUrl(url)) return;
-    void showAlert({
-      title: url,
-      buttons: [
-        { text: 'Open link', onPress: () => openExternalUrl(url) },
-        { text: 'Copy link', onPress: () => copyToClipboard(url) },
-        { text: 'Share link', onPress: () => nativeShareUrl(url) },
-      ],
-    });
+    useActionMenuSheetStore.getState().openFor([
+      { label: 'Open link', icon: 'globe', onPress: () => openExternalUrl(url) },
+      { label: 'Copy link', icon: 'copy', onPress: () => copyToClipboard(url) },
+      { label: 'Share link', icon: 'share', onPress: () => nativeShareUrl(url) },
+    ]);
   }, [url, copyToClipboard]);
 
   return { onPress, onLongPress };

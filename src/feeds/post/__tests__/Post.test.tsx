@@ -146,6 +146,16 @@ describe('Post', () => {
     expect(useReportSheetStore.getState().open).toBe(false);
   });
 
+  it('offers open, copy and share on a long press of a link in the text', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderInWorld(<Post post={postRecord({ text: 'read https://example.com/x now' })} />);
+    fireEvent(screen.getByRole('link', { name: 'https://example.com/x' }), 'longPress');
+    for (const label of ['Open link', 'Copy link', 'Share link'])
+      expect(screen.getByText(label)).toBeTruthy();
+    fireEvent.press(screen.getByText('Open link'));
+    expect(open).toHaveBeenCalledWith('https://example.com/x');
+  });
+
   it('shows a preview of the first link only', async () => {
     await renderInWorld(
       <Post

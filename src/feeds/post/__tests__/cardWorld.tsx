@@ -8,6 +8,8 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { decodePostBundle, type PostRecord } from '@/client/codec';
 import { author, postBundle, type Author } from '@/client/codec/__fixtures__/bundles';
+import { ActionMenuRows } from '@/common/components/sheets/ActionMenuRows';
+import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
 import { wrapperFor, type ScriptedClient } from '../../__tests__/scriptedCore';
@@ -41,13 +43,22 @@ export function postRecord(
   return { ...record, ...extra };
 }
 
+/** The rows of the shared action menu while it is open; phones draw them in the sheet the root mounts. */
+function ActionMenuHost() {
+  const { open, items, close } = useActionMenuSheetStore();
+  return open ? <ActionMenuRows items={items} close={close} /> : null;
+}
+
 /** Renders for a viewer signed in as `identity` (or signed out) and lets the card's local reads answer. */
 export async function renderInWorld(ui: ReactElement, identity: string | null = null) {
   const Reads = wrapperFor(worldClient() as unknown as ScriptedClient, identity);
   const view = render(ui, {
     wrapper: ({ children }: { children: ReactNode }) => (
       <ThemeFixture>
-        <Reads>{children}</Reads>
+        <Reads>
+          {children}
+          <ActionMenuHost />
+        </Reads>
       </ThemeFixture>
     ),
   });
