@@ -4,6 +4,8 @@ import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text } from '@/common/components/primitives/Text';
 import type { TextColorRole } from '@/common/components/primitives/themes';
 
+import { isWebUrl } from '../links/webUrl';
+
 type RunProps = { value: string; href: string; external: boolean; color?: TextColorRole };
 
 // react-native-web draws text with `href` as an anchor; these attributes make it a new tab.
@@ -21,6 +23,7 @@ export function PostTextRun({ value, href, external, color = 'accent' }: RunProp
       </Text>
     );
   }
+  if (!isWebUrl(href)) return <>{value}</>;
   const anchor = { href, ...NEW_TAB } as object;
   return (
     <Text

@@ -26,6 +26,7 @@ export function worldClient() {
 }
 
 export const alice: Author = author('alice');
+export { author };
 
 let sequence = 0;
 
