@@ -1,5 +1,6 @@
 import type { PostRecord } from '@/client/codec';
 
+import { threadLines } from './threadLines';
 import { orderThread } from './useOrderedThread';
 
 function post(id: string, parentId?: string, extra: Partial<PostRecord> = {}): PostRecord {
@@ -43,4 +44,16 @@ it('the thread’s own copy of the focused post stands in its place, and a later
   const ordered = orderThread(stale, [older, fresh, newer]);
   expect(ordered[1]).toBe(fresh);
   expect(ordered[0]).toBe(newer);
+});
+
+it('thread lines join root to A and A to the focused B, and nothing below B or above its replies', () => {
+  const data = orderThread(b, [root, a, b, c, d]);
+  const lines = data.map((_, i) => threadLines(data, i, 'B'));
+  expect(lines).toEqual([
+    { above: false, below: true },
+    { above: true, below: true },
+    { above: true, below: false },
+    { above: false, below: false },
+    { above: false, below: false },
+  ]);
 });
