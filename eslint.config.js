@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,6 +25,6 @@ module.exports = defineConfig([
       'scripts/**',
       'packages/server/**',
     ],
-    languageOptions: { globals: { jest: 'readonly', process: 'readonly' } },
+    languageOptions: { globals: { ...globals.node, jest: 'readonly' } },
   },
 ]);

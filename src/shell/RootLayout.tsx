@@ -3,18 +3,23 @@ import './screenLibraryOptions';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { PortalHost } from '@gorhom/portal';
 import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SelvaneProvider } from '@/client';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
 import { ThemeProvider } from '@/common/components/primitives/ThemeProvider';
 
 import { AuthGateSheet } from './AuthGateSheet';
+import { hideBootSkeleton } from './bootSkeleton/hideBootSkeleton';
 import { HAS_COMPONENT_GALLERY } from './buildConfig';
+import { NavDrawer } from './drawer/NavDrawer';
+import { useResyncTitleOnPopstate } from './head/useHead';
 import { PendingProvider, PendingSlot } from './PendingSlot';
 import { RootStack } from './RootStack';
-import { ShellSessionProvider } from './session';
+import { ClientSessionBridge } from './ClientSessionBridge';
 
 // Held until the first screen has painted (or the client's error screen shows).
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -22,8 +27,14 @@ SplashScreen.setOptions({ fade: true });
 
 export const unstable_settings = { anchor: '(tabs)' };
 
+// On the web the boot skeleton stands over the page until the client has started or failed.
+const onClientInitialized = Platform.OS === 'web' ? hideBootSkeleton : undefined;
+
 /** Everything mounted once for the whole app, in a fixed order, after the navigation content. */
 export function GlobalOverlays() {
+  // The overlays mount once the client has started; with the client provider's own report of the end of
+  // its loading (which also covers a failed start) this is a second, harmless removal.
+  useEffect(() => onClientInitialized?.(), []);
   return (
     <>
       {/* Portalled content (the toaster on the web and Android) is drawn here, above every screen. */}
@@ -48,23 +59,26 @@ export function GlobalOverlays() {
 
 function Navigation() {
   const stack = <RootStack hasComponentGallery={HAS_COMPONENT_GALLERY} />;
-  return Platform.OS === 'web' ? stack : <PendingProvider name="NavDrawer">{stack}</PendingProvider>;
+  return Platform.OS === 'web' ? stack : <NavDrawer>{stack}</NavDrawer>;
 }
 
 export function RootLayout() {
+  useResyncTitleOnPopstate();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ThemeProvider>
           <PendingProvider name="LinkPreviewsProvider">
-            <ShellSessionProvider>
-              <PendingSlot name="ModerationStatusPrefetch" />
-              <PendingSlot name="TelemetryIdentitySync" />
-              <BottomSheetModalProvider>
-                <Navigation />
-                <GlobalOverlays />
-              </BottomSheetModalProvider>
-            </ShellSessionProvider>
+            <SelvaneProvider onInitialized={onClientInitialized}>
+              <ClientSessionBridge>
+                <PendingSlot name="ModerationStatusPrefetch" />
+                <PendingSlot name="TelemetryIdentitySync" />
+                <BottomSheetModalProvider>
+                  <Navigation />
+                  <GlobalOverlays />
+                </BottomSheetModalProvider>
+              </ClientSessionBridge>
+            </SelvaneProvider>
           </PendingProvider>
         </ThemeProvider>
       </SafeAreaProvider>

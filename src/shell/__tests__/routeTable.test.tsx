@@ -29,6 +29,7 @@ const ROUTE_FILES = [
   '(tabs)/roamside',
   '(tabs)/search',
   '(tabs)/verifications',
+  '+html',
   '+native-intent',
   '+not-found',
   '[identityId]/banner',
@@ -117,6 +118,17 @@ describe('the route table', () => {
   });
 
   it('starts the whole app on the welcome screen for somebody not signed in', async () => {
+    // The real client over in-memory storage (a phone's SQLite cannot run here), booted as the
+    // provider would and handed to it in the process's boot slot.
+    const { SelvaneClient, SelvaneCore } = require('@/client');
+    const { MemoryFileStoreDriver, MemoryStorageDriver } = require('@selvane/client/testing');
+    const client = await SelvaneClient.create({
+      core: new SelvaneCore(),
+      storageDriver: new MemoryStorageDriver(),
+      filestoreDriver: new MemoryFileStoreDriver(),
+      seedServers: [],
+    });
+    globalThis.__selvaneBootstrap = Promise.resolve({ client });
     renderRouter(APP, { initialUrl: '/' });
     expect(await screen.findByTestId('welcome')).toBeTruthy();
     expect(screen.getByText('Create new identity')).toBeTruthy();
