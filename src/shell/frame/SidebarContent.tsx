@@ -30,7 +30,7 @@ export function SidebarContent({
             accessibilityRole="link"
             accessibilityLabel={APP_NAME}
             style={{
-              alignSelf: 'flex-start',
+              alignSelf: narrow ? 'center' : 'flex-start',
               paddingTop: 8,
               paddingBottom: 16,
               paddingHorizontal: narrow ? 0 : 16,

@@ -14,6 +14,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The search box reads through the client; here only its place in the right sidebar matters.
+jest.mock('@/feeds/SidebarSearch', () => {
+  const { View } = jest.requireActual('react-native');
+  return { SidebarSearch: () => <View testID="sidebar-search" /> };
+});
+
 const mockPlatform: { current: FramePlatform } = { current: 'web' };
 jest.mock('../platform', () => ({
   get FRAME_PLATFORM() {
@@ -132,8 +138,9 @@ describe('Screen on the desktop web', () => {
     expect(styleOf('main-row').width).toBe(main);
     expect(has('right-sidebar') ? styleOf('right-sidebar').marginRight : null).toBe(margin);
     expect(has('signup-bar')).toBe(bar);
-    // Signed out, the right sidebar invites to sign up.
+    // Signed out, the right sidebar offers the search box and invites to sign up.
     expect(has('signup-widget')).toBe(margin !== null);
+    expect(has('sidebar-search')).toBe(margin !== null);
   });
 
   it('with the narrow sidebar, shows the post button, navigation and identity by their icons alone', async () => {

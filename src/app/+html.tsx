@@ -1,0 +1,3 @@
+import { RootHtml } from '@/shell/bootSkeleton/RootHtml';
+
+export default RootHtml;

@@ -1,0 +1,85 @@
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { BackHandler, Text } from 'react-native';
+
+import { ThemeFixture } from '@/common/testing/ThemeFixture';
+
+import { useNavDrawerStore } from '../drawerStore';
+import { NavDrawer } from './NavDrawer';
+import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '../session';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const KEY = 'ab'.repeat(32);
+let session: ShellSession = SIGNED_OUT_SESSION;
+
+function Root() {
+  return (
+    <ThemeFixture>
+      <ShellSessionProvider value={session}>
+        <NavDrawer>
+          <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+        </NavDrawer>
+      </ShellSessionProvider>
+    </ThemeFixture>
+  );
+}
+
+const ROUTES = {
+  _layout: Root,
+  '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(tabs)/feed': () => <Text>FEED</Text>,
+  'x/post': () => <Text>POST</Text>,
+};
+
+const store = () => useNavDrawerStore.getState();
+const drawerHidden = () =>
+  screen.getByTestId('nav-drawer', { includeHiddenElements: true }).props.accessibilityElementsHidden;
+
+beforeEach(() => useNavDrawerStore.setState({ open: false, pager: null }));
+
+describe('NavDrawer (under the animation mock)', () => {
+  it('opens from the store and closes on the scrim, the hardware back button and a change of route', async () => {
+    session = { ...SIGNED_OUT_SESSION, currentIdentity: { identityKey: KEY } };
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    renderRouter(ROUTES, { initialUrl: '/feed' });
+    await screen.findByText('FEED');
+    expect(drawerHidden()).toBe(true);
+
+    act(() => store().show());
+    expect(drawerHidden()).toBe(false);
+    // Signed in, the header leads to the profile and the switcher.
+    expect(screen.getAllByLabelText('Profile')).toHaveLength(2);
+    expect(screen.getByLabelText('Switch identity')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+    expect(store().open).toBe(false);
+
+    act(() => store().show());
+    const onBack = back.mock.calls.at(-1)?.[1];
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = onBack?.();
+    });
+    expect(consumed).toBe(true);
+    expect(store().open).toBe(false);
+
+    act(() => store().show());
+    act(() => router.push('/x/post'));
+    await screen.findByText('POST');
+    expect(store().open).toBe(false);
+    back.mockRestore();
+  });
+
+  it('signed out, shows the navigation and the footer without a header', async () => {
+    session = SIGNED_OUT_SESSION;
+    renderRouter(ROUTES, { initialUrl: '/feed' });
+    await screen.findByText('FEED');
+    act(() => store().show());
+    expect(screen.queryByLabelText('Profile')).toBeNull();
+    expect(screen.getByLabelText('Explore')).toBeTruthy();
+    expect(screen.getByText('Docs')).toBeTruthy();
+    expect(screen.queryByText('© Zarvo')).toBeNull();
+  });
+});
