@@ -1,7 +1,8 @@
 import { encodeRoamsideUrl } from './roamsideUrl';
 
-// Identity keys and key fingerprints are hexadecimal, sequences and image indexes decimal, so the
-// builders put their arguments into the path as they are. Only a page address needs encoding.
+// Identity keys and key fingerprints are hexadecimal and sequences decimal, but a profile is also
+// reached by its alias, and a route argument can come from someone's post: every argument is encoded
+// as one path segment, so that none can add segments or a query. A page address has its own codec.
 
 /** Query parameter through which the onboarding screens learn where to return. */
 export const RETURN_TO_PARAM = 'returnTo';
@@ -9,6 +10,8 @@ export const RETURN_TO_PARAM = 'returnTo';
 export const PAIRING_CODE_PARAM = 'code';
 
 type Sequence = string | number | bigint;
+
+const seg = (value: string | number | bigint) => encodeURIComponent(String(value));
 
 export const Routes = {
   tabs: {
@@ -25,27 +28,27 @@ export const Routes = {
     },
     calendarEvents: '/events',
     claims: '/claims',
-    profile: (identity: string) => `/${identity}`,
-    profileVerificationClaims: (identity: string) => `/${identity}/verifications/claims`,
-    profileVerificationVerifies: (identity: string) => `/${identity}/verifications/verifies`,
-    profileFollowing: (identity: string) => `/${identity}/following`,
-    profileFollowers: (identity: string) => `/${identity}/followers`,
-    editProfile: (identity: string) => `/${identity}/edit`,
-    profileIdentity: (identity: string) => `/${identity}/identity`,
-    profilePhoto: (identity: string) => `/${identity}/photo`,
-    profileBanner: (identity: string) => `/${identity}/banner`,
+    profile: (identity: string) => `/${seg(identity)}`,
+    profileVerificationClaims: (identity: string) => `/${seg(identity)}/verifications/claims`,
+    profileVerificationVerifies: (identity: string) => `/${seg(identity)}/verifications/verifies`,
+    profileFollowing: (identity: string) => `/${seg(identity)}/following`,
+    profileFollowers: (identity: string) => `/${seg(identity)}/followers`,
+    editProfile: (identity: string) => `/${seg(identity)}/edit`,
+    profileIdentity: (identity: string) => `/${seg(identity)}/identity`,
+    profilePhoto: (identity: string) => `/${seg(identity)}/photo`,
+    profileBanner: (identity: string) => `/${seg(identity)}/banner`,
     post: (identity: string, keyFingerprint: string, sequence: Sequence) =>
-      `/${identity}/post/${keyFingerprint}/${sequence}`,
+      `/${seg(identity)}/post/${seg(keyFingerprint)}/${seg(sequence)}`,
     /** `index` counts from 1. */
     postImage: (identity: string, keyFingerprint: string, sequence: Sequence, index: number) =>
-      `/${identity}/post/${keyFingerprint}/${sequence}/image/${index}`,
+      `/${seg(identity)}/post/${seg(keyFingerprint)}/${seg(sequence)}/image/${seg(index)}`,
     verification: (identity: string, keyFingerprint: string, sequence: Sequence) =>
-      `/${identity}/verifications/${keyFingerprint}/${sequence}`,
+      `/${seg(identity)}/verifications/${seg(keyFingerprint)}/${seg(sequence)}`,
     calendarEvent: (identity: string, keyFingerprint: string, sequence: Sequence) =>
-      `/${identity}/event/${keyFingerprint}/${sequence}`,
+      `/${seg(identity)}/event/${seg(keyFingerprint)}/${seg(sequence)}`,
     /** `index` counts from 1. */
     claimImage: (identity: string, keyFingerprint: string, sequence: Sequence, index: number) =>
-      `/${identity}/verifications/${keyFingerprint}/${sequence}/image/${index}`,
+      `/${seg(identity)}/verifications/${seg(keyFingerprint)}/${seg(sequence)}/image/${seg(index)}`,
     settings: {
       index: '/settings',
       identity: '/settings/identity',

@@ -39,12 +39,14 @@ describe('Routes', () => {
     ]);
   });
 
-  it('encodes only the page address of the Roamside route', () => {
+  it('encodes the page address with its codec and every other argument as one segment', () => {
     expect(Routes.tabs.roamside.url('http://example.com/a b/%20?q=1#top')).toBe(
       '/roamside/u/http%3Aexample.com/a%20b/%252520%3Fq%3D1%23top',
     );
-    // Aliases reach the profile builder too; they go in as given.
+    // Aliases reach the profile builder too: a domain goes in as it is, anything else stays one segment.
     expect(Routes.tabs.profile('alice.example')).toBe('/alice.example');
+    expect(Routes.tabs.profile('../settings?x=1')).toBe('/..%2Fsettings%3Fx%3D1');
+    expect(Routes.tabs.post(ID, 'a/b', '1#2')).toBe(`/${ID}/post/a%2Fb/1%232`);
   });
 
   it('names the fixed paths', () => {
