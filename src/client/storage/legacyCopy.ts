@@ -2,6 +2,7 @@ import type { LoginStatus } from '@selvane/client';
 import { COLLECTION, bytesEqual, bytesToHex, v2 } from '@selvane/protocol';
 
 import { insertLoginWithSecureKey } from './LoginRepository';
+import { newSecretReference } from './secure/references';
 import type { SecureKeyStore } from './secure/types';
 import { isStorableSequence } from './sequence';
 import type { SqlHandle } from './sqlite/handle';
@@ -78,6 +79,30 @@ export async function copyFirstLegacyKey(
     key.keyType,
     key.publicKey,
   ]);
+}
+
+/**
+ * Migration 2's last step: the legacy keys that did not become a login are used by nothing any more, but
+ * may be a user's only copy of a key. Each goes into secure storage under a fresh reference, kept in the
+ * row's new `private_key_token`; the row's key bytes are overwritten with zeros (the first schema's
+ * checks want 32 bytes there, and its table may come from the old app, so the column stays).
+ */
+export async function sealLegacyKeys(
+  db: SqlHandle,
+  secureStore: SecureKeyStore,
+  onSecretWritten: (reference: string) => void,
+): Promise<void> {
+  await db.execute('ALTER TABLE legacy_keys ADD COLUMN private_key_token TEXT NULL');
+  const rows = await db.fetchAll('SELECT rowid AS key_rowid, private_key FROM legacy_keys ORDER BY rowid');
+  for (const row of rows) {
+    const reference = newSecretReference();
+    await secureStore.setItem(reference, row.private_key as Uint8Array);
+    onSecretWritten(reference);
+    await db.execute(
+      'UPDATE legacy_keys SET private_key = zeroblob(length(private_key)), private_key_token = ? WHERE rowid = ?',
+      [reference, row.key_rowid],
+    );
+  }
 }
 
 function decodeEvent(bytes: Uint8Array): v2.Event | undefined {

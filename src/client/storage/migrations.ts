@@ -1,4 +1,4 @@
-import { copyFirstLegacyKey, copyLegacyData } from './legacyCopy';
+import { copyFirstLegacyKey, copyLegacyData, sealLegacyKeys } from './legacyCopy';
 import type { SecureKeyStore } from './secure/types';
 import type { SqlHandle } from './sqlite/handle';
 
@@ -62,6 +62,7 @@ export const migrations: readonly Migration[] = [
     up: async (db, context) => {
       await executeAll(db, LOGIN_TABLES);
       await copyFirstLegacyKey(db, context.secureStore, context.onSecretWritten);
+      await sealLegacyKeys(db, context.secureStore, context.onSecretWritten);
     },
   },
   {

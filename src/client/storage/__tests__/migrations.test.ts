@@ -161,14 +161,26 @@ describe('migrate from the first schema', () => {
       },
       expect.objectContaining({ event_key_sequence: 4, content_status: 'absent', content_bytes: null }),
     ]);
-    // The second key is not migrated and is left as it was.
-    expect(await db.fetchAll('SELECT public_key, private_key FROM legacy_keys')).toEqual([
-      { public_key: bytes(0x02), private_key: bytes(0x22) },
-    ]);
+    // The second key becomes no login, but its key leaves the file for secure storage all the same.
+    const [rest, ...more] = await db.fetchAll(
+      'SELECT public_key, private_key, private_key_token FROM legacy_keys',
+    );
+    expect(more).toEqual([]);
+    expect(rest).toEqual({
+      public_key: bytes(0x02),
+      private_key: bytes(0),
+      private_key_token: expect.any(String),
+    });
+    expect(store.entries.get(String(rest.private_key_token))).toEqual(bytes(0x22));
+    expect(store.entries.size).toBe(2);
     db.close();
 
-    // Not in a live row, and not in freed pages either.
-    expect(containsBytes(readFileSync(file), bytes(0x11))).toBe(false);
+    // No private key in a live row, and none in freed pages either.
+    const written = readFileSync(file);
+    expect([containsBytes(written, bytes(0x11)), containsBytes(written, bytes(0x22))]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('creates no login when the lowest-rowid key has no identity, even if a later key has one', async () => {
@@ -185,25 +197,33 @@ describe('migrate from the first schema', () => {
     expect(await count(db, 'logins')).toBe(0);
     expect(await count(db, 'active_login')).toBe(0);
     expect(await count(db, 'events')).toBe(0);
-    expect(store.entries.size).toBe(0);
+    // Both keys are kept, sealed, and neither became a login.
+    const sealed = await db.fetchAll('SELECT private_key_token FROM legacy_keys ORDER BY rowid');
+    expect(sealed.map((row) => store.entries.get(String(row.private_key_token)))).toEqual([
+      bytes(0x11),
+      bytes(0x22),
+    ]);
   });
 
-  it('rolls a failed migration back with the secure-storage entries it wrote, and a later start succeeds', async () => {
-    const db = openMemory();
-    const legacy = await legacyFixture(db);
-    const store = new MemorySecureStore();
-    const failing = failingOn(db, (sql) => sql.startsWith('INSERT INTO active_login'));
-    await expect(migrate(failing, store)).rejects.toThrow(
-      /^migration m20261029_000001_login_repository failed: injected failure: INSERT INTO active_login$/,
-    );
-    expect(store.entries.size).toBe(0);
-    expect(await appliedNames(db)).toEqual(NAMES.slice(0, 1));
-    expect(await count(legacy.db, 'keys')).toBe(2);
+  it.each(['INSERT INTO active_login', 'UPDATE legacy_keys'])(
+    'rolls a migration failing at %s back with the secure-storage entries it wrote, and a later start succeeds',
+    async (statement) => {
+      const db = openMemory();
+      const legacy = await legacyFixture(db);
+      const store = new MemorySecureStore();
+      const failing = failingOn(db, (sql) => sql.startsWith(statement));
+      await expect(migrate(failing, store)).rejects.toThrow(
+        `migration m20261029_000001_login_repository failed: injected failure: ${statement}`,
+      );
+      expect(store.entries.size).toBe(0);
+      expect(await appliedNames(db)).toEqual(NAMES.slice(0, 1));
+      expect(await count(legacy.db, 'keys')).toBe(2);
 
-    await migrate(db, store);
-    expect(await appliedNames(db)).toEqual(NAMES);
-    expect(store.entries.size).toBe(1);
-  });
+      await migrate(db, store);
+      expect(await appliedNames(db)).toEqual(NAMES);
+      expect(store.entries.size).toBe(2);
+    },
+  );
 
   it('leaves the first two migrations applied when the third fails, and carries the cause', async () => {
     const db = openMemory();
