@@ -22,10 +22,15 @@ export class IdentityMutator {
     });
   }
 
+  /** Stores the document on the device as the identity's next one. */
+  private async commit(document: v2.Identity): Promise<v2.EventKey> {
+    const content = v2.Content.create({ body: { oneofKind: 'identity', identity: document } });
+    return (await this.actor.createEvent({ collection: COLLECTION.IDENTITY, content })).eventKey;
+  }
+
   /** Publishes the document and pushes it to `servers`; fails only when no server took it. */
   private async publish(document: v2.Identity, servers: string[]): Promise<void> {
-    const content = v2.Content.create({ body: { oneofKind: 'identity', identity: document } });
-    const { eventKey } = await this.actor.createEvent({ collection: COLLECTION.IDENTITY, content });
+    const eventKey = await this.commit(document);
     await pushIdentityDocument(this.actor.client.syncContext, this.actor.login, servers, eventKey);
   }
 
@@ -68,9 +73,26 @@ export class IdentityMutator {
   /** Names a new recovery key in the identity and returns its private half; older backups stop working. */
   async rotateRecoveryKey(): Promise<v2.PrivateKey> {
     const document = this.currentDocument();
+    const previous = document.recoveryKey;
     const recovery = generateKeyPair();
     document.recoveryKey = recovery.publicKey;
-    await this.publish(document, this.actor.servers);
+    const eventKey = await this.commit(document);
+    try {
+      await pushIdentityDocument(
+        this.actor.client.syncContext,
+        this.actor.login,
+        this.actor.servers,
+        eventKey,
+      );
+    } catch (error) {
+      // The private half goes nowhere once this call fails, and the stored document reaches the servers
+      // with a later sync: the next document names the previous recovery key again, so the backup the
+      // user still holds keeps working and no identity ends up recoverable only by a key nobody has.
+      const restored = this.currentDocument();
+      restored.recoveryKey = previous;
+      await this.commit(restored);
+      throw error;
+    }
     return recovery.privateKey;
   }
 }

@@ -187,8 +187,30 @@ describe('identity mutations', () => {
 
   it('rejects a change no server took, though it stays on the device', async () => {
     const { actor } = await member([DEAD]);
+    await expect(actor.identityMutator.addSigningKey(generateKeyPair().publicKey)).rejects.toThrow(
+      CoreError.Network,
+    );
+    expect(actor.client.identityManager.resolveIdentity(actor.identity)?.signingKeys).toHaveLength(1);
+  });
+
+  it('keeps the previous recovery key in force when no server took a new one, so the old backup still recovers', async () => {
+    const server = startTestServer();
+    const { actor, client } = await member([server.url]);
+    const kept = await actor.identityMutator.rotateRecoveryKey();
+    network.cut(server.url);
     await expect(actor.identityMutator.rotateRecoveryKey()).rejects.toThrow(CoreError.Network);
-    expect(actor.client.identityManager.resolveIdentity(actor.identity)?.recoveryKey).toBeDefined();
+    expect(client.identityManager.checkRecoveryKey(kept, actor.identity)).toBe(true);
+
+    network.route(server.url, (request) => server.fetch(request));
+    await actor.sync(SyncStrategy.PARTIAL_PUSH);
+    const fresh = await startDevice([server.url]);
+    const pending = await fresh.client.loginManager.beginLogin(actor.identity, 'recovery');
+    await fresh.client.loginManager.recoverIdentity(pending.actor, {
+      identityKey: actor.identity,
+      identityChain: client.resolveIdentityChain(actor.identity),
+      recoveryKey: kept,
+    });
+    expect(pending.actor.authorization()).toBe('rotation');
   });
 });
 
