@@ -1,8 +1,16 @@
 import type { SelvaneCore } from '@selvane/core';
-import { EventRepositoryError, bytesEqual, toArrayBuffer, v2 } from '@selvane/protocol';
+import {
+  COLLECTION,
+  EventRepositoryError,
+  bytesEqual,
+  bytesToHex,
+  toArrayBuffer,
+  v2,
+} from '@selvane/protocol';
 
 import { sha256 } from './crypto';
 import type { EventRepository, EventRow } from './drivers';
+import { asU8 } from './records';
 
 // The device's events live twice: in the event repository (durable, per owner) and in the core's
 // in-memory index (what queries, sequences and identity state read). Everything that stores an event
@@ -129,6 +137,43 @@ export async function storeForeignBundles(
   }
   copyRowsIntoCore(core, toCore);
   return added;
+}
+
+/**
+ * Stores the identity documents of a file (a backup) that extend the identity's chain. Such a file is
+ * no server answer the core checked, and the signature alone shows only that some key signed: the
+ * core links the documents from the genesis on (identity key, sequence, a rotation or recovery key of
+ * the document before, previous signature), and only documents in that chain are kept. Events of other
+ * collections are not taken from a file at all. Returns how many documents were new.
+ */
+export async function storeIdentityDocuments(
+  core: SelvaneCore,
+  repository: EventRepository,
+  identity: string,
+  bundles: v2.EventBundle[],
+): Promise<number> {
+  const candidates = bundles.filter((bundle) => {
+    const decoded = decodeBundleEvent(bundle);
+    return (
+      !!decoded &&
+      decoded.key.collection === COLLECTION.IDENTITY &&
+      !!decoded.contentBytes &&
+      verifyForeignBundle(core, decoded, identity)
+    );
+  });
+  if (candidates.length === 0) return 0;
+  // The core's chain walk passes over documents that do not link, so copying them in changes nothing.
+  copyRowsIntoCore(
+    core,
+    candidates.map((bundle) => rowOf(identity, decodeBundleEvent(bundle)!)),
+  );
+  const linked = new Set(
+    v2.IdentityChain.fromBinary(asU8(core.resolveIdentityChain(identity))).events.map((bundle) =>
+      bytesToHex(bundle.signedEvent?.signature ?? new Uint8Array()),
+    ),
+  );
+  const kept = candidates.filter((bundle) => linked.has(bytesToHex(bundle.signedEvent!.signature)));
+  return storeForeignBundles(core, repository, identity, identity, kept);
 }
 
 /** Inserts an event this device made (owner = its identity) and copies it into the core. */

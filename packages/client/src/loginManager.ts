@@ -6,7 +6,7 @@ import { generateKeyPair, keysEqual, publicKeyOf, sha256, type KeyPair } from '.
 import type { LoginStatus } from './drivers';
 import { buildEventFor, signEventWith } from './eventBuilder';
 import { IdentityManager } from './identityManager';
-import { storeForeignBundles, storeOwnEvent } from './localStore';
+import { storeForeignBundles, storeIdentityDocuments, storeOwnEvent } from './localStore';
 import { asU8 } from './records';
 import { pullFromServers, pushIdentityDocument } from './sync';
 
@@ -111,11 +111,15 @@ export class LoginManager {
     }
   }
 
-  /** Stores the chain of a backup file under its identity, after checking each event is genuine. */
+  /** Stores the chain of a backup file under its identity: the documents that link up from the genesis. */
   async copyBackupEvents(backup: v2.IdentityBackup): Promise<void> {
     const identity = backup.identityKey;
-    const chain = backup.identityChain.filter((bundle) => bundle.signedEvent);
-    await storeForeignBundles(this.client.core, this.client.eventRepository, identity, identity, chain);
+    await storeIdentityDocuments(
+      this.client.core,
+      this.client.eventRepository,
+      identity,
+      backup.identityChain,
+    );
     this.client.identityChanged(identity);
   }
 

@@ -271,6 +271,43 @@ describe('switching, backups and local deletion', () => {
     expect((await fresh.client.eventRepository.getAll(actor.identity)).length).toBe(2);
   });
 
+  it('takes from a backup file only the documents that link up from the genesis', async () => {
+    const origin = await startDevice([]);
+    const { actor } = await signUp(origin.client, 'Eve', []);
+    const stranger = generateKeyPair();
+    const intruder = origin.client.createActor(actor.identity, stranger);
+    const document = await intruder.buildEvent(COLLECTION.IDENTITY, {
+      body: {
+        oneofKind: 'identity',
+        identity: { rotationKeys: [stranger.publicKey], signingKeys: [], servers: { urls: [] } },
+      },
+    });
+    const forgedPost = await actor.buildEvent(COLLECTION.FEED, post('not by the identity'));
+    forgedPost.event.key!.signedBy = stranger.publicKey;
+    const bundle = async (built: { event: v2.Event; contentBytes: Uint8Array }) =>
+      v2.EventBundle.create({
+        signedEvent: await intruder.signEvent(built.event),
+        serializedContent: { contentBytes: built.contentBytes },
+      });
+
+    const fresh = await startDevice([]);
+    await fresh.client.loginManager.copyBackupEvents({
+      identityKey: actor.identity,
+      identityChain: [
+        ...origin.client.resolveIdentityChain(actor.identity),
+        await bundle(document),
+        await bundle(forgedPost),
+      ],
+      recoveryKey: stranger.privateKey,
+    });
+    expect(fresh.client.resolveIdentityChain(actor.identity)).toHaveLength(1);
+    expect(fresh.client.listValidEvents(actor.identity, COLLECTION.FEED)).toEqual([]);
+    const stored = await fresh.client.eventRepository.getAll(actor.identity);
+    expect(stored.map((row) => [row.eventKey.collection, row.eventKey.sequence])).toEqual([
+      [COLLECTION.IDENTITY, 1n],
+    ]);
+  });
+
   it('erases an identity from the device and signs out when it was current', async () => {
     const device = await startDevice([]);
     const keep = await signUp(device.client, 'Keep', []);
