@@ -17,15 +17,15 @@ const label = (value: string, labeledBy = 'mod') => ({ value, labeledBy });
 test.each([
   [
     'the same labels in two lists',
+    false,
     [label('hate'), label('violence')],
     [label('violence'), label('hate')],
-    false,
   ],
-  ['two empty lists', [], [], false],
-  ['another value', [label('hate')], [label('violence')], true],
-  ['another labeller', [label('hate', 'a')], [label('hate', 'b')], true],
-  ['one more label', [label('hate')], [label('hate'), label('violence')], true],
-])('labelsChanged: %s → %p', (_what, a, b, changed) => {
+  ['two empty lists', false, [], []],
+  ['another value', true, [label('hate')], [label('violence')]],
+  ['another labeller', true, [label('hate', 'a')], [label('hate', 'b')]],
+  ['one more label', true, [label('hate')], [label('hate'), label('violence')]],
+])('labelsChanged: %s → %s', (_what, changed, a, b) => {
   expect(labelsChanged(a, b)).toBe(changed);
 });
 

@@ -123,18 +123,19 @@ describe('tokens', () => {
   const alice = FixtureIdentity.create('tok-alice');
   const stranger = fixtureKey('tok-stranger');
 
-  it.each<[string, (now: number) => string, number]>([
-    ['a valid token', () => alice.jwt(BASE), 200],
-    ['a trailing slash on the audience', () => alice.jwt(`${BASE}/`), 200],
-    ['another audience', () => alice.jwt('http://127.0.0.1:4000'), 401],
+  it.each<[string, number, (now: number) => string]>([
+    ['a valid token', 200, () => alice.jwt(BASE)],
+    ['a trailing slash on the audience', 200, () => alice.jwt(`${BASE}/`)],
+    ['another audience', 401, () => alice.jwt('http://127.0.0.1:4000')],
     [
       'a token past its expiry',
-      (now) => alice.jwt(BASE, { iat: now / 1000 - 400, exp: now / 1000 - 61 }),
       401,
+      (now) => alice.jwt(BASE, { iat: now / 1000 - 400, exp: now / 1000 - 61 }),
     ],
-    ['a key the identity never authorised', () => alice.jwt(BASE, { key: stranger }), 401],
+    ['a key the identity never authorised', 401, () => alice.jwt(BASE, { key: stranger })],
     [
       'a tampered payload',
+      401,
       () =>
         alice
           .jwt(BASE)
@@ -142,9 +143,8 @@ describe('tokens', () => {
             /\.[^.]+\./,
             `.${Buffer.from(JSON.stringify({ iss: alice.identity, aud: BASE, iat: 0, exp: 9e9 })).toString('base64url')}.`,
           ),
-      401,
     ],
-  ])('%s → %i', async (_name, token, status) => {
+  ])('%s → %i', async (_name, status, token) => {
     const server = testServer();
     await server.push(alice.bundles);
     const res = await server.request('/v2/query/SubscribeHeads', {
