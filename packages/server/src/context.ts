@@ -28,6 +28,15 @@ export type App = Hono<AppEnv>;
 
 export const PROTOBUF = 'application/x-protobuf';
 
+/**
+ * Headers for bytes someone else chose (uploaded blobs, proxied images) served from this origin: their
+ * declared type only, never sniffed, and no scripts even when such a file is opened directly.
+ */
+export const FOREIGN_BYTES_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+} as const;
+
 /** Reads the whole body, refusing more than `limit` bytes (by the declared length and by what arrives). */
 export async function readBody(c: Context, limit: number): Promise<Uint8Array> {
   const declared = Number(c.req.header('content-length') ?? '0');

@@ -346,6 +346,21 @@ describe('client events', () => {
     expect(seen).toEqual([null]);
     warn.mockRestore();
   });
+
+  it.each(['ContentCreated', 'Pulled', 'PushResults'] as const)(
+    'hears %s until the handler is removed',
+    async (name) => {
+      const { client } = await startDevice([]);
+      const events = client.events as unknown as Record<string, (value: unknown) => void>;
+      const seen: unknown[] = [];
+      const handler = (value: unknown) => seen.push(value);
+      events[`on${name}`](handler);
+      events[`emit${name}`]('first');
+      events[`off${name}`](handler);
+      events[`emit${name}`]('second');
+      expect(seen).toEqual(['first']);
+    },
+  );
 });
 
 describe('addresses', () => {

@@ -121,6 +121,9 @@ describe('blobs', () => {
     const got = await server.request(path);
     expect(got.headers.get('content-type')).toBe('image/png');
     expect(got.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    // Uploaded bytes open directly on this origin run no scripts (an HTML or SVG "image").
+    expect(got.headers.get('content-security-policy')).toMatch(/sandbox/);
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
     const wrong = await server.request(`/blob/1_${'0'.repeat(64)}`, {
       method: 'PUT',

@@ -1,7 +1,7 @@
 import { LIMITS, sha256Hex } from '@selvane/engine';
 import { ContentDigestType } from '@selvane/protocol';
 
-import { readBody, requireCaller, type App, type ServerContext } from '../context';
+import { FOREIGN_BYTES_HEADERS, readBody, requireCaller, type App, type ServerContext } from '../context';
 import { invalidInput, notFound } from '../errors';
 
 const BLOB_ID = /^(\d+)_([0-9a-f]{64})$/;
@@ -28,8 +28,7 @@ export function registerBlobs(app: App, ctx: ServerContext): void {
     return c.body(new Uint8Array(blob.bytes) as Uint8Array<ArrayBuffer>, 200, {
       'content-type': blob.mime,
       'cache-control': 'public, max-age=31536000, immutable',
-      // Uploaded bytes are served as their declared type only, never sniffed into something else.
-      'x-content-type-options': 'nosniff',
+      ...FOREIGN_BYTES_HEADERS,
     });
   });
 }

@@ -1,6 +1,6 @@
 import { v2 } from '@selvane/protocol';
 
-import { callerOf, sendMessage, type App, type ServerContext } from '../context';
+import { FOREIGN_BYTES_HEADERS, callerOf, sendMessage, type App, type ServerContext } from '../context';
 import { forbidden, invalidInput, tooLarge } from '../errors';
 import { FetchRefused, fetchOutside } from '../outbound';
 
@@ -82,9 +82,7 @@ export function registerFetch(app: App, ctx: ServerContext): void {
     return c.body(new Uint8Array(image.body) as Uint8Array<ArrayBuffer>, 200, {
       'content-type': type,
       'cache-control': 'public, max-age=86400',
-      'x-content-type-options': 'nosniff',
-      // Someone else's bytes on this origin: no scripts, even in an SVG opened directly.
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      ...FOREIGN_BYTES_HEADERS,
     });
   });
 }
