@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useFallbackUri } from '@/common/components/media/avatarSize';
@@ -6,25 +6,31 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 
 import { GifBadge } from './GifBadge';
 import type { LoopingVideoProps } from './LoopingVideo';
+import { useAutoplay } from './useAutoplay';
+import { VideoOverlay } from './VideoOverlay';
 
 export type { LoopingVideoProps } from './LoopingVideo';
-
-export const canPlayLoopingVideo = true;
 
 /** A muted, looping inline video; a tap pauses or plays it instead of opening the viewer. */
 export function LoopingVideo({ uris, contentFit = 'contain', style, videoStyle }: LoopingVideoProps) {
   const { uri, onError } = useFallbackUri(uris);
   const video = useRef<HTMLVideoElement>(null);
-  const [playing, setPlaying] = useState(true);
+  const [playing, setPlaying] = useState(false);
+  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    if (playing) element.play().catch(() => setPlaying(false));
-    else element.pause();
-  }, [playing, uri]);
+  // One handle per address: the element starts over with each one, and the queue sets it going again.
+  const handle = useMemo(
+    () => ({
+      play: () => {
+        void video.current?.play().catch(() => {});
+      },
+      pause: () => video.current?.pause(),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [uri],
+  );
+  const toggle = useAutoplay(handle);
 
-  const toggle = () => setPlaying((now) => !now);
   return (
     <View style={[a.overflow_hidden, style]}>
       <Pressable
@@ -41,14 +47,19 @@ export function LoopingVideo({ uris, contentFit = 'contain', style, videoStyle }
           src={uri}
           muted
           loop
-          autoPlay
           playsInline
+          onPlay={() => setPlaying(true)}
+          onPause={() => setPlaying(false)}
+          onLoadStart={() => setLoading(true)}
+          onCanPlay={() => setLoading(false)}
           onError={() => {
+            setLoading(false);
             if (uri) onError(uri);
           }}
           style={{ width: '100%', height: '100%', objectFit: contentFit === 'cover' ? 'cover' : 'contain' }}
         />
       </Pressable>
+      <VideoOverlay loading={loading} playing={playing} />
       <GifBadge isPlaying={playing} onToggle={toggle} />
     </View>
   );

@@ -4,4 +4,6 @@ export * from './Image';
 export * from './imageSources';
 export * from './LongPressable';
 export * from './LoopingVideo';
+export * from './shareImage';
+export * from './useAutoplay';
 export * from './openPostImage';

@@ -1,14 +1,16 @@
 import type { v2 } from '@selvane/protocol';
-import { memo, useMemo } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, View, type ViewStyle } from 'react-native';
 
 import { useSelvane } from '@/client/context';
+import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
 import { clampAspectRatio } from '@/composer/imageSources';
+import { shareImage } from '@/composer/shareImage';
 
-import { resolveMediaSources, type MediaSource } from './mediaSources';
+import { resolveFullSizeSource, resolveMediaSources, type MediaSource } from './mediaSources';
 import { PressableMedia } from './PressableMedia';
 
 const GRID_ASPECT_RATIO = 16 / 9;
@@ -67,8 +69,28 @@ export const ImageGrid = memo(function ImageGrid({ images, videos, onOpenImage }
     () => resolveMediaSources({ client, actor }, images, videos),
     [client, actor, images, videos],
   );
+  // Only phones offer a long-press menu, with the image as large as the servers keep it. Saving to the
+  // photo library needs a media-library module that this build does not include.
+  const onLongPress = useCallback(
+    (index: number) => {
+      const full = resolveFullSizeSource({ client, actor }, images, index);
+      if (!full) return;
+      useActionMenuSheetStore
+        .getState()
+        .openFor([{ label: 'Share image', icon: 'share', onPress: () => void shareImage(full) }]);
+    },
+    [client, actor, images],
+  );
+  const longPress = Platform.OS === 'web' ? undefined : onLongPress;
   const tile = (i: number, corners: Corners) => (
-    <GridTile key={i} source={sources[i]} index={i} roundedCorners={corners} onOpen={onOpenImage} />
+    <GridTile
+      key={i}
+      source={sources[i]}
+      index={i}
+      roundedCorners={corners}
+      onOpen={onOpenImage}
+      onLongPress={longPress}
+    />
   );
 
   switch (sources.length) {
@@ -92,6 +114,7 @@ export const ImageGrid = memo(function ImageGrid({ images, videos, onOpenImage }
             source={source}
             contentFit="contain"
             onPress={() => onOpenImage(0)}
+            onLongPress={longPress ? () => longPress(0) : undefined}
             style={a.flex_1}
           />
         </View>

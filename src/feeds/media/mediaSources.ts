@@ -1,14 +1,13 @@
 import type { v2 } from '@selvane/protocol';
 
 import { blobUrls, type MediaClientContext } from '@/client/codec';
-import { canPlayLoopingVideo } from '@/composer/LoopingVideo';
 import { MAX_ATTACHMENTS, resolveImageSources, type ImageSource } from '@/composer/imageSources';
 
 export const GRID_TARGET_WIDTH = 512;
 
 export type MediaSource = ImageSource & { videoUris?: string[] };
 
-/** The first four sets at the grid's width, each with its looping video where one can play. */
+/** The first four sets at the grid's width, each with its looping video where it has one. */
 export function resolveMediaSources(
   context: MediaClientContext,
   images: readonly v2.ImageSet[],
@@ -19,9 +18,20 @@ export function resolveMediaSources(
     (source, i) => {
       const video = videos?.[i];
       const digest = video?.blob?.digest;
-      if (!source || !digest || !canPlayLoopingVideo) return source;
+      if (!source || !digest) return source;
       const aspectRatio = video.width && video.height ? video.width / video.height : source.aspectRatio;
       return { ...source, videoUris: urlsFor(digest), aspectRatio };
     },
   );
+}
+
+/** Set `index` again at the viewer's width, for sharing: the image as large as the servers keep it. */
+export function resolveFullSizeSource(
+  context: MediaClientContext,
+  images: readonly v2.ImageSet[],
+  index: number,
+): ImageSource | null {
+  const set = images[index];
+  if (!set) return null;
+  return resolveImageSources([set], (digest) => blobUrls(context, digest))[0];
 }
