@@ -25,6 +25,7 @@ import { useTheme } from '../primitives/ThemeContext';
 import type { NativeSheetRequests } from './controlledSheet';
 import { useSafeInsets } from './safeInsets';
 import { sheetSidePadding, type SheetDetent } from './sheetLayout';
+import { SheetRequests } from './sheetRequests';
 import { SheetFitContentContext, SheetPortalHostContext } from './sheetPortalHost';
 
 export type NativeSheetSurfaceProps = {
@@ -39,9 +40,6 @@ export type NativeSheetSurfaceProps = {
   children?: ReactNode;
 };
 
-// A dismissal the native sheet never reports (it was not on screen, say) must not hold up an unmount.
-const REQUEST_TIMEOUT_MS = 1000;
-
 /**
  * The native bottom sheet as the rest of the code sees it: present and dismiss requests that finish
  * asynchronously, did-present and did-dismiss events, and the detent it rests at. It presents itself
@@ -55,10 +53,13 @@ export const NativeSheetSurface = forwardRef<NativeSheetRequests, NativeSheetSur
     const { theme } = useTheme();
     const uid = useId();
     const modal = useRef<BottomSheetModal>(null);
-    const waiting = useRef<{ present: (() => void)[]; dismiss: (() => void)[] }>({
-      present: [],
-      dismiss: [],
-    });
+    const [requests] = useState(
+      () =>
+        new SheetRequests((kind) => {
+          if (kind === 'present') modal.current?.present();
+          else modal.current?.dismiss();
+        }),
+    );
     const shown = useRef(false);
     const [detentIndex, setDetentIndex] = useState(0);
     const [contentWidth, setContentWidth] = useState(0);
@@ -66,28 +67,7 @@ export const NativeSheetSurface = forwardRef<NativeSheetRequests, NativeSheetSur
     const window = useWindowDimensions();
     const insets = useSafeInsets();
 
-    const settle = (kind: 'present' | 'dismiss') => {
-      const list = waiting.current[kind];
-      waiting.current[kind] = [];
-      for (const done of list) done();
-    };
-    const request = useCallback((kind: 'present' | 'dismiss') => {
-      return new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, REQUEST_TIMEOUT_MS);
-        waiting.current[kind].push(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-        if (kind === 'present') modal.current?.present();
-        else modal.current?.dismiss();
-      });
-    }, []);
-
-    useImperativeHandle(
-      ref,
-      () => ({ present: () => request('present'), dismiss: () => request('dismiss') }),
-      [request],
-    );
+    useImperativeHandle(ref, () => requests, [requests]);
 
     useEffect(() => {
       modal.current?.present();
@@ -146,13 +126,13 @@ export const NativeSheetSurface = forwardRef<NativeSheetRequests, NativeSheetSur
           setDetentIndex(index);
           if (!shown.current) {
             shown.current = true;
-            settle('present');
+            requests.settle('present');
             onDidPresent();
           }
         }}
         onDismiss={() => {
           shown.current = false;
-          settle('dismiss');
+          requests.settle('dismiss');
           onDidDismiss();
         }}
       >

@@ -1,4 +1,5 @@
 import { ControlledSheet } from './controlledSheet';
+import { SHEET_REQUEST_TIMEOUT_MS, SheetRequests } from './sheetRequests';
 
 // A stand-in for the native sheet: its requests stay pending until the test finishes them.
 function fakeSheet() {
@@ -78,6 +79,32 @@ describe('ControlledSheet', () => {
     sheet.setOpen(false);
     native.pending[0].fail();
     await flush();
+    expect(mounts).toEqual([false]);
+  });
+});
+
+describe('SheetRequests', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('finishes a request on the sheet’s report, and one it never reports after a second', async () => {
+    const sent: string[] = [];
+    const requests = new SheetRequests((kind) => sent.push(kind));
+    const presented = jest.fn();
+    requests.present().then(presented);
+    requests.settle('present');
+    await Promise.resolve();
+    expect(presented).toHaveBeenCalled();
+
+    // A dismissal the sheet never reports: the controlled sheet unmounts once it times out.
+    const mounts: boolean[] = [];
+    const sheet = new ControlledSheet(true);
+    sheet.bind({ sheet: () => requests, setMounted: (m) => mounts.push(m) });
+    sheet.setOpen(false);
+    expect(sent).toEqual(['present', 'dismiss']);
+    await jest.advanceTimersByTimeAsync(SHEET_REQUEST_TIMEOUT_MS - 1);
+    expect(mounts).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
     expect(mounts).toEqual([false]);
   });
 });
