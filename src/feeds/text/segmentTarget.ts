@@ -19,9 +19,9 @@ export function segmentTarget(segment: TextSegment): { href: string; external: b
     case 'hashtag':
       return { href: `${Routes.tabs.explore.search}?q=${encodeURIComponent(segment.tag)}`, external: false };
     case 'alias':
-      // Encoded as one path segment as well, so the route stays the profile route whatever it holds.
+      // The route builder puts it into the path as one encoded segment as well.
       return isDomainShapedAlias(segment.alias)
-        ? { href: Routes.tabs.profile(encodeURIComponent(segment.alias)), external: false }
+        ? { href: Routes.tabs.profile(segment.alias), external: false }
         : undefined;
     case 'identity':
       return { href: Routes.tabs.profile(segment.identity), external: false };
