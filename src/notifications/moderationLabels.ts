@@ -19,6 +19,11 @@ const LABEL_TABLE: readonly ModerationLabelEntry[] = Object.freeze([
   { value: 'violence', name: 'Violence', description: 'Violent acts, gore, injury, or terrorism' },
 ]);
 
+/** Whether any of the values is one of the moderation labels. */
+export function hasModerationLabelValue(values: readonly string[]): boolean {
+  return values.some((value) => LABEL_TABLE.some((entry) => entry.value === value));
+}
+
 export function getModerationLabelEntries(): ModerationLabelEntry[] {
   return LABEL_TABLE.map((entry) => ({ ...entry }));
 }

@@ -1,3 +1,4 @@
+export * from './author';
 export * from './identityKey';
 export * from './IdentityHandle';
 export * from './ProfileAvatar';
