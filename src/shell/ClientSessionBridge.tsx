@@ -1,13 +1,20 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { useSelvaneContext } from '@/client';
 
+import { rememberActiveIdentity } from './bootSkeleton/activeIdentity';
 import { ShellSessionProvider, type ShellSession } from './session';
 
 /** Hands the shell what it reads of the client (start-up state, who is signed in, persistence). */
 export function ClientSessionBridge({ children }: { children?: ReactNode }) {
   const { isLoading, isReady, currentIdentity, client } = useSelvaneContext();
   const identityKey = currentIdentity?.identityKey ?? null;
+  // The web boot script paints the signed-in skeleton when it finds the active identity's entry; this
+  // keeps that entry in step with who is signed in (the identity key alone, nothing secret).
+  useEffect(() => {
+    if (Platform.OS === 'web') rememberActiveIdentity(identityKey);
+  }, [identityKey]);
   const value = useMemo<ShellSession>(
     () => ({
       isLoading,

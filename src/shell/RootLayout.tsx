@@ -3,7 +3,6 @@ import './screenLibraryOptions';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { PortalHost } from '@gorhom/portal';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,9 +31,6 @@ const onClientInitialized = Platform.OS === 'web' ? hideBootSkeleton : undefined
 
 /** Everything mounted once for the whole app, in a fixed order, after the navigation content. */
 export function GlobalOverlays() {
-  // The overlays mount once the client has started; with the client provider's own report of the end of
-  // its loading (which also covers a failed start) this is a second, harmless removal.
-  useEffect(() => onClientInitialized?.(), []);
   return (
     <>
       {/* Portalled content (the toaster on the web and Android) is drawn here, above every screen. */}

@@ -15,7 +15,7 @@ function browserStorage(): KeyValueStorage | null {
 
 /**
  * Keeps exactly one "selvane:activeIdentity:<identity key>" entry while an identity is active, and none
- * after sign-out. The client calls it whenever the active identity changes. Without a browser storage
+ * after sign-out. The shell calls it whenever the active identity changes. Without a browser storage
  * (phones) it does nothing; a storage that refuses is left as it is, since the entry is only a hint.
  */
 export function rememberActiveIdentity(
