@@ -52,11 +52,22 @@ async function assertShows(page, name, path) {
 
 export const tests = [
   {
-    name: '"/" shows the signed-out home',
+    name: '"/" shows the signed-out home, where the navigation\'s Explore entry is current on "/" only',
     async run({ page, baseUrl, errors }) {
       await open(page, baseUrl, '/');
       assert.equal(pathOf(page), '/');
-      await assertShows(page, 'Explore', '/');
+      // The explore home: the explore screen with its tabs, or its coming-soon place.
+      await page
+        .getByRole('tab', { name: 'Posts' })
+        .or(page.getByTestId('coming-soon').getByRole('heading', { name: 'Explore' }))
+        .first()
+        .waitFor();
+      // The current entry stands on the secondary box background; the others on none.
+      const explore = page.getByTestId('left-sidebar').getByRole('link', { name: 'Explore' });
+      const background = () => explore.evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(await background(), 'rgb(245, 246, 248)');
+      await open(page, baseUrl, '/roamside');
+      assert.equal(await background(), 'rgba(0, 0, 0, 0)');
       assert.deepEqual(errors, []);
     },
   },
@@ -103,6 +114,7 @@ export const tests = [
     async run({ page, baseUrl }) {
       await open(page, baseUrl, '/no/such/page/here');
       await page.getByText("This page doesn't exist").waitFor();
+      await page.waitForFunction(() => document.title === 'Page not found / Tavrel');
       await page.getByText('Go home').click();
       await page.waitForURL((url) => url.pathname === '/');
       await shownScreen(page).waitFor();

@@ -4,16 +4,25 @@ import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
-/** What a route shows while the part of the app that owns its screen is not built yet. */
+import { Screen } from './frame/Screen';
+import { usePageTitle } from './head/useHead';
+
+/** What a route shows while the part of the app that owns its screen is not built yet: its title inside the frame. */
 export function ComingSoonScreen({ title }: { title: string }) {
   const { colors } = useTheme().theme;
+  usePageTitle(title);
   return (
-    <View testID="coming-soon" style={[styles.root, { backgroundColor: colors.box.primary.bg }]}>
-      <Text variant="title" role="heading">
-        {title}
-      </Text>
-      <Text color="muted">Coming soon</Text>
-    </View>
+    <Screen>
+      <Screen.PrimaryColumn>
+        <Screen.Topbar title={title} />
+        <View testID="coming-soon" style={[styles.root, { backgroundColor: colors.box.primary.bg }]}>
+          <Text variant="title" role="heading">
+            {title}
+          </Text>
+          <Text color="muted">Coming soon</Text>
+        </View>
+      </Screen.PrimaryColumn>
+    </Screen>
   );
 }
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
-import { APP_NAME } from './constants';
+import { Logo } from './Logo';
+import { AppFooter } from './nav/AppFooter';
 import { SignupButtons } from './SignupButtons';
 
 /** The phones' first screen for somebody not signed in. */
@@ -24,11 +24,7 @@ export function OnboardingWelcomeScreen() {
           },
         ]}
       >
-        <View style={styles.logo} accessibilityLabel={APP_NAME}>
-          <Text fontSize={28} lineHeight={36} fontWeight="bold">
-            {APP_NAME}
-          </Text>
-        </View>
+        <Logo size={120} />
       </View>
       <View
         style={[
@@ -42,6 +38,7 @@ export function OnboardingWelcomeScreen() {
         ]}
       >
         <SignupButtons />
+        <AppFooter style={styles.footer} />
       </View>
     </View>
   );
@@ -50,6 +47,6 @@ export function OnboardingWelcomeScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   top: { width: '100%', alignItems: 'center' },
-  logo: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
+  footer: { justifyContent: 'center' },
   panel: { marginTop: 'auto', width: '100%', gap: Spacing.md, paddingTop: Spacing.lg },
 });

@@ -132,5 +132,8 @@ describe('the route table', () => {
     renderRouter(APP, { initialUrl: '/' });
     expect(await screen.findByTestId('welcome')).toBeTruthy();
     expect(screen.getByText('Create new identity')).toBeTruthy();
+    // The logo above, the footer under the buttons.
+    expect(screen.getByTestId('welcome')).toContainElement(screen.getByTestId('app-logo'));
+    expect(screen.getByText('Docs')).toBeTruthy();
   });
 });
