@@ -1,8 +1,10 @@
-// Web start-up: in Chromium, the time from navigation to the first screen painted and the gzip size of
-// the JavaScript the page loads, for the app's web export beside a bare react-native-web page exported
-// by the same toolchain. Prints both, and the app's figures as multiples of the bare page's.
+// Web start-up: in Chromium, the time from navigation to the first feed post painted (and to the first
+// screen) and the gzip size of the JavaScript the page loads, for the app's web export beside a bare
+// react-native-web page exported by the same toolchain. The app runs against a local server holding the
+// small world `npm start` makes, so its home has posts to show. Prints both, and the app's figures as
+// multiples of the bare page's.
 //
-//   node bench/web-start.mjs [runs]    median of `runs` cold loads each (default 7)
+//   npm run bench -- web-start [runs]  median of `runs` cold loads each (default 7)
 //   BENCH_WEB_DIR=<dir>                reuse an app export already there instead of exporting again
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,9 +17,12 @@ import { Buffer } from 'node:buffer';
 import { chromium } from 'playwright-core';
 
 import { findChromium, serveStatic } from '../e2e/harness.mjs';
+import { startServer } from '../packages/server/src/index.ts';
+import { seedWorld } from '../scripts/world.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const argRuns = Number(process.argv[2]);
+// The first number among the arguments, so that `npm run bench -- web-start 3` reads it too.
+const argRuns = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)));
 const RUNS = Number.isInteger(argRuns) && argRuns > 0 ? argRuns : 7;
 const VIEWPORT = { width: 1280, height: 900 };
 
@@ -82,9 +87,14 @@ function exportBare(outDir) {
 
 // The first screen: the first element the app draws with a test id, inside the element React mounts into.
 const FIRST_SCREEN = '#root [data-testid]';
+// The first post card of a feed.
+const FIRST_POST = '#root [role="article"]';
 
-/** One cold load: milliseconds from navigation to the marker's first frame, and the scripts' gzip bytes. */
-async function load(browser, url, marker) {
+/**
+ * One cold load: for each marker, milliseconds from navigation to the first frame with it in the page;
+ * and the scripts' gzip bytes.
+ */
+async function load(browser, url, markers, env) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const scripts = [];
@@ -92,22 +102,30 @@ async function load(browser, url, marker) {
     if (response.request().resourceType() === 'script')
       scripts.push(response.body().catch(() => Buffer.alloc(0)));
   });
-  // Notes the first animation frame after the marker is in the page: it has been painted by then.
-  await page.addInitScript((selector) => {
-    const seen = () => {
-      if (!document.querySelector(selector)) return false;
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.__painted = performance.now())));
-      return true;
+  // The app's servers, whatever the export inlined.
+  if (env) await page.addInitScript((values) => (window.__TAVREL_ENV__ = values), env);
+  // Notes the first animation frame after each marker is in the page: it has been painted by then.
+  await page.addInitScript((selectors) => {
+    const painted = (window.__painted = {});
+    const pending = new Map(Object.entries(selectors));
+    const check = () => {
+      for (const [name, selector] of pending) {
+        if (!document.querySelector(selector)) continue;
+        pending.delete(name);
+        requestAnimationFrame(() => requestAnimationFrame(() => (painted[name] = performance.now())));
+      }
+      if (pending.size === 0) observer.disconnect();
     };
-    const observer = new MutationObserver(() => seen() && observer.disconnect());
-    document.addEventListener(
-      'DOMContentLoaded',
-      () => seen() || observer.observe(document, { childList: true, subtree: true }),
-    );
+    const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true });
-  }, marker);
+    document.addEventListener('DOMContentLoaded', check);
+  }, markers);
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.__painted === 'number', null, { timeout: 60_000 });
+  await page.waitForFunction(
+    (names) => names.every((name) => typeof window.__painted?.[name] === 'number'),
+    Object.keys(markers),
+    { timeout: 60_000 },
+  );
   const painted = await page.evaluate(() => window.__painted);
   const firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -116,7 +134,7 @@ async function load(browser, url, marker) {
   const bodies = await Promise.all(scripts);
   const gzip = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
   await context.close();
-  return { painted, firstPaint, gzip };
+  return { ...painted, firstPaint, gzip };
 }
 
 const median = (values) => {
@@ -128,10 +146,19 @@ async function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'tavrel-web-start-'));
   const appDir = process.env.BENCH_WEB_DIR ?? join(scratch, 'app');
   const bareDir = join(scratch, 'bare');
+  let server;
   let appSite;
   let bareSite;
   let browser;
   try {
+    console.log('starting a local server with the small world…');
+    server = await startServer({ ports: [0, 0], dbPath: join(scratch, 'bench.sqlite'), log: () => {} });
+    const [seed, notification] = server.urls;
+    await seedWorld({ servers: [seed] });
+    const env = {
+      EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
+      EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
+    };
     if (!process.env.BENCH_WEB_DIR || !existsSync(join(appDir, 'index.html'))) {
       console.log('exporting the app…');
       mkdirSync(appDir, { recursive: true });
@@ -151,17 +178,20 @@ async function main() {
         '--disable-component-update',
       ],
     });
+    const appMarkers = { screen: FIRST_SCREEN, post: FIRST_POST };
+    const bareMarkers = { screen: FIRST_SCREEN };
     const app = [];
     const bare = [];
     // Warm the servers and the disk cache, then alternate so both see the same machine.
-    await load(browser, `${appSite.url}/`, FIRST_SCREEN);
-    await load(browser, `${bareSite.url}/`, FIRST_SCREEN);
+    await load(browser, `${appSite.url}/`, appMarkers, env);
+    await load(browser, `${bareSite.url}/`, bareMarkers);
     for (let i = 0; i < RUNS; i++) {
-      app.push(await load(browser, `${appSite.url}/`, FIRST_SCREEN));
-      bare.push(await load(browser, `${bareSite.url}/`, FIRST_SCREEN));
+      app.push(await load(browser, `${appSite.url}/`, appMarkers, env));
+      bare.push(await load(browser, `${bareSite.url}/`, bareMarkers));
     }
     const summary = (runs) => ({
-      painted: median(runs.map((r) => r.painted)),
+      screen: median(runs.map((r) => r.screen)),
+      post: median(runs.map((r) => r.post ?? Number.NaN)),
       firstPaint: median(runs.map((r) => r.firstPaint ?? Number.NaN)),
       gzip: median(runs.map((r) => r.gzip)),
     });
@@ -171,18 +201,21 @@ async function main() {
     const ms = (t) => `${t.toFixed(0)} ms`;
     console.log(`web start-up, median of ${RUNS} cold loads at ${VIEWPORT.width}×${VIEWPORT.height}`);
     console.log(
-      `  app  "/": first screen painted ${ms(a.painted)}, first paint (boot skeleton) ${ms(a.firstPaint)}, JavaScript ${kb(a.gzip)} gzip`,
+      `  app  "/": first feed post painted ${ms(a.post)}, first screen ${ms(a.screen)}, ` +
+        `first paint (boot skeleton) ${ms(a.firstPaint)}, JavaScript ${kb(a.gzip)} gzip`,
     );
     console.log(
-      `  bare page: first screen painted ${ms(b.painted)}, first paint ${ms(b.firstPaint)}, JavaScript ${kb(b.gzip)} gzip`,
+      `  bare page: first screen painted ${ms(b.screen)}, first paint ${ms(b.firstPaint)}, JavaScript ${kb(b.gzip)} gzip`,
     );
     console.log(
-      `  ratio app/bare: first screen ${(a.painted / b.painted).toFixed(2)}, JavaScript ${(a.gzip / b.gzip).toFixed(2)}`,
+      `  ratio app/bare: first post ${(a.post / b.screen).toFixed(2)}, ` +
+        `first screen ${(a.screen / b.screen).toFixed(2)}, JavaScript ${(a.gzip / b.gzip).toFixed(2)}`,
     );
   } finally {
     await browser?.close().catch(() => {});
     await appSite?.close();
     await bareSite?.close();
+    await server?.close();
     rmSync(scratch, { recursive: true, force: true });
   }
 }
