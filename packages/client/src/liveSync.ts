@@ -20,19 +20,20 @@ export function startLiveSync(client: SelvaneClient): () => void {
   let subscription: SubscriptionLike | undefined;
   let stopped = false;
   let pulling = false;
-  let pullAgain = false;
+  // The actor whose heads passed the local ones while a pull ran; it may be another one by then.
+  let pending: Actor | undefined;
 
   const pull = async (actor: Actor) => {
-    if (pulling) {
-      pullAgain = true;
-      return;
-    }
+    pending = actor;
+    if (pulling) return;
     pulling = true;
     try {
-      do {
-        pullAgain = false;
-        await pullFromServers(client.syncContext, actor.identity, actor.servers);
-      } while (pullAgain && !stopped && client.currentActor === actor);
+      while (pending && !stopped) {
+        const next = pending;
+        pending = undefined;
+        if (client.currentActor !== next) continue;
+        await pullFromServers(client.syncContext, next.identity, next.servers);
+      }
     } finally {
       pulling = false;
     }

@@ -340,6 +340,68 @@ describe('server calls of an actor', () => {
   });
 });
 
+describe('live sync', () => {
+  async function eventually(check: () => boolean, ms = 3000): Promise<boolean> {
+    for (const end = Date.now() + ms; Date.now() < end;) {
+      if (check()) return true;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return check();
+  }
+
+  it('pulls for the actor signed in while the pull for the one before was still running', async () => {
+    const server = startTestServer();
+    const device = await startDevice([server.url]);
+    const first = (await signUp(device.client, 'First')).actor;
+    const second = (await signUp(device.client, 'Second')).actor;
+    // Each identity writes on another device, so the server holds a post this device lacks.
+    const other = await startDevice([server.url]);
+    for (const actor of [first, second]) {
+      await actor.sync(SyncStrategy.FULL_PUSH);
+      await other.client.listEvents({
+        identity: actor.identity,
+        collection: COLLECTION.IDENTITY,
+        queryOpts: { servers: [server.url] },
+      });
+      const twin = other.client.createActor(actor.identity, actor.keyPair);
+      await twin.createEvent({ collection: COLLECTION.FEED, content: post('written elsewhere') });
+      await twin.sync(SyncStrategy.PARTIAL_PUSH);
+    }
+    // The first identity's pull hangs until released; heads answers are counted.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    let headsAnswers = 0;
+    network.route(server.url, async (request) => {
+      const path = new URL(request.url).pathname;
+      if (path === '/v2/query/ListEvents' && (await request.clone().text()).includes(first.identity)) {
+        held = true;
+        await gate;
+      }
+      const response = await server.fetch(request);
+      if (path === '/v2/query/SubscribeHeads') headsAnswers++;
+      return response;
+    });
+    const feedOf = (actor: Actor) =>
+      postTexts(device.client.listValidEvents(actor.identity, COLLECTION.FEED));
+
+    await device.client.loginAs(first);
+    const stop = device.client.startLiveSync();
+    try {
+      expect(await eventually(() => held)).toBe(true);
+      const before = headsAnswers;
+      await device.client.loginAs(second);
+      expect(await eventually(() => headsAnswers > before)).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      release();
+      expect(await eventually(() => feedOf(second).length > 0)).toBe(true);
+      expect(feedOf(first)).toEqual(['written elsewhere']);
+    } finally {
+      stop();
+    }
+  });
+});
+
 describe('pairing sessions', () => {
   it('rejects every operation on an expired session with the core’s expiry error', async () => {
     const server = startTestServer();
