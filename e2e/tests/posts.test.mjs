@@ -54,6 +54,31 @@ function png(width, height, [r, g, b]) {
   ]);
 }
 
+/** A short WebM clip, recorded by the browser itself from a canvas whose colour keeps changing. */
+async function recordClip(page, hue) {
+  await page.goto('about:blank');
+  const bytes = await page.evaluate(async (hue) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 36;
+    const context = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let frame = 0; frame < 12; frame++) {
+      context.fillStyle = `hsl(${hue + frame * 30}, 80%, 50%)`;
+      context.fillRect(0, 0, 64, 36);
+      await new Promise((r) => setTimeout(r, 70));
+    }
+    recorder.stop();
+    await stopped;
+    return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
+  }, hue);
+  return Buffer.from(bytes);
+}
+
 async function push(server, bundles) {
   const response = await fetch(`${server}/v2/events`, {
     method: 'POST',
@@ -65,19 +90,19 @@ async function push(server, bundles) {
   for (const result of results) assert.deepEqual(result.errors, [], 'every fixture event is accepted');
 }
 
-/** Uploads a picture as the identity and gives its image record. */
-async function uploadImage(server, identity, bytes, width, height) {
+/** Uploads a picture (or a clip) as the identity and gives its image (or video) record. */
+async function uploadImage(server, identity, bytes, width, height, mimeType = 'image/png') {
   const digest = createHash('sha256').update(bytes).digest();
   const response = await fetch(`${server}/blob/${ContentDigestType.SHA256}_${digest.toString('hex')}`, {
     method: 'PUT',
-    headers: { 'content-type': 'image/png', authorization: `Bearer ${identity.jwt(server)}` },
+    headers: { 'content-type': mimeType, authorization: `Bearer ${identity.jwt(server)}` },
     body: bytes,
   });
   assert.ok(response.ok, `blob upload answered ${response.status}`);
   return {
     blob: {
       digest: { type: ContentDigestType.SHA256, value: new Uint8Array(digest) },
-      mimeType: 'image/png',
+      mimeType,
       size: BigInt(bytes.length),
     },
     width,
@@ -85,7 +110,7 @@ async function uploadImage(server, identity, bytes, width, height) {
   };
 }
 
-async function seedPosts(server, moderator) {
+async function seedPosts(server, moderator, recorded) {
   const alice = FixtureIdentity.create(undefined, { servers: [server] });
   const bob = FixtureIdentity.create(undefined, { servers: [server] });
   const sequences = {};
@@ -123,6 +148,22 @@ async function seedPosts(server, moderator) {
   const images = post('images', 'Two pictures', {
     media: [red, blue].map((image) => ({ media: { oneofKind: 'imageSet', imageSet: { images: [image] } } })),
   });
+  // Two animated images made into looping videos, each with a still of its own.
+  const clips = [];
+  for (const [clip, colour] of [
+    [recorded[0], [240, 200, 40]],
+    [recorded[1], [40, 200, 120]],
+  ]) {
+    const still = await uploadImage(server, alice, png(16, 9, colour), 16, 9);
+    const video = await uploadImage(server, alice, clip, 64, 36, 'video/webm');
+    clips.push({
+      media: {
+        oneofKind: 'videoSet',
+        videoSet: { videos: [{ ...video, thumbnails: { images: [still] }, durationMs: 800 }] },
+      },
+    });
+  }
+  const videos = post('videos', 'Two clips', { media: clips });
   const labelled = post('labelled', 'What the label covers');
   const label = moderator.sign(COLLECTION.LABELS, {
     body: { oneofKind: 'labels', labels: { target: eventKeyOfBundle(labelled), values: ['violence'] } },
@@ -137,10 +178,11 @@ async function seedPosts(server, moderator) {
     scriptPreview,
     quote,
     images,
+    videos,
     labelled,
   ]);
   await push(server, [label]);
-  return { alice, bob, sequences, count: 6 };
+  return { alice, bob, sequences, count: 7 };
 }
 
 async function openPosts(page, baseUrl, server, identity) {
@@ -156,7 +198,7 @@ async function openPosts(page, baseUrl, server, identity) {
 
 export const tests = [
   {
-    name: 'posts (web): text runs, a preview, a quote, an image grid and a labelled post from the server; a hashtag opens the search',
+    name: 'posts (web): text runs, a preview, a quote, an image grid, looping clips and a labelled post from the server; a hashtag opens the search',
     timeoutMs: 150_000,
     // Tall enough that the page screenshot holds every card.
     viewport: { width: 1000, height: 2200 },
@@ -167,7 +209,8 @@ export const tests = [
         const server = running.urls[0];
         const moderator = FixtureIdentity.create(undefined, { servers: [server] });
         running.store.addModerator(moderator.identity);
-        const seeded = await seedPosts(server, moderator);
+        const clips = [await recordClip(page, 0), await recordClip(page, 180)];
+        const seeded = await seedPosts(server, moderator, clips);
         await openPosts(page, baseUrl, server, seeded.alice.identity);
         await page.getByText(`${seeded.count} posts`, { exact: true }).waitFor({ timeout: 60_000 });
         const card = (name) => page.getByTestId(`post-${seeded.sequences[name]}`);
@@ -228,6 +271,33 @@ export const tests = [
           null,
           { timeout: 20_000 },
         );
+
+        // The clips play muted and looping, one at a time: the first by itself, the other once pressed.
+        const clipState = () =>
+          card('videos')
+            .locator('video')
+            .evaluateAll((els) => els.map((v) => ({ paused: v.paused, muted: v.muted, loop: v.loop })));
+        await page.waitForFunction(
+          (id) => {
+            const [first] = document.querySelectorAll(`[data-testid="${id}"] video`);
+            return first && !first.paused && first.currentTime > 0;
+          },
+          `post-${seeded.sequences.videos}`,
+          { timeout: 20_000 },
+        );
+        const [first, second] = await clipState();
+        assert.deepEqual([first.paused, first.muted, first.loop], [false, true, true]);
+        assert.equal(second.paused, true, 'only one clip plays');
+        await card('videos').getByRole('button', { name: 'Play GIF' }).first().click();
+        await page.waitForFunction(
+          (id) => {
+            const [a, b] = document.querySelectorAll(`[data-testid="${id}"] video`);
+            return a.paused && !b.paused && b.currentTime > 0;
+          },
+          `post-${seeded.sequences.videos}`,
+          { timeout: 10_000 },
+        );
+        assert.ok(page.url().includes('/dev/posts'), 'a press on a clip opens nothing');
 
         // The labelled post stays behind its warning.
         const labelled = card('labelled');
