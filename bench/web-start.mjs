@@ -10,15 +10,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium, serveStatic } from '../e2e/harness.mjs';
-import { startServer } from '../packages/server/src/index.ts';
-import { seedWorld } from '../scripts/world.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The first number among the arguments, so that `npm run bench -- web-start 3` reads it too.
@@ -152,6 +150,9 @@ async function main() {
   let browser;
   try {
     console.log('starting a local server with the small world…');
+    // Loaded as the browser tests load them, so that their own imports resolve the same way.
+    const { startServer } = await import(pathToFileURL(join(root, 'packages/server/src/index.ts')).href);
+    const { seedWorld } = await import(pathToFileURL(join(root, 'scripts/world.ts')).href);
     server = await startServer({ ports: [0, 0], dbPath: join(scratch, 'bench.sqlite'), log: () => {} });
     const [seed, notification] = server.urls;
     await seedWorld({ servers: [seed] });
