@@ -50,6 +50,8 @@ async function main(): Promise<void> {
     await actor.sync(SyncStrategy.PARTIAL_PUSH);
     const wallMs = performance.now() - started;
     if (issues > 0) throw new Error(`the push reported ${issues} issues`);
+    if (server.store.index.size !== EVENTS)
+      throw new Error(`the server holds ${server.store.index.size} events, not ${EVENTS}`);
 
     const { verifyMs, pushMs } = server.stats;
     console.log(
