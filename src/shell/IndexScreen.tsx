@@ -3,14 +3,11 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { ExploreScreen } from '@/feeds/home/ExploreScreen';
 
-import { comingSoon } from './ComingSoonScreen';
 import { OnboardingWelcomeScreen } from './OnboardingWelcomeScreen';
 import { Routes } from './routes';
 import { useShellSession } from './session';
-
-// The explore home of the web; its feed arrives with the feeds.
-const ExploreHomeScreen = comingSoon('Explore');
 
 /** Each time it gains focus, goes back down the stack to `href`, or replaces the current screen with it. */
 export function DismissRedirect({ href }: { href: string }) {
@@ -34,7 +31,7 @@ export function IndexScreen() {
     );
   }
   if (currentIdentity) return <DismissRedirect href={Routes.tabs.feed.index} />;
-  return Platform.OS === 'web' ? <ExploreHomeScreen /> : <OnboardingWelcomeScreen />;
+  return Platform.OS === 'web' ? <ExploreScreen isHome /> : <OnboardingWelcomeScreen />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ExploreScreen } from '@/feeds/home/ExploreScreen';
 
-export default comingSoon('Explore');
+export default function ExploreRoute() {
+  return <ExploreScreen tab="posts" />;
+}

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { FeedScreen } from '@/feeds/home/FeedScreen';
 
-export default comingSoon('Feed');
+export default FeedScreen;

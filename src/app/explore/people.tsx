@@ -1,3 +1,5 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ExploreScreen } from '@/feeds/home/ExploreScreen';
 
-export default comingSoon('People');
+export default function ExplorePeopleRoute() {
+  return <ExploreScreen tab="people" />;
+}

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { SearchScreen } from '@/feeds/search/SearchScreen';
 
-export default comingSoon('Search');
+export default SearchScreen;

@@ -120,6 +120,21 @@ describe('keys and query values', () => {
     expect(client.fetches.map((f) => argsOf(f).limit)).toEqual([7, 9]);
     unmount();
   });
+
+  it('a new sort subscribes its own key with its own sort, from the first fetch on', () => {
+    const viewer = freshViewer();
+    const client = scriptedClient(viewer);
+    const view = renderHook(({ sort }: { sort: string }) => useFollowingFeed({ sort }), {
+      wrapper: wrapperFor(client, viewer),
+      initialProps: { sort: 'latest' },
+    });
+    answer(openFetch(client), feedPage(5));
+    view.rerender({ sort: 'top' });
+    const fetch = openFetch(client);
+    expect(fetch.key).toEqual(['feed', 'following', viewer, 'top']);
+    expect(argsOf(fetch)).toMatchObject({ sortBy: FeedSort.Top, windowSize: 30 });
+    view.unmount();
+  });
 });
 
 describe('load more and refresh', () => {

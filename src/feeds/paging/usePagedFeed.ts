@@ -35,16 +35,10 @@ export function usePagedFeed(
 ): FeedResult {
   const client = useQueryClient();
   const window = useFeedWindow(queryKey);
-  const build = useRef(buildQuery);
-  useLayoutEffect(() => {
-    build.current = buildQuery;
-  });
-
-  const factory = useCallback(
-    (_status: QueryStatus | undefined, data: ArrayBuffer | undefined) =>
-      build.current({ forwardToken: extractFeedToken(_status, data), windowSize: window.size }),
-    [window],
-  );
+  // The query value is built during the render that subscribes: from this render's arguments, so a
+  // new key (another sort) never subscribes with the query of the key before it.
+  const factory = (status: QueryStatus | undefined, data: ArrayBuffer | undefined) =>
+    buildQuery({ forwardToken: extractFeedToken(status, data), windowSize: window.size });
 
   const query = useQuery(queryKey, factory, FEED_QUERY_OPTIONS, enabled);
   const items = useFeedWithOverlays(queryKey, query.data);
@@ -57,9 +51,10 @@ export function usePagedFeed(
     chain();
   }, [window, chain]);
 
-  const keyParts = useRef(queryKey);
+  // What the last committed render subscribed with, for a refresh asked for after it.
+  const committed = useRef({ queryKey, factory });
   useLayoutEffect(() => {
-    keyParts.current = queryKey;
+    committed.current = { queryKey, factory };
   });
   // The subscription's query was built at the last render, with the window of then; a refresh must
   // ask for the first page with the initial window, so it goes to the store with a query built now.
@@ -67,11 +62,11 @@ export function usePagedFeed(
     window.reset();
     useQueryStore.getState().refresh(RefreshStrategy.Lazy, key, {
       client,
-      queryKey: keyParts.current,
-      query: factory(undefined, undefined),
+      queryKey: committed.current.queryKey,
+      query: committed.current.factory(undefined, undefined),
       opts: FEED_QUERY_OPTIONS,
     });
-  }, [window, key, client, factory]);
+  }, [window, key, client]);
 
   const errorText = query.error;
   const error = useMemo(() => (errorText ? new Error(errorText) : null), [errorText]);

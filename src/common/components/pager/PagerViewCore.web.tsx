@@ -1,4 +1,4 @@
-import { Children, useCallback, useEffect, useRef, useState } from 'react';
+import { Children, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -134,19 +134,26 @@ export function PagerViewCore({ wrapPage, children, ...input }: PagerViewCorePro
     [events, pageCount],
   );
 
+  // The page to put in view once the pages are drawn at a new width.
+  const shownPage = useRef(initialPage);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const w = e.nativeEvent.layout.width;
       if (w <= 0 || w === widthRef.current) return;
       const first = widthRef.current === 0;
       widthRef.current = w;
+      shownPage.current = first ? initialPage : events.lastPage;
       setWidth(w);
-      // Keep the page in view when the window is resized; the first layout puts the initial page there.
-      const page = first ? initialPage : events.lastPage;
-      requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: page * w, animated: false }));
     },
     [events, initialPage],
   );
+
+  // Keep the page in view when the window is resized; the first layout puts the initial page there.
+  // The pages are drawn only once the width is known, so the scroller can move only after they are:
+  // scrolled any earlier, it has nothing to scroll and stays on the first page.
+  useLayoutEffect(() => {
+    if (width > 0) scrollRef.current?.scrollTo({ x: shownPage.current * width, animated: false });
+  }, [width]);
 
   return (
     <View style={[a.flex_1, a.overflow_hidden]} onLayout={onLayout}>

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { FeedPostScreen } from '@/feeds/thread/FeedPostScreen';
 
-export default comingSoon('Post');
+export default FeedPostScreen;
