@@ -11,10 +11,9 @@ import { Tabs } from '@/common/components/tabs/Tabs';
 
 import { FeedPage } from '../list/FeedPage';
 import { useSearchPosts, useSearchUsers } from './searchHooks';
+import { searchTabOf, type SearchTab } from './searchQueries';
 import { SearchPhraseRow } from './SearchPhraseRow';
 import { UserResults } from './UserResults';
-
-export type SearchTab = 'top' | 'latest' | 'people';
 
 export const SEARCH_TABS: readonly { value: SearchTab; label: string }[] = [
   { value: 'top', label: 'Top' },
@@ -22,11 +21,6 @@ export const SEARCH_TABS: readonly { value: SearchTab; label: string }[] = [
   { value: 'people', label: 'People' },
 ];
 const SEARCH_TAB_VALUES = SEARCH_TABS.map((tab) => tab.value);
-
-/** The route's `f`: "latest" and "people" pick their tab, anything else is Top. */
-export function searchTabOf(f: unknown): SearchTab {
-  return f === 'latest' || f === 'people' ? f : 'top';
-}
 
 function PostResultsPage({ query, sort, active }: { query: string; sort: string; active: boolean }) {
   const feed = useSearchPosts(query, { sort, enabled: active });

@@ -6,14 +6,10 @@ import { Screen } from '@/shell/frame/Screen';
 import { usePageTitle } from '@/shell/head/useHead';
 
 import { SearchInput } from './SearchInput';
-import { SearchResults, searchTabOf, type SearchTab } from './SearchResults';
+import { searchTabOf, searchTextOf, type SearchTab } from './searchQueries';
+import { SearchResults } from './SearchResults';
 import { SearchTopbar } from './SearchTopbar';
 import { useDebouncedValue } from './useDebouncedValue';
-
-/** The submitted text of the route: a single text, trimmed; anything else is none. */
-export function searchTextOf(q: unknown): string {
-  return typeof q === 'string' ? q.trim() : '';
-}
 
 /** "/explore/search": typing finds people, submitting finds posts and people in three tabs. */
 export function SearchScreen() {

@@ -8,7 +8,7 @@ import { eventKeyId } from '@/client/codec';
 import { author, keyOf, postBundle, repostBundle } from '@/client/codec/__fixtures__/bundles';
 
 import { useSearchPosts, useSearchUsers } from './searchHooks';
-import { searchPostsSortBy } from './searchQueries';
+import { searchPostsSortBy, searchTabOf, searchTextOf } from './searchQueries';
 import { useDebouncedValue } from './useDebouncedValue';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -98,6 +98,28 @@ describe('posts', () => {
     ['anything else', SearchPostsSort.Default],
   ])('the sort %p asks the core for %p', (sort, expected) => {
     expect(searchPostsSortBy(sort)).toBe(expected);
+  });
+
+  it.each([
+    ['latest', 'latest'],
+    ['people', 'people'],
+    ['top', 'top'],
+    ['popular', 'top'],
+    ['Top', 'top'],
+    ['', 'top'],
+    [undefined, 'top'],
+    [['latest', 'people'], 'top'],
+  ])('the route’s f %p opens the %p tab', (f, tab) => {
+    expect(searchTabOf(f)).toBe(tab);
+  });
+
+  it.each([
+    [' word ', 'word'],
+    ['', ''],
+    [undefined, ''],
+    [['a', 'b'], ''],
+  ])('the route’s q %p searches for %p', (q, text) => {
+    expect(searchTextOf(q)).toBe(text);
   });
 
   it('asks with the mapped sort under a key of sort and text, and reads the results as a feed', () => {

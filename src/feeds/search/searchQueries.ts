@@ -15,6 +15,18 @@ export const searchQueryKeys = {
   users: (text: string): string[] => ['search_users', text],
 };
 
+export type SearchTab = 'top' | 'latest' | 'people';
+
+/** The route's `q`: a single text, trimmed; anything else is no text. */
+export function searchTextOf(q: unknown): string {
+  return typeof q === 'string' ? q.trim() : '';
+}
+
+/** The route's `f`: "latest" and "people" pick their tab, anything else is Top. */
+export function searchTabOf(f: unknown): SearchTab {
+  return f === 'latest' || f === 'people' ? f : 'top';
+}
+
 /** The app's "top" is the servers' own relevance order; their "top" is what the app calls "popular". */
 export function searchPostsSortBy(sort: string): SearchPostsSort {
   if (sort === 'popular') return SearchPostsSort.Top;

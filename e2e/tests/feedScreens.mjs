@@ -1,0 +1,43 @@
+// Helpers of the feed, thread and search browser tests.
+
+/** Points the web build at these servers, whatever an earlier export inlined. */
+export async function pointAtServers(page, servers, seeds = [servers.seed]) {
+  await page.addInitScript(
+    ({ seeds, notification }) => {
+      window.__TAVREL_ENV__ = {
+        EXPO_PUBLIC_APP_VARIANT: 'dev',
+        EXPO_PUBLIC_TAVREL_SEED_SERVERS: seeds.join(','),
+        EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
+      };
+    },
+    { seeds, notification: servers.notification },
+  );
+}
+
+/**
+ * The texts of the elements matching `selector` whose text matches `pattern`, top to bottom as drawn.
+ * A virtualised list places its rows in any document order, so the order is that of their boxes; and
+ * a pager keeps its other pages beside the shown one, clipped by its sideways scroller, so an element
+ * counts only inside that scroller's box.
+ */
+export async function shownTexts(page, pattern, selector = '[role="article"]') {
+  return page.evaluate(
+    ({ source, selector }) => {
+      const wanted = new RegExp(source);
+      const inShownPage = (r, el) => {
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          if (up.scrollWidth <= up.clientWidth + 1) continue;
+          const box = up.getBoundingClientRect();
+          return r.left >= box.left - 1 && r.right <= box.right + 1;
+        }
+        return true;
+      };
+      return [...document.querySelectorAll(selector)]
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ el, box }) => wanted.test(el.textContent) && box.height > 0 && inShownPage(box, el))
+        .sort((x, y) => x.box.top - y.box.top)
+        .map(({ el }) => el.textContent);
+    },
+    { source: pattern.source, selector },
+  );
+}
