@@ -13,5 +13,9 @@ export const cacheFiles: CacheFiles = {
   async move(from, to) {
     await inCache(from).move(inCache(to), { overwrite: true });
   },
+  async remove(name) {
+    const file = inCache(name);
+    if (file.exists) file.delete();
+  },
   uri: (name) => inCache(name).uri,
 };

@@ -1,22 +1,34 @@
+import * as Application from 'expo-application';
+import * as MediaLibrary from 'expo-media-library';
 import * as Sharing from 'expo-sharing';
+import { Linking, Platform } from 'react-native';
 
 import { useToastStore } from '@/common/components/toast/toastStore';
+import { APP_NAME } from '@/shell/constants';
 
 import { cacheFileName, downloadImageToCache, type CacheFiles } from './imageFiles';
+import { saveImage } from './saveImage';
 import { shareImage } from './shareImage';
 
 // The system share sheet is the platform's: the test only sees what it is asked to share.
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 const shareAsync = jest.mocked(Sharing.shareAsync);
 
-/** A cache directory in memory; `answers` says which addresses download and which fail. */
-function memoryCache(answers: Record<string, 'ok' | 'fail'>, present: string[] = []) {
+// The photo library is the platform's too (its stand-ins come from the Jest setup).
+const library = jest.mocked(MediaLibrary);
+
+/**
+ * A cache directory in memory; `answers` says which addresses download and which fail, before writing
+ * anything or ("broken") after writing part of the file.
+ */
+function memoryCache(answers: Record<string, 'ok' | 'fail' | 'broken'>, present: string[] = []) {
   const files = new Set(present);
   const log: string[] = [];
   const cache: CacheFiles = {
     exists: (name) => files.has(name),
     async download(url, name) {
       log.push(`get ${url} > ${name}`);
+      if (answers[url] === 'broken') files.add(name);
       if (answers[url] !== 'ok') throw new Error(`404 ${url}`);
       files.add(name);
     },
@@ -24,6 +36,9 @@ function memoryCache(answers: Record<string, 'ok' | 'fail'>, present: string[] =
       log.push(`move ${from} > ${to}`);
       files.delete(from);
       files.add(to);
+    },
+    async remove(name) {
+      files.delete(name);
     },
     uri: (name) => `file:///cache/${name}`,
   };
@@ -75,11 +90,12 @@ describe('downloadImageToCache', () => {
     expect(log).toEqual([]);
   });
 
-  it('fails with the last failure when every server fails', async () => {
-    const { cache } = memoryCache({});
+  it('fails with the last failure when every server fails, keeping nothing of the attempt', async () => {
+    const { cache, files } = memoryCache({ [A]: 'fail', [B]: 'broken' });
     await expect(downloadImageToCache({ uris: [A, B], mimeType: 'image/png' }, cache)).rejects.toThrow(
       `404 ${B}`,
     );
+    expect([...files]).toEqual([]);
   });
 });
 
@@ -108,5 +124,111 @@ describe('shareImage', () => {
       expect.objectContaining({ variant: 'error', title: "Couldn't share the image" }),
     ]);
     expect(warn).toHaveBeenCalledWith('Failed to share the image:', expect.any(Error));
+  });
+});
+
+describe('saveImage', () => {
+  const png = { uris: [A], mimeType: 'image/png', aspectRatio: 1 };
+  const FILE = 'file:///cache/1_aaaa.png';
+  const access = (granted: boolean) =>
+    ({ granted }) as Awaited<ReturnType<typeof library.getPermissionsAsync>>;
+  const toasts = () => useToastStore.getState().toasts;
+
+  beforeEach(() => {
+    useToastStore.setState({ toasts: [] });
+    library.getPermissionsAsync.mockReset().mockResolvedValue(access(true));
+    library.requestPermissionsAsync.mockReset().mockResolvedValue(access(true));
+    jest
+      .mocked(library.Asset.create)
+      .mockReset()
+      .mockResolvedValue({} as MediaLibrary.Asset);
+    jest.mocked(library.Album.get).mockReset().mockResolvedValue(null);
+    jest
+      .mocked(library.Album.create)
+      .mockReset()
+      .mockResolvedValue({} as MediaLibrary.Album);
+    jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+    jest.mocked(Linking.openSettings).mockReset().mockResolvedValue(undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['already granted, without asking again', true, 0],
+    ['granted when asked', false, 1],
+  ])('saves the cached file to the library with write access %s', async (_name, granted, asks) => {
+    library.getPermissionsAsync.mockResolvedValue(access(granted));
+    const { cache } = memoryCache({ [A]: 'ok' });
+    await saveImage(png, cache);
+    expect(library.getPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+    expect(library.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+    expect(library.Asset.create).toHaveBeenCalledWith(FILE);
+    expect(toasts()).toEqual([expect.objectContaining({ variant: 'success', title: 'Saved to Photos' })]);
+    // The toast leads to the gallery.
+    toasts()[0].onPress!();
+    expect(Linking.openURL).toHaveBeenCalledWith('photos-redirect://');
+  });
+
+  it('downloads nothing when photo access is refused, and points to the settings', async () => {
+    library.getPermissionsAsync.mockResolvedValue(access(false));
+    library.requestPermissionsAsync.mockResolvedValue(access(false));
+    const { cache, log } = memoryCache({ [A]: 'ok' });
+    await saveImage(png, cache);
+    expect(log).toEqual([]);
+    expect(library.Asset.create).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([
+      expect.objectContaining({ variant: 'warning', title: 'Allow photo access in Settings' }),
+    ]);
+    toasts()[0].onPress!();
+    expect(Linking.openSettings).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unsupported type', { ...png, mimeType: 'image/heic' }, () => {}],
+    ['every server failing', { ...png, uris: [B] }, () => {}],
+    [
+      'the library refusing the file',
+      png,
+      () => jest.mocked(library.Asset.create).mockRejectedValue(new Error('disk full')),
+    ],
+    [
+      'the permission check failing',
+      png,
+      () => library.getPermissionsAsync.mockRejectedValue(new Error('no module')),
+    ],
+  ])('tells of %s by toast and does not throw', async (_name, source, arrange) => {
+    arrange();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { cache } = memoryCache({ [A]: 'ok', [B]: 'broken' });
+    await expect(saveImage(source, cache)).resolves.toBeUndefined();
+    expect(toasts()).toEqual([
+      expect.objectContaining({ variant: 'error', title: "Couldn't save the image" }),
+    ]);
+    expect(warn).toHaveBeenCalledWith('Failed to save the image:', expect.any(Error));
+  });
+
+  describe('on Android', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    it.each([
+      ['the device', 'Tavrel Beta', 'Tavrel Beta'],
+      ['the app, when the device gives none', null, APP_NAME],
+    ])('makes the album on the first save, named after %s', async (_name, deviceName, album) => {
+      jest.replaceProperty(Application, 'applicationName', deviceName);
+      const { cache } = memoryCache({ [A]: 'ok' });
+      await saveImage(png, cache);
+      expect(library.Album.get).toHaveBeenCalledWith(album);
+      expect(library.Album.create).toHaveBeenCalledWith(album, [FILE]);
+      expect(library.Asset.create).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([expect.objectContaining({ variant: 'success', onPress: undefined })]);
+    });
+
+    it('adds to the album once it exists', async () => {
+      const album = {} as MediaLibrary.Album;
+      jest.mocked(library.Album.get).mockResolvedValue(album);
+      const { cache } = memoryCache({ [A]: 'ok' });
+      await saveImage(png, cache);
+      expect(library.Asset.create).toHaveBeenCalledWith(FILE, album);
+      expect(library.Album.create).not.toHaveBeenCalled();
+    });
   });
 });

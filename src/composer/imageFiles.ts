@@ -16,6 +16,8 @@ export type CacheFiles = {
   download: (url: string, name: string) => Promise<void>;
   /** Renames a file, replacing one already there. */
   move: (from: string, to: string) => Promise<void>;
+  /** Deletes a file when there is one. */
+  remove: (name: string) => Promise<void>;
   uri: (name: string) => string;
 };
 
@@ -31,7 +33,8 @@ export function cacheFileName(source: Pick<ImageSource, 'uris' | 'mimeType'>): s
 
 /**
  * The image as a file in the cache: kept from an earlier call, or downloaded from the first address
- * that answers. Each download goes to a ".part" file first, so a broken one never looks complete.
+ * that answers. Each download goes to a ".part" file first, so a broken one never looks complete, and
+ * when every address has failed, the ".part" file is deleted so that nothing of the attempt is kept.
  */
 export async function downloadImageToCache(
   source: Pick<ImageSource, 'uris' | 'mimeType'>,
@@ -50,5 +53,7 @@ export async function downloadImageToCache(
       failure = e;
     }
   }
+  // The download's failure is the one worth telling; a part file that outlives it is only litter.
+  await files.remove(part).catch(() => {});
   throw failure;
 }

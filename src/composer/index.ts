@@ -4,6 +4,7 @@ export * from './Image';
 export * from './imageSources';
 export * from './LongPressable';
 export * from './LoopingVideo';
+export * from './saveImage';
 export * from './shareImage';
 export * from './useAutoplay';
 export * from './openPostImage';

@@ -5,14 +5,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ActionMenuRows } from '@/common/components/sheets/ActionMenuRows';
-import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
+import { presentItems, useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
+import { saveImage } from '@/composer/saveImage';
 import { shareImage } from '@/composer/shareImage';
 
 import { scriptedClient, wrapperFor, type ScriptedClient } from '../__tests__/scriptedCore';
 import { ImageGrid } from './ImageGrid';
 
 jest.mock('@/composer/shareImage', () => ({ shareImage: jest.fn() }));
+jest.mock('@/composer/saveImage', () => ({ saveImage: jest.fn() }));
 
 // The stand-in players of the Jest setup, one per video address.
 type FakePlayer = { playing: boolean; loop: boolean; muted: boolean };
@@ -59,6 +61,7 @@ const aspectOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testI
 beforeEach(() => {
   useActionMenuSheetStore.setState({ open: false, items: [] });
   jest.mocked(shareImage).mockReset();
+  jest.mocked(saveImage).mockReset();
   mockPlayers.clear();
 });
 
@@ -100,18 +103,29 @@ describe('ImageGrid', () => {
     expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
   });
 
-  it('offers to share the largest variant of a long-pressed image', () => {
+  it.each([
+    ['Share image', shareImage],
+    ['Save image', saveImage],
+  ])('offers "%s" for the largest variant of a long-pressed image', (label, action) => {
     const small = image(512, 288);
     const large = image(4096, 2304);
     renderGrid({ images: [set(small, large), set(image(600, 600))], onOpenImage: () => {} });
     fireEvent(screen.getAllByRole('imagebutton')[0], 'longPress');
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Share image']);
-    act(() => fireEvent.press(screen.getByText('Share image')));
-    expect(shareImage).toHaveBeenCalledWith({
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Share image',
+      'Save image',
+    ]);
+    expect(presentItems(useActionMenuSheetStore.getState().items).map((item) => item.icon)).toEqual([
+      'share',
+      'download',
+    ]);
+    act(() => fireEvent.press(screen.getByText(label)));
+    expect(action).toHaveBeenCalledWith({
       uris: [urlOf(large)],
       aspectRatio: 16 / 9,
       mimeType: 'image/png',
     });
+    expect(action === shareImage ? saveImage : shareImage).not.toHaveBeenCalled();
   });
 
   it('opens no menu for a long press on a tile without an image', () => {

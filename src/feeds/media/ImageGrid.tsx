@@ -8,6 +8,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
 import { clampAspectRatio } from '@/composer/imageSources';
+import { saveImage } from '@/composer/saveImage';
 import { shareImage } from '@/composer/shareImage';
 
 import { resolveFullSizeSource, resolveMediaSources, type MediaSource } from './mediaSources';
@@ -69,15 +70,15 @@ export const ImageGrid = memo(function ImageGrid({ images, videos, onOpenImage }
     () => resolveMediaSources({ client, actor }, images, videos),
     [client, actor, images, videos],
   );
-  // Only phones offer a long-press menu, with the image as large as the servers keep it. Saving to the
-  // photo library needs a media-library module that this build does not include.
+  // Only phones offer a long-press menu, with the image as large as the servers keep it.
   const onLongPress = useCallback(
     (index: number) => {
       const full = resolveFullSizeSource({ client, actor }, images, index);
       if (!full) return;
-      useActionMenuSheetStore
-        .getState()
-        .openFor([{ label: 'Share image', icon: 'share', onPress: () => void shareImage(full) }]);
+      useActionMenuSheetStore.getState().openFor([
+        { label: 'Share image', icon: 'share', onPress: () => void shareImage(full) },
+        { label: 'Save image', icon: 'download', onPress: () => void saveImage(full) },
+      ]);
     },
     [client, actor, images],
   );
