@@ -7,12 +7,24 @@ import { useToastStore } from '@/common/components/toast/toastStore';
 import { APP_NAME } from '@/shell/constants';
 
 import { cacheFileName, downloadImageToCache, type CacheFiles } from './imageFiles';
-import { saveImage } from './saveImage';
+import { openGalleryApp, saveImage } from './saveImage';
 import { shareImage } from './shareImage';
 
 // The system share sheet is the platform's: the test only sees what it is asked to share.
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 const shareAsync = jest.mocked(Sharing.shareAsync);
+
+// Android's activity starter is native; the launcher's own checks in front of it still run.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn() },
+}));
+const startActivity: jest.Mock = jest.requireMock('expo-intent-launcher/build/ExpoIntentLauncher').default
+  .startActivity;
+const GALLERY_INTENT = [
+  'android.intent.action.MAIN',
+  { category: 'android.intent.category.APP_GALLERY', flags: 268435456 },
+];
 
 // The photo library is the platform's too (its stand-ins come from the Jest setup).
 const library = jest.mocked(MediaLibrary);
@@ -149,6 +161,7 @@ describe('saveImage', () => {
       .mockResolvedValue({} as MediaLibrary.Album);
     jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
     jest.mocked(Linking.openSettings).mockReset().mockResolvedValue(undefined);
+    startActivity.mockReset().mockResolvedValue({ resultCode: 0 });
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -219,7 +232,11 @@ describe('saveImage', () => {
       expect(library.Album.get).toHaveBeenCalledWith(album);
       expect(library.Album.create).toHaveBeenCalledWith(album, [FILE]);
       expect(library.Asset.create).not.toHaveBeenCalled();
-      expect(toasts()).toEqual([expect.objectContaining({ variant: 'success', onPress: undefined })]);
+      expect(toasts()).toEqual([expect.objectContaining({ variant: 'success' })]);
+      // The toast leads to the gallery, through its intent category.
+      toasts()[0].onPress!();
+      expect(startActivity).toHaveBeenCalledWith(...GALLERY_INTENT);
+      expect(Linking.openURL).not.toHaveBeenCalled();
     });
 
     it('adds to the album once it exists', async () => {
@@ -230,5 +247,20 @@ describe('saveImage', () => {
       expect(library.Asset.create).toHaveBeenCalledWith(FILE, album);
       expect(library.Album.create).not.toHaveBeenCalled();
     });
+  });
+
+  it.each([
+    ['ios', () => jest.mocked(Linking.openURL)],
+    ['android', () => startActivity],
+  ] as const)('only logs a gallery that does not open on %s', async (os, opener) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const failure = new Error('no gallery');
+    opener().mockRejectedValue(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => openGalleryApp()).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opener()).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls).toEqual([['Failed to open the gallery app:', failure]]);
+    expect(toasts()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import { startActivityAsync } from 'expo-intent-launcher';
 import * as MediaLibrary from 'expo-media-library';
 import { Linking, Platform } from 'react-native';
 
@@ -12,13 +13,22 @@ import type { ImageSource } from './imageSources';
 /** What the system's photo gallery is called in texts. */
 export const GALLERY_APP_NAME = Platform.OS === 'ios' ? 'Photos' : 'Gallery';
 
+// Android's FLAG_ACTIVITY_NEW_TASK: the gallery opens as a task of its own, not on top of this app.
+const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
 /**
- * Opens the system's photo gallery; a failure is only logged. Only iOS has an address for it: on
- * Android the gallery is reached through an intent category that this build has no way to send.
+ * Opens the system's photo gallery: an address on iOS, the gallery category's main activity on
+ * Android. A failure is only logged.
  */
 export function openGalleryApp(): void {
-  if (Platform.OS !== 'ios') return;
-  Linking.openURL('photos-redirect://').catch((e: unknown) => {
+  const opening =
+    Platform.OS === 'ios'
+      ? Linking.openURL('photos-redirect://')
+      : startActivityAsync('android.intent.action.MAIN', {
+          category: 'android.intent.category.APP_GALLERY',
+          flags: FLAG_ACTIVITY_NEW_TASK,
+        });
+  opening.catch((e: unknown) => {
     console.warn('Failed to open the gallery app:', e);
   });
 }
@@ -54,9 +64,7 @@ export async function saveImage(source: ImageSource, files: CacheFiles = cacheFi
       return;
     }
     await addToLibrary(await downloadImageToCache(source, files));
-    toast.success(`Saved to ${GALLERY_APP_NAME}`, {
-      onPress: Platform.OS === 'ios' ? openGalleryApp : undefined,
-    });
+    toast.success(`Saved to ${GALLERY_APP_NAME}`, { onPress: openGalleryApp });
   } catch (e) {
     console.warn('Failed to save the image:', e);
     toast.error("Couldn't save the image");
