@@ -9,7 +9,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { SelvaneProvider } from '@/client';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
+import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
 import { ThemeProvider } from '@/common/components/primitives/ThemeProvider';
+import { ActionMenuSheet } from '@/common/components/sheets';
+import { authoredHeadSources } from '@/profiles/author';
 
 import { AuthGateSheet } from './AuthGateSheet';
 import { hideBootSkeleton } from './bootSkeleton/hideBootSkeleton';
@@ -47,7 +50,7 @@ export function GlobalOverlays() {
       <PendingSlot name="EventInfoSheet" />
       <PendingSlot name="ReactionDetailsSheet" />
       <PendingSlot name="ClaimLinkShareSheet" />
-      {Platform.OS !== 'web' ? <PendingSlot name="ActionMenuSheet" /> : null}
+      {Platform.OS !== 'web' ? <ActionMenuSheet /> : null}
       <PendingSlot name="AppUpdater" />
     </>
   );
@@ -69,10 +72,12 @@ export function RootLayout() {
               <ClientSessionBridge>
                 <PendingSlot name="ModerationStatusPrefetch" />
                 <PendingSlot name="TelemetryIdentitySync" />
-                <BottomSheetModalProvider>
-                  <Navigation />
-                  <GlobalOverlays />
-                </BottomSheetModalProvider>
+                <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
+                  <BottomSheetModalProvider>
+                    <Navigation />
+                    <GlobalOverlays />
+                  </BottomSheetModalProvider>
+                </AuthoredHeadSourcesContext.Provider>
               </ClientSessionBridge>
             </SelvaneProvider>
           </PendingProvider>
