@@ -1,3 +1,4 @@
+import { errorMessage } from '@selvane/protocol';
 import {
   CALL_ERROR,
   CALL_OK,
@@ -83,10 +84,6 @@ export function lowerCallback(name: CallbackName, value: unknown): Handle {
   return tables[name].insert(value);
 }
 
-function textOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 type Callable = Record<string, (...args: unknown[]) => unknown>;
 
 function liftArgs(desc: FunctionDesc, args: readonly ArrayBuffer[]): unknown[] {
@@ -100,7 +97,7 @@ function syncOp(table: HandleTable<object>, op: string, desc: FunctionDesc): Syn
       (table.get(handle) as Callable)[op](...liftArgs(desc, args));
       return { code: CALL_OK };
     } catch (e) {
-      return { code: CALL_UNEXPECTED, errorBuf: lowerText(textOf(e)) };
+      return { code: CALL_UNEXPECTED, errorBuf: lowerText(errorMessage(e)) };
     }
   };
 }
@@ -121,7 +118,7 @@ function asyncOp(table: HandleTable<object>, op: string, desc: FunctionDesc): As
         return { code: CALL_OK, value: isValueType(result) ? result.lower(value) : undefined };
       } catch (e) {
         if (CoreError.instanceOf(e)) return { code: CALL_ERROR, errorBuf: lowerCallbackCoreError(e.tag) };
-        return { code: CALL_UNEXPECTED, errorBuf: lowerText(textOf(e)) };
+        return { code: CALL_UNEXPECTED, errorBuf: lowerText(errorMessage(e)) };
       }
     })();
     return { outcome, cancel: () => controller.abort() };

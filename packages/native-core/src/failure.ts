@@ -1,3 +1,4 @@
+import { errorMessage } from '@selvane/protocol';
 import {
   CALL_ERROR,
   CALL_UNEXPECTED,
@@ -17,12 +18,8 @@ export class CoreFailure extends Error {
   }
 }
 
-export function textOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The status a failure crosses back as: a `CoreError`, or an unexpected failure with its text. */
 export function failureStatus(e: unknown): CallStatus {
   if (e instanceof CoreFailure) return { code: CALL_ERROR, errorBuf: lowerCoreError(e.variant, e.message) };
-  return { code: CALL_UNEXPECTED, errorBuf: lowerText(textOf(e)) };
+  return { code: CALL_UNEXPECTED, errorBuf: lowerText(errorMessage(e)) };
 }

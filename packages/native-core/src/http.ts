@@ -1,7 +1,9 @@
 import type { Login } from '@selvane/core/contract';
 import { utf8Decode } from '@selvane/engine';
 
-import { CoreFailure, textOf } from './failure';
+import { errorMessage } from '@selvane/protocol';
+
+import { CoreFailure } from './failure';
 import type { TokenCache } from './tokens';
 import type { Transport } from './transport';
 
@@ -77,7 +79,7 @@ export class Http {
       return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
     } catch (e) {
       if (signal.aborted) throw e;
-      throw new CoreFailure('Network', `request failed: ${textOf(e)}`);
+      throw new CoreFailure('Network', `request failed: ${errorMessage(e)}`);
     }
   }
 

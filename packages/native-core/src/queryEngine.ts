@@ -15,10 +15,11 @@ import {
   type MemoryIndex,
   type QueryKindName,
 } from '@selvane/engine';
-import { bytesEqual, toArrayBuffer } from '@selvane/protocol';
+import { bytesEqual, toArrayBuffer, errorMessage } from '@selvane/protocol';
 
 import type { ObserverSink } from './callbacks';
-import { CoreFailure, textOf } from './failure';
+
+import { CoreFailure } from './failure';
 import type { CoreLog } from './log';
 import { onMacrotask } from './macrotask';
 import { engineQuery, type EngineQuery } from './queryArgs';
@@ -118,9 +119,9 @@ export class QueryEngine {
       if (pagedKey && answer && !signal.aborted) this.held.set(pagedKey, { answer });
     } catch (e) {
       if (signal.aborted) return;
-      this.log.warn(`query ${kind} failed: ${textOf(e)}`);
+      this.log.warn(`query ${kind} failed: ${errorMessage(e)}`);
       sink.next({ status: QueryStatus.Error, successfulServers: 0, pendingServers: 0 });
-      sink.error(textOf(e));
+      sink.error(errorMessage(e));
     }
   }
 

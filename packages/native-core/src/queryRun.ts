@@ -18,11 +18,10 @@ import {
   type QueryKindName,
   type WireAnswerByKind,
 } from '@selvane/engine';
-import { toArrayBuffer } from '@selvane/protocol';
+import { toArrayBuffer, errorMessage } from '@selvane/protocol';
 
 import type { IMessageType } from '@protobuf-ts/runtime';
 
-import { textOf } from './failure';
 import { bundlesIn, mayHoldBundles } from './verifyAnswers';
 import type { EngineQuery } from './queryArgs';
 
@@ -132,7 +131,7 @@ export async function runQuery(
     local = paging ? new Uint8Array(0) : localBytes();
   } catch (e) {
     sink.next({ status: QueryStatus.Error, successfulServers: 0, pendingServers: 0 });
-    sink.error(textOf(e));
+    sink.error(errorMessage(e));
     return undefined;
   }
   if (mode === FetchMode.OfflineOnly || servers.length === 0) {
@@ -173,7 +172,7 @@ export async function runQuery(
         parts.push({ source: server, answer });
       } catch (e) {
         if (signal.aborted) return;
-        failure = e instanceof ServerTimeout ? `timeout [${server}]` : `[${server}] ${textOf(e)}`;
+        failure = e instanceof ServerTimeout ? `timeout [${server}]` : `[${server}] ${errorMessage(e)}`;
       }
       pending--;
       if (failure === undefined) {

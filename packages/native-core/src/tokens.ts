@@ -2,7 +2,7 @@ import type { AuthToken, Login } from '@selvane/core/contract';
 import { keyText } from '@selvane/engine';
 
 import { CallbackFailure, type Minter } from './callbacks';
-import { textOf } from './failure';
+import { errorMessage } from '@selvane/protocol';
 import type { CoreLog } from './log';
 
 /** A token is reused until this long before it expires. */
@@ -59,7 +59,7 @@ export class TokenCache {
       return token.token;
     } catch (e) {
       // The request goes without a token.
-      const reason = e instanceof CallbackFailure && e.variant ? `CoreError.${e.variant}` : textOf(e);
+      const reason = e instanceof CallbackFailure && e.variant ? `CoreError.${e.variant}` : errorMessage(e);
       this.log.warn(`no token for ${login.identity} at ${server}: ${reason}`);
       return undefined;
     }

@@ -47,3 +47,18 @@ export class FileStoreError extends KindedError {
     super('FileStoreError', kind, message, cause);
   }
 }
+
+/**
+ * The text of anything thrown. Judged by shape rather than `instanceof Error`, which fails for errors made
+ * in another realm (a worker, a VM context, a native module's own Error) and would print "Error: …" instead.
+ */
+export function errorMessage(error: unknown): string {
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}

@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import type { FieldInfo, IMessageType } from '@protobuf-ts/runtime';
 import { ScalarType } from '@protobuf-ts/runtime';
 
@@ -7,6 +9,7 @@ import {
   decodeStatusByServer,
   encodeBytesByServer,
   encodeStatusByServer,
+  errorMessage,
   FileStoreError,
   hexToBytes,
   isValidPathSegment,
@@ -254,4 +257,16 @@ test('toArrayBuffer copies exactly the viewed bytes', () => {
   expect([...new Uint8Array(buffer)]).toEqual([1, 2, 3]);
   big[2] = 0;
   expect(new Uint8Array(buffer)[0]).toBe(1);
+});
+
+describe('errorMessage', () => {
+  it.each([
+    ['an Error', new Error('boom'), 'boom'],
+    ['an Error from another realm', runInNewContext('new Error("from elsewhere")'), 'from elsewhere'],
+    ['a thrown text', 'plain', 'plain'],
+    ['an object without a text message', { message: 42 }, '[object Object]'],
+    ['nothing', undefined, 'undefined'],
+  ])('gives the message of %s', (_name, thrown, expected) => {
+    expect(errorMessage(thrown)).toBe(expected);
+  });
 });

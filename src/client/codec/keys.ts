@@ -1,4 +1,4 @@
-import { v2 } from '@selvane/protocol';
+import { errorMessage, v2 } from '@selvane/protocol';
 
 import { bytesToHex, hexToBytes } from './hex';
 import type { EventKeyRecord } from './records';
@@ -64,10 +64,8 @@ export function hexToSignedEvent(text: string): v2.SignedEvent {
   try {
     return v2.SignedEvent.fromBinary(hexToBytes(text));
   } catch (cause) {
-    throw new Error(`hexToSignedEvent: not a signed event: ${errorText(cause)}`, { cause });
+    throw new Error(`hexToSignedEvent: not a signed event: ${errorMessage(cause)}`, { cause });
   }
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorMessage as errorText };

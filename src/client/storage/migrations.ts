@@ -1,3 +1,5 @@
+import { errorMessage } from '@selvane/protocol';
+
 import { copyFirstLegacyKey, copyLegacyData, sealLegacyKeys } from './legacyCopy';
 import type { SecureKeyStore } from './secure/types';
 import type { SqlHandle } from './sqlite/handle';
@@ -78,10 +80,6 @@ export const migrations: readonly Migration[] = [
   },
 ];
 
-function messageOf(cause: unknown): string {
-  return cause instanceof Error ? cause.message : String(cause);
-}
-
 /**
  * Brings the schema up to date: each missing migration in its own transaction, recorded in `__migrations`.
  * The first failure rolls its migration back (secure-storage entries it wrote included) and stops.
@@ -112,7 +110,7 @@ export async function migrate(
       await db.execute('ROLLBACK').catch(() => undefined);
       for (const reference of written) await secureStore.deleteItem(reference).catch(() => undefined);
       // Set by hand: not every runtime the app meets takes the `cause` option of the constructor.
-      throw Object.assign(new Error(`migration ${migration.name} failed: ${messageOf(cause)}`), { cause });
+      throw Object.assign(new Error(`migration ${migration.name} failed: ${errorMessage(cause)}`), { cause });
     }
   }
 }

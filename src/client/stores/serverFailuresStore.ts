@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { PushResultEntry } from '@selvane/client';
+import { errorMessage } from '@selvane/protocol';
 
 export type ServerFailure = { message: string; at: number };
 export type ServerFailureMap = ReadonlyMap<string, ServerFailure>;
@@ -14,10 +15,6 @@ export type ServerFailuresState = {
 };
 
 export const EMPTY_SERVER_FAILURES: ServerFailureMap = new Map();
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export const useServerFailuresStore = create<ServerFailuresState>()((set, get) => ({
   failures: new Map(),
@@ -33,7 +30,8 @@ export const useServerFailuresStore = create<ServerFailuresState>()((set, get) =
         map = new Map();
         fresh.set(result.identity, map);
       }
-      if (result.error !== undefined) map.set(result.server, { message: messageOf(result.error), at: now });
+      if (result.error !== undefined)
+        map.set(result.server, { message: errorMessage(result.error), at: now });
     }
     const failures = new Map(get().failures);
     for (const [identity, map] of fresh) failures.set(identity, map);
