@@ -13,7 +13,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getKeyFingerprint } from '@/client/codec';
 import { author, postBundle } from '@/client/codec/__fixtures__/bundles';
+import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
+import { authoredHeadSources } from '@/profiles/author';
 
 import { FeedPostScreen } from './FeedPostScreen';
 
@@ -36,7 +38,9 @@ function rootFor(Wrapper: ReturnType<typeof wrapperFor>) {
       <SafeAreaProvider initialMetrics={METRICS}>
         <ThemeFixture>
           <Wrapper>
-            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+            <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
+              <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+            </AuthoredHeadSourcesContext.Provider>
           </Wrapper>
         </ThemeFixture>
       </SafeAreaProvider>

@@ -8,7 +8,6 @@ import { useHead } from '@/shell/head/useHead';
 
 import { parseSequence } from '../loader/sequence';
 import { usePostById } from '../loader/usePostById';
-import { HeadSourcesFallback } from './headSources';
 import { usePostHead } from './postHead';
 import { ThreadList } from './ThreadList';
 
@@ -20,14 +19,6 @@ const topbar = <Screen.Topbar title="Post" spansExtensionPanel />;
 
 /** A post by its address, in its thread; an address that names no post shows "Post not found.". */
 export function FeedPostScreen() {
-  return (
-    <HeadSourcesFallback>
-      <PostScreenBody />
-    </HeadSourcesFallback>
-  );
-}
-
-function PostScreenBody() {
   const params = useLocalSearchParams<{ identityId?: string; keyFingerprint?: string; sequence?: string }>();
   const identity = single(params.identityId);
   const fingerprint = single(params.keyFingerprint);
