@@ -1,32 +1,15 @@
 import type { ListRenderItemInfo } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 
-import { useCurrentIdentity } from '@/client/context';
 import { List } from '@/common/components/lists/List';
-import { ListEmpty } from '@/common/components/lists/ListEmpty';
-import { Atoms as a } from '@/common/components/primitives/atoms';
-import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { ListEmpty, ListLoading, ListLoadingMore } from '@/common/components/lists/ListEmpty';
 
-import { FollowButton } from '../people/FollowButton';
-import { ProfileRow } from '../people/ProfileRow';
+import { PersonRow } from '../people/PersonRow';
 import type { SearchUsersResult } from './searchHooks';
 import type { PeopleEntry } from './searchQueries';
 
-export function UserRow({ identity }: { identity: string }) {
-  const { theme } = useTheme();
-  const { identityKey } = useCurrentIdentity();
-  return (
-    <ProfileRow
-      identity={identity}
-      linkToProfile
-      style={[a.border_b, theme.atoms.box.primary.border]}
-      trailing={identity === identityKey ? null : <FollowButton identity={identity} />}
-    />
-  );
-}
-
-const renderUser = ({ item }: ListRenderItemInfo<PeopleEntry>) => <UserRow identity={item.identity} />;
+const renderUser = ({ item }: ListRenderItemInfo<PeopleEntry>) => <PersonRow identity={item.identity} />;
 
 export type UserResultsProps = {
   users: SearchUsersResult;
@@ -37,12 +20,9 @@ export type UserResultsProps = {
 
 /** People found by a search, with their loading and empty states. */
 export function UserResults({ users, header, showEmpty = true, refreshable = false }: UserResultsProps) {
-  const { colors } = useTheme().theme;
   const { entries, isLoading, hasMore, loadMore } = users;
   const empty = isLoading ? (
-    <View style={[a.p_lg, a.items_center]}>
-      <ActivityIndicator size="small" color={colors.muted} accessibilityLabel="Searching" />
-    </View>
+    <ListLoading label="Searching" />
   ) : showEmpty ? (
     <ListEmpty>No people found.</ListEmpty>
   ) : null;
@@ -53,16 +33,7 @@ export function UserResults({ users, header, showEmpty = true, refreshable = fal
       keyExtractor={(item) => item.identity}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={
-        hasMore && entries.length > 0 ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.muted}
-            accessibilityLabel="Loading more"
-            style={[a.self_center, a.py_lg]}
-          />
-        ) : null
-      }
+      ListFooterComponent={hasMore && entries.length > 0 ? <ListLoadingMore /> : null}
       onEndReached={hasMore ? loadMore : undefined}
       onEndReachedThreshold={0.5}
       refreshControl={

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Atoms as a } from '../primitives/atoms';
 import { Text } from '../primitives/Text';
+import { useTheme } from '../primitives/ThemeContext';
 
 /** The centred box a list shows when it has no rows. */
 export function ListEmpty({ children }: { children?: ReactNode }) {
@@ -16,5 +17,28 @@ export function ListEmpty({ children }: { children?: ReactNode }) {
         children
       )}
     </View>
+  );
+}
+
+/** The spinner a list shows in place of its rows while the first page loads. */
+export function ListLoading({ label }: { label: string }) {
+  const { colors } = useTheme().theme;
+  return (
+    <View style={[a.p_lg, a.items_center]}>
+      <ActivityIndicator size="small" color={colors.muted} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+/** The spinner under a list's last row while the next page loads. */
+export function ListLoadingMore() {
+  const { colors } = useTheme().theme;
+  return (
+    <ActivityIndicator
+      size="small"
+      color={colors.muted}
+      accessibilityLabel="Loading more"
+      style={[a.self_center, a.py_lg]}
+    />
   );
 }
