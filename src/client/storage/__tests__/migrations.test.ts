@@ -258,7 +258,10 @@ describe('migrate from the first schema', () => {
       'migration m20261104_000001_event_repository failed: ' +
         'there is already another table or index with this name: legacy_events',
     );
-    expect((failure as { cause?: unknown }).cause).toBeInstanceOf(Error);
+    // By its message: better-sqlite3 makes its errors in the realm of the test file that loaded it first.
+    expect((failure as { cause?: Error }).cause?.message).toBe(
+      'there is already another table or index with this name: legacy_events',
+    );
     expect(await appliedNames(db)).toEqual(NAMES.slice(0, 2));
     expect(await count(db, 'logins')).toBe(1);
     // Still the first schema's events table, whole.
