@@ -27,8 +27,11 @@ export async function createSelvaneClient(options: CreateSelvaneClientOptions = 
   installLogSinkOnce();
   const name = normalizeDatabaseName(options.databaseName);
   const core = new SelvaneCore();
+  // The blob store opens beside the database; a database that fails to open is still the error reported.
+  const files = createFileStoreDriver(`${name}-blobs`);
+  files.catch(() => undefined);
   const storageDriver = await createStorageDriver(name);
-  const filestoreDriver = await createFileStoreDriver(`${name}-blobs`);
+  const filestoreDriver = await files;
   return SelvaneClient.create({
     core,
     storageDriver,

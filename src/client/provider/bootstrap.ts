@@ -38,3 +38,24 @@ export function bootstrapClient(): Promise<BootResult> {
   }
   return globalThis.__selvaneBootstrap;
 }
+
+// A boot started ahead of the first provider, which takes it over as its own, failure included.
+let early: Promise<BootResult> | undefined;
+
+/**
+ * Starts the process's boot now instead of at the first provider's mount, so that opening the database
+ * runs while the rest of the app loads and draws. A failure shows at the first mount, as it would have.
+ */
+export function startBootEarly(): void {
+  if (early || globalThis.__selvaneBootstrap) return;
+  early = bootstrapClient();
+  // Reported by the provider that takes it over; not an unhandled rejection until then.
+  early.catch(() => undefined);
+}
+
+/** The boot for a mounting provider: the one started early if nobody took it yet, else the process's one. */
+export function takeBoot(): Promise<BootResult> {
+  const started = early;
+  early = undefined;
+  return started ?? bootstrapClient();
+}

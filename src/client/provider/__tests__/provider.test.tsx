@@ -21,6 +21,7 @@ import { useServerFailuresStore } from '@/client/stores/serverFailuresStore';
 import { useToastStore } from '@/common/components/toast/toastStore';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
+import { startBootEarly } from '../bootstrap';
 import { SelvaneProvider } from '../SelvaneProvider';
 import { registerForPushNotifications } from '../pushNotifications';
 import { DEFAULT_NOTIFICATION_SERVERS } from '../servers';
@@ -106,6 +107,25 @@ describe('boot', () => {
     expect(initialized).toHaveBeenCalled();
     expect(globalThis.__selvaneBootstrap).toBeUndefined();
     expect(errors).toHaveBeenCalledWith('Failed to initialize SelvaneProvider:', expect.any(Error));
+    failed.unmount();
+    errors.mockRestore();
+
+    boot.mockResolvedValueOnce(device.client);
+    mountProvider();
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    expect(boot).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a boot started before any provider to the first mount, failure included, and boots again after', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    boot.mockRejectedValueOnce(new Error('no database'));
+    startBootEarly();
+    startBootEarly();
+    // Failed and forgotten by the process before anyone mounted: the first mount still shows that failure.
+    await waitFor(() => expect(globalThis.__selvaneBootstrap).toBeUndefined());
+    const failed = mountProvider();
+    await screen.findByText('no database');
+    expect(boot).toHaveBeenCalledTimes(1);
     failed.unmount();
     errors.mockRestore();
 
