@@ -216,10 +216,13 @@ export const tests = [
         assert.equal(new Set(shown).size, shown.length, `no post shows twice: ${shown.join(', ')}`);
         assert.deepEqual(shown, [...shown].sort().reverse(), 'newest first');
         for (const text of shown) seen.add(text);
-        await page.mouse.wheel(0, 3_000);
+        await page.mouse.wheel(0, 800);
         await page.waitForTimeout(200);
       }
       assert.equal(seen.size, count, 'every post arrives');
+      // Scrolled along, not drawn whole: a list as tall as all its rows would neither scroll nor recycle.
+      const drawn = (await shownPostTexts(page, pattern)).length;
+      assert.ok(drawn < count / 2, `only the rows near the viewport are drawn (${drawn})`);
       await page.mouse.wheel(0, -100_000);
       await publish(tomasz, ['A fresh ride, just posted']);
       assert.equal(await page.getByText('A fresh ride, just posted').count(), 0);

@@ -15,7 +15,7 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import Animated, { type SharedValue } from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
@@ -45,6 +45,11 @@ export type ListProps<T> = Omit<
 
 // The list underneath moves on the UI thread: the hiding header's handler is a worklet.
 const AnimatedFlashList = Animated.createAnimatedComponent(FlashList) as unknown as typeof FlashList;
+
+// On the web the frame around a screen grows with its content, so a list laid out in the flow would be
+// as tall as all its rows: nothing would scroll and every row would be drawn. Taken out of the flow, it
+// fills the box its screen gives it and scrolls in there.
+const WEB = Platform.OS === 'web';
 
 function ListInner<T>(
   {
@@ -119,7 +124,16 @@ function ListInner<T>(
     />
   );
 
-  if (forwarded) return <View style={a.flex_1}>{list}</View>;
+  const box = WEB ? (
+    <View style={a.flex_1}>
+      <View style={[a.absolute, a.inset_0]}>{list}</View>
+    </View>
+  ) : forwarded ? (
+    <View style={a.flex_1}>{list}</View>
+  ) : (
+    list
+  );
+  if (forwarded) return box;
   return (
     <HidingHeaderStack
       header={renderNode(HeaderComponent)}
@@ -127,7 +141,7 @@ function ListInner<T>(
       onHeaderLayout={own.onHeaderLayout}
       style={own.translateStyle}
     >
-      {list}
+      {box}
     </HidingHeaderStack>
   );
 }
