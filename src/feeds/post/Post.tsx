@@ -1,6 +1,7 @@
 import { COLLECTION } from '@selvane/protocol';
+import { useRecyclingState } from '@shopify/flash-list';
 import type { Href } from 'expo-router';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
 import type { PostRecord } from '@/client/codec';
@@ -65,7 +66,8 @@ export const Post = memo(function Post({
   compactLinkPreview = false,
 }: PostProps) {
   const { theme } = useTheme();
-  const [revealed, setRevealed] = useState(false);
+  // A list row is drawn again for other posts as it scrolls: the warning covers each new one.
+  const [revealed, setRevealed] = useRecyclingState(false, [post.id]);
   const { hasWarnContent, warnLabels } = useLabelModeration(post.labels);
   const route = disablePress ? undefined : eventRoute({ ...post, collection: COLLECTION.FEED });
   const { onPress, ref } = useCardLinkPress(route);
@@ -78,7 +80,7 @@ export const Post = memo(function Post({
     if (!post.labels || post.labels.length === 0) return undefined;
     // Once warned content is revealed, the pill turns into the way back under the warning.
     return { labels: post.labels, onHide: hasWarnContent ? () => setRevealed(false) : undefined };
-  }, [post.labels, hasWarnContent]);
+  }, [post.labels, hasWarnContent, setRevealed]);
 
   const body =
     hasWarnContent && !revealed ? (

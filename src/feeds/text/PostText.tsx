@@ -1,4 +1,5 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { useRecyclingState } from '@shopify/flash-list';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -50,7 +51,8 @@ export const PostText = memo(function PostText({
   selectable = false,
   trailing,
 }: PostTextProps) {
-  const [expanded, setExpanded] = useState(false);
+  // Collapsed again when a recycled list row shows another text; growing re-lays out the row's list.
+  const [expanded, setExpanded] = useRecyclingState(false, [content]);
   const collapsed = expandable && !expanded;
   const parsed = useMemo(() => parseTextLinks(content), [content]);
   const { segments, truncated } = useMemo(

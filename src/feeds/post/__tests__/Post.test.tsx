@@ -94,6 +94,22 @@ describe('Post', () => {
     await act(async () => {});
   });
 
+  it('covers the next labelled post again when a revealed card is drawn for it, as a recycled row is', async () => {
+    useSettings.setState({ moderation: { violence: 'warn' } });
+    const labels = [{ value: 'violence', labeledBy: MODERATOR }];
+    const first = postRecord({ text: 'the first covered text' }, { labels });
+    const next = postRecord({ text: 'the next covered text' }, { labels });
+    const view = await renderInWorld(<Post post={first} />);
+    answerAlertWith('Show once');
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    await waitFor(() => expect(screen.getByText(/the first covered text/)).toBeTruthy());
+
+    view.rerender(<Post post={next} />);
+    expect(screen.getByText('Hidden for violence')).toBeTruthy();
+    expect(screen.queryByText(/the next covered text/)).toBeNull();
+    await act(async () => {});
+  });
+
   it('names every label in a pill that cannot be pressed when none of them warns', async () => {
     useSettings.setState({ moderation: { violence: 'show' } });
     await renderInWorld(

@@ -35,6 +35,28 @@ describe('PostText', () => {
     expect(screen.queryByText('Show more')).toBeNull();
   });
 
+  it('collapses again when drawn for another text, as a recycled list row is, and not for the same', () => {
+    const view = render(
+      <ThemeFixture>
+        <PostText content={'e'.repeat(300)} expandable />
+      </ThemeFixture>,
+    );
+    fireEvent.press(screen.getByText('Show more'));
+    view.rerender(
+      <ThemeFixture>
+        <PostText content={'e'.repeat(300)} expandable />
+      </ThemeFixture>,
+    );
+    expect(shownText()).toBe('e'.repeat(300));
+    view.rerender(
+      <ThemeFixture>
+        <PostText content={'f'.repeat(300)} expandable />
+      </ThemeFixture>,
+    );
+    expect(shownText()).toBe(`${'f'.repeat(240)}\u2026`);
+    expect(screen.getByText('Show more')).toBeTruthy();
+  });
+
   it('stops before a link that crosses the limit', () => {
     renderText(`${'c'.repeat(230)} https://example.com/page`, { expandable: true });
     expect(shownText()).toBe(`${'c'.repeat(230)} \u2026`);
