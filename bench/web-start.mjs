@@ -1,6 +1,7 @@
 // Web start-up: in Chromium, the time from navigation to the first feed post painted (and to the first
 // screen) and the gzip size of the JavaScript the page loads, for the app's web export beside a bare
-// react-native-web page exported by the same toolchain. The app runs against a local server holding the
+// react-native-web page exported by the same toolchain. Each cold load is a first start (new storage);
+// the app's page is then reloaded once, a start over the storage it made. The app runs against a local server holding the
 // small world `npm start` makes, so its home has posts to show. Prints both, and the app's figures as
 // multiples of the bare page's.
 //
@@ -90,9 +91,10 @@ const FIRST_POST = '#root [role="article"]';
 
 /**
  * One cold load: for each marker, milliseconds from navigation to the first frame with it in the page;
- * and the scripts' gzip bytes.
+ * and the scripts' gzip bytes. With `reload`, also the same markers after a reload of that page, which
+ * starts over the storage the first load left (`reloaded`).
  */
-async function load(browser, url, markers, env) {
+async function load(browser, url, markers, env, { reload = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const scripts = [];
@@ -118,12 +120,14 @@ async function load(browser, url, markers, env) {
     observer.observe(document, { childList: true, subtree: true });
     document.addEventListener('DOMContentLoaded', check);
   }, markers);
+  const allPainted = () =>
+    page.waitForFunction(
+      (names) => names.every((name) => typeof window.__painted?.[name] === 'number'),
+      Object.keys(markers),
+      { timeout: 60_000 },
+    );
   await page.goto(url);
-  await page.waitForFunction(
-    (names) => names.every((name) => typeof window.__painted?.[name] === 'number'),
-    Object.keys(markers),
-    { timeout: 60_000 },
-  );
+  await allPainted();
   const painted = await page.evaluate(() => window.__painted);
   const firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -131,8 +135,14 @@ async function load(browser, url, markers, env) {
   await page.waitForLoadState('networkidle');
   const bodies = await Promise.all(scripts);
   const gzip = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
+  let reloaded;
+  if (reload) {
+    await page.reload();
+    await allPainted();
+    reloaded = await page.evaluate(() => window.__painted);
+  }
   await context.close();
-  return { ...painted, firstPaint, gzip };
+  return { ...painted, firstPaint, gzip, reloaded };
 }
 
 const median = (values) => {
@@ -187,7 +197,7 @@ async function main() {
     await load(browser, `${appSite.url}/`, appMarkers, env);
     await load(browser, `${bareSite.url}/`, bareMarkers);
     for (let i = 0; i < RUNS; i++) {
-      app.push(await load(browser, `${appSite.url}/`, appMarkers, env));
+      app.push(await load(browser, `${appSite.url}/`, appMarkers, env, { reload: true }));
       bare.push(await load(browser, `${bareSite.url}/`, bareMarkers));
     }
     const summary = (runs) => ({
@@ -195,6 +205,8 @@ async function main() {
       post: median(runs.map((r) => r.post ?? Number.NaN)),
       firstPaint: median(runs.map((r) => r.firstPaint ?? Number.NaN)),
       gzip: median(runs.map((r) => r.gzip)),
+      reloadedScreen: median(runs.map((r) => r.reloaded?.screen ?? Number.NaN)),
+      reloadedPost: median(runs.map((r) => r.reloaded?.post ?? Number.NaN)),
     });
     const a = summary(app);
     const b = summary(bare);
@@ -204,6 +216,10 @@ async function main() {
     console.log(
       `  app  "/": first feed post painted ${ms(a.post)}, first screen ${ms(a.screen)}, ` +
         `first paint (boot skeleton) ${ms(a.firstPaint)}, JavaScript ${kb(a.gzip)} gzip`,
+    );
+    console.log(
+      `  app  "/" reloaded (its storage kept): first feed post painted ${ms(a.reloadedPost)}, ` +
+        `first screen ${ms(a.reloadedScreen)}`,
     );
     console.log(
       `  bare page: first screen painted ${ms(b.screen)}, first paint ${ms(b.firstPaint)}, JavaScript ${kb(b.gzip)} gzip`,
