@@ -1,7 +1,7 @@
 // Feed scrolling: in Chromium, the explore feed of a local server holding 1,000 posts (besides the small
 // world `npm start` makes), scrolled from the top to its last post with the mouse wheel while the pages
-// load. Prints the longest main-thread task, the number of tasks over 50 ms, and the frames dropped
-// against a 60 Hz budget.
+// load. Prints the longest main-thread task, the number of tasks over 50 ms, the frames dropped
+// against a 60 Hz budget, and how many post cards are drawn once the end is reached.
 //
 //   npm run bench -- feed-scroll [posts]   (default 1000)
 //   BENCH_WEB_DIR=<dir>                    reuse an app export already there instead of exporting again
@@ -133,7 +133,12 @@ async function main() {
     const stats = await page.evaluate(() => {
       const s = window.__scrollStats;
       s.recording = false;
-      return { tasks: s.tasks, frames: s.frames, dropped: s.dropped };
+      return {
+        tasks: s.tasks,
+        frames: s.frames,
+        dropped: s.dropped,
+        drawn: document.querySelectorAll('[role="article"]').length,
+      };
     });
     const longest = stats.tasks.length > 0 ? Math.max(...stats.tasks) : 0;
     const over = stats.tasks.filter((t) => t > LONG_TASK_MS).length;
@@ -145,6 +150,8 @@ async function main() {
     console.log(
       `  frames dropped: ${stats.dropped} of ${stats.frames + stats.dropped} (${FRAME_MS.toFixed(1)} ms budget)`,
     );
+    // A list that draws every post it holds neither scrolls nor recycles its rows.
+    console.log(`  cards drawn at the end: ${stats.drawn}`);
   } finally {
     await browser?.close().catch(() => {});
     await site?.close();
