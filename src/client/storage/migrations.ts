@@ -80,18 +80,9 @@ export const migrations: readonly Migration[] = [
   },
 ];
 
-/** True when the database holds nothing but the migrations table: a first start. */
-async function isNewDatabase(db: SqlHandle): Promise<boolean> {
-  const rows = await db.fetchAll("SELECT count(*) AS n FROM sqlite_master WHERE tbl_name <> '__migrations'");
-  return Number(rows[0]?.n) === 0;
-}
-
 /**
  * Brings the schema up to date: each missing migration in its own transaction, recorded in `__migrations`.
- * The first failure rolls its migration back (secure-storage entries it wrote included) and stops. A new
- * database takes all of them in one transaction instead, since there is nothing yet that an earlier step
- * could keep: one commit rather than one per migration, which is most of a first start's cost in the
- * browser; a failure there leaves the database as empty as it was.
+ * The first failure rolls its migration back (secure-storage entries it wrote included) and stops.
  */
 export async function migrate(
   db: SqlHandle,
@@ -104,37 +95,22 @@ export async function migrate(
   const applied = new Set(
     (await db.fetchAll('SELECT name FROM __migrations')).map((row) => String(row.name)),
   );
-  const pending = list.filter((migration) => !applied.has(migration.name));
-  if (pending.length === 0) return;
-  const together = applied.size === 0 && (await isNewDatabase(db));
-  for (const group of together ? [pending] : pending.map((migration) => [migration])) {
-    await applyInOneTransaction(db, secureStore, group);
-  }
-}
-
-async function applyInOneTransaction(
-  db: SqlHandle,
-  secureStore: SecureKeyStore,
-  group: readonly Migration[],
-): Promise<void> {
-  const written: string[] = [];
-  const context: MigrationContext = { secureStore, onSecretWritten: (reference) => written.push(reference) };
-  await db.execute('BEGIN');
-  let current = group[0];
-  try {
-    for (const migration of group) {
-      current = migration;
-      await migration.up(db, context);
+  for (const migration of list) {
+    if (applied.has(migration.name)) continue;
+    const written: string[] = [];
+    await db.execute('BEGIN');
+    try {
+      await migration.up(db, { secureStore, onSecretWritten: (reference) => written.push(reference) });
       await db.execute('INSERT INTO __migrations (name, applied_at) VALUES (?, ?) ON CONFLICT DO NOTHING', [
         migration.name,
         Date.now(),
       ]);
+      await db.execute('COMMIT');
+    } catch (cause) {
+      await db.execute('ROLLBACK').catch(() => undefined);
+      for (const reference of written) await secureStore.deleteItem(reference).catch(() => undefined);
+      // Set by hand: not every runtime the app meets takes the `cause` option of the constructor.
+      throw Object.assign(new Error(`migration ${migration.name} failed: ${errorMessage(cause)}`), { cause });
     }
-    await db.execute('COMMIT');
-  } catch (cause) {
-    await db.execute('ROLLBACK').catch(() => undefined);
-    for (const reference of written) await secureStore.deleteItem(reference).catch(() => undefined);
-    // Set by hand: not every runtime the app meets takes the `cause` option of the constructor.
-    throw Object.assign(new Error(`migration ${current.name} failed: ${errorMessage(cause)}`), { cause });
   }
 }

@@ -90,29 +90,6 @@ describe('migrate on a new database', () => {
     ).rejects.toThrow(/^injected failure: BEGIN$/);
     expect(await appliedNames(db)).toEqual([]);
   });
-
-  it('takes a new database in one go: a failing last migration leaves it empty, the next start applies all', async () => {
-    const db = openMemory();
-    const failure = await migrate(
-      failingOn(db, (sql) => sql.startsWith('CREATE INDEX idx_events_collection')),
-      new MemorySecureStore(),
-    ).catch((error: unknown) => error);
-    expect((failure as Error).message).toBe(
-      'migration m20261111_000001_events_collection_index failed: injected failure: CREATE INDEX idx_events_collection',
-    );
-    expect((await schema(db)).map((row) => row.name)).toEqual([
-      '__migrations',
-      'sqlite_autoindex___migrations_1',
-    ]);
-
-    const commits: string[] = [];
-    await migrate(
-      failingOn(db, (sql) => (sql === 'COMMIT' && commits.push(sql), false)),
-      new MemorySecureStore(),
-    );
-    expect(await appliedNames(db)).toEqual(NAMES);
-    expect(commits).toHaveLength(1);
-  });
 });
 
 /** The first app's database: two keys, identity A's events in all the shapes the copy has to sort out. */
