@@ -1,6 +1,7 @@
+import { useRecyclingState } from '@shopify/flash-list';
 import { COLLECTION, v2 } from '@selvane/protocol';
 import type { Href } from 'expo-router';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
 import { getKeyFingerprint, hexToBytes, type PostRecord } from '@/client/codec';
@@ -77,7 +78,8 @@ function QuoteUnavailable() {
 function QuoteCard({ post }: { post: PostRecord }) {
   const frame = useQuoteFrame();
   const { theme } = useTheme();
-  const [revealed, setRevealed] = useState(false);
+  // Rows are recycled: a card drawn for another quoted post starts covered again.
+  const [revealed, setRevealed] = useRecyclingState(false, [post.id]);
   const { hasWarnContent, warnLabels } = useLabelModeration(post.labels);
   const route = eventRoute({ ...post, collection: COLLECTION.FEED });
   const { onPress, ref } = useCardLinkPress(route);

@@ -10,6 +10,7 @@ import { useAuthGateStore } from '@/shell/authGate';
 import { useSettings } from '@/shell/settings';
 
 import { LinkPreviewCard } from '../../embeds/LinkPreviewCard';
+import { PostContentQuote } from '../../embeds/PostContentQuote';
 import { Post } from '../Post';
 
 // The key-value store's own in-memory form: the settings store persists through it.
@@ -107,6 +108,22 @@ describe('Post', () => {
     view.rerender(<Post post={next} />);
     expect(screen.getByText('Hidden for violence')).toBeTruthy();
     expect(screen.queryByText(/the next covered text/)).toBeNull();
+    await act(async () => {});
+  });
+
+  it('covers the next labelled quote again when a revealed quote card is drawn for it', async () => {
+    useSettings.setState({ moderation: { violence: 'warn' } });
+    const labels = [{ value: 'violence', labeledBy: MODERATOR }];
+    const first = postRecord({ text: 'the first quoted text' }, { labels });
+    const next = postRecord({ text: 'the next quoted text' }, { labels });
+    const view = await renderInWorld(<PostContentQuote quoteId={first.id} quotePost={first} />);
+    answerAlertWith('Show once');
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    await waitFor(() => expect(screen.getByText(/the first quoted text/)).toBeTruthy());
+
+    view.rerender(<PostContentQuote quoteId={next.id} quotePost={next} />);
+    expect(screen.getByText('Hidden for violence')).toBeTruthy();
+    expect(screen.queryByText(/the next quoted text/)).toBeNull();
     await act(async () => {});
   });
 
