@@ -2,9 +2,11 @@ import type { IMessageType } from '@protobuf-ts/runtime';
 import {
   addVerifiedChain,
   bundleContentBytes,
+  identityDocument,
   sha256,
   verifyBundleForClient,
   type MemoryIndex,
+  type StoredEvent,
 } from '@selvane/engine';
 import { bytesEqual, bytesToHex, COLLECTION, v2 } from '@selvane/protocol';
 
@@ -82,14 +84,33 @@ function collectionOf(bundle: v2.EventBundle): number | undefined {
   }
 }
 
+/** What an earlier full check of one signed event settled, so the same event is not checked again. */
+type Verified = {
+  eventBytes: Uint8Array;
+  digest: Uint8Array;
+  identity: string;
+  identitySequence: bigint;
+  /** Signature of the identity document that authorised the signer. */
+  documentSignature: Uint8Array;
+  /** Whether content with `digest` was seen and passed the body checks. */
+  contentChecked: boolean;
+};
+
+const VERIFIED_LIMIT = 50_000;
+
 /**
  * Checks the bundles servers hand out, so that no server can forge anyone's events: signature by
  * `signedBy`, content digest, and the signer authorised by the identity's chain. Chains the device
  * does not hold are fetched from the answering server and verified first.
  */
 export class AnswerVerifier {
-  /** Signatures already checked and authorised; the content digest is still checked every time. */
-  private readonly verified = new Set<string>();
+  /**
+   * Events already checked and authorised, by signature. A hit counts only for the very same event
+   * bytes, authorised by the same identity document the index holds now; content is still matched
+   * against the digest every time. Identity events are always checked in full: their verdict
+   * depends on where the chain held stands.
+   */
+  private readonly verified = new Map<string, Verified>();
 
   constructor(
     private readonly index: MemoryIndex,
@@ -104,25 +125,38 @@ export class AnswerVerifier {
     const signed = bundle.signedEvent;
     if (!signed) return { ok: false };
     const id = bytesToHex(signed.signature);
-    if (this.verified.has(id)) return { ok: this.contentMatches(bundle) };
+    const known = this.verified.get(id);
+    const content = bundleContentBytes(bundle);
+    if (known && bytesEqual(known.eventBytes, signed.eventBytes) && (!content || known.contentChecked)) {
+      if (this.stillAuthorised(known)) return { ok: !content || bytesEqual(sha256(content), known.digest) };
+    }
     const result = verifyBundleForClient(bundle, this.index);
     if (result.ok) {
-      if (this.verified.size > 50_000) this.verified.clear();
-      this.verified.add(id);
+      this.remember(id, result.event, !!content || (!!known && known.contentChecked));
       return { ok: true };
     }
     return { ok: false, unknownIdentity: result.unknownIdentity ? result.key?.identity : undefined };
   }
 
-  private contentMatches(bundle: v2.EventBundle): boolean {
-    const content = bundleContentBytes(bundle);
-    if (!content) return true;
-    try {
-      const digest = v2.Event.fromBinary(bundle.signedEvent!.eventBytes).contentDigest?.value;
-      return !!digest && bytesEqual(sha256(content), digest);
-    } catch {
-      return false;
-    }
+  private stillAuthorised(known: Verified): boolean {
+    const document = identityDocument(this.index, known.identity, known.identitySequence);
+    return !!document && bytesEqual(document.event.signedEvent.signature, known.documentSignature);
+  }
+
+  private remember(id: string, event: StoredEvent, contentChecked: boolean): void {
+    if (event.key.collection === COLLECTION.IDENTITY) return;
+    const document = identityDocument(this.index, event.key.identity, event.event.identitySequence);
+    if (!document) return;
+    if (this.verified.size >= VERIFIED_LIMIT) this.verified.clear();
+    // Copies, so that what is kept does not hold on to the whole answer the bytes came in.
+    this.verified.set(id, {
+      eventBytes: event.signedEvent.eventBytes.slice(),
+      digest: event.event.contentDigest!.value.slice(),
+      identity: event.key.identity,
+      identitySequence: event.event.identitySequence,
+      documentSignature: document.event.signedEvent.signature,
+      contentChecked,
+    });
   }
 
   /** The answer without the bundles that do not verify, and how many were dropped. */
