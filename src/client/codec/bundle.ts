@@ -1,5 +1,6 @@
-import { v2 } from '@selvane/protocol';
+import { bytesEqual, v2 } from '@selvane/protocol';
 
+import { bytesToHex } from './hex';
 import { eventKeyId } from './keys';
 import { postLinks, postMedia } from './media';
 import type { PostRecord, RepostRecord } from './records';
@@ -17,19 +18,49 @@ export type DecodedBundle<K extends ContentKind> = {
 
 type BundleInput = v2.EventBundle | null | undefined;
 
+type Decoded = { eventBytes: Uint8Array; contentBytes: Uint8Array; event: v2.Event; content: v2.Content };
+
+/**
+ * Bundles decoded before, by signature. A paged list decodes its whole merged answer again for each
+ * page, so most of its bundles were read already; a hit counts only for the very same bytes.
+ */
+const decoded = new Map<string, Decoded>();
+const DECODED_LIMIT = 20_000;
+
+function decodeParts(signedEvent: v2.SignedEvent, contentBytes: Uint8Array): Decoded | null {
+  const id = bytesToHex(signedEvent.signature);
+  const known = decoded.get(id);
+  if (
+    known &&
+    bytesEqual(known.eventBytes, signedEvent.eventBytes) &&
+    bytesEqual(known.contentBytes, contentBytes)
+  )
+    return known;
+  // Copies, so that what is kept does not hold on to the whole answer the bytes came in.
+  const parts = { eventBytes: signedEvent.eventBytes.slice(), contentBytes: contentBytes.slice() };
+  let result: Decoded;
+  try {
+    result = {
+      ...parts,
+      content: v2.Content.fromBinary(parts.contentBytes),
+      event: v2.Event.fromBinary(parts.eventBytes),
+    };
+  } catch {
+    return null;
+  }
+  if (decoded.size >= DECODED_LIMIT) decoded.clear();
+  decoded.set(id, result);
+  return result;
+}
+
 /** The event and the body of the expected kind, or null for anything it cannot read. */
 export function decodeBundle<K extends ContentKind>(bundle: BundleInput, kind: K): DecodedBundle<K> | null {
   const signedEvent = bundle?.signedEvent;
   const contentBytes = bundle?.serializedContent?.contentBytes;
   if (!signedEvent || !contentBytes || contentBytes.length === 0) return null;
-  let content: v2.Content;
-  let event: v2.Event;
-  try {
-    content = v2.Content.fromBinary(contentBytes);
-    event = v2.Event.fromBinary(signedEvent.eventBytes);
-  } catch {
-    return null;
-  }
+  const parts = decodeParts(signedEvent, contentBytes);
+  if (!parts) return null;
+  const { event, content } = parts;
   const body = content.body;
   if (body.oneofKind !== kind) return null;
   return { event, content: (body as Record<K, ContentOf<K>>)[kind], signedEvent };

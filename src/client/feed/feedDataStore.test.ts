@@ -320,6 +320,27 @@ describe('feed and thread decoders', () => {
     }
   });
 
+  it('read a bundle again only when its bytes differ from the one decoded before', () => {
+    const one = postBundle(alice, { text: 'page one' }, { sequence: 901 });
+    const two = postBundle(alice, { text: 'page two' }, { sequence: 902 });
+    const contentOf = (text: string) =>
+      v2.Content.toBinary(v2.Content.create({ body: { oneofKind: 'post', post: v2.Post.create({ text }) } }));
+    const textsOf = (bundles: v2.EventBundle[]) =>
+      decodeFeedAnswer(feedBytes(bundles))[0].map((p) => p.content);
+    const events = jest.spyOn(v2.Event, 'fromBinary');
+    try {
+      expect(textsOf([one])).toEqual(['page one']);
+      events.mockClear();
+      expect(textsOf([one, two])).toEqual(['page one', 'page two']);
+      expect(events).toHaveBeenCalledTimes(1);
+      // The same signature over other bytes is no bundle seen before.
+      const changed = { ...one, serializedContent: { contentBytes: contentOf('page one, changed') } };
+      expect(textsOf([changed, two])).toEqual(['page one, changed', 'page two']);
+    } finally {
+      events.mockRestore();
+    }
+  });
+
   it('read bytes that are no answer as an empty one', () => {
     const junk = toArrayBuffer(new Uint8Array([0x0a, 0xff]));
     expect(decodeFeedAnswer(junk)).toEqual([[], undefined]);
