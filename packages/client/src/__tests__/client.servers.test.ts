@@ -49,7 +49,7 @@ describe('push', () => {
         : picky.fetch(request),
     );
     const pushes = collectPushes(actor);
-    const start = network.log.length;
+    const start = network.requests.length;
     const profile = await actor.createEvent({
       collection: COLLECTION.PROFILE,
       content: {
@@ -65,7 +65,7 @@ describe('push', () => {
     });
     await actor.sync(SyncStrategy.PARTIAL_PUSH);
 
-    const requests = network.log.slice(start).filter((r) => r.url.startsWith(good.url));
+    const requests = network.requests.slice(start).filter((r) => r.url.startsWith(good.url));
     const upload = requests.findIndex(
       (r) => r.method === 'PUT' && r.url.endsWith(`/blob/1_${bytesToHex(digest.value)}`),
     );
@@ -121,9 +121,9 @@ describe('push', () => {
 
   it('tells servers which application is speaking', async () => {
     const server = startTestServer();
-    const start = network.log.length;
+    const start = network.requests.length;
     await member([server.url]);
-    const headers = network.log.slice(start).map((r) => r.headers);
+    const headers = network.requests.slice(start).map((r) => r.headers);
     expect(headers).toContainEqual(expect.objectContaining({ 'x-selvane-application': APPLICATION.id }));
   });
 });
