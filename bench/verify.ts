@@ -1,58 +1,166 @@
-// Signature checks through the core boundary against raw Ed25519: 2,000 signed events verified by
-// `SelvaneCore.verifySignedEvent` (bytes across the boundary, decoding, verification, bytes back)
-// and the same events' bytes by @noble/curves directly. Prints both rates and their ratio; the
-// boundary should cost under 10% (ratio ≥ 0.9).
+// Signature checks, raw and through the core. 2,000 signed events verified:
+// - by `SelvaneCore.verifySignedEvent` (bytes across the boundary, decoding, verification, bytes back),
+// - by the engine's batch check the core runs on every answer (`verifySignatures`),
+// - by each Ed25519 implementation directly: @noble/curves, Node's crypto, WebCrypto;
+// then the same in Chromium (raw @noble/curves against the engine's batch check, which uses WebCrypto
+// there). Prints each rate and its ratio to raw @noble/curves; the core's checks should reach 5×.
 import '@selvane/native-core/register';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { SelvaneCore } from '@selvane/core';
+import { availableEd25519, verifySignatures, type SignatureCheck } from '@selvane/engine';
 import { FixtureIdentity } from '@selvane/engine/testing';
-import { toArrayBuffer, v2 } from '@selvane/protocol';
+import { bytesToHex, toArrayBuffer, v2 } from '@selvane/protocol';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { findChromium, serveStatic } from '../e2e/harness.mjs';
 
 const EVENTS = 2000;
 const ROUNDS = 6;
 
-function rate(run: () => void): number {
-  const started = performance.now();
-  run();
-  return EVENTS / ((performance.now() - started) / 1000);
+type Side = () => void | Promise<void>;
+
+/** Each side's best rate over the rounds, alternating which side goes first so noise hits all alike. */
+async function best(sides: Record<string, Side>): Promise<Record<string, number>> {
+  const names = Object.keys(sides);
+  const rates: Record<string, number> = Object.fromEntries(names.map((n) => [n, 0]));
+  for (const name of names) await sides[name]();
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? names : [...names].reverse();
+    for (const name of order) {
+      const started = performance.now();
+      await sides[name]();
+      rates[name] = Math.max(rates[name], EVENTS / ((performance.now() - started) / 1000));
+    }
+  }
+  return rates;
 }
 
-function main(): void {
+function print(rates: Record<string, number>, raw: string): void {
+  const width = Math.max(...Object.keys(rates).map((n) => n.length));
+  for (const [name, rate] of Object.entries(rates)) {
+    const ratio = (rate / rates[raw]).toFixed(2);
+    console.log(`  ${name.padEnd(width)}  ${rate.toFixed(0).padStart(7)} events/s  (${ratio}× raw noble)`);
+  }
+}
+
+/** The browser half: raw noble against the engine's batch check, on the same events. */
+const BROWSER_ENTRY = `
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { syncEd25519, verifySignatures, webCryptoEd25519 } from '@selvane/engine';
+const fromHex = (h) => Uint8Array.from(h.match(/../g), (x) => parseInt(x, 16));
+window.benchVerify = async (hexChecks, rounds) => {
+  const checks = hexChecks.map((c) => ({ publicKey: fromHex(c.k), message: fromHex(c.m), signature: fromHex(c.s) }));
+  const items = checks.map((c) => ({ publicKey: { keyType: 1, key: c.publicKey }, message: c.message, signature: c.signature }));
+  const sides = {
+    'raw @noble/curves': async () => { for (const c of checks) if (!ed25519.verify(c.signature, c.message, c.publicKey)) throw new Error('bad'); },
+    'engine verifySignatures': async () => { if ((await verifySignatures(items)).some((ok) => !ok)) throw new Error('bad'); },
+  };
+  const rates = {};
+  for (const [name, run] of Object.entries(sides)) { await run(); rates[name] = 0; }
+  for (let round = 0; round < rounds; round++) {
+    const names = round % 2 === 0 ? Object.keys(sides) : Object.keys(sides).reverse();
+    for (const name of names) {
+      const started = performance.now();
+      await sides[name]();
+      rates[name] = Math.max(rates[name], checks.length / ((performance.now() - started) / 1000));
+    }
+  }
+  return { rates, sync: syncEd25519().name, web: !!(await webCryptoEd25519()), agent: navigator.userAgent };
+};
+`;
+
+async function inChromium(checks: SignatureCheck[]): Promise<void> {
+  const bundle = await build({
+    stdin: { contents: BROWSER_ENTRY, resolveDir: __dirname, loader: 'js' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
+  // WebCrypto exists only in a secure context, so the page comes from localhost, not about:blank.
+  const dir = mkdtempSync(join(tmpdir(), 'bench-verify-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><script src="bench.js"></script>');
+  writeFileSync(join(dir, 'bench.js'), bundle.outputFiles[0].text);
+  const site = await serveStatic(dir);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    const page = await browser.newPage();
+    await page.goto(site.url);
+    const hex = checks.map((c) => ({
+      k: bytesToHex(c.publicKey),
+      m: bytesToHex(c.message),
+      s: bytesToHex(c.signature),
+    }));
+    const result = await page.evaluate(
+      ([h, r]) =>
+        (
+          window as unknown as {
+            benchVerify: (
+              c: unknown,
+              r: number,
+            ) => Promise<{ rates: Record<string, number>; sync: string; web: boolean; agent: string }>;
+          }
+        ).benchVerify(h, r),
+      [hex, ROUNDS] as const,
+    );
+    const version = /Chrome\/([\d.]+)/.exec(result.agent)?.[1] ?? '?';
+    console.log(
+      `  Chromium ${version}: synchronous ${result.sync}, WebCrypto Ed25519 ${result.web ? 'present' : 'absent'}`,
+    );
+    print(result.rates, 'raw @noble/curves');
+  } finally {
+    await browser.close();
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
   const alice = FixtureIdentity.create('bench-verify');
   const signer = alice.signingKey.publicKey.key;
   const events: v2.EventBundle[] = [];
   for (let i = 0; i < EVENTS; i++)
     events.push(alice.post(`benchmark post number ${i}`, {}, { detached: true }));
   const serialized = events.map((b) => toArrayBuffer(v2.SignedEvent.toBinary(b.signedEvent!)));
-  const raw = events.map((b) => ({
+  const checks: SignatureCheck[] = events.map((b) => ({
+    publicKey: signer,
     message: b.signedEvent!.eventBytes,
     signature: b.signedEvent!.signature,
   }));
+  const items = checks.map((c) => ({
+    publicKey: alice.signingKey.publicKey,
+    message: c.message,
+    signature: c.signature,
+  }));
+  const allGood = (verdicts: boolean[]) => {
+    if (verdicts.some((ok) => !ok)) throw new Error('a fixture event does not verify');
+  };
 
   const core = new SelvaneCore();
-  const throughCore = () => {
-    for (const bytes of serialized) core.verifySignedEvent(bytes);
+  const sides: Record<string, Side> = {
+    'raw @noble/curves': () => {
+      for (const c of checks) allGood([ed25519.verify(c.signature, c.message, c.publicKey)]);
+    },
+    'SelvaneCore.verifySignedEvent': () => {
+      for (const bytes of serialized) core.verifySignedEvent(bytes);
+    },
+    'engine verifySignatures': async () => allGood(await verifySignatures(items)),
   };
-  const direct = () => {
-    for (const { message, signature } of raw) {
-      if (!ed25519.verify(signature, message, signer)) throw new Error('a fixture event does not verify');
-    }
-  };
-
-  throughCore();
-  direct();
-  // Alternate which side goes first so machine noise hits both alike; keep each side's best round.
-  const runs = { core: throughCore, direct };
-  const best = { core: 0, direct: 0 };
-  for (let round = 0; round < ROUNDS; round++) {
-    const order = round % 2 === 0 ? (['core', 'direct'] as const) : (['direct', 'core'] as const);
-    for (const side of order) best[side] = Math.max(best[side], rate(runs[side]));
+  for (const verifier of await availableEd25519()) {
+    if (verifier.name === 'noble') continue;
+    sides[`raw ${verifier.name}`] = async () => allGood(await verifier.verifyAll(checks));
   }
   console.log(`verify: ${EVENTS} signed events, best of ${ROUNDS} rounds`);
-  console.log(`  through SelvaneCore.verifySignedEvent: ${best.core.toFixed(0)} events/s`);
-  console.log(`  raw @noble/curves ed25519.verify:      ${best.direct.toFixed(0)} events/s`);
-  console.log(`  ratio (core / raw): ${(best.core / best.direct).toFixed(3)} (goal ≥ 0.9)`);
+  console.log(`  Node ${process.versions.node}`);
+  print(await best(sides), 'raw @noble/curves');
   core.release();
+  await inChromium(checks);
 }
 
-main();
+void main();

@@ -3,6 +3,7 @@ import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { ContentDigestType, KeyType, bytesToHex, type v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
+import { verifyEd25519, verifyEd25519All, type SignatureCheck } from './signatures';
 import type { PublicKeyLike } from './types';
 
 export function sha256(bytes: Uint8Array | ArrayBuffer): Uint8Array {
@@ -18,6 +19,17 @@ export function contentDigestOf(contentBytes: Uint8Array | ArrayBuffer): v2.Cont
   return { type: ContentDigestType.SHA256, value: sha256(contentBytes) };
 }
 
+function asCheck(
+  publicKey: PublicKeyLike,
+  message: Uint8Array | ArrayBuffer,
+  signature: Uint8Array | ArrayBuffer,
+): SignatureCheck | undefined {
+  const key = asU8(publicKey.key);
+  const sig = asU8(signature);
+  if (publicKey.keyType !== KeyType.ED25519 || key.length !== 32 || sig.length !== 64) return undefined;
+  return { publicKey: key, message: asU8(message), signature: sig };
+}
+
 /**
  * Ed25519 check that never throws: a key or signature of the wrong length, a key of another type or
  * a point that does not decode all count as "does not verify".
@@ -27,14 +39,23 @@ export function verifySignature(
   message: Uint8Array | ArrayBuffer,
   signature: Uint8Array | ArrayBuffer,
 ): boolean {
-  const key = asU8(publicKey.key);
-  const sig = asU8(signature);
-  if (publicKey.keyType !== KeyType.ED25519 || key.length !== 32 || sig.length !== 64) return false;
-  try {
-    return ed25519.verify(sig, asU8(message), key);
-  } catch {
-    return false;
-  }
+  const check = asCheck(publicKey, message, signature);
+  return !!check && verifyEd25519(check);
+}
+
+export type SignedBytes = {
+  publicKey: PublicKeyLike;
+  message: Uint8Array | ArrayBuffer;
+  signature: Uint8Array | ArrayBuffer;
+};
+
+/** `verifySignature` for many at once, through the platform's fastest way (WebCrypto in a browser). */
+export async function verifySignatures(items: readonly SignedBytes[]): Promise<boolean[]> {
+  const checks = items.map((i) => asCheck(i.publicKey, i.message, i.signature));
+  const valid = checks.filter((c): c is SignatureCheck => !!c);
+  const verdicts = await verifyEd25519All(valid);
+  let at = 0;
+  return checks.map((c) => (c ? verdicts[at++] : false));
 }
 
 /** Signs with a 32-byte Ed25519 seed (the `PrivateKey.key` of the schema). */

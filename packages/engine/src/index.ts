@@ -18,10 +18,20 @@ export {
   sha256Hex,
   contentDigestOf,
   verifySignature,
+  verifySignatures,
   signWithSeed,
   publicKeyFromSeed,
   randomSeed,
 } from './crypto';
+
+export {
+  availableEd25519,
+  syncEd25519,
+  verifyEd25519,
+  verifyEd25519All,
+  webCryptoEd25519,
+} from './signatures';
+export type { Ed25519Verifier, SignatureCheck } from './signatures';
 
 // Keys and ids
 export {
@@ -89,7 +99,14 @@ export {
 } from './graph';
 
 // Verification and validation
-export { verifyBundle, verifyBundleForClient, addVerifiedChain, VERIFY_TEXT } from './verify';
+export {
+  verifyBundle,
+  verifyBundleForClient,
+  addVerifiedChain,
+  checkSignatures,
+  VERIFY_TEXT,
+} from './verify';
+export type { CheckedSignatures } from './verify';
 export type { VerifyOutcome, ClientVerifyResult } from './verify';
 export {
   validateContent,

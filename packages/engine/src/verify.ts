@@ -1,6 +1,6 @@
 import { COLLECTION, PushEventStatus, bytesEqual, bytesToHex, v2 } from '@selvane/protocol';
 
-import { sha256, verifySignature } from './crypto';
+import { sha256, verifySignature, verifySignatures } from './crypto';
 import { attachContent, bundleContentBytes } from './event';
 import { identityChain, identityDocument, keyRole, linksTo } from './identity';
 import { eventKeyId } from './keys';
@@ -37,8 +37,35 @@ function malformed(detail: string, key?: v2.EventKey): Parsed {
   return { ok: false, error: `malformed event: ${detail}`, key };
 }
 
+/**
+ * Signature verdicts settled ahead, by signed event object: a browser checks a whole answer's
+ * signatures at once through WebCrypto, which cannot answer synchronously.
+ */
+export type CheckedSignatures = ReadonlyMap<v2.SignedEvent, boolean>;
+
+/** Checks the signatures of the bundles in one batch; bundles that do not decode are left to the full check. */
+export async function checkSignatures(bundles: readonly v2.EventBundle[]): Promise<CheckedSignatures> {
+  const signed: v2.SignedEvent[] = [];
+  const items: { publicKey: v2.PublicKey; message: Uint8Array; signature: Uint8Array }[] = [];
+  for (const bundle of bundles) {
+    const event = bundle.signedEvent;
+    if (!event) continue;
+    let signer: v2.PublicKey | undefined;
+    try {
+      signer = v2.Event.fromBinary(event.eventBytes).key?.signedBy;
+    } catch {
+      continue;
+    }
+    if (!signer) continue;
+    signed.push(event);
+    items.push({ publicKey: signer, message: event.eventBytes, signature: event.signature });
+  }
+  const verdicts = await verifySignatures(items);
+  return new Map(signed.map((s, i) => [s, verdicts[i]]));
+}
+
 /** Steps shared by the server and the client: shape, signature, content digest, content body. */
-function parseAndCheck(bundle: v2.EventBundle): Parsed {
+function parseAndCheck(bundle: v2.EventBundle, checked?: CheckedSignatures): Parsed {
   const signed = bundle.signedEvent;
   if (!signed) return malformed('no signed event');
   if (signed.eventBytes.length === 0) return malformed('empty event bytes');
@@ -54,7 +81,7 @@ function parseAndCheck(bundle: v2.EventBundle): Parsed {
   if (problems.length > 0) return malformed(problems[0].message, event.key);
   const key = event.key!;
   const signer = key.signedBy!;
-  if (!verifySignature(signer, signed.eventBytes, signed.signature)) {
+  if (!(checked?.get(signed) ?? verifySignature(signer, signed.eventBytes, signed.signature))) {
     return { ok: false, error: VERIFY_TEXT.invalidSignature, key };
   }
   const stored: StoredEvent = {
@@ -154,8 +181,12 @@ export type ClientVerifyResult =
  * device holds (for identity events: the event extends that chain). Bans and key conflicts are
  * server matters and not checked here.
  */
-export function verifyBundleForClient(bundle: v2.EventBundle, index: MemoryIndex): ClientVerifyResult {
-  const parsed = parseAndCheck(bundle);
+export function verifyBundleForClient(
+  bundle: v2.EventBundle,
+  index: MemoryIndex,
+  checked?: CheckedSignatures,
+): ClientVerifyResult {
+  const parsed = parseAndCheck(bundle, checked);
   if (!parsed.ok) return { ok: false, error: parsed.error, unknownIdentity: false, key: parsed.key };
   const { stored } = parsed;
   const authError = authorise(stored, index);
@@ -174,13 +205,14 @@ export function verifyBundleForClient(bundle: v2.EventBundle, index: MemoryIndex
 export function addVerifiedChain(
   bundles: readonly v2.EventBundle[],
   index: MemoryIndex,
+  checked?: CheckedSignatures,
 ): { added: StoredEvent[]; refused: { key?: v2.EventKey; error: string }[] } {
   const pending = bundles.map((b) => ({ bundle: b, sequence: sequenceOf(b) }));
   pending.sort((a, b) => (a.sequence < b.sequence ? -1 : a.sequence > b.sequence ? 1 : 0));
   const added: StoredEvent[] = [];
   const refusedList: { key?: v2.EventKey; error: string }[] = [];
   for (const { bundle } of pending) {
-    const result = verifyBundleForClient(bundle, index);
+    const result = verifyBundleForClient(bundle, index, checked);
     if (!result.ok) {
       refusedList.push({ key: result.key, error: result.error });
       continue;

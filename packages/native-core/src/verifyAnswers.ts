@@ -2,9 +2,11 @@ import type { IMessageType } from '@protobuf-ts/runtime';
 import {
   addVerifiedChain,
   bundleContentBytes,
+  checkSignatures,
   identityDocument,
   sha256,
   verifyBundleForClient,
+  type CheckedSignatures,
   type MemoryIndex,
   type StoredEvent,
 } from '@selvane/engine';
@@ -121,16 +123,29 @@ export class AnswerVerifier {
     ) => Promise<v2.EventBundle[]>,
   ) {}
 
-  private check(bundle: v2.EventBundle): { ok: boolean; unknownIdentity?: string } {
+  /** The verdict an earlier full check settled, when it still holds for this very bundle. */
+  private cached(bundle: v2.EventBundle): boolean | undefined {
     const signed = bundle.signedEvent;
-    if (!signed) return { ok: false };
+    if (!signed) return false;
+    const known = this.verified.get(bytesToHex(signed.signature));
+    const content = bundleContentBytes(bundle);
+    if (known && bytesEqual(known.eventBytes, signed.eventBytes) && (!content || known.contentChecked)) {
+      if (this.stillAuthorised(known)) return !content || bytesEqual(sha256(content), known.digest);
+    }
+    return undefined;
+  }
+
+  private check(
+    bundle: v2.EventBundle,
+    checked: CheckedSignatures,
+  ): { ok: boolean; unknownIdentity?: string } {
+    const cached = this.cached(bundle);
+    if (cached !== undefined) return { ok: cached };
+    const signed = bundle.signedEvent!;
     const id = bytesToHex(signed.signature);
     const known = this.verified.get(id);
     const content = bundleContentBytes(bundle);
-    if (known && bytesEqual(known.eventBytes, signed.eventBytes) && (!content || known.contentChecked)) {
-      if (this.stillAuthorised(known)) return { ok: !content || bytesEqual(sha256(content), known.digest) };
-    }
-    const result = verifyBundleForClient(bundle, this.index);
+    const result = verifyBundleForClient(bundle, this.index, checked);
     if (result.ok) {
       this.remember(id, result.event, !!content || (!!known && known.contentChecked));
       return { ok: true };
@@ -168,15 +183,18 @@ export class AnswerVerifier {
   ): Promise<{ answer: T; dropped: number }> {
     const bundles = bundlesIn(type, answer);
     if (bundles.length === 0) return { answer, dropped: 0 };
+    // One batch for every signature not settled before: in a browser that is WebCrypto's work.
+    const checked = await checkSignatures(bundles.filter((b) => this.cached(b) === undefined));
     // Identity events in the answer may carry the very chains the rest need.
     addVerifiedChain(
       bundles.filter((b) => collectionOf(b) === COLLECTION.IDENTITY),
       this.index,
+      checked,
     );
     const verdicts = new Map<v2.EventBundle, boolean>();
     const waiting = new Map<string, v2.EventBundle[]>();
     for (const bundle of bundles) {
-      const { ok, unknownIdentity } = this.check(bundle);
+      const { ok, unknownIdentity } = this.check(bundle, checked);
       if (!ok && unknownIdentity)
         waiting.set(unknownIdentity, [...(waiting.get(unknownIdentity) ?? []), bundle]);
       else verdicts.set(bundle, ok);
@@ -184,11 +202,12 @@ export class AnswerVerifier {
     await Promise.all(
       [...waiting].map(async ([identity, list]) => {
         try {
-          addVerifiedChain(await this.fetchChain(server, identity, signal), this.index);
+          const chain = await this.fetchChain(server, identity, signal);
+          addVerifiedChain(chain, this.index, await checkSignatures(chain));
         } catch {
           // Without the chain these events cannot be trusted; they are dropped below.
         }
-        for (const bundle of list) verdicts.set(bundle, this.check(bundle).ok);
+        for (const bundle of list) verdicts.set(bundle, this.check(bundle, checked).ok);
       }),
     );
     const dropped = [...verdicts.values()].filter((ok) => !ok).length;

@@ -1,12 +1,29 @@
 const HEX_DIGITS = '0123456789abcdef';
+/** Character codes of both hex digits of every byte value: byte b at 2b and 2b + 1. */
+const HEX_CODES = new Uint16Array(512);
+for (let b = 0; b < 256; b++) {
+  HEX_CODES[2 * b] = HEX_DIGITS.charCodeAt(b >> 4);
+  HEX_CODES[2 * b + 1] = HEX_DIGITS.charCodeAt(b & 15);
+}
+/** Bytes per `fromCharCode` call, well inside every engine's argument limit. */
+const HEX_CHUNK = 4096;
 
-/** Lower-case hexadecimal text of the bytes. */
+/**
+ * Lower-case hexadecimal text of the bytes, as one flat string: text grown by `+=` is kept as a
+ * chain of pieces, which costs a key held in an index many times its length.
+ */
 export function bytesToHex(bytes: Uint8Array | ArrayBuffer): string {
   const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
   let out = '';
-  for (let i = 0; i < view.length; i++) {
-    const b = view[i];
-    out += HEX_DIGITS[b >> 4] + HEX_DIGITS[b & 15];
+  for (let start = 0; start < view.length; start += HEX_CHUNK) {
+    const end = Math.min(view.length, start + HEX_CHUNK);
+    const codes = new Uint16Array(2 * (end - start));
+    for (let i = start; i < end; i++) {
+      const at = 2 * view[i];
+      codes[2 * (i - start)] = HEX_CODES[at];
+      codes[2 * (i - start) + 1] = HEX_CODES[at + 1];
+    }
+    out += String.fromCharCode.apply(null, codes as unknown as number[]);
   }
   return out;
 }

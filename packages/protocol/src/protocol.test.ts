@@ -247,6 +247,13 @@ describe('hex', () => {
     expect(bytesToHex(hexToBytes('00FFaB10')!)).toBe('00ffab10');
     expect(bytesToHex(new Uint8Array([1, 171]).buffer)).toBe('01ab');
   });
+
+  test.each([0, 1, 256, 4096, 4097, 10_000])('%i bytes of every value match byte-by-byte text', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 7 + (i >> 8)) & 255);
+    const expected = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    expect(bytesToHex(bytes)).toBe(expected);
+    expect(bytesToHex(bytes.subarray(1))).toBe(expected.slice(2));
+  });
 });
 
 test('toArrayBuffer copies exactly the viewed bytes', () => {
