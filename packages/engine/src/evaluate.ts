@@ -35,7 +35,7 @@ const empty =
     emptyAnswer(kind);
 
 // Kinds that need server-side state not built yet (notifications, moderation, attribution counts,
-// suggestions, calendar search) answer their empty message until their features arrive.
+// calendar search) answer their empty message until their features arrive.
 const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
   GetProfile: people.getProfile,
   GetEvent: events.getEvent,
@@ -60,7 +60,7 @@ const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
   ResolveVerifiedClaims: empty('ResolveVerifiedClaims'),
   ListFollowing: people.listFollowing,
   ListFollowers: people.listFollowers,
-  SuggestFollow: empty('SuggestFollow'),
+  SuggestFollow: people.suggestFollow,
   SearchPosts: posts.searchPosts,
   SearchUsers: people.searchUsers,
   IsModerator: empty('IsModerator'),

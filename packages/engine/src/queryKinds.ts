@@ -257,6 +257,7 @@ export const SERVED_KINDS: readonly QueryKindName[] = [
   'ListEvents',
   'ListFollowing',
   'ListFollowers',
+  'SuggestFollow',
   'SearchPosts',
   'SearchUsers',
   'GetReactions',

@@ -2,7 +2,7 @@ import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { toBundle } from '../event';
 import type { QueryContext } from '../evaluate';
-import { followersOf, graphEdges } from '../graph';
+import { blockedIdentitiesFor, followedIdentities, followersOf, graphEdges } from '../graph';
 import { eventKeyId, toEventKeyMsg } from '../keys';
 import type { MemoryIndex } from '../memoryIndex';
 import type {
@@ -11,6 +11,7 @@ import type {
   ListFollowersArgs,
   ListFollowingArgs,
   SearchUsersArgs,
+  SuggestFollowArgs,
 } from '../queryArgs';
 import type { StoredEvent } from '../types';
 import {
@@ -128,4 +129,47 @@ export function getReactions(args: GetReactionsArgs, ctx: QueryContext): v2.GetR
   const sorted = sortBy(reactions, LATEST);
   const { items, pageInfo } = pageOf(sorted, LATEST, clampLimit(args.limit, 100), undefined);
   return { eventBundles: items.map((e) => toBundle(e)), pageInfo };
+}
+
+type Suggestion = { identity: string; event: StoredEvent; followers: number };
+
+/** Most followed first; the key breaks ties so that the order, and so the cursor, is total. */
+const MOST_FOLLOWED: SortSpec<Suggestion> = {
+  values: (s) => [s.followers, s.identity],
+  directions: [-1, 1],
+};
+
+/**
+ * For a viewer: the people their follows follow, less whom they follow already, themselves and whom they
+ * block. Without a viewer there is no graph to start from, so everyone known here counts.
+ */
+function suggestionCandidates(index: MemoryIndex, viewer: string | undefined): Iterable<string> {
+  if (!viewer) return index.identities();
+  const candidates = new Set<string>();
+  for (const followed of followedIdentities(index, viewer)) {
+    for (const next of followedIdentities(index, followed)) candidates.add(next);
+  }
+  const exclude = new Set([
+    viewer,
+    ...followedIdentities(index, viewer),
+    ...blockedIdentitiesFor(index, viewer),
+  ]);
+  return [...candidates].filter((identity) => !exclude.has(identity));
+}
+
+export function suggestFollow(args: SuggestFollowArgs, ctx: QueryContext): v2.SuggestFollowResponse {
+  const { index } = ctx;
+  const suggestions: Suggestion[] = [];
+  for (const identity of suggestionCandidates(index, ctx.viewer)) {
+    if (index.isBanned(identity)) continue;
+    const event = newestProfile(index, identity) ?? genesisOf(index, identity);
+    if (!event) continue;
+    suggestions.push({ identity, event, followers: followersOf(index, identity).size });
+  }
+  const sorted = sortBy(suggestions, MOST_FOLLOWED);
+  const { items, pageInfo } = pageOf(sorted, MOST_FOLLOWED, clampLimit(args.limit), args.forwardToken);
+  return {
+    suggestions: items.map((s) => ({ suggestion: toBundle(s.event), followers: BigInt(s.followers) })),
+    pageInfo,
+  };
 }

@@ -187,8 +187,8 @@ describe('served query kinds over a small world', () => {
     ['SubscribeHeads', async () => (await server.query('SubscribeHeads', {}, bob.jwt(BASE))).heads.length, 3],
     [
       'an unserved kind answers its empty message',
-      async () => server.query('SuggestFollow', {}),
-      { suggestions: [] },
+      async () => server.query('SearchCalendarEvents', { query: 'reading' }),
+      { events: [] },
     ],
   ])('%s', async (_name, run, expected) => {
     expect(await run()).toEqual(expected);

@@ -1,0 +1,105 @@
+import { decodeBundle } from '@selvane/engine';
+import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
+import type { v2 } from '@selvane/protocol';
+
+import { BASE, testServer, type TestServer } from './helpers';
+
+const authorOf = (b: v2.EventBundle | undefined) => (b ? eventKeyOfBundle(b).identity : undefined);
+const idOf = (b: v2.EventBundle | undefined) => {
+  const d = b && decodeBundle(b);
+  return d && d.ok ? d.event.keyId : undefined;
+};
+
+/** Every page of a paged answer, in order, following its end cursors. */
+async function allPages<T>(
+  page: (forwardToken: string | undefined) => Promise<{ items: T[]; pageInfo?: v2.PageInfo }>,
+): Promise<T[][]> {
+  const pages: T[][] = [];
+  let forwardToken: string | undefined;
+  for (let i = 0; i < 50; i++) {
+    const answer = await page(forwardToken);
+    pages.push(answer.items);
+    if (!answer.pageInfo?.hasNextPage) return pages;
+    forwardToken = answer.pageInfo.endCursor;
+  }
+  throw new Error('the pages never end');
+}
+
+describe('follow suggestions and follower lists', () => {
+  const people = ['viewer', 'ann', 'ben', 'cat', 'dan', 'eve', 'fay', 'gus', 'hal'].map((name) =>
+    FixtureIdentity.create(`people-${name}`),
+  );
+  const [viewer, ann, ben, cat, dan, eve, fay, gus, hal] = people;
+  // The viewer follows ann and ben; they follow cat, dan, eve, hal and the viewer back. The viewer
+  // blocks eve; hal is banned on the server. fay and gus are outside the viewer's circle.
+  const follows: [FixtureIdentity, FixtureIdentity][] = [
+    [viewer, ann], [viewer, ben],
+    [ann, cat], [ann, dan], [ann, ben], [ann, hal],
+    [ben, dan], [ben, eve], [ben, viewer],
+    [cat, fay], [dan, fay], [hal, fay],
+  ]; // prettier-ignore
+  for (const [who, whom] of follows) who.follow(whom.identity);
+  viewer.block(eve.identity);
+  const quitter = FixtureIdentity.create('people-quitter');
+  quitter.delete(quitter.follow(fay.identity));
+  const danProfile = dan.profile('Dan');
+  // Followers of gus: enough for several pages, two of them written at the same instant.
+  const crowd = Array.from({ length: 7 }, (_, i) => FixtureIdentity.create(`people-crowd-${i}`));
+  crowd.forEach((who, i) => who.follow(gus.identity, i >= 5 ? { createdAt: 1_700_000_000_000 } : {}));
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = testServer();
+    for (const who of [...people, ...crowd, quitter]) await server.push(who.bundles);
+    server.store.setBan(hal.identity, true, viewer.identity, server.clock.now);
+  });
+  afterAll(() => server.close());
+
+  const suggest = (args: { limit?: number; forwardToken?: string }, as?: FixtureIdentity) =>
+    server.query('SuggestFollow', args, as?.jwt(BASE));
+
+  it('suggests the people a viewer’s follows follow, most followed first, less the followed, the viewer, the blocked and the banned', async () => {
+    const answer = await suggest({}, viewer);
+    expect(answer.suggestions.map((s) => [authorOf(s.suggestion), s.followers])).toEqual([
+      [dan.identity, 2n],
+      [cat.identity, 1n],
+    ]);
+    // A suggestion carries the person's newest profile, else their genesis event.
+    expect(idOf(answer.suggestions[0].suggestion)).toBe(idOf(danProfile));
+    expect(idOf(answer.suggestions[1].suggestion)).toBe(idOf(cat.bundles[0]));
+    expect(answer.pageInfo?.hasNextPage).toBe(false);
+  });
+
+  it('without a viewer suggests everyone by followers, paging to the end without repeats', async () => {
+    const pages = await allPages(async (forwardToken) => {
+      const answer = await suggest({ limit: 3, forwardToken });
+      return { items: answer.suggestions, pageInfo: answer.pageInfo };
+    });
+    const all = pages.flat();
+    const identities = all.map((s) => authorOf(s.suggestion));
+    expect(pages.length).toBeGreaterThan(2);
+    expect(new Set(identities).size).toBe(identities.length);
+    expect(identities[0]).toBe(gus.identity);
+    expect(all.map((s) => s.followers)).toEqual(
+      [...all.map((s) => s.followers)].sort((a, b) => Number(b - a)),
+    );
+    expect(identities).not.toContain(hal.identity);
+    expect(new Set(identities)).toEqual(
+      new Set([...people, ...crowd, quitter].filter((who) => who !== hal).map((who) => who.identity)),
+    );
+  });
+
+  it('pages followers to the end, each follower once', async () => {
+    const pages = await allPages(async (forwardToken) => {
+      const answer = await server.query('ListFollowers', { identity: gus.identity, limit: 2, forwardToken });
+      return { items: answer.eventBundles.map(authorOf), pageInfo: answer.pageInfo };
+    });
+    expect(pages.map((p) => p.length)).toEqual([2, 2, 2, 1]);
+    expect(pages.flat().sort()).toEqual(crowd.map((who) => who.identity).sort());
+  });
+
+  it('counts an unfollow and a ban out of the follower list', async () => {
+    const answer = await server.query('ListFollowers', { identity: fay.identity });
+    expect(answer.eventBundles.map(authorOf).sort()).toEqual([cat.identity, dan.identity].sort());
+  });
+});
