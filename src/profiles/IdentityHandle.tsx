@@ -1,4 +1,5 @@
 import type { Href } from 'expo-router';
+import { Platform, type TextStyle } from 'react-native';
 
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
@@ -10,6 +11,11 @@ export type IdentityHandleProps = Omit<TextProps, 'children'> & {
   identity: string | null | undefined;
   linkToProfile?: boolean;
 };
+
+// A pending alias fades in once its domain confirms it; the browser animates the change itself.
+const FADE = (Platform.OS === 'web'
+  ? { transitionProperty: 'opacity', transitionDuration: '400ms' }
+  : null) as unknown as TextStyle | null;
 
 export function IdentityHandle({
   identity,
@@ -23,10 +29,11 @@ export function IdentityHandle({
   const route = linkToProfile && identity ? (Routes.tabs.profile(identity) as Href) : undefined;
   return (
     <Text
+      testID="identity-handle"
       color={color}
       numberOfLines={numberOfLines}
       monospace={handle.kind === 'hash'}
-      style={[handle.kind === 'alias-pending' ? { opacity: 0.5 } : null, style]}
+      style={[FADE, { opacity: handle.kind === 'alias-pending' ? 0.5 : 1 }, style]}
       {...rest}
     >
       {route ? (

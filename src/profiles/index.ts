@@ -1,3 +1,5 @@
+export * from './alias';
+export * from './aliasResolution';
 export * from './author';
 export * from './identityKey';
 export * from './IdentityHandle';

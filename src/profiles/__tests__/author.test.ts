@@ -4,8 +4,8 @@ import { DEFAULT_SERVER } from '@/client/provider/servers';
 
 import { hasModerationLabelValue } from '@/notifications/moderationLabels';
 
-import { authorSummary, toHeadImage } from './author';
-import { EMPTY_PROFILE, type ProfileRecord } from './profile';
+import { authorSummary, toHeadImage } from '../author';
+import { EMPTY_PROFILE, type ProfileRecord } from '../profile';
 
 const KEY = 'ab'.repeat(32);
 const profile = (over: Partial<ProfileRecord>): ProfileRecord => ({ ...EMPTY_PROFILE, ...over });
