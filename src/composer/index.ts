@@ -8,3 +8,7 @@ export * from './saveImage';
 export * from './shareImage';
 export * from './useAutoplay';
 export * from './openPostImage';
+export * from './images/imageLoader';
+export * from './images/imagePipeline';
+export * from './images/animatedImage';
+export * from './attachments/useImageAttachments';

@@ -1,27 +1,18 @@
 // First: the native core is installed before the core interface loads.
-import { removeDevices, signUp, startDevice } from '@/client/stores/__tests__/support/world';
+import {
+  readyContextValue as valueFor,
+  removeDevices,
+  signUp,
+  startDevice,
+} from '@/client/stores/__tests__/support/world';
 
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-
-import type { SelvaneClient } from '@selvane/client';
 
 import { SelvaneContext, type SelvaneContextValue } from '../SelvaneContext';
 import { useCurrentIdentity, useSelvane, useSelvaneContext } from '../hooks';
 
 afterAll(removeDevices);
-
-function valueFor(client: SelvaneClient): SelvaneContextValue {
-  const actor = client.currentActor;
-  return {
-    client,
-    isLoading: false,
-    isReady: true,
-    error: null,
-    currentIdentity: actor ? client.identityManager.resolveIdentity(actor.identity) : null,
-    refreshCurrentIdentity: async () => {},
-  };
-}
 
 function withValue(initial: SelvaneContextValue) {
   let value = initial;

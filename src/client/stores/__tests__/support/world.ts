@@ -10,6 +10,7 @@ import { SelvaneClient, type Actor } from '@selvane/client';
 import { signUpLocally } from '@selvane/client/src/testing/signUp';
 import { createServerApp } from '@selvane/server';
 
+import type { SelvaneContextValue } from '@/client/context/SelvaneContext';
 import { createFileStoreDriver, createStorageDriver } from '@/client/storage';
 import { nodeFileSystem } from '@/client/storage/files/nodeFileSystem';
 import { MemorySecureStore } from '@/client/storage/secure/memorySecureStore';
@@ -161,4 +162,17 @@ let nextIdentity = 1;
 /** A made-up identity key, a new one per call. */
 export function someIdentity(): string {
   return (nextIdentity++).toString(16).padStart(64, 'e');
+}
+
+/** What the provider gives its tree once the client is ready, for the client's current actor. */
+export function readyContextValue(client: SelvaneClient): SelvaneContextValue {
+  const actor = client.currentActor;
+  return {
+    client,
+    isLoading: false,
+    isReady: true,
+    error: null,
+    currentIdentity: actor ? client.identityManager.resolveIdentity(actor.identity) : null,
+    refreshCurrentIdentity: async () => {},
+  };
 }
