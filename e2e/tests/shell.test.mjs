@@ -7,9 +7,14 @@ const FINGERPRINT = '0123456789abcdef';
 const POST = `/${ID}/post/${FINGERPRINT}/7`;
 const ROAMSIDE = '/roamside/u/example.com/a%2520b/%20';
 
-// A route has drawn once its screen is there: a feature's own screen (in the screen frame), the
-// coming-soon screen of a feature still to come, or the not-found screen.
-const SCREEN = '[data-testid="layout-screen"], [data-testid="coming-soon"], [data-testid="not-found"]';
+// A route has drawn once its screen is there: a feature's own screen (in the screen frame or the
+// onboarding frame), the coming-soon screen of a feature still to come, or the not-found screen.
+const SCREEN = [
+  '[data-testid="layout-screen"]',
+  '[data-testid="onboarding-frame"]',
+  '[data-testid="coming-soon"]',
+  '[data-testid="not-found"]',
+].join(', ');
 
 function shownScreen(page) {
   return page.locator(SCREEN).filter({ visible: true }).first();

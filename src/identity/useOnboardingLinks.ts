@@ -2,22 +2,39 @@ import { useGlobalSearchParams, type Href } from 'expo-router';
 
 import { RETURN_TO_PARAM, Routes, safeReturnTo } from '@/shell/routes';
 
-export type OnboardingLinks = { signup: Href; login: Href; pair: Href; recover: Href };
+export type OnboardingLinks = {
+  signup: Href;
+  login: Href;
+  pair: Href;
+  recover: Href;
+  /** Where finishing or closing onboarding leads: the return path, else explore. */
+  landing: string;
+  /** The path, carrying the return path on when there is one. */
+  to: (path: string) => Href;
+};
 
 /** The onboarding paths, each carrying `returnTo` when it is an acceptable in-app path. */
 export function onboardingLinks(returnTo: string | null): OnboardingLinks {
-  const withReturn = (path: string) =>
+  const to = (path: string) =>
     (returnTo ? `${path}?${new URLSearchParams({ [RETURN_TO_PARAM]: returnTo })}` : path) as Href;
   return {
-    signup: withReturn(Routes.onboarding.signup.index),
-    login: withReturn(Routes.onboarding.login),
-    pair: withReturn(Routes.onboarding.pair),
-    recover: withReturn(Routes.onboarding.recover),
+    signup: to(Routes.onboarding.signup.index),
+    login: to(Routes.onboarding.login),
+    pair: to(Routes.onboarding.pair),
+    recover: to(Routes.onboarding.recover),
+    landing: returnTo ?? Routes.tabs.explore.index,
+    to,
   };
+}
+
+/** The route's own return path, through the same check as every other. */
+export function useReturnTo(): string | null {
+  const params = useGlobalSearchParams<{ [RETURN_TO_PARAM]?: string | string[] }>();
+  return safeReturnTo(params[RETURN_TO_PARAM]);
 }
 
 /** Links into onboarding that come back to `returnTo`, or else to the page's own return address. */
 export function useOnboardingLinks(returnTo?: string): OnboardingLinks {
-  const params = useGlobalSearchParams<{ [RETURN_TO_PARAM]?: string | string[] }>();
-  return onboardingLinks(safeReturnTo(returnTo) ?? safeReturnTo(params[RETURN_TO_PARAM]));
+  const own = useReturnTo();
+  return onboardingLinks(safeReturnTo(returnTo) ?? own);
 }

@@ -1,7 +1,3 @@
-import { Stack } from 'expo-router';
+import { OnboardingLayout } from '@/identity';
 
-const OPTIONS = { headerShown: false } as const;
-
-export default function Layout() {
-  return <Stack screenOptions={OPTIONS} />;
-}
+export default OnboardingLayout;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { LoginScreen } from '@/identity';
 
-export default comingSoon('Log in');
+export default LoginScreen;

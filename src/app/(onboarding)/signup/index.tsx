@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { SetDisplayNameScreen } from '@/identity';
 
-export default comingSoon('Sign up');
+export default SetDisplayNameScreen;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { PairSuccessRoute } from '@/identity';
 
-export default comingSoon('Pair Successful!');
+export default PairSuccessRoute;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { RecoverSuccessRoute } from '@/identity';
 
-export default comingSoon('Recovery Successful!');
+export default RecoverSuccessRoute;

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { install } from '@selvane/native-core';
+
+// A new visitor's road in the production build: from the home page through the login chooser and the
+// sign-up screen to the signed-in feed, and what the server holds afterwards. Another device reads the
+// server over HTTP through the client library.
+install();
+const { SelvaneCore } = await import('@selvane/core');
+const { COLLECTION, SelvaneClient, v2 } = await import('@selvane/client');
+const { MemoryFileStoreDriver, MemoryStorageDriver } =
+  await import('../../packages/client/src/testing/memoryDrivers.ts');
+
+const ARTIFACTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'onboarding');
+const ACTIVE_IDENTITY_PREFIX = 'selvane:activeIdentity:';
+const NAME = ' Ada of the Hills';
+
+async function shot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Points the build at this run's servers and nothing else; the variant stays the build's own. */
+async function pointAtServers(page, servers) {
+  await page.addInitScript(
+    ({ seed, notification }) => {
+      window.__TAVREL_ENV__ = {
+        EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
+        EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
+      };
+    },
+    { seed: servers.seed, notification: servers.notification },
+  );
+}
+
+function pathOf(page) {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+const activeIdentity = (page) =>
+  page.evaluate(
+    (prefix) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => localStorage.getItem(k)),
+    ACTIVE_IDENTITY_PREFIX,
+  );
+
+async function contentsOnServer(server, identity, collection) {
+  const reader = await SelvaneClient.create({
+    core: new SelvaneCore(),
+    storageDriver: new MemoryStorageDriver(),
+    filestoreDriver: new MemoryFileStoreDriver(),
+    seedServers: [server],
+  });
+  const bundles = await reader.listEvents({ identity, collection });
+  return bundles.map((b) => v2.Content.fromBinary(b.serializedContent.contentBytes).body);
+}
+
+export const tests = [
+  {
+    name: 'onboarding: a new visitor signs up from the home page, lands signed in and stays so after a reload',
+    timeoutMs: 150_000,
+    async run({ page, baseUrl, servers, errors }) {
+      assert.ok(servers, 'the development server runs');
+      await pointAtServers(page, servers);
+      await page.goto(baseUrl + '/');
+      const widget = page.getByTestId('signup-widget');
+      await widget.waitFor({ timeout: 60_000 });
+
+      // The chooser, and its close button back to where the visitor was.
+      await widget.getByText('I already have an identity').click();
+      await page.getByText('Choose a login method').waitFor();
+      assert.ok(await page.getByText('Pair with existing device').isVisible());
+      assert.ok(await page.getByText('Recover using backup').isVisible());
+      assert.ok(await page.getByTestId('onboarding-splash').isVisible(), 'a wide window shows the splash');
+      await shot(page, 'login-chooser');
+      await page.getByLabel('Close').click();
+      await page.getByTestId('signup-widget').waitFor();
+
+      await page.getByTestId('signup-widget').getByText('Create new identity').click();
+      await page.getByText('Set a display name').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/signup');
+      const submit = page.getByTestId('signup-submit');
+      const input = page.getByPlaceholder('Enter display name');
+      await input.fill('   ');
+      assert.equal(await submit.getAttribute('aria-disabled'), 'true', 'a blank name cannot be sent');
+      await input.fill(NAME);
+      await page.getByText(`${NAME.length}/50`).waitFor();
+      await shot(page, 'signup');
+      await submit.click();
+
+      await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
+      await page.getByTestId('signup-widget').waitFor({ state: 'detached', timeout: 30_000 });
+      const [identity] = await activeIdentity(page);
+      assert.match(identity ?? '', /^[0-9a-f]{64}$/);
+
+      // The server holds the identity and its first profile, the name as typed.
+      const identityBodies = await contentsOnServer(servers.seed, identity, COLLECTION.IDENTITY);
+      assert.deepEqual(
+        identityBodies.map((b) => b.oneofKind),
+        ['identity'],
+      );
+      const profiles = await contentsOnServer(servers.seed, identity, COLLECTION.PROFILE);
+      assert.deepEqual(
+        profiles.map((b) => [b.oneofKind, b.profileUpdate?.name]),
+        [['profileUpdate', NAME]],
+      );
+
+      // A reload keeps the identity; the home page now opens the feed.
+      await page.reload();
+      await page.waitForURL((url) => url.pathname === '/explore');
+      await page.goto(baseUrl + '/');
+      await page.waitForURL((url) => url.pathname === '/feed', { timeout: 60_000 });
+      assert.equal(await page.getByTestId('signup-widget').count(), 0);
+      assert.deepEqual(await activeIdentity(page), [identity]);
+
+      // The success screen of a login shows who this device now is.
+      await page.goto(baseUrl + '/login/pair/success');
+      await page.getByText('Pair Successful!').waitFor({ timeout: 30_000 });
+      await page.getByText(NAME.trim()).waitFor({ timeout: 30_000 });
+      assert.equal(await page.getByLabel('Close').count(), 0);
+      await shot(page, 'pair-success');
+      await page.getByText('Continue', { exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/explore');
+      assert.equal(pathOf(page), '/explore');
+      assert.deepEqual(errors, []);
+    },
+  },
+];
