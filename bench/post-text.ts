@@ -6,18 +6,10 @@ import LinkifyIt from 'linkify-it';
 
 import { parseTextLinks } from '@/feeds/text/parseTextLinks';
 
+import { generator } from './lib/generator';
+
 const TEXTS = 10_000;
 const ROUNDS = 6;
-
-// A small deterministic generator, so every run parses the same corpus.
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-  return { next, pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] };
-}
 
 const WORDS = [
   'the',
