@@ -4,10 +4,46 @@ import { asU8 } from './bytes';
 import { sha256 } from './crypto';
 import { attachContent, compareCreated, decodeBundle } from './event';
 import { eventKeyId } from './keys';
-import { deleteApplies, referencesOf, type RefKind } from './references';
+import { deleteApplies, referencesOf, searchRuns, type RefKind } from './references';
 import type { EventKeyLike, StoredEvent } from './types';
 
 export type AddResult = 'added' | 'duplicate' | 'filled' | 'conflict';
+
+/**
+ * Creation order as the indexed lists keep it: oldest first, and among events created in the same
+ * millisecond the greater key id first. Read from the end it is the newest-first order of feeds.
+ */
+function compareCreatedList(a: StoredEvent, b: StoredEvent): number {
+  if (a.event.createdAt !== b.event.createdAt) return a.event.createdAt < b.event.createdAt ? -1 : 1;
+  return a.keyId > b.keyId ? -1 : a.keyId < b.keyId ? 1 : 0;
+}
+
+/** Where the event sits (or would sit) in a list kept by `compareCreatedList`. */
+function createdPosition(list: readonly StoredEvent[], stored: StoredEvent): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (compareCreatedList(list[mid], stored) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function insertCreated(list: StoredEvent[], stored: StoredEvent): void {
+  // Events mostly arrive in creation order: then this is an append.
+  if (list.length === 0 || compareCreatedList(list[list.length - 1], stored) < 0) list.push(stored);
+  else list.splice(createdPosition(list, stored), 0, stored);
+}
+
+function removeCreated(list: StoredEvent[] | undefined, stored: StoredEvent): void {
+  if (!list) return;
+  const at = createdPosition(list, stored);
+  if (list[at]?.keyId === stored.keyId) list.splice(at, 1);
+}
+
+/** Past this many changed events a reader of `takeChanged` is better off starting over. */
+const CHANGED_LIMIT = 10_000;
 
 function compareKeyOrder(a: StoredEvent, b: StoredEvent): number {
   if (a.key.collection !== b.key.collection) return a.key.collection - b.key.collection;
@@ -32,6 +68,13 @@ export class MemoryIndex {
   private readonly removedBy = new Map<string, string>();
   private readonly banned = new Set<string>();
   private readonly labels = new Map<string, v2.EventLabel[]>();
+  /** Per collection, and per identity and collection: events in `compareCreatedList` order. */
+  private readonly created = new Map<number, StoredEvent[]>();
+  private readonly createdByOwner = new Map<string, Map<number, StoredEvent[]>>();
+  /** Whitespace-separated runs of searchable post text → the posts holding them. */
+  private readonly runs = new Map<string, Set<string>>();
+  /** Events whose own entry or counts may have changed since the last `takeChanged`; 'all' past the limit. */
+  private changed: Set<string> | 'all' = 'all';
   private revision = 0;
 
   /** Grows with every change; callers cache derived state (identity chains) against it. */
@@ -60,6 +103,11 @@ export class MemoryIndex {
     this.events.set(stored.keyId, stored);
     this.setOf(this.collectionsOf(stored.key.identity), stored.key.collection).add(stored.keyId);
     this.setOf(this.byCollection, stored.key.collection).add(stored.keyId);
+    insertCreated(this.listOf(this.created, stored.key.collection), stored);
+    let owned = this.createdByOwner.get(stored.key.identity);
+    if (!owned) this.createdByOwner.set(stored.key.identity, (owned = new Map()));
+    insertCreated(this.listOf(owned, stored.key.collection), stored);
+    this.touch(stored.keyId);
     if (stored.contentBytes) {
       this.indexRefs(stored);
     } else {
@@ -110,6 +158,11 @@ export class MemoryIndex {
   remove(keyId: string): boolean {
     const stored = this.events.get(keyId);
     if (!stored) return false;
+    this.touch(keyId);
+    this.touchTargets(stored);
+    this.unindexRuns(stored);
+    removeCreated(this.created.get(stored.key.collection), stored);
+    removeCreated(this.createdByOwner.get(stored.key.identity)?.get(stored.key.collection), stored);
     this.events.delete(keyId);
     this.byOwner.get(stored.key.identity)?.get(stored.key.collection)?.delete(keyId);
     this.byCollection.get(stored.key.collection)?.delete(keyId);
@@ -125,6 +178,7 @@ export class MemoryIndex {
     const ids = this.list(identity).map((e) => e.keyId);
     for (const id of ids) this.remove(id);
     this.byOwner.delete(identity);
+    this.createdByOwner.delete(identity);
     return ids;
   }
 
@@ -165,6 +219,47 @@ export class MemoryIndex {
     return this.resolve(this.byCollection.get(collection) ?? []).sort(compareCreated);
   }
 
+  /**
+   * The events of a collection (of one identity, when named) oldest first, and among those created
+   * in the same millisecond the greater key id first: read from the end, newest first. Kept sorted
+   * as events arrive; callers must not change it.
+   */
+  createdOrder(collection: number, identity?: string): readonly StoredEvent[] {
+    const list =
+      identity === undefined
+        ? this.created.get(collection)
+        : this.createdByOwner.get(identity)?.get(collection);
+    return list ?? [];
+  }
+
+  /**
+   * Posts whose searchable text may hold every word (each a run of non-whitespace): a superset of
+   * the posts where each word occurs, from the runs indexed as posts arrived.
+   */
+  searchCandidates(words: readonly string[]): Set<string> {
+    let result: Set<string> | undefined;
+    for (const word of words) {
+      const holding = new Set<string>();
+      for (const [run, posts] of this.runs) {
+        if (!run.includes(word)) continue;
+        for (const id of posts) if (!result || result.has(id)) holding.add(id);
+      }
+      result = holding;
+      if (result.size === 0) break;
+    }
+    return result ?? new Set();
+  }
+
+  /**
+   * The events whose own entry or counts may have changed since the last call ('all' when too many
+   * did, or on the first call). One reader only: the ranking kept for "top" sorts.
+   */
+  takeChanged(): Set<string> | 'all' {
+    const changed = this.changed;
+    this.changed = new Set();
+    return changed;
+  }
+
   /** Events at (identity, collection, sequence) whose signer hex starts with the prefix (any when absent). */
   find(identity: string, collection: number, sequence: bigint, signerKeyPrefix?: string): StoredEvent[] {
     const prefix = (signerKeyPrefix ?? '').toLowerCase();
@@ -201,6 +296,7 @@ export class MemoryIndex {
   setBanned(identity: string, banned: boolean): void {
     if (banned) this.banned.add(identity);
     else this.banned.delete(identity);
+    this.changed = 'all';
     this.revision++;
   }
 
@@ -216,6 +312,9 @@ export class MemoryIndex {
   removeContent(keyId: string, moderator: string): boolean {
     const stored = this.events.get(keyId);
     if (!stored) return false;
+    this.touch(keyId);
+    this.touchTargets(stored);
+    this.unindexRuns(stored);
     for (const [kind, target] of referencesOf(stored)) this.refs.get(kind)?.get(target)?.delete(keyId);
     stored.contentBytes = undefined;
     stored.content = undefined;
@@ -250,6 +349,44 @@ export class MemoryIndex {
       if (!byTarget) this.refs.set(kind, (byTarget = new Map()));
       this.setOf(byTarget, target).add(stored.keyId);
     }
+    this.touch(stored.keyId);
+    this.touchTargets(stored);
+    const text = stored.content?.body.oneofKind === 'post' ? stored.content.body.post.text : undefined;
+    if (text) for (const run of searchRuns(text)) this.setOf(this.runs, run).add(stored.keyId);
+  }
+
+  private unindexRuns(stored: StoredEvent): void {
+    const text = stored.content?.body.oneofKind === 'post' ? stored.content.body.post.text : undefined;
+    if (!text) return;
+    for (const run of searchRuns(text)) {
+      const posts = this.runs.get(run);
+      posts?.delete(stored.keyId);
+      if (posts?.size === 0) this.runs.delete(run);
+    }
+  }
+
+  private touch(keyId: string): void {
+    if (this.changed === 'all') return;
+    this.changed.add(keyId);
+    if (this.changed.size > CHANGED_LIMIT) this.changed = 'all';
+  }
+
+  /**
+   * What the event points at may count differently now; and through a delete, what the deleted
+   * event points at (its reply or reaction stops counting).
+   */
+  private touchTargets(stored: StoredEvent): void {
+    for (const [kind, target] of referencesOf(stored)) {
+      this.touch(target);
+      const deleted = kind === 'delete' ? this.events.get(target) : undefined;
+      if (deleted) for (const [, next] of referencesOf(deleted)) this.touch(next);
+    }
+  }
+
+  private listOf<K>(map: Map<K, StoredEvent[]>, key: K): StoredEvent[] {
+    let list = map.get(key);
+    if (!list) map.set(key, (list = []));
+    return list;
   }
 
   private collectionsOf(identity: string): Map<number, Set<string>> {

@@ -1,6 +1,6 @@
 import { v2 } from '@selvane/protocol';
 
-import { searchableText } from './eval/posts';
+import { searchableText } from './references';
 import {
   bundleEvent,
   bundleKeyId,

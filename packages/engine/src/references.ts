@@ -35,6 +35,21 @@ function keyRef(key: v2.EventKey | undefined): string | undefined {
   return key && key.signedBy ? eventKeyId(key) : undefined;
 }
 
+const MENTION_ID = /@\{[0-9a-f]{64},\s*/g;
+
+/** Text a search looks at: mention ids are left out, so a key never matches as a word. */
+export function searchableText(text: string): string {
+  return text.replace(MENTION_ID, '@{').toLowerCase();
+}
+
+/**
+ * The distinct whitespace-separated runs of a post's searchable text. A search word holds no
+ * whitespace, so wherever it occurs in a text it lies inside one of these runs.
+ */
+export function searchRuns(text: string): Set<string> {
+  return new Set(searchableText(text).split(/\s+/).filter(Boolean));
+}
+
 /** Every reference an event's content makes, as (kind, target id) pairs; none while content is unknown. */
 export function referencesOf(stored: StoredEvent): [RefKind, string][] {
   const body = stored.content?.body;

@@ -41,6 +41,81 @@ export function clampLimit(limit: number | undefined, fallback: number = LIMITS.
   return Math.min(limit, LIMITS.pageMax);
 }
 
+/** The sort values a cursor holds; a cursor of another shape is refused. */
+function cursorValues<T>(spec: SortSpec<T>, forwardToken: string | undefined): SortValue[] | undefined {
+  if (!forwardToken) return undefined;
+  const after = decodePageCursor(forwardToken);
+  if (!after || after.length !== spec.directions.length) {
+    throw new QueryArgsError('forwardToken: not a cursor of this server');
+  }
+  return after;
+}
+
+/** A list read in sort order by position, without copying it. */
+export type OrderedView<T> = { readonly length: number; at(i: number): T };
+
+export function viewOf<T>(list: readonly T[]): OrderedView<T> {
+  return { length: list.length, at: (i) => list[i] };
+}
+
+/** A list kept oldest first (the index's creation order), read newest first. */
+export function newestFirst<T>(list: readonly T[]): OrderedView<T> {
+  return { length: list.length, at: (i) => list[list.length - 1 - i] };
+}
+
+/** The first position whose item sorts strictly after the cursor values. */
+function firstAfter<T>(list: OrderedView<T>, spec: SortSpec<T>, after: readonly SortValue[]): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (compareValues(spec.values(list.at(mid)), after, spec.directions) > 0) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * One page of the items `keep` accepts from lists each already in `spec` order (one list, or one per
+ * author): the cursor is found by binary search in each, the lists are merged, and the walk stops as
+ * soon as the page and the one item telling of a next page are found.
+ */
+export function pageOfOrdered<T>(
+  lists: readonly OrderedView<T>[],
+  spec: SortSpec<T>,
+  limit: number,
+  forwardToken: string | undefined,
+  keep: (item: T) => boolean,
+): { items: T[]; pageInfo: v2.PageInfo } {
+  const after = cursorValues(spec, forwardToken);
+  const heads = lists
+    .map((list) => ({ list, at: after ? firstAfter(list, spec, after) : 0, values: [] as SortValue[] }))
+    .filter((h) => h.at < h.list.length);
+  for (const h of heads) h.values = spec.values(h.list.at(h.at));
+  const found: T[] = [];
+  while (found.length <= limit && heads.length > 0) {
+    let next = 0;
+    for (let i = 1; i < heads.length; i++) {
+      if (compareValues(heads[i].values, heads[next].values, spec.directions) < 0) next = i;
+    }
+    const head = heads[next];
+    const item = head.list.at(head.at++);
+    if (keep(item)) found.push(item);
+    if (head.at < head.list.length) head.values = spec.values(head.list.at(head.at));
+    else heads.splice(next, 1);
+  }
+  const items = found.slice(0, limit);
+  const hasNextPage = found.length > limit;
+  const last = items[items.length - 1];
+  return {
+    items,
+    pageInfo: {
+      hasNextPage,
+      endCursor: hasNextPage && last !== undefined ? encodePageCursor(spec.values(last)) : undefined,
+    },
+  };
+}
+
 /**
  * One page of a sorted list. The cursor is this server's own: the sort values of the last item
  * handed out, so the next page starts strictly after it even when items were added in between.
@@ -51,30 +126,7 @@ export function pageOf<T>(
   limit: number,
   forwardToken: string | undefined,
 ): { items: T[]; pageInfo: v2.PageInfo } {
-  let start = 0;
-  if (forwardToken) {
-    const after = decodePageCursor(forwardToken);
-    if (!after || after.length !== spec.directions.length) {
-      throw new QueryArgsError('forwardToken: not a cursor of this server');
-    }
-    start = sorted.length;
-    for (let i = 0; i < sorted.length; i++) {
-      if (compareValues(spec.values(sorted[i]), after, spec.directions) > 0) {
-        start = i;
-        break;
-      }
-    }
-  }
-  const items = sorted.slice(start, start + limit);
-  const hasNextPage = start + items.length < sorted.length;
-  const last = items[items.length - 1];
-  return {
-    items,
-    pageInfo: {
-      hasNextPage,
-      endCursor: hasNextPage && last !== undefined ? encodePageCursor(spec.values(last)) : undefined,
-    },
-  };
+  return pageOfOrdered([viewOf(sorted)], spec, limit, forwardToken, () => true);
 }
 
 /** Newest first by createdAt (key id breaks ties, so the order is total). */

@@ -19,14 +19,15 @@ import {
   hasOmittedLabel,
   hintsFor,
   labelSetsFor,
-  metadataFor,
+  newestFirst,
   pageOf,
+  pageOfOrdered,
   postOf,
-  score,
   sortBy,
+  viewOf,
   visible,
-  type SortSpec,
 } from './common';
+import { topRanking } from './top';
 
 type FeedOptions = {
   authors?: ReadonlySet<string>;
@@ -39,39 +40,40 @@ type FeedOptions = {
   omitLabels: readonly string[];
 };
 
-function topSpec(ctx: QueryContext): SortSpec<StoredEvent> {
-  const scores = new Map<string, number>();
-  return {
-    values: (e) => {
-      let s = scores.get(e.keyId);
-      if (s === undefined) scores.set(e.keyId, (s = score(metadataFor(ctx.index, e))));
-      return [s, e.event.createdAt, e.keyId];
-    },
-    directions: [-1, -1, 1],
-  };
+function accepted(ctx: QueryContext, opts: FeedOptions, e: StoredEvent): boolean {
+  if (opts.excludeAuthors?.has(e.key.identity)) return false;
+  if (!visible(ctx.index, e)) return false;
+  const isPost = !!postOf(e);
+  const isRepost = !!bodyOf(e, 'repost');
+  if (!isPost && !(opts.reposts && isRepost)) return false;
+  if (opts.filter && !opts.filter(e)) return false;
+  return !hasOmittedLabel(ctx, e, opts.omitLabels);
 }
 
-function feedItems(ctx: QueryContext, opts: FeedOptions): StoredEvent[] {
+/** The page of feed events: read off the index's kept orders, never sorting the whole collection. */
+function feedPage(ctx: QueryContext, opts: FeedOptions) {
   const { index } = ctx;
-  const source = opts.authors
-    ? [...opts.authors].flatMap((identity) => index.list(identity, COLLECTION.FEED))
-    : index.inCollection(COLLECTION.FEED);
-  return source.filter((e) => {
-    if (opts.excludeAuthors?.has(e.key.identity)) return false;
-    if (!visible(index, e)) return false;
-    const isPost = !!postOf(e);
-    const isRepost = !!bodyOf(e, 'repost');
-    if (!isPost && !(opts.reposts && isRepost)) return false;
-    if (opts.filter && !opts.filter(e)) return false;
-    return !hasOmittedLabel(ctx, e, opts.omitLabels);
-  });
+  const limit = clampLimit(opts.limit);
+  const keep = (e: StoredEvent) => accepted(ctx, opts, e);
+  if (opts.sort === 'top') {
+    const ranking = topRanking(index);
+    if (!opts.authors)
+      return pageOfOrdered([viewOf(ranking.ordered())], ranking.spec, limit, opts.forwardToken, keep);
+    ranking.ordered();
+    const own = [...opts.authors].flatMap((identity) =>
+      index.createdOrder(COLLECTION.FEED, identity).filter(keep),
+    );
+    return pageOf(sortBy(own, ranking.spec), ranking.spec, limit, opts.forwardToken);
+  }
+  const lists = opts.authors
+    ? [...opts.authors].map((identity) => newestFirst(index.createdOrder(COLLECTION.FEED, identity)))
+    : [newestFirst(index.createdOrder(COLLECTION.FEED))];
+  return pageOfOrdered(lists, LATEST, limit, opts.forwardToken, keep);
 }
 
 /** The feed answer: one page of bundles with counts, their hints and their label sets. */
 export function feedAnswer(ctx: QueryContext, opts: FeedOptions): v2.GetFeedResponse {
-  const spec = opts.sort === 'top' ? topSpec(ctx) : LATEST;
-  const sorted = sortBy(feedItems(ctx, opts), spec);
-  const { items, pageInfo } = pageOf(sorted, spec, clampLimit(opts.limit), opts.forwardToken);
+  const { items, pageInfo } = feedPage(ctx, opts);
   const { hints, events } = hintsFor(ctx.index, items);
   return {
     eventBundles: items.map((e) => bundleWithMetadata(ctx.index, e)),

@@ -2,6 +2,7 @@ import { COLLECTION, v2 } from '@selvane/protocol';
 
 import type { QueryContext } from '../evaluate';
 import { eventKeyId } from '../keys';
+import { searchableText } from '../references';
 import type { GetPostArgs, GetPostThreadArgs, SearchPostsArgs } from '../queryArgs';
 import type { StoredEvent } from '../types';
 import {
@@ -12,14 +13,16 @@ import {
   hasOmittedLabel,
   hintsFor,
   labelSetsFor,
-  metadataFor,
+  newestFirst,
   pageOf,
+  pageOfOrdered,
   postOf,
-  score,
   sortBy,
+  viewOf,
   visible,
   type SortSpec,
 } from './common';
+import { topRanking } from './top';
 
 export function getPost(args: GetPostArgs, ctx: QueryContext): v2.GetPostResponse {
   const { index } = ctx;
@@ -68,13 +71,6 @@ export function getPostThread(args: GetPostThreadArgs, ctx: QueryContext): v2.Ge
   };
 }
 
-const MENTION_ID = /@\{[0-9a-f]{64},\s*/g;
-
-/** Text a search looks at: mention ids are left out, so a key never matches as a word. */
-export function searchableText(text: string): string {
-  return text.replace(MENTION_ID, '@{').toLowerCase();
-}
-
 function countOccurrences(haystack: string, needle: string): number {
   let count = 0;
   for (let at = haystack.indexOf(needle); at >= 0; at = haystack.indexOf(needle, at + needle.length)) count++;
@@ -85,8 +81,10 @@ export function searchPosts(args: SearchPostsArgs, ctx: QueryContext): v2.Search
   const { index } = ctx;
   const words = args.query.toLowerCase().split(/\s+/).filter(Boolean);
   if (words.length === 0) return v2.SearchPostsResponse.create({ pageInfo: { hasNextPage: false } });
+  const candidates = index.searchCandidates(words);
   const matches = new Map<string, number>();
-  const found = index.inCollection(COLLECTION.FEED).filter((e) => {
+  const found = (e: StoredEvent) => {
+    if (!candidates.has(e.keyId)) return false;
     const post = postOf(e);
     if (!post || !visible(index, e) || hasOmittedLabel(ctx, e, args.omitLabels)) return false;
     const text = searchableText(post.text);
@@ -98,22 +96,42 @@ export function searchPosts(args: SearchPostsArgs, ctx: QueryContext): v2.Search
     }
     matches.set(e.keyId, total);
     return true;
-  });
+  };
+  const limit = clampLimit(args.limit);
+  let ordered: readonly StoredEvent[] | undefined;
   let spec: SortSpec<StoredEvent>;
-  if (args.sortBy === 'Latest') spec = LATEST;
-  else if (args.sortBy === 'Top') {
-    spec = {
-      values: (e) => [score(metadataFor(index, e)), e.event.createdAt, e.keyId],
-      directions: [-1, -1, 1],
-    };
+  if (args.sortBy === 'Latest') {
+    spec = LATEST;
+  } else if (args.sortBy === 'Top') {
+    const ranking = topRanking(index);
+    ordered = ranking.ordered();
+    spec = ranking.spec;
   } else {
     spec = {
       values: (e) => [matches.get(e.keyId) ?? 0, e.event.createdAt, e.keyId],
       directions: [-1, -1, 1],
     };
   }
-  const sorted = sortBy(found, spec);
-  const { items, pageInfo } = pageOf(sorted, spec, clampLimit(args.limit), args.forwardToken);
+  // Sorting the candidates costs about c·log c; walking a kept order until the page fills about
+  // (limit + 1)·n/c. Relevance has no kept order, so its candidates are always sorted.
+  const all = index.createdOrder(COLLECTION.FEED);
+  const kept = args.sortBy === 'Latest' ? newestFirst(all) : ordered && viewOf(ordered);
+  const c = candidates.size;
+  const walk = !!kept && c > 0 && ((limit + 1) * all.length) / c < c * Math.log2(c + 1);
+  const { items, pageInfo } = walk
+    ? pageOfOrdered([kept], spec, limit, args.forwardToken, found)
+    : pageOf(
+        sortBy(
+          [...candidates].flatMap((id) => {
+            const e = index.get(id);
+            return e && e.key.collection === COLLECTION.FEED && found(e) ? [e] : [];
+          }),
+          spec,
+        ),
+        spec,
+        limit,
+        args.forwardToken,
+      );
   const { hints, events } = hintsFor(index, items);
   return {
     results: items.map((e) => ({ eventBundle: bundleWithMetadata(index, e) })),

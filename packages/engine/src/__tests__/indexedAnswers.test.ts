@@ -1,0 +1,262 @@
+import { COLLECTION, v2 } from '@selvane/protocol';
+
+import { FixtureIdentity, eventKeyOfBundle } from '../testing';
+import { decodeBundle, encodePageCursor, evaluateQuery, type QueryContext, type StoredEvent } from '..';
+import { blockedIdentitiesFor, followedIdentities } from '../graph';
+import { MemoryIndex } from '../memoryIndex';
+import { searchableText } from '../references';
+import { bodyOf, compareValues, hasOmittedLabel, metadataFor, postOf, score, visible } from '../eval/common';
+
+// The indexed answers (kept orders, cursor binary search, kept scores, word index) against a plain
+// scan of the whole index, over random worlds that keep changing between pages.
+
+function random(seed: number) {
+  let a = seed;
+  const next = () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  return { next, int, pick: <T>(list: readonly T[]): T => list[int(list.length)] };
+}
+
+const WORDS = ['sun', 'sunny', 'rain', 'Rain', 'snow', 'wind', 'a', 'ab', 'storm', 'cloud', 'fog'];
+
+type Values = (string | number | bigint)[];
+type Spec = { values: (e: StoredEvent) => Values; directions: (1 | -1)[] };
+
+const LATEST: Spec = { values: (e) => [e.event.createdAt, e.keyId], directions: [-1, 1] };
+const top = (index: MemoryIndex): Spec => ({
+  values: (e) => [score(metadataFor(index, e)), e.event.createdAt, e.keyId],
+  directions: [-1, -1, 1],
+});
+
+/** The reference: every feed event filtered, sorted whole, and the cursor found by a linear scan. */
+function plainPage(items: StoredEvent[], spec: Spec, limit: number, token: string | undefined) {
+  const sorted = items
+    .map((e) => ({ e, v: spec.values(e) }))
+    .sort((a, b) => compareValues(a.v, b.v, spec.directions));
+  let start = 0;
+  if (token) {
+    const after = JSON.parse(Buffer.from(token, 'base64url').toString()).map((v: number | string) =>
+      typeof v === 'number' ? v : v.startsWith('b') ? BigInt(v.slice(1)) : v.slice(1),
+    );
+    start = sorted.findIndex((s) => compareValues(s.v, after, spec.directions) > 0);
+    if (start < 0) start = sorted.length;
+  }
+  const page = sorted.slice(start, start + limit);
+  const hasNextPage = start + page.length < sorted.length;
+  return {
+    ids: page.map((p) => p.e.keyId),
+    hasNextPage,
+    endCursor: hasNextPage && page.length > 0 ? encodePageCursor(page[page.length - 1].v) : undefined,
+  };
+}
+
+function feedEvents(ctx: QueryContext, keep: (e: StoredEvent) => boolean): StoredEvent[] {
+  return [...ctx.index.all()].filter(
+    (e) => e.key.collection === COLLECTION.FEED && visible(ctx.index, e) && keep(e),
+  );
+}
+
+const idOf = (b: v2.EventBundle | undefined) => {
+  const d = b && decodeBundle(b);
+  return d && d.ok ? d.event.keyId : undefined;
+};
+
+type Query = {
+  name: string;
+  indexed: (token: string | undefined) => { ids: (string | undefined)[]; pageInfo?: v2.PageInfo };
+  plain: (token: string | undefined) => ReturnType<typeof plainPage>;
+};
+
+function queries(ctx: QueryContext, people: FixtureIdentity[], limit: number, omit: string[]): Query[] {
+  const { index } = ctx;
+  const kinds = (reposts: boolean) => (e: StoredEvent) =>
+    (!!postOf(e) || (reposts && !!bodyOf(e, 'repost'))) && !hasOmittedLabel(ctx, e, omit);
+  const out: Query[] = [];
+  const viewer = people[0].identity;
+  // Read at each call: the world changes between pages, bans included.
+  const blocked = (identity: string) => blockedIdentitiesFor(index, viewer).includes(identity);
+  const followed = (identity: string) =>
+    identity === viewer || followedIdentities(index, viewer).includes(identity);
+  type FeedKind = 'GetExploreFeed' | 'GetFollowingFeed' | 'GetIdentityFeed' | 'GetRecommendedFeed';
+  const feed = (
+    name: string,
+    kind: FeedKind,
+    args: Record<string, unknown>,
+    author: (identity: string) => boolean,
+    reposts: boolean,
+    spec: Spec,
+  ) =>
+    out.push({
+      name,
+      indexed: (t) => {
+        const all = { ...args, omitLabels: omit, limit, forwardToken: t };
+        const a = evaluateQuery(kind, all as never, ctx) as v2.GetFeedResponse;
+        return { ids: a.eventBundles.map(idOf), pageInfo: a.pageInfo };
+      },
+      plain: (t) =>
+        plainPage(
+          feedEvents(ctx, (e) => author(e.key.identity) && kinds(reposts)(e)),
+          spec,
+          limit,
+          t,
+        ),
+    });
+  for (const sortBy of ['Latest', 'Top'] as const) {
+    const spec = sortBy === 'Top' ? top(index) : LATEST;
+    feed(`explore ${sortBy}`, 'GetExploreFeed', { identity: viewer, sortBy }, (i) => !blocked(i), true, spec);
+    feed(
+      `following ${sortBy}`,
+      'GetFollowingFeed',
+      { followerIdentity: viewer, sortBy },
+      followed,
+      true,
+      spec,
+    );
+  }
+  const other = people[1].identity;
+  feed('identity feed', 'GetIdentityFeed', { identity: other }, (i) => i === other, true, LATEST);
+  const notSeen = (i: string) => i !== viewer && !blocked(i);
+  feed('recommended', 'GetRecommendedFeed', { followerIdentity: viewer }, notSeen, false, top(index));
+  for (const query of ['sun', 'rain sun', 'un', 'a', 'storm  fog', 'nothing']) {
+    const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+    const counts = (e: StoredEvent) => {
+      const text = searchableText(postOf(e)!.text);
+      const each = words.map((w) => text.split(w).length - 1);
+      return each.every((n) => n > 0) ? each.reduce((x, y) => x + y, 0) : 0;
+    };
+    const found = () =>
+      feedEvents(ctx, (e) => !!postOf(e) && !hasOmittedLabel(ctx, e, omit) && counts(e) > 0);
+    const relevance: Spec = {
+      values: (e) => [counts(e), e.event.createdAt, e.keyId],
+      directions: [-1, -1, 1],
+    };
+    for (const sortBy of ['Latest', 'Top', undefined] as const) {
+      out.push({
+        name: `search "${query}" ${sortBy ?? 'relevance'}`,
+        indexed: (t) => {
+          const a = evaluateQuery(
+            'SearchPosts',
+            { query, sortBy, omitLabels: omit, limit, forwardToken: t },
+            ctx,
+          );
+          return { ids: a.results.map((r) => idOf(r.eventBundle)), pageInfo: a.pageInfo };
+        },
+        plain: (t) =>
+          plainPage(
+            found(),
+            sortBy === 'Latest' ? LATEST : sortBy === 'Top' ? top(index) : relevance,
+            limit,
+            t,
+          ),
+      });
+    }
+  }
+  return out;
+}
+
+/** A random world: posts (some at the same millisecond), replies, quotes, reposts, reactions, deletes. */
+function makeEvents(seed: number, people: FixtureIdentity[]) {
+  const r = random(seed);
+  const base = 1_800_000_000_000 + seed * 1_000_000;
+  const at = () => ({ createdAt: base + r.int(40) * 1000 });
+  const posts: v2.EventBundle[] = [];
+  const events: v2.EventBundle[] = [];
+  for (const a of people)
+    for (const b of people) if (a !== b && r.next() < 0.4) events.push(a.follow(b.identity));
+  events.push(people[0].block(people[people.length - 1].identity));
+  for (let i = 0; i < 70; i++) {
+    const who = r.pick(people);
+    const text = Array.from({ length: 1 + r.int(4) }, () => r.pick(WORDS)).join(r.next() < 0.2 ? '  ' : ' ');
+    const roll = r.next();
+    let made: v2.EventBundle;
+    if (roll < 0.5 || posts.length === 0) made = who.post(text, {}, at());
+    else if (roll < 0.7) made = who.reply(r.pick(posts), text, at());
+    else if (roll < 0.8) made = who.post(text, { quote: eventKeyOfBundle(r.pick(posts)) }, at());
+    else if (roll < 0.9) made = who.repost(r.pick(posts), at());
+    else made = who.react(r.pick(posts), r.pick(['👍', '❤']), r.next() < 0.7, at());
+    if (made.signedEvent && bodyKindOf(made) === 'post') posts.push(made);
+    events.push(made);
+    if (r.next() < 0.15) events.push(who.react(r.pick(posts), '👍', true, at()));
+  }
+  // Deletes of what counts towards a post's score: replies, quotes, reposts, reactions.
+  const counted = events.filter((e) => ['post', 'repost', 'reaction'].includes(bodyKindOf(e) ?? ''));
+  for (let i = 0; i < 12; i++) {
+    const victim = r.pick(counted);
+    const owner = people.find((p) => p.identity === eventKeyOfBundle(victim).identity);
+    if (owner) events.push(owner.delete(victim, at()));
+  }
+  return { events, r };
+}
+
+function bodyKindOf(bundle: v2.EventBundle) {
+  const d = decodeBundle(bundle);
+  return d.ok ? d.event.content?.body.oneofKind : undefined;
+}
+
+describe('indexed answers equal a plain scan', () => {
+  it.each([1, 2, 3, 4, 5, 6])('in random world %i, page after page while it changes', (seed) => {
+    const people = Array.from({ length: 6 }, (_, i) => FixtureIdentity.create(`scan-${seed}-${i}`));
+    const { events, r } = makeEvents(seed, people);
+    const index = new MemoryIndex();
+    for (const p of people) for (const b of p.chain) index.addBundle(b);
+    const ctx: QueryContext = { index };
+    // Events arrive in shuffled order, some without their content first.
+    const order = events.map((e, i) => ({ e, k: r.next(), i })).sort((a, b) => a.k - b.k);
+    const late: v2.EventBundle[] = [];
+    const arrive = (count: number) => {
+      for (const { e } of order.splice(0, count)) {
+        if (r.next() < 0.1) {
+          index.addBundle({ signedEvent: e.signedEvent });
+          late.push(e);
+        } else index.addBundle(e);
+      }
+      if (late.length > 0 && r.next() < 0.5) index.addContent(late.shift()!.serializedContent!.contentBytes);
+    };
+    const change = () => {
+      const roll = r.next();
+      const some = [...index.all()].filter((e) => e.key.collection === COLLECTION.FEED);
+      if (roll < 0.15) index.setBanned(r.pick(people).identity, r.next() < 0.7);
+      else if (roll < 0.3 && some.length > 0) index.removeContent(r.pick(some).keyId, people[0].identity);
+      else if (roll < 0.4 && some.length > 0)
+        index.addLabel(r.pick(some).keyId, { value: 'spam', labeledBy: people[0].identity });
+      else if (roll < 0.5 && some.length > 0) index.remove(r.pick(some).keyId);
+      else arrive(5);
+    };
+    let compared = 0;
+    while (order.length > 0) {
+      arrive(15);
+      const limit = 1 + r.int(6);
+      const omit = r.next() < 0.3 ? ['spam'] : [];
+      for (const q of queries(ctx, people, limit, omit)) {
+        let token: string | undefined;
+        for (let page = 0; page < 4; page++) {
+          const want = q.plain(token);
+          const got = q.indexed(token);
+          expect({
+            query: q.name,
+            page,
+            ids: got.ids,
+            hasNextPage: !!got.pageInfo?.hasNextPage,
+            endCursor: got.pageInfo?.endCursor,
+          }).toEqual({
+            query: q.name,
+            page,
+            ids: want.ids,
+            hasNextPage: want.hasNextPage,
+            endCursor: want.endCursor,
+          });
+          compared++;
+          if (!want.endCursor) break;
+          token = want.endCursor;
+          if (r.next() < 0.3) change();
+        }
+      }
+    }
+    expect(compared).toBeGreaterThan(100);
+  });
+});

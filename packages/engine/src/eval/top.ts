@@ -1,0 +1,78 @@
+import { COLLECTION } from '@selvane/protocol';
+
+import type { MemoryIndex } from '../memoryIndex';
+import type { StoredEvent } from '../types';
+import { compareValues, metadataFor, score, sortBy, type SortSpec } from './common';
+
+type Entry = { stored: StoredEvent; score: number };
+
+/**
+ * The "top" order of one index's feed events (score, then newest, then key id), kept between
+ * queries: only the events the index reports as changed are scored again and moved, so a request
+ * no longer scores every post.
+ */
+class TopRanking {
+  private readonly entries = new Map<string, Entry>();
+  private order: StoredEvent[] = [];
+  readonly spec: SortSpec<StoredEvent> = {
+    values: (e) => [this.entries.get(e.keyId)?.score ?? 0, e.event.createdAt, e.keyId],
+    directions: [-1, -1, 1],
+  };
+
+  constructor(private readonly index: MemoryIndex) {}
+
+  /** The feed events in "top" order, brought up to date with the index. */
+  ordered(): readonly StoredEvent[] {
+    const changed = this.index.takeChanged();
+    // Moving one entry shifts the array; past an eighth of it, sorting afresh is cheaper.
+    if (changed === 'all' || changed.size > this.order.length / 8 + 64) this.rebuild();
+    else for (const keyId of changed) this.update(keyId);
+    return this.order;
+  }
+
+  /** The score of a feed event, as the order holds it. */
+  scoreOf(stored: StoredEvent): number {
+    this.ordered();
+    return this.entries.get(stored.keyId)?.score ?? score(metadataFor(this.index, stored));
+  }
+
+  private rebuild(): void {
+    this.entries.clear();
+    for (const stored of this.index.createdOrder(COLLECTION.FEED)) {
+      this.entries.set(stored.keyId, { stored, score: score(metadataFor(this.index, stored)) });
+    }
+    this.order = sortBy([...this.index.createdOrder(COLLECTION.FEED)], this.spec);
+  }
+
+  private position(values: readonly (string | number | bigint)[]): number {
+    let lo = 0;
+    let hi = this.order.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (compareValues(this.spec.values(this.order[mid]), values, this.spec.directions) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private update(keyId: string): void {
+    const held = this.entries.get(keyId);
+    if (held) {
+      const at = this.position(this.spec.values(held.stored));
+      if (this.order[at]?.keyId === keyId) this.order.splice(at, 1);
+      this.entries.delete(keyId);
+    }
+    const stored = this.index.get(keyId);
+    if (!stored || stored.key.collection !== COLLECTION.FEED) return;
+    this.entries.set(keyId, { stored, score: score(metadataFor(this.index, stored)) });
+    this.order.splice(this.position(this.spec.values(stored)), 0, stored);
+  }
+}
+
+const rankings = new WeakMap<MemoryIndex, TopRanking>();
+
+export function topRanking(index: MemoryIndex): TopRanking {
+  let ranking = rankings.get(index);
+  if (!ranking) rankings.set(index, (ranking = new TopRanking(index)));
+  return ranking;
+}
