@@ -1,6 +1,10 @@
-// EventRepository.insert against the floor under it: the same rows through raw better-sqlite3 prepared
-// inserts in one transaction, on the same kind of database file (WAL). Prints both rates and their ratio,
-// and, to show where the difference lies, raw prepared inserts committed one by one as the repository's are.
+// Storing pulled events against the floor under it, on real signed events (posts of 20 fixture
+// identities, with their contents) in the same kind of database file (WAL):
+// - `EventRepository.storePage`, one page of 500 rows per call, as sync stores a pulled page;
+// - raw better-sqlite3 prepared inserts of the same page in one transaction;
+// - `EventRepository.insert`, one call (and one commit) per row, as pages were stored before.
+// The sides alternate round by round on fresh databases; each side's best round counts. Prints the
+// rates and the ratio of the page store to the raw inserts (goal ≥ 0.5).
 //
 //   npx tsx bench/event-repository.ts [rows]    or    npm run bench -- event-repository [rows]
 
@@ -9,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { EventRow } from '@selvane/client';
-import { COLLECTION, KeyType } from '@selvane/protocol';
+import { decodeBundle } from '@selvane/engine';
+import { FixtureIdentity } from '@selvane/engine/testing';
 
 import { EventRepository } from '../src/client/storage/EventRepository';
 import { migrate } from '../src/client/storage/migrations';
@@ -17,35 +22,33 @@ import { MemorySecureStore } from '../src/client/storage/secure/memorySecureStor
 import { openBetterSqlite } from '../src/client/storage/sqlite/betterSqliteHandle';
 
 // A count among the arguments (the dispatcher passes the benchmark's name first).
-const ROWS = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 10_000);
-const OWNER = 'a1'.repeat(32);
+const ROWS = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 5_000);
+const PAGE = 500;
+const ROUNDS = 4;
 
 function rows(count: number): EventRow[] {
-  const signer = { keyType: KeyType.ED25519, key: new Uint8Array(32).fill(7) };
-  return Array.from({ length: count }, (_, i) => ({
-    owner: OWNER,
-    eventKey: { identity: OWNER, signedBy: signer, collection: COLLECTION.FEED, sequence: BigInt(i + 1) },
-    eventBytes: new Uint8Array(180).fill(i & 0xff),
-    eventSignature: new Uint8Array(64).fill(3),
-    contentStatus: 'present',
-    contentBytes: new Uint8Array(120).fill(5),
-  }));
+  const authors = Array.from({ length: 20 }, (_, i) => FixtureIdentity.create(`bench-repository-${i}`));
+  const owner = authors[0].identity;
+  return Array.from({ length: count }, (_, i) => {
+    const bundle = authors[i % authors.length].post(`pulled post ${i}: words to fill a line of a feed`);
+    const decoded = decodeBundle(bundle);
+    if (!decoded.ok) throw new Error(decoded.error);
+    return {
+      owner,
+      eventKey: decoded.event.key,
+      eventBytes: bundle.signedEvent!.eventBytes,
+      eventSignature: bundle.signedEvent!.signature,
+      contentStatus: 'present',
+      contentBytes: bundle.serializedContent!.contentBytes,
+    };
+  });
 }
 
-async function freshDatabase(dir: string, name: string) {
-  const handle = openBetterSqlite(join(dir, name));
+let databases = 0;
+async function freshDatabase(dir: string) {
+  const handle = openBetterSqlite(join(dir, `bench-${databases++}.db`));
   await migrate(handle, new MemorySecureStore());
   return handle;
-}
-
-async function timeRepository(dir: string, data: EventRow[]): Promise<number> {
-  const handle = await freshDatabase(dir, 'repository.db');
-  const repository = new EventRepository(handle);
-  const started = process.hrtime.bigint();
-  for (const row of data) await repository.insert(row);
-  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
-  handle.close();
-  return elapsed;
 }
 
 const RAW_INSERT =
@@ -53,50 +56,73 @@ const RAW_INSERT =
   'event_key_collection, event_key_sequence, event_bytes, event_signature, content_status, content_bytes) ' +
   'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-/** Raw prepared inserts of the rows, all in one transaction or each committed on its own. */
-async function timeRaw(dir: string, data: EventRow[], oneTransaction: boolean): Promise<number> {
-  const handle = await freshDatabase(dir, oneTransaction ? 'raw.db' : 'raw-each.db');
-  const insert = handle.db.prepare(RAW_INSERT);
-  const insertAll = (batch: EventRow[]) => {
-    for (const row of batch) {
-      const key = row.eventKey;
-      insert.run(
-        row.owner,
-        key.identity,
-        key.signedBy!.keyType,
-        key.signedBy!.key,
-        key.collection,
-        Number(key.sequence),
-        row.eventBytes,
-        row.eventSignature,
-        row.contentStatus,
-        row.contentBytes ?? null,
-      );
-    }
-  };
-  const run = oneTransaction ? handle.db.transaction(insertAll) : insertAll;
-  const started = process.hrtime.bigint();
-  run(data);
-  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
-  handle.close();
-  return elapsed;
-}
+const pages = (data: EventRow[]) =>
+  Array.from({ length: Math.ceil(data.length / PAGE) }, (_, i) => data.slice(i * PAGE, (i + 1) * PAGE));
+
+const SIDES = {
+  'EventRepository.storePage, 500 per page': async (dir: string, data: EventRow[]) => {
+    const handle = await freshDatabase(dir);
+    const repository = new EventRepository(handle);
+    const started = performance.now();
+    for (const page of pages(data)) await repository.storePage(page);
+    const elapsed = performance.now() - started;
+    handle.close();
+    return elapsed;
+  },
+  'raw prepared inserts, one transaction per page': async (dir: string, data: EventRow[]) => {
+    const handle = await freshDatabase(dir);
+    const insert = handle.db.prepare(RAW_INSERT);
+    const insertAll = handle.db.transaction((page: EventRow[]) => {
+      for (const row of page) {
+        const key = row.eventKey;
+        insert.run(
+          row.owner,
+          key.identity,
+          key.signedBy!.keyType,
+          key.signedBy!.key,
+          key.collection,
+          Number(key.sequence),
+          row.eventBytes,
+          row.eventSignature,
+          row.contentStatus,
+          row.contentBytes ?? null,
+        );
+      }
+    });
+    const started = performance.now();
+    for (const page of pages(data)) insertAll(page);
+    const elapsed = performance.now() - started;
+    handle.close();
+    return elapsed;
+  },
+  'EventRepository.insert, one commit per row': async (dir: string, data: EventRow[]) => {
+    const handle = await freshDatabase(dir);
+    const repository = new EventRepository(handle);
+    const started = performance.now();
+    for (const row of data) await repository.insert(row);
+    const elapsed = performance.now() - started;
+    handle.close();
+    return elapsed;
+  },
+};
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'tavrel-bench-'));
   try {
     const data = rows(ROWS);
-    const repositoryRate = ROWS / (await timeRepository(dir, data));
-    const rawRate = ROWS / (await timeRaw(dir, data, true));
-    const rawEachRate = ROWS / (await timeRaw(dir, data, false));
-    console.log(`event repository: ${ROWS} EventRepository.insert calls`);
-    console.log(`  EventRepository.insert, one call per row:  ${repositoryRate.toFixed(0)} rows/s`);
-    console.log(`  raw prepared inserts, one transaction:     ${rawRate.toFixed(0)} rows/s`);
-    console.log(`  ratio (repository / raw): ${(repositoryRate / rawRate).toFixed(2)}`);
-    console.log(`  raw prepared inserts, one commit per row:  ${rawEachRate.toFixed(0)} rows/s`);
-    console.log(
-      `  ratio (repository / raw, one commit per row): ${(repositoryRate / rawEachRate).toFixed(2)}`,
-    );
+    const names = Object.keys(SIDES) as (keyof typeof SIDES)[];
+    const best = Object.fromEntries(names.map((n) => [n, 0])) as Record<keyof typeof SIDES, number>;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const name of round % 2 === 0 ? names : [...names].reverse()) {
+        const rate = ROWS / ((await SIDES[name](dir, data)) / 1000);
+        best[name] = Math.max(best[name], rate);
+      }
+    }
+    console.log(`event repository: ${ROWS} signed events, pages of ${PAGE}, best of ${ROUNDS} rounds`);
+    for (const name of names) console.log(`  ${name.padEnd(48)} ${best[name].toFixed(0).padStart(7)} rows/s`);
+    const [page, raw, each] = names.map((n) => best[n]);
+    console.log(`  ratio (storePage / raw): ${(page / raw).toFixed(2)} (goal ≥ 0.5)`);
+    console.log(`  ratio (insert per row / raw): ${(each / raw).toFixed(2)}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

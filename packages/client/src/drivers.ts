@@ -16,9 +16,17 @@ export type EventRow = {
   contentBytes?: Uint8Array;
 };
 
+/** What storing one row of a page did: a new row, content added to a row held without it, or nothing. */
+export type StoredOutcome = 'inserted' | 'filled' | 'kept';
+
 export interface EventRepository {
   /** Fails with kind "already exists" when the owner already holds the event. */
   insert(row: EventRow): Promise<void>;
+  /**
+   * Stores a page of rows in one transaction: rows the owner lacks are inserted, rows held with
+   * content "absent" gain the content given; others stay as they are. On failure nothing is stored.
+   */
+  storePage(rows: readonly EventRow[]): Promise<StoredOutcome[]>;
   addContent(owner: string, eventKey: v2.EventKey, contentBytes: Uint8Array): Promise<void>;
   deleteContent(owner: string, eventKey: v2.EventKey): Promise<void>;
   get(owner: string, eventKey: v2.EventKey): Promise<EventRow | null>;

@@ -1,12 +1,5 @@
 import type { SelvaneCore } from '@selvane/core';
-import {
-  COLLECTION,
-  EventRepositoryError,
-  bytesEqual,
-  bytesToHex,
-  toArrayBuffer,
-  v2,
-} from '@selvane/protocol';
+import { COLLECTION, bytesEqual, bytesToHex, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { sha256 } from './crypto';
 import type { EventRepository, EventRow } from './drivers';
@@ -102,8 +95,10 @@ export function verifyForeignBundle(core: SelvaneCore, decoded: DecodedBundle, i
 }
 
 /**
- * Stores verified bundles of one identity under `owner` and copies them into the core. Known events
- * gain content they lacked; nothing else about them changes. Returns how many events were new.
+ * Stores verified bundles of one identity under `owner` and copies them into the core, the page in
+ * one transaction of the storage driver: a failure stores none of it, and the core gets nothing.
+ * Known events gain content they lacked; nothing else about them changes. Returns how many events
+ * were new.
  */
 export async function storeForeignBundles(
   core: SelvaneCore,
@@ -112,31 +107,18 @@ export async function storeForeignBundles(
   identity: string,
   bundles: v2.EventBundle[],
 ): Promise<number> {
-  let added = 0;
-  const toCore: EventRow[] = [];
+  const rows: EventRow[] = [];
   for (const bundle of bundles) {
     const decoded = decodeBundleEvent(bundle);
-    if (!decoded || !verifyForeignBundle(core, decoded, identity)) continue;
-    const existing = await repository.get(owner, decoded.key);
-    if (existing) {
-      if (existing.contentStatus === 'absent' && decoded.contentBytes) {
-        await repository.addContent(owner, decoded.key, decoded.contentBytes);
-        toCore.push(rowOf(owner, decoded));
-      }
-      continue;
-    }
-    const row = rowOf(owner, decoded);
-    try {
-      await repository.insert(row);
-    } catch (error) {
-      if (error instanceof EventRepositoryError && error.kind === 'already exists') continue;
-      throw error;
-    }
-    toCore.push(row);
-    added++;
+    if (decoded && verifyForeignBundle(core, decoded, identity)) rows.push(rowOf(owner, decoded));
   }
-  copyRowsIntoCore(core, toCore);
-  return added;
+  if (rows.length === 0) return 0;
+  const outcomes = await repository.storePage(rows);
+  copyRowsIntoCore(
+    core,
+    rows.filter((_, i) => outcomes[i] !== 'kept'),
+  );
+  return outcomes.filter((o) => o === 'inserted').length;
 }
 
 /**

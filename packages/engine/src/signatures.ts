@@ -166,12 +166,12 @@ export function verifyEd25519(check: SignatureCheck): boolean {
 }
 
 /**
- * Many checks at once, through WebCrypto where it has Ed25519: in a browser it is the only native
- * way, and in Node it spreads the checks over the thread pool, well ahead of one synchronous loop.
- * Elsewhere (phones) the synchronous implementation.
+ * Many checks at once. Node's own answers at once and is used as it is (WebCrypto there would spread
+ * the work over the thread pool, but each answer would then wait on it); in a browser WebCrypto is
+ * the only native way; elsewhere (phones) @noble/curves.
  */
 export async function verifyEd25519All(checks: readonly SignatureCheck[]): Promise<boolean[]> {
-  if (checks.length === 0) return [];
+  if (checks.length === 0 || syncVerifier.name === 'node') return checks.map(verifyEd25519);
   const web = await webCryptoEd25519();
   return (web ?? syncVerifier).verifyAll(checks);
 }

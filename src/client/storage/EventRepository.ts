@@ -1,9 +1,14 @@
-import type { ContentStatus, EventRepository as EventRepositoryContract, EventRow } from '@selvane/client';
+import type {
+  ContentStatus,
+  EventRepository as EventRepositoryContract,
+  EventRow,
+  StoredOutcome,
+} from '@selvane/client';
 import { COLLECTION, EventRepositoryError, type v2 } from '@selvane/protocol';
 
 import { isStorableSequence } from './sequence';
 import { asOperation } from './repositoryErrors';
-import type { SqlHandle, SqlRow, SqlValue } from './sqlite/handle';
+import type { SqlHandle, SqlRow, SqlStep, SqlValue } from './sqlite/handle';
 
 const KEY_MATCH =
   'owner = ? AND event_key_identity = ? AND event_key_public_key_type = ? AND event_key_public_key_bytes = ? ' +
@@ -16,6 +21,7 @@ const COLUMNS =
 const SQL = {
   insert: `INSERT INTO events (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
   addContent: `UPDATE events SET content_status = 'present', content_bytes = ? WHERE ${KEY_MATCH}`,
+  fillContent: `UPDATE events SET content_status = 'present', content_bytes = ? WHERE ${KEY_MATCH} AND content_status = 'absent'`,
   deleteContent: `UPDATE events SET content_status = 'omitted', content_bytes = NULL WHERE ${KEY_MATCH}`,
   get: `SELECT ${COLUMNS} FROM events WHERE ${KEY_MATCH}`,
   getAll: `SELECT ${COLUMNS} FROM events WHERE owner = ?`,
@@ -38,6 +44,16 @@ function matchesKey(owner: string, key: v2.EventKey): SqlValue[] {
   }
   if (!key.signedBy) throw new EventRepositoryError('invalid event', 'event key has no signer');
   return [owner, key.identity, key.signedBy.keyType, key.signedBy.key, key.collection, Number(key.sequence)];
+}
+
+function insertValues(row: EventRow): SqlValue[] {
+  return [
+    ...matchesKey(row.owner, row.eventKey),
+    row.eventBytes,
+    row.eventSignature,
+    row.contentStatus,
+    row.contentBytes ?? null,
+  ];
 }
 
 function bytesColumn(row: SqlRow, column: string): Uint8Array {
@@ -82,15 +98,31 @@ export class EventRepository implements EventRepositoryContract {
 
   insert(row: EventRow): Promise<void> {
     return this.run('insert event', async () => {
-      const key = matchesKey(row.owner, row.eventKey);
-      const { changes } = await this.db.execute(SQL.insert, [
-        ...key,
-        row.eventBytes,
-        row.eventSignature,
-        row.contentStatus,
-        row.contentBytes ?? null,
-      ]);
+      const { changes } = await this.db.execute(SQL.insert, insertValues(row));
       if (changes === 0) throw new EventRepositoryError('already exists', 'event already exists');
+    });
+  }
+
+  storePage(rows: readonly EventRow[]): Promise<StoredOutcome[]> {
+    return this.run('store page', async () => {
+      // Every row is checked before the transaction starts; a row held already may gain its content.
+      const steps: SqlStep[] = [];
+      const fills: boolean[] = rows.map((row) => {
+        steps.push({ sql: SQL.insert, params: insertValues(row) });
+        if (!row.contentBytes) return false;
+        steps.push({
+          sql: SQL.fillContent,
+          params: [row.contentBytes, ...matchesKey(row.owner, row.eventKey)],
+        });
+        return true;
+      });
+      const results = await this.db.batch(steps);
+      let at = 0;
+      return fills.map((fills): StoredOutcome => {
+        const inserted = results[at++].changes > 0;
+        const filled = fills && results[at++].changes > 0;
+        return inserted ? 'inserted' : filled ? 'filled' : 'kept';
+      });
     });
   }
 

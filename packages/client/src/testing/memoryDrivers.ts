@@ -20,6 +20,7 @@ import type {
   LoginRepository,
   LoginStatus,
   StorageDriver,
+  StoredOutcome,
 } from '../drivers';
 
 const MAX_STORED_SEQUENCE = 9007199254740991n;
@@ -54,6 +55,22 @@ export class MemoryEventRepository implements EventRepository {
     const id = keyId(row.owner, row.eventKey);
     if (this.rows.has(id)) throw new EventRepositoryError('already exists', 'event already exists');
     this.rows.set(id, copyRow(row));
+  }
+
+  async storePage(rows: readonly EventRow[]): Promise<StoredOutcome[]> {
+    // Checked whole first, so that a bad row stores none of the page.
+    const ids = rows.map((row) => keyId(row.owner, row.eventKey));
+    return rows.map((row, i) => {
+      const held = this.rows.get(ids[i]);
+      if (!held) {
+        this.rows.set(ids[i], copyRow(row));
+        return 'inserted';
+      }
+      if (held.contentStatus !== 'absent' || !row.contentBytes) return 'kept';
+      held.contentStatus = 'present';
+      held.contentBytes = copy(row.contentBytes);
+      return 'filled';
+    });
   }
 
   private existing(owner: string, key: v2.EventKey): EventRow {

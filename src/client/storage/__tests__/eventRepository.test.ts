@@ -41,6 +41,45 @@ describe('EventRepository', () => {
     expect(await events.get(A, first.eventKey)).toEqual(first);
   });
 
+  it('stores a page in one go: new rows, content for rows held without it, nothing else', async () => {
+    const { events } = await repository();
+    const key = (n: bigint) => eventKey(A, publicKey(1), COLLECTION.FEED, n);
+    const absent = { ...row(A, key(1n)), contentStatus: 'absent' as const, contentBytes: undefined };
+    const omitted = { ...row(A, key(2n)), contentStatus: 'omitted' as const, contentBytes: undefined };
+    const present = row(A, key(3n));
+    for (const held of [absent, omitted, present]) await events.insert(held);
+    const page = [
+      row(A, key(1n)), // fills the absent content
+      row(A, key(2n)), // deliberately omitted content stays omitted
+      row(A, key(3n), 0x70), // a held row is not overwritten
+      row(A, key(4n)), // new
+      row(A, key(4n), 0x70), // the same key twice in one page: the first one wins
+      { ...row(A, key(5n)), contentStatus: 'absent' as const, contentBytes: undefined },
+    ];
+    expect(await events.storePage(page)).toEqual(['filled', 'kept', 'kept', 'inserted', 'kept', 'inserted']);
+    expect(await events.get(A, key(1n))).toEqual(row(A, key(1n)));
+    expect(await events.get(A, key(2n))).toEqual(omitted);
+    expect(await events.get(A, key(3n))).toEqual(present);
+    expect(await events.get(A, key(4n))).toEqual(row(A, key(4n)));
+  });
+
+  it('stores none of a page when one of its rows fails inside the transaction', async () => {
+    const { db, events } = await repository();
+    const key = (n: bigint) => eventKey(A, publicKey(1), COLLECTION.FEED, n);
+    const absent = { ...row(A, key(1n)), contentStatus: 'absent' as const, contentBytes: undefined };
+    await events.insert(absent);
+    // A real SQLite failure at the third row, after two statements of the page already ran.
+    await db.execute(
+      "CREATE TRIGGER fail_third BEFORE INSERT ON events WHEN NEW.event_key_sequence = 3 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const error = await failureOf(events.storePage([row(A, key(1n)), row(A, key(2n)), row(A, key(3n))]));
+    expect(error.message).toMatch(/^store page: .*disk full/);
+    expect(await events.getAll(A)).toEqual([absent]);
+    const tooLarge = row(A, key(9007199254740992n));
+    expect((await failureOf(events.storePage([row(A, key(2n)), tooLarge]))).kind).toBe('invalid event');
+    expect(await events.getAll(A)).toEqual([absent]);
+  });
+
   it('keeps one row per owner, and deleteAll of one owner leaves the other', async () => {
     const { events } = await repository();
     await events.insert(row(A));

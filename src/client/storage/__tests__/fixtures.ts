@@ -35,6 +35,7 @@ export function failingOn(handle: SqlHandle, fails: (sql: string) => boolean): S
   return {
     execute: async (sql, params) => (check(sql), handle.execute(sql, params)),
     fetchAll: async (sql, params) => (check(sql), handle.fetchAll(sql, params)),
+    batch: async (steps) => (steps.forEach((step) => check(step.sql)), handle.batch(steps)),
   };
 }
 

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import type { SqlHandle, SqlRow, SqlValue } from './handle';
+import type { SqlHandle, SqlRow, SqlStep, SqlValue } from './handle';
 
 type Statement = Database.Statement<unknown[], Record<string, unknown>>;
 
@@ -40,6 +40,12 @@ export class BetterSqliteHandle implements SqlHandle {
       for (const [column, value] of Object.entries(row)) out[column] = toSqlValue(value);
       return out;
     });
+  }
+
+  async batch(steps: readonly SqlStep[]) {
+    return this.db.transaction(() =>
+      steps.map(({ sql, params = [] }) => ({ changes: this.statement(sql).run(...params).changes })),
+    )();
   }
 
   close(): void {

@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
-import type { SqlHandle, SqlRow, SqlValue } from './handle';
+import type { SqlHandle, SqlRow, SqlStep, SqlValue } from './handle';
 
 /**
  * The database handle over expo-sqlite (native, and its wasm build on the web). Statements are prepared
@@ -35,6 +35,25 @@ export class ExpoSqliteHandle implements SqlHandle {
       const statement = await this.statement(sql);
       const result = await statement.executeAsync([...params]);
       return { changes: result.changes };
+    });
+  }
+
+  batch(steps: readonly SqlStep[]) {
+    // Inside the serial queue, so no other call's statement can land in this transaction.
+    return this.serial(async () => {
+      await this.db.execAsync('BEGIN');
+      try {
+        const results = [];
+        for (const { sql, params = [] } of steps) {
+          const statement = await this.statement(sql);
+          results.push({ changes: (await statement.executeAsync([...params])).changes });
+        }
+        await this.db.execAsync('COMMIT');
+        return results;
+      } catch (error) {
+        await this.db.execAsync('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
     });
   }
 

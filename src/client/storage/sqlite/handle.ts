@@ -12,9 +12,14 @@ export type SqlRunResult = {
   changes: number;
 };
 
+/** One statement of a batch. */
+export type SqlStep = { sql: string; params?: readonly SqlValue[] };
+
 export interface SqlHandle {
   /** Runs one statement with its values bound to the "?" placeholders. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Runs one query and gives all its rows. */
   fetchAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in one transaction: all of them take effect, or (on any failure) none. */
+  batch(steps: readonly SqlStep[]): Promise<SqlRunResult[]>;
 }

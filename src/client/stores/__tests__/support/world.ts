@@ -44,16 +44,23 @@ export type FlakyHandle = SqlHandle & { failInserts(after: number | null): void 
 
 function flaky(handle: SqlHandle): FlakyHandle {
   let allowed: number | null = null;
+  const insertion = (sql: string) => {
+    if (allowed === null || !/^\s*INSERT INTO events\b/i.test(sql)) return;
+    if (allowed === 0) throw new Error('disk I/O error');
+    allowed -= 1;
+  };
   return {
     failInserts: (after) => (allowed = after),
     execute: async (sql, params) => {
-      if (allowed !== null && /^\s*INSERT INTO events\b/i.test(sql)) {
-        if (allowed === 0) throw new Error('disk I/O error');
-        allowed -= 1;
-      }
+      insertion(sql);
       return handle.execute(sql, params);
     },
     fetchAll: (sql, params) => handle.fetchAll(sql, params),
+    // A batch is one transaction: an insert failing in it fails the whole batch before anything lands.
+    batch: async (steps) => {
+      for (const step of steps) insertion(step.sql);
+      return handle.batch(steps);
+    },
   };
 }
 
