@@ -56,6 +56,8 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
     ...process.env,
     EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
     EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
+    // Tracing stays off unless a collector is named: error reports and feedback then have nowhere to go.
+    EXPO_PUBLIC_TAVREL_OTLP_URL: process.env.EXPO_PUBLIC_TAVREL_OTLP_URL ?? '',
   },
 });
 const stop = async (code) => {

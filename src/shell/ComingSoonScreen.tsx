@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/components/primitives/Text';
@@ -8,7 +9,7 @@ import { Screen } from './frame/Screen';
 import { usePageTitle } from './head/useHead';
 
 /** What a route shows while the part of the app that owns its screen is not built yet: its title inside the frame. */
-export function ComingSoonScreen({ title }: { title: string }) {
+export function ComingSoonScreen({ title, children }: { title: string; children?: ReactNode }) {
   const { colors } = useTheme().theme;
   usePageTitle(title);
   return (
@@ -21,6 +22,8 @@ export function ComingSoonScreen({ title }: { title: string }) {
           </Text>
           <Text color="muted">Coming soon</Text>
         </View>
+        {/* What of the screen has landed already, below its place. */}
+        {children ? <View style={styles.landed}>{children}</View> : null}
       </Screen.PrimaryColumn>
     </Screen>
   );
@@ -37,4 +40,5 @@ export function comingSoon(title: string) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
+  landed: { padding: Spacing.lg },
 });

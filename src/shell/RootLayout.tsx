@@ -12,6 +12,7 @@ import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
 import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
 import { ThemeProvider } from '@/common/components/primitives/ThemeProvider';
 import { ActionMenuSheet } from '@/common/components/sheets';
+import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
 import { authoredHeadSources } from '@/profiles/author';
 
 import { AuthGateSheet } from './AuthGateSheet';
@@ -22,6 +23,10 @@ import { useResyncTitleOnPopstate } from './head/useHead';
 import { PendingProvider, PendingSlot } from './PendingSlot';
 import { RootStack } from './RootStack';
 import { ClientSessionBridge } from './ClientSessionBridge';
+
+// From the first line the app runs: what it logs is kept on the device, and what nothing caught is reported.
+installConsoleCapture();
+installErrorReporter();
 
 // Held until the first screen has painted (or the client's error screen shows).
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -71,7 +76,7 @@ export function RootLayout() {
             <SelvaneProvider onInitialized={onClientInitialized}>
               <ClientSessionBridge>
                 <PendingSlot name="ModerationStatusPrefetch" />
-                <PendingSlot name="TelemetryIdentitySync" />
+                <TelemetryIdentitySync />
                 <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
                   <BottomSheetModalProvider>
                     <Navigation />

@@ -41,6 +41,11 @@ export function builtInEnv(key: PublicEnvKey): string | undefined {
   return BUILT_IN[key] || undefined;
 }
 
+/** As `builtInEnv`, but an empty text stays a value: for settings where empty means off. */
+export function builtInEnvText(key: PublicEnvKey): string | undefined {
+  return BUILT_IN[key];
+}
+
 /**
  * The environment map's value for the key; an empty text there is a value too. When the map is absent or
  * holds nothing for the key: the fallback.

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { SendFeedbackScreen } from '@/diagnostics';
 
-export default comingSoon('Send feedback');
+export default SendFeedbackScreen;

@@ -1,3 +1,10 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { TroubleshootingSettingsGroup } from '@/diagnostics';
+import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
 
-export default comingSoon('Settings');
+export default function SettingsRoute() {
+  return (
+    <ComingSoonScreen title="Settings">
+      <TroubleshootingSettingsGroup />
+    </ComingSoonScreen>
+  );
+}

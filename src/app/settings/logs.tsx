@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { LogsScreen } from '@/diagnostics';
 
-export default comingSoon('Logs');
+export default LogsScreen;

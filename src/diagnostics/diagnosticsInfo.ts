@@ -1,0 +1,46 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import { APP_VARIANT } from '@/shell/buildConfig';
+
+export type Diagnostics = {
+  app: string;
+  version: string;
+  build: string | null;
+  variant: string;
+  platform: string;
+  osVersion: string | null;
+  device: string | null;
+};
+
+/** What the app, its build and the device are; made anew on each call. */
+export function collectDiagnostics(): Diagnostics {
+  const app = Application.applicationId || Constants.expoConfig?.slug || 'tavrel';
+  const web = Platform.OS === 'web';
+  if (web) {
+    return {
+      app,
+      version: Constants.expoConfig?.version || 'unknown',
+      build: null,
+      variant: APP_VARIANT,
+      platform: Platform.OS,
+      osVersion: typeof navigator === 'undefined' ? null : (navigator.userAgent ?? null),
+      device: null,
+    };
+  }
+  return {
+    app,
+    version: Application.nativeApplicationVersion || 'unknown',
+    build: Application.nativeBuildVersion ?? null,
+    variant: APP_VARIANT,
+    platform: Platform.OS,
+    osVersion: Device.osVersion ?? null,
+    device: Device.modelName ?? null,
+  };
+}
+
+export function appVersion(): string {
+  return collectDiagnostics().version;
+}
