@@ -131,6 +131,18 @@ export const tests = [
           .fill('  The logs screen works  ');
         await page.getByTestId('feedback-char-count').getByText('25/5000').waitFor();
         await page.getByPlaceholder('If you want a reply').fill('me@example.com');
+        // A collector that refuses: the user is told, and what they wrote stays for another try.
+        receiver.failWith = 500;
+        await send.click();
+        await page.getByText('Could not send feedback. Please try again.').waitFor({ timeout: 30_000 });
+        assert.equal(
+          await page
+            .getByPlaceholder('What went wrong, or what would you like to see improved?')
+            .inputValue(),
+          '  The logs screen works  ',
+        );
+        assert.equal(await page.getByPlaceholder('If you want a reply').inputValue(), 'me@example.com');
+        receiver.failWith = null;
         await send.click();
         await page.getByText('Thanks for your feedback').waitFor({ timeout: 30_000 });
         await page.waitForURL((url) => url.pathname === '/settings');

@@ -1,0 +1,16 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the environment is set */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+afterEach(() => delete globalThis.__TAVREL_ENV__);
+
+it('an empty collector setting turns tracing off: no tracer, nothing to flush, feedback not sent', async () => {
+  globalThis.__TAVREL_ENV__ = { EXPO_PUBLIC_TAVREL_OTLP_URL: '' };
+  const telemetry: typeof import('../telemetry') = require('../telemetry');
+  const feedback: typeof import('../feedback') = require('../feedback');
+  expect(telemetry.isTracingConfigured()).toBe(false);
+  expect(telemetry.getTracer()).toBeNull();
+  expect(await telemetry.flushTraces()).toBe(true);
+  expect(await feedback.sendFeedback({ message: 'hello' })).toBe(false);
+});
