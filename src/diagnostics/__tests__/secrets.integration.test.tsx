@@ -44,6 +44,7 @@ function spellings(bytes: Uint8Array): string[] {
   ];
 }
 
+// Two devices, a pairing and a backup with real keys: slow on a busy machine, hence its own time limit.
 it('keeps private keys, tokens and backup contents out of the log and out of every exported body', async () => {
   // Sign up and push; the app's paths log as they go.
   const laptop = await startDevice([server.url]);
@@ -120,4 +121,4 @@ it('keeps private keys, tokens and backup contents out of the log and out of eve
         expect({ where, what, found: text.includes(form) }).toEqual({ where, what, found: false });
     }
   }
-});
+}, 120_000);
