@@ -1,6 +1,77 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
+
+// One direction of dependency inside src/, from the top down: the routes (app) and the root layout
+// (root) → the feature folders → the frame (shell) → the client facade (client) and the design system
+// (common) → the shell's state (state) → the packages, which only the facade imports. Every other
+// folder of src/ is a feature, found by listing src/, so that a new one is held to the same rules.
+const LAYERS = ['app', 'root', 'shell', 'client', 'common', 'state'];
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !LAYERS.includes(entry.name))
+  .map((entry) => entry.name);
+
+const anyOf = (folders) => `@/(${folders.join('|')})`;
+const folderImport = (folders, message) => ({ regex: `^${anyOf(folders)}(/.*)?$`, message });
+const innerImport = (features) => ({
+  regex: `^${anyOf(features)}/`,
+  message: 'Import another feature through its front door ("@/<feature>"), never its inner files.',
+});
+const PACKAGES = {
+  regex: '^@selvane/',
+  message: 'Reach the protocol and the client library through the facade: import from "@/client".',
+};
+
+function restrictions(folder) {
+  const others = FEATURES.filter((name) => name !== folder);
+  switch (folder) {
+    case 'app':
+    case 'root':
+      return [innerImport(FEATURES)];
+    case 'shell':
+      return [
+        folderImport(FEATURES, 'The frame sits below the features: the root layout hands it their widgets.'),
+        folderImport(['root', 'app'], 'The frame sits below the root layout and the routes.'),
+      ];
+    case 'client':
+    case 'common':
+      return [
+        folderImport(
+          [...FEATURES, 'shell', 'root', 'app'],
+          `src/${folder} sits below the features and the frame.`,
+        ),
+      ];
+    case 'state':
+      return [
+        folderImport(
+          [...FEATURES, ...LAYERS.filter((l) => l !== 'state')],
+          "The shell's state imports nothing above it.",
+        ),
+      ];
+    default:
+      return [
+        innerImport(others),
+        folderImport(['root', 'app'], 'A feature sits below the root layout and the routes.'),
+      ];
+  }
+}
+
+// Tests may start the packages' servers and engines themselves; the folder rules hold for them too.
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__fixtures__/**', 'testing/**'];
+const dependencyDirection = [...LAYERS, ...FEATURES].flatMap((folder) => {
+  const patterns = restrictions(folder);
+  const own = folder === 'client' ? patterns : [...patterns, PACKAGES];
+  return [
+    { files: [`src/${folder}/**`], rules: { 'no-restricted-imports': ['error', { patterns: own }] } },
+    {
+      files: TEST_FILES.map((glob) => `src/${folder}/${glob}`),
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    },
+  ];
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +86,7 @@ module.exports = defineConfig([
       '.dev/*',
     ],
   },
+  ...dependencyDirection,
   {
     files: [
       '**/*.test.ts',
@@ -24,6 +96,7 @@ module.exports = defineConfig([
       'bench/**',
       'scripts/**',
       'packages/server/**',
+      'eslint.config.js',
     ],
     languageOptions: { globals: { ...globals.node, jest: 'readonly' } },
   },

@@ -38,6 +38,11 @@ module.exports = {
   projects: [
     appProject(getIOSPreset(), {
       displayName: 'native',
+      setupFiles: [
+        ...(getIOSPreset().setupFiles ?? []),
+        '<rootDir>/jest/setup.js',
+        '<rootDir>/jest/setup.native.js',
+      ],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', '\\.web\\.test\\.tsx?$'],
     }),

@@ -10,3 +10,16 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn() },
   Album: { get: jest.fn(), create: jest.fn() },
 }));
+// The core interface calls its native side through a global, as on a device; in Jest that side is our
+// engine, installed on first use so that tests which never touch the core do not load it.
+let nativeSelvaneCore;
+Object.defineProperty(globalThis, 'NativeSelvaneCore', {
+  configurable: true,
+  get() {
+    if (!nativeSelvaneCore) require('@selvane/native-core').install();
+    return nativeSelvaneCore;
+  },
+  set(value) {
+    nativeSelvaneCore = value;
+  },
+});

@@ -1,5 +1,5 @@
-import { RootLayout } from '@/shell/RootLayout';
+import { RootLayout } from '@/root/RootLayout';
 
-export { unstable_settings } from '@/shell/RootLayout';
+export { unstable_settings } from '@/root/RootLayout';
 
 export default RootLayout;

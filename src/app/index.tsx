@@ -1,3 +1,3 @@
-import { IndexScreen } from '@/shell/IndexScreen';
+import { IndexScreen } from '@/root/IndexScreen';
 
 export default IndexScreen;

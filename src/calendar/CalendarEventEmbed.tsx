@@ -1,17 +1,16 @@
-import { COLLECTION, v2 } from '@selvane/protocol';
 import type { Href } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { Query } from '@/client';
+import { COLLECTION, v2, Query } from '@/client';
 import { decodeBundle, getKeyFingerprint } from '@/client/codec';
 import { FetchMode, useQuery } from '@/client/query';
 import { Atoms as a } from '@/common/components/primitives/atoms';
-import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
 import { linkTarget } from '@/common/components/primitives/linkTarget';
+import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 const WHEN = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 const DAY = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' });

@@ -1,4 +1,4 @@
-import '../common/testing/matchMedia';
+import '@/common/testing/matchMedia';
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 

@@ -4,7 +4,7 @@ import * as Sharing from 'expo-sharing';
 import { Linking, Platform } from 'react-native';
 
 import { useToastStore } from '@/common/components/toast/toastStore';
-import { APP_NAME } from '@/shell/constants';
+import { APP_NAME } from '@/state/constants';
 
 import { cacheFileName, downloadImageToCache, type CacheFiles } from './imageFiles';
 import { openGalleryApp, saveImage } from './saveImage';

@@ -1,5 +1,4 @@
-import type { v2 } from '@selvane/protocol';
-
+import type { v2 } from '@/client';
 import { pickImageVariant } from '@/client/codec';
 
 export const MIN_ASPECT_RATIO = 9 / 16;

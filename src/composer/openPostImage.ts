@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 
 import { getKeyFingerprint, type PostRecord } from '@/client/codec';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 // Set when a viewer is opened from inside the app, so that closing it can go back instead of
 // replacing the route; the viewer screen takes it once on mount and clears it.

@@ -4,7 +4,7 @@ import * as MediaLibrary from 'expo-media-library';
 import { Linking, Platform } from 'react-native';
 
 import { toast } from '@/common/components/toast/toastStore';
-import { APP_NAME } from '@/shell/constants';
+import { APP_NAME } from '@/state/constants';
 
 import { cacheFiles } from './cacheFiles';
 import { downloadImageToCache, type CacheFiles } from './imageFiles';

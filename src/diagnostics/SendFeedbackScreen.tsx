@@ -11,7 +11,7 @@ import { Text } from '@/common/components/primitives/Text';
 import { toast } from '@/common/components/toast/toastStore';
 import { Screen } from '@/shell/frame/Screen';
 import { usePageTitle } from '@/shell/head/useHead';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 import { buildFeedback, MAX_FEEDBACK_LENGTH, sendFeedback } from './feedback';
 import { FormField } from './FormField';

@@ -4,7 +4,7 @@ import { ListItem, ListItemGroup } from '@/common/components/layout/ListItem';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 import { ErrorReportsSettingRow } from './ErrorReportsSettingRow';
 

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { APP_VARIANT } from '@/shell/buildConfig';
+import { APP_VARIANT } from '@/state/buildConfig';
 
 export type Diagnostics = {
   app: string;

@@ -1,4 +1,4 @@
-import { builtInEnvText, publicEnv } from '@/shell/env';
+import { builtInEnvText, publicEnv } from '@/state/env';
 
 import { collectDiagnostics, type Diagnostics } from './diagnosticsInfo';
 import type { LogEntry } from './logRecords';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius, ZIndex } from '@/common/components/primitives/tokens';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 import { ProfileRow } from './people/ProfileRow';
 import { useSearchUsers } from './search/searchHooks';

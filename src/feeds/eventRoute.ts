@@ -1,7 +1,6 @@
-import { COLLECTION } from '@selvane/protocol';
-
+import { COLLECTION } from '@/client';
 import { getKeyFingerprint } from '@/client/codec';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 export type EventReference = {
   collection: number;

@@ -8,5 +8,3 @@ export * from './signup/initializeIdentity';
 export * from './signup/SetDisplayNameScreen';
 export * from './signup/signupStore';
 export * from './signup/useSignup';
-export * from './useIdentitySwitcher';
-export * from './useOnboardingLinks';

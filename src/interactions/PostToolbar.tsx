@@ -5,7 +5,7 @@ import type { PostRecord } from '@/client/codec';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon, type IconProps } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
-import { openCompose } from '@/shell/openCompose';
+import { openCompose } from '@/state/openCompose';
 
 function Count({ value }: { value: number | undefined }) {
   if (!value) return null;

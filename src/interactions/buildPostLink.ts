@@ -1,6 +1,6 @@
 import { getKeyFingerprint, type PostRecord } from '@/client/codec';
-import { TAVREL_APP_URL } from '@/shell/constants';
-import { Routes } from '@/shell/routes';
+import { TAVREL_APP_URL } from '@/state/constants';
+import { Routes } from '@/state/routes';
 
 /** The post's public web address. */
 export function buildPostLink(post: Pick<PostRecord, 'identity' | 'signedBy' | 'sequence'>): string {

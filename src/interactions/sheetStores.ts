@@ -1,5 +1,6 @@
-import type { v2 } from '@selvane/protocol';
 import { create } from 'zustand';
+
+import type { v2 } from '@/client';
 
 export type EventInfoSource = { signedEvent: v2.SignedEvent } | { identity: string; collection: number };
 

@@ -1,12 +1,12 @@
-import { COLLECTION, SyncStrategy, v2 } from '@selvane/protocol';
 import { router, usePathname, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
+import { COLLECTION, SyncStrategy, v2 } from '@/client';
 import { getKeyFingerprint, hexToBytes, type PostRecord } from '@/client/codec';
 import { useSelvane } from '@/client/context';
 import { alterPostQuoteCount, alterPostReplyCount, feedQueryKeys, threadQueryKey } from '@/client/feed';
 import { invalidateQuery } from '@/client/query';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 function eventKeyOf(post: PostRecord): v2.EventKey {
   return v2.EventKey.fromBinary(hexToBytes(post.id));

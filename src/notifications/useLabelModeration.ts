@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { PostLabel } from '@/client/codec';
-import { useSettings } from '@/shell/settings';
+import { useSettings } from '@/state/settings';
 
 export type LabelModeration = { hasWarnContent: boolean; warnLabels: PostLabel[] };
 

@@ -3,7 +3,7 @@ import { Platform, type TextStyle } from 'react-native';
 
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 import { useIdentityHandle } from './useIdentityHandle';
 

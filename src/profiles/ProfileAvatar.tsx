@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { blobUrls, identiconUrl, pickImageVariant } from '@/client/codec';
 import { useSelvane } from '@/client/context';
 import { FetchMode } from '@/client/query';
-import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
 import { Avatar, type AvatarProps } from '@/common/components/media/Avatar';
 import {
   resolveAvatarSize,
@@ -12,7 +11,8 @@ import {
   useFallbackUri,
   type AvatarSize,
 } from '@/common/components/media/avatarSize';
-import { Routes } from '@/shell/routes';
+import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
+import { Routes } from '@/state/routes';
 
 import { useProfile } from './profile';
 

@@ -3,8 +3,8 @@ import type { Href } from 'expo-router';
 import { FetchMode } from '@/client/query';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
-import { DEFAULT_IDENTITY_NAME } from '@/shell/constants';
-import { Routes } from '@/shell/routes';
+import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
+import { Routes } from '@/state/routes';
 
 import { useProfile } from './profile';
 

@@ -1,4 +1,4 @@
-import { builtInEnv, publicEnv } from '@/shell/env';
+import { builtInEnv, publicEnv } from '@/state/env';
 
 export type ParsedAlias = {
   /** Local part, "@" and domain; the domain alone for a bare domain. */

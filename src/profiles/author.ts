@@ -1,13 +1,12 @@
-import type { v2 } from '@selvane/protocol';
-
+import type { v2 } from '@/client';
 import { bytesToHex } from '@/client/codec';
 import { DEFAULT_SERVER } from '@/client/provider/servers';
 import { FetchMode } from '@/client/query';
 import type { AuthoredHeadSources } from '@/common/components/head/authoredHead';
-import { hasModerationLabelValue } from '@/notifications/moderationLabels';
+import { hasModerationLabelValue } from '@/notifications';
 import type { HeadImage } from '@/shell/head/pageHead';
 import { unavailableHead } from '@/shell/head/pageHead';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 import { useProfile, type ProfileRecord } from './profile';
 import { useIdentityHandle, type IdentityHandleValue } from './useIdentityHandle';

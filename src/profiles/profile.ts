@@ -1,7 +1,5 @@
-import { COLLECTION, v2 } from '@selvane/protocol';
-
 // The facade readies the core before its functions and query kinds are used.
-import { Query, labelsFromGetProfileResponse } from '@/client';
+import { COLLECTION, Query, labelsFromGetProfileResponse, v2 } from '@/client';
 import { eventKeyId, labelMapFromSets, type PostLabel } from '@/client/codec';
 import { FetchMode, RefreshStrategy, useQuery } from '@/client/query';
 

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/components/primitives/Text';
-import { BorderRadius, Spacing } from '@/common/components/primitives/tokens';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { BorderRadius, Spacing } from '@/common/components/primitives/tokens';
+import { useAuthGateStore } from '@/state/authGate';
+import { useShellSession } from '@/state/session';
 
-import { useAuthGateStore } from './authGate';
-import { useShellSession } from './session';
 import { SignupButtons } from './SignupButtons';
 
 /** Keeps the gate's idea of "signed in" in step with the client. */

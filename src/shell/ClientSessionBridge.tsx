@@ -2,9 +2,9 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { useSelvaneContext } from '@/client';
+import { ShellSessionProvider, type ShellSession } from '@/state/session';
 
 import { rememberActiveIdentity } from './bootSkeleton/activeIdentity';
-import { ShellSessionProvider, type ShellSession } from './session';
 
 /** Hands the shell what it reads of the client (start-up state, who is signed in, persistence). */
 export function ClientSessionBridge({ children }: { children?: ReactNode }) {

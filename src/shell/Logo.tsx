@@ -1,6 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { APP_NAME } from './constants';
+import { APP_NAME } from '@/state/constants';
+
 import { LOGO_DISC, LOGO_GLYPH, LOGO_VIEWBOX } from './logoArt';
 
 /** The app's logo at `size` × `size`, scaled to fit. */

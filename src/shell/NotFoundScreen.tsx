@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/common/components/buttons/Button';
 import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
+import { Routes } from '@/state/routes';
 
 import { Screen } from './frame/Screen';
 import { usePageTitle } from './head/useHead';
-import { Routes } from './routes';
 
 /** Shown for any path that no route matches. */
 export function NotFoundScreen() {

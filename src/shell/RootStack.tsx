@@ -4,11 +4,11 @@ import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { guardHolds, rootGroupAccess, type ShellPlatform } from '@/state/guards';
+import { useShellSession } from '@/state/session';
 
-import { guardHolds, rootGroupAccess, type ShellPlatform } from './guards';
 import { redirectingScreenLayout, redirectsOf } from './redirectLayout';
 import { ROOT_SCREENS, rootScreenOptions, stackWideOptions } from './rootScreens';
-import { useShellSession } from './session';
 import { renderScreenWithSplashHide } from './splash';
 
 const PLATFORM: ShellPlatform = Platform.OS === 'web' ? 'web' : 'native';

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/common/components/buttons/Button';
 import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
-import { useOnboardingLinks } from '@/identity/useOnboardingLinks';
-
-import { useShellSession } from './session';
+import { useOnboardingLinks } from '@/state/onboardingLinks';
+import { useShellSession } from '@/state/session';
 
 export const PRIVATE_BROWSING_NOTICE =
   'Sign up is unavailable in private browsing: this browser cannot store identity keys.';

@@ -1,8 +1,7 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
 
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-
-import { useFeatureFlag } from './useFeatureFlag';
+import { useFeatureFlag } from '@/state/useFeatureFlag';
 
 // The phones' tab bar in order: route, label, iOS symbol, Android icon.
 const TABS = [

@@ -1,9 +1,10 @@
 import { Stack } from 'expo-router';
 import { useMemo } from 'react';
 
-import { guardHolds, WEB_GUARDED_TABS, WEB_OPEN_TABS, webTabAccess } from './guards';
+import { guardHolds, WEB_GUARDED_TABS, WEB_OPEN_TABS, webTabAccess } from '@/state/guards';
+import { useShellSession } from '@/state/session';
+
 import { redirectingScreenLayout, redirectsOf } from './redirectLayout';
-import { useShellSession } from './session';
 
 const OPTIONS = { headerShown: false, animation: 'none' } as const;
 

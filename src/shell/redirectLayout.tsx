@@ -1,7 +1,7 @@
 import { Redirect, type Href } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { Access } from './guards';
+import type { Access } from '@/state/guards';
 
 type ScreenLayoutProps = { route: { name: string }; children: ReactNode };
 

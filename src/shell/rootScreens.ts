@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
-import type { RootGroup, ShellPlatform } from './guards';
+import type { RootGroup, ShellPlatform } from '@/state/guards';
 
 // The screens the root stack names, in order, with the group that guards them and how they are
 // presented. Every other route takes the stack-wide options and no guard.

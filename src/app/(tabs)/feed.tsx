@@ -1,3 +1,3 @@
-import { FeedScreen } from '@/feeds/home/FeedScreen';
+import { FeedScreen } from '@/feeds';
 
 export default FeedScreen;

@@ -1,4 +1,4 @@
-import { PostsCheck } from '@/feeds/dev/PostsCheck';
+import { PostsCheck } from '@/feeds';
 
 export default function PostsCheckScreen() {
   return <PostsCheck />;

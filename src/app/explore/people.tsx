@@ -1,4 +1,4 @@
-import { ExploreScreen } from '@/feeds/home/ExploreScreen';
+import { ExploreScreen } from '@/feeds';
 
 export default function ExplorePeopleRoute() {
   return <ExploreScreen tab="people" />;

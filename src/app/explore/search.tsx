@@ -1,3 +1,3 @@
-import { SearchScreen } from '@/feeds/search/SearchScreen';
+import { SearchScreen } from '@/feeds';
 
 export default SearchScreen;

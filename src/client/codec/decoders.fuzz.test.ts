@@ -1,6 +1,3 @@
-// The core's label functions run on the native side, installed before the interface loads.
-import '@/client/query/__tests__/installNativeCore';
-
 import { toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { decodeFeedAnswer, decodeThreadAnswer } from '@/client/feed';

@@ -1,7 +1,7 @@
 import type { SelvaneClient } from '@selvane/client';
 
 import { createSelvaneClient } from '@/client/createSelvaneClient';
-import { TAVREL_APPLICATION } from '@/shell/buildConfig';
+import { TAVREL_APPLICATION } from '@/state/buildConfig';
 
 import { refreshSmallStores } from './refreshStores';
 import { DEFAULT_SEED_SERVERS } from './servers';

@@ -1,4 +1,4 @@
-import { builtInEnv, publicEnv, type PublicEnvKey } from '@/shell/env';
+import { builtInEnv, publicEnv, type PublicEnvKey } from '@/state/env';
 
 // The development servers of a local run: two seed servers (one process serves the seed and the push
 // role on 3000 and 3001, a second seed listens on 3010) and the verifier.

@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 
 import { ffiEventKeyId } from '@/client/codec';
 import { toast } from '@/common/components/toast/toastStore';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 import type { PushIssue } from './pushIssuesStore';
 

@@ -1,7 +1,5 @@
 // The query store over a core whose answers the test gives by hand: every fetch is recorded with its
 // query value, and a test answers, fails or leaves it pending.
-import '@/client/query/__tests__/installNativeCore';
-
 import type { SelvaneClient } from '@selvane/client';
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react-native';

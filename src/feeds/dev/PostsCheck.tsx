@@ -12,7 +12,7 @@ import {
 } from '@/client';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { hideBootSkeleton } from '@/shell/bootSkeleton/hideBootSkeleton';
-import { HAS_COMPONENT_GALLERY } from '@/shell/buildConfig';
+import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
 import { Post } from '../post/Post';
 

@@ -1,14 +1,14 @@
-import type { v2 } from '@selvane/protocol';
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
+import type { v2 } from '@/client';
 import { proxiedImageUrls } from '@/client/codec';
 import { useSelvane } from '@/client/context';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { Image } from '@/composer/Image';
-import { urlHost } from '@/shell/roamsideUrl';
+import { Image } from '@/composer';
+import { urlHost } from '@/state/roamsideUrl';
 
 import { ExternalLinkPressable } from '../links/ExternalLinkPressable';
 

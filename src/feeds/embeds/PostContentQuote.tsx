@@ -1,22 +1,21 @@
 import { useRecyclingState } from '@shopify/flash-list';
-import { COLLECTION, v2 } from '@selvane/protocol';
 import type { Href } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
+import { CalendarEventEmbed } from '@/calendar';
+import { COLLECTION, v2 } from '@/client';
 import { getKeyFingerprint, hexToBytes, type PostRecord } from '@/client/codec';
 import { FetchMode } from '@/client/query';
-import { CalendarEventEmbed } from '@/calendar/CalendarEventEmbed';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
+import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
-import { openPostImage } from '@/composer/openPostImage';
-import { useLabelModeration } from '@/notifications/useLabelModeration';
-import { ProfileAvatar } from '@/profiles/ProfileAvatar';
-import { useCardLinkPress } from '@/profiles/useCardLinkPress';
-import Animated from 'react-native-reanimated';
+import { openPostImage } from '@/composer';
+import { useLabelModeration } from '@/notifications';
+import { ProfileAvatar, useCardLinkPress } from '@/profiles';
 
 import { eventRoute } from '../eventRoute';
 import { LabelWarnOverlay } from '../labels/LabelWarnOverlay';

@@ -1,13 +1,13 @@
 import { Platform, Pressable, View } from 'react-native';
 
 import { useCurrentIdentity } from '@/client/context';
+import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
-import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { useWebHover } from '@/common/components/primitives/useWebHover';
-import { ProfileAvatar } from '@/profiles/ProfileAvatar';
-import { openCompose, type OpenComposeOptions } from '@/shell/openCompose';
+import { ProfileAvatar } from '@/profiles';
+import { openCompose, type OpenComposeOptions } from '@/state/openCompose';
 
 export type ComposerInputProps = {
   /** Event key id of the post a reply would answer. */

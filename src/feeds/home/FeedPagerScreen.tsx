@@ -4,7 +4,7 @@ import { Platform, View } from 'react-native';
 import { PagerView } from '@/common/components/pager/PagerView';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Screen } from '@/shell/frame/Screen';
-import { openCompose } from '@/shell/openCompose';
+import { openCompose } from '@/state/openCompose';
 
 import { FeedTabs } from '../settings/FeedTabs';
 import type { FeedName, FeedTab } from '../settings/feedSettings';

@@ -1,9 +1,9 @@
 import { router, type Href } from 'expo-router';
 
+import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
-import { Atoms as a } from '@/common/components/primitives/atoms';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 import { SearchField } from '../search/SearchField';
 

@@ -1,6 +1,6 @@
 import type { TabMenuProps } from '@/common/components/tabs/Tab';
+import { emitFocusedRefresh } from '@/shell/nav/focusedRefresh';
 
-import { emitFocusedRefresh } from '../list/focusedRefresh';
 import { setFeedSettings, SORT_OPTIONS, useFeedSettingsStore, type FeedName } from '../settings/feedSettings';
 import { TabFilterSheet } from './TabFilterSheet';
 

@@ -1,7 +1,7 @@
-import { APP_NAME } from '@/shell/constants';
 import type { PageHead } from '@/shell/head/pageHead';
 import { APP_DESCRIPTION } from '@/shell/head/text';
-import { Routes } from '@/shell/routes';
+import { APP_NAME } from '@/state/constants';
+import { Routes } from '@/state/routes';
 
 /** The root path's head: the app's own title and description. */
 export const homeHead: PageHead = { title: null, description: APP_DESCRIPTION, path: '/' };

@@ -6,9 +6,9 @@ import type { ReactNode } from 'react';
 
 import { SheetHost } from '@/common/components/sheets';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
-import * as compose from '@/shell/openCompose';
+import * as compose from '@/state/openCompose';
 
-import { useFocusedRefresh } from '../list/focusedRefresh';
+import { useFocusedRefresh } from '@/shell/nav/focusedRefresh';
 import { FeedTabs } from '../settings/FeedTabs';
 import { HOME_TABS, useFeedSettingsStore } from '../settings/feedSettings';
 import { ComposerInput } from './ComposerInput';
@@ -20,10 +20,6 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   isLoaded: () => true,
 }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 function mount(children: ReactNode, identity: string | null = null) {
   const Wrapper = wrapperFor(scriptedClient(identity), identity);
   return render(

@@ -5,8 +5,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { labelNames } from '@/notifications/moderationLabels';
-import { useModerationWarningStore } from '@/notifications/moderationWarningStore';
+import { labelNames, useModerationWarningStore } from '@/notifications';
 
 import { useLabeler } from './useLabeler';
 

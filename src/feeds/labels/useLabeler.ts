@@ -1,6 +1,5 @@
 import type { PostLabel } from '@/client/codec';
-import { useProfile } from '@/profiles/profile';
-import { useIdentityHandle } from '@/profiles/useIdentityHandle';
+import { useProfile, useIdentityHandle } from '@/profiles';
 
 export type Labeler = { name: string; isSubject: boolean };
 

@@ -1,6 +1,6 @@
 import type { PressableProps } from 'react-native';
 
-import { LongPressable } from '@/composer/LongPressable';
+import { LongPressable } from '@/composer';
 
 import { useExternalLinkPress } from './useExternalLinkPress';
 import { InertLink } from './InertLink';

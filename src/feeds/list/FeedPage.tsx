@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 
 import type { ListHandle } from '@/common/components/lists/List';
+import { useFocusedRefresh } from '@/shell/nav/focusedRefresh';
 
 import type { FeedResult } from '../paging/feedResult';
 import { FeedList, type FeedListProps } from './FeedList';
-import { useFocusedRefresh } from './focusedRefresh';
 
 export type FeedPageProps = FeedListProps & { feed: FeedResult; active: boolean };
 

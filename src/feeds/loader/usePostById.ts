@@ -1,7 +1,6 @@
-import { labelsFromGetPostResponse, Query } from '@selvane/core';
-import { COLLECTION, v2 } from '@selvane/protocol';
 import { useMemo } from 'react';
 
+import { labelsFromGetPostResponse, Query, COLLECTION, v2 } from '@/client';
 import { decodeFeedItems, labelMapFromSets, type PostRecord } from '@/client/codec';
 import { FetchMode, useQuery, type QueryOpts } from '@/client/query';
 

@@ -1,5 +1,3 @@
-import '@/client/query/__tests__/installNativeCore';
-
 import { bytesToHex, type v2 } from '@selvane/protocol';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -7,8 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ActionMenuRows } from '@/common/components/sheets/ActionMenuRows';
 import { presentItems, useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
-import { saveImage } from '@/composer/saveImage';
-import { shareImage } from '@/composer/shareImage';
+import { saveImage, shareImage } from '@/composer';
 
 import { scriptedClient, wrapperFor, type ScriptedClient } from '../__tests__/scriptedCore';
 import { ImageGrid } from './ImageGrid';

@@ -1,15 +1,13 @@
-import type { v2 } from '@selvane/protocol';
 import { memo, useCallback, useMemo } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
+import type { v2 } from '@/client';
 import { useSelvane } from '@/client/context';
-import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
-import { clampAspectRatio } from '@/composer/imageSources';
-import { saveImage } from '@/composer/saveImage';
-import { shareImage } from '@/composer/shareImage';
+import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
+import { clampAspectRatio, saveImage, shareImage } from '@/composer';
 
 import { resolveFullSizeSource, resolveMediaSources, type MediaSource } from './mediaSources';
 import { PressableMedia } from './PressableMedia';

@@ -8,10 +8,8 @@ import {
 } from 'react-native';
 
 import { Atoms as a } from '@/common/components/primitives/atoms';
-import { GifBadge } from '@/composer/GifBadge';
-import { Image } from '@/composer/Image';
-import { LongPressable, type LongPressableProps } from '@/composer/LongPressable';
-import { LoopingVideo } from '@/composer/LoopingVideo';
+import { GifBadge, Image, LoopingVideo } from '@/composer';
+import { LongPressable, type LongPressableProps } from '@/composer';
 
 import type { MediaSource } from './mediaSources';
 

@@ -1,7 +1,6 @@
-import type { v2 } from '@selvane/protocol';
-
+import type { v2 } from '@/client';
 import { blobUrls, type MediaClientContext } from '@/client/codec';
-import { MAX_ATTACHMENTS, resolveImageSources, type ImageSource } from '@/composer/imageSources';
+import { MAX_ATTACHMENTS, resolveImageSources, type ImageSource } from '@/composer';
 
 export const GRID_TARGET_WIDTH = 512;
 

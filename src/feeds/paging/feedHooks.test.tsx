@@ -1,17 +1,12 @@
-import { answer, argsOf, openFetch, scriptedClient, tagOf, wrapperFor } from '../__tests__/scriptedCore';
-
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FeedSort, QueryStatus } from '@/client/query';
-import { useSettings } from '@/shell/settings';
+import { useSettings } from '@/state/settings';
 
+import { answer, argsOf, openFetch, scriptedClient, tagOf, wrapperFor } from '../__tests__/scriptedCore';
 import { feedPage } from '../__tests__/feedBytes';
 import { useExploreFeed, useFollowingFeed, useRecommendedFeed } from './feedHooks';
 import { EMPTY_FEED } from './feedResult';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 // Phones count as store builds, which hide most labels by default; these tests start from none hidden.
 const NONE_HIDDEN = {

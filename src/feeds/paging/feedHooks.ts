@@ -1,5 +1,4 @@
-import { Query } from '@selvane/core';
-
+import { Query } from '@/client';
 import { useCurrentIdentity, useSelvane } from '@/client/context';
 import { FEED_PAGE_SIZE, feedQueryKeys, feedSortBy } from '@/client/feed';
 

@@ -1,7 +1,7 @@
-import { moderationLabels } from '@selvane/core';
 import { useMemo } from 'react';
 
-import { useSettings } from '@/shell/settings';
+import { moderationLabels } from '@/client';
+import { useSettings } from '@/state/settings';
 
 /**
  * The labels the servers are asked to leave out: those set to "hide", in the core's order. A change

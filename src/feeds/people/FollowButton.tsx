@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useSelvane } from '@/client/context';
 import { useFollowStore } from '@/client/stores';
 import { Button } from '@/common/components/buttons/Button';
-import { withIdentity } from '@/shell/authGate';
+import { withIdentity } from '@/state/authGate';
 
 /** "Follow" or "Following" for one identity; a visitor meets the sign-up gate first. */
 export function FollowButton({ identity }: { identity: string }) {

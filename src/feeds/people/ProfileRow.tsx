@@ -5,10 +5,8 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { FetchMode } from '@/client/query';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { IdentityHandle } from '@/profiles/IdentityHandle';
-import { ProfileAvatar } from '@/profiles/ProfileAvatar';
-import { Username } from '@/profiles/Username';
-import { Routes } from '@/shell/routes';
+import { IdentityHandle, ProfileAvatar, Username } from '@/profiles';
+import { Routes } from '@/state/routes';
 
 export type ProfileRowProps = {
   identity: string;

@@ -1,4 +1,4 @@
-import { v2 } from '@selvane/protocol';
+import { v2 } from '@/client';
 
 /** The author identity of a bundle's signed event, or nothing when the bundle holds none that reads. */
 export function bundleIdentity(bundle: v2.EventBundle | undefined): string | undefined {

@@ -1,7 +1,6 @@
-import { Query } from '@selvane/core';
-import { v2 } from '@selvane/protocol';
 import { useCallback, useMemo } from 'react';
 
+import { Query, v2 } from '@/client';
 import { shouldExtend } from '@/client/codec';
 import { useSelvane } from '@/client/context';
 import {

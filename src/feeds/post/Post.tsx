@@ -1,18 +1,17 @@
-import { COLLECTION } from '@selvane/protocol';
 import { useRecyclingState } from '@shopify/flash-list';
 import type { Href } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
+import { COLLECTION } from '@/client';
 import type { PostRecord } from '@/client/codec';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { PostToolbar } from '@/interactions/PostToolbar';
-import { useLabelModeration } from '@/notifications/useLabelModeration';
-import { ProfileAvatar } from '@/profiles/ProfileAvatar';
-import { useCardLinkPress } from '@/profiles/useCardLinkPress';
+import { PostToolbar } from '@/interactions';
+import { useLabelModeration } from '@/notifications';
+import { ProfileAvatar, useCardLinkPress } from '@/profiles';
 
 import { eventRoute } from '../eventRoute';
 import { LabelWarnOverlay } from '../labels/LabelWarnOverlay';

@@ -1,9 +1,7 @@
 import { View } from 'react-native';
 
 import { Atoms as a } from '@/common/components/primitives/atoms';
-import { IdentityHandle } from '@/profiles/IdentityHandle';
-import { useIdentityHandle } from '@/profiles/useIdentityHandle';
-import { Username } from '@/profiles/Username';
+import { IdentityHandle, useIdentityHandle, Username } from '@/profiles';
 
 export type PostAuthorProps = { identity: string | undefined; stacked?: boolean };
 

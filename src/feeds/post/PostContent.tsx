@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import type { PostLabel, PostRecord } from '@/client/codec';
 import { Atoms as a } from '@/common/components/primitives/atoms';
-import { openPostImage } from '@/composer/openPostImage';
-import { LabelPill } from '@/notifications/LabelPill';
+import { openPostImage } from '@/composer';
+import { LabelPill } from '@/notifications';
 
 import { LinkPreviewCard } from '../embeds/LinkPreviewCard';
 import { PostContentQuote } from '../embeds/PostContentQuote';

@@ -9,8 +9,8 @@ import { pressThenNavigate } from '@/common/components/primitives/pressNavigatio
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { useWebHover } from '@/common/components/primitives/useWebHover';
-import { Username } from '@/profiles/Username';
-import { Routes } from '@/shell/routes';
+import { Username } from '@/profiles';
+import { Routes } from '@/state/routes';
 
 import { TimeAgo } from '../time/TimeAgo';
 

@@ -10,11 +10,14 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { toast } from '@/common/components/toast/toastStore';
-import { ActionMenu } from '@/interactions/ActionMenu';
-import { buildPostLink } from '@/interactions/buildPostLink';
-import { useEventInfoSheetStore, useReportSheetStore } from '@/interactions/sheetStores';
-import { usePostActions } from '@/interactions/usePostActions';
-import { withIdentity } from '@/shell/authGate';
+import {
+  ActionMenu,
+  buildPostLink,
+  useEventInfoSheetStore,
+  useReportSheetStore,
+  usePostActions,
+} from '@/interactions';
+import { withIdentity } from '@/state/authGate';
 
 export const POST_MENU_TOUCH_MARGIN = 16;
 

@@ -1,16 +1,16 @@
-import { v2 } from '@selvane/protocol';
 import type { Href } from 'expo-router';
 import { useContext } from 'react';
 import { View } from 'react-native';
 
+import { v2 } from '@/client';
 import { hexToBytes, isTrovella, thirdPartyApplication, type PostRecord } from '@/client/codec';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
-import { Username } from '@/profiles/Username';
-import { IS_BROWSER_EXTENSION, TAVREL_APPLICATION } from '@/shell/buildConfig';
-import { urlHost } from '@/shell/roamsideUrl';
-import { Routes } from '@/shell/routes';
+import { Username } from '@/profiles';
+import { IS_BROWSER_EXTENSION, TAVREL_APPLICATION } from '@/state/buildConfig';
+import { urlHost } from '@/state/roamsideUrl';
+import { Routes } from '@/state/routes';
 
 import { PostTextRun } from '../text/PostTextRun';
 import { RoamsideUrlContext } from './RoamsideUrlContext';

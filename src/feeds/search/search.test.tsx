@@ -1,5 +1,3 @@
-import { answer, argsOf, openFetch, scriptedClient, wrapperFor } from '../__tests__/scriptedCore';
-
 import { act, renderHook } from '@testing-library/react-native';
 import { SearchPostsSort } from '@selvane/core/contract';
 import { toArrayBuffer, v2 } from '@selvane/protocol';
@@ -7,13 +5,10 @@ import { toArrayBuffer, v2 } from '@selvane/protocol';
 import { eventKeyId } from '@/client/codec';
 import { author, keyOf, postBundle, repostBundle } from '@/client/codec/__fixtures__/bundles';
 
+import { answer, argsOf, openFetch, scriptedClient, wrapperFor } from '../__tests__/scriptedCore';
 import { useSearchPosts, useSearchUsers } from './searchHooks';
 import { searchPostsSortBy, searchTabOf, searchTextOf } from './searchQueries';
 import { useDebouncedValue } from './useDebouncedValue';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const [ada, bea, cy] = ['ada', 'bea', 'cy'].map(author);
 

@@ -1,6 +1,6 @@
-import { Query } from '@selvane/core';
 import { useCallback, useMemo } from 'react';
 
+import { Query } from '@/client';
 import { shouldExtend } from '@/client/codec';
 import { useFeedEntry } from '@/client/feed';
 import { QueryStatus, RefreshStrategy, useQuery, type QueryStatus as Status } from '@/client/query';

@@ -1,7 +1,4 @@
-import { labelsFromSearchResponse } from '@selvane/core';
-import { SearchPostsSort } from '@selvane/core/contract';
-import { v2 } from '@selvane/protocol';
-
+import { labelsFromSearchResponse, SearchPostsSort, v2 } from '@/client';
 import { decodeFeedItems, labelMapFromSets } from '@/client/codec';
 import type { FeedDecoder } from '@/client/feed';
 

@@ -2,15 +2,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as screenFocused from '@/common/components/pager/useScreenFocused';
+import { fakeNavigation } from '@/common/testing/navigation';
+import type * as RefreshModule from '@/shell/nav/focusedRefresh';
 
-import { fakeNavigation } from '../__tests__/navigation';
 import type * as SettingsModule from './feedSettings';
 import type * as TabsModule from './useFeedTabs';
-import type * as RefreshModule from '../list/focusedRefresh';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const KEY = 'selvane:feed-settings-v3';
 
@@ -37,7 +33,7 @@ function launch(stored?: unknown): Loaded {
       storage,
       settings: require('./feedSettings'),
       tabs: require('./useFeedTabs'),
-      refresh: require('../list/focusedRefresh'),
+      refresh: require('@/shell/nav/focusedRefresh'),
     };
   });
   return loaded;

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useScreenFocused } from '@/common/components/pager/useScreenFocused';
-import { Routes } from '@/shell/routes';
+import { emitFocusedRefresh } from '@/shell/nav/focusedRefresh';
+import { Routes } from '@/state/routes';
 
-import { emitFocusedRefresh } from '../list/focusedRefresh';
 import {
   isExploreTab,
   setFeedSettings,

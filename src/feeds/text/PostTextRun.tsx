@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 
 import { Text } from '@/common/components/primitives/Text';
 import type { TextColorRole } from '@/common/components/primitives/themes';
-import { playLongPressHaptic } from '@/composer/haptics';
+import { playLongPressHaptic } from '@/composer';
 
 import { useExternalLinkPress } from '../links/useExternalLinkPress';
 

@@ -1,4 +1,4 @@
-import { isIdentityKey } from '@/profiles/identityKey';
+import { isIdentityKey } from '@/profiles';
 
 import { isWebUrl } from '../links/webUrl';
 

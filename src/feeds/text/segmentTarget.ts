@@ -1,4 +1,4 @@
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 import { isWebUrl } from '../links/webUrl';
 import type { TextSegment } from './parseTextLinks';

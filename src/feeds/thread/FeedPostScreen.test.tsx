@@ -1,11 +1,3 @@
-import {
-  answer,
-  openFetch,
-  scriptedClient,
-  wrapperFor,
-  type ScriptedClient,
-} from '../__tests__/scriptedCore';
-
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { toArrayBuffer, v2 } from '@selvane/protocol';
@@ -15,13 +7,16 @@ import { getKeyFingerprint } from '@/client/codec';
 import { author, postBundle } from '@/client/codec/__fixtures__/bundles';
 import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
-import { authoredHeadSources } from '@/profiles/author';
+import { authoredHeadSources } from '@/profiles';
 
+import {
+  answer,
+  openFetch,
+  scriptedClient,
+  wrapperFor,
+  type ScriptedClient,
+} from '../__tests__/scriptedCore';
 import { FeedPostScreen } from './FeedPostScreen';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const ada = author('ada');
 const FINGERPRINT = getKeyFingerprint(ada.publicKey)!;

@@ -2,12 +2,11 @@ import { useCallback } from 'react';
 
 import { getKeyFingerprint, type PostRecord } from '@/client/codec';
 import { useAuthoredHead } from '@/common/components/head/authoredHead';
-import { toHeadImage } from '@/profiles/author';
-import { truncateText } from '@/profiles/truncateText';
-import { APP_NAME } from '@/shell/constants';
+import { toHeadImage, truncateText } from '@/profiles';
 import type { HeadImage, PageHead } from '@/shell/head/pageHead';
 import { plural, singleLine, toDescription } from '@/shell/head/text';
-import { Routes } from '@/shell/routes';
+import { APP_NAME } from '@/state/constants';
+import { Routes } from '@/state/routes';
 
 import { mentionsToPlainText } from '../text/parseTextLinks';
 

@@ -1,16 +1,11 @@
-import { answer, argsOf, openFetch, scriptedClient, wrapperFor } from '../__tests__/scriptedCore';
-
 import { renderHook } from '@testing-library/react-native';
 import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { decodePostBundle } from '@/client/codec';
 import { author, postBundle } from '@/client/codec/__fixtures__/bundles';
 
+import { answer, argsOf, openFetch, scriptedClient, wrapperFor } from '../__tests__/scriptedCore';
 import { useThread } from './useThread';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const ada = author('ada');
 const focused = decodePostBundle(postBundle(ada, { text: 'focused' }, { sequence: 9 }))!;

@@ -1,7 +1,6 @@
-import { Query } from '@selvane/core';
-import { COLLECTION, toArrayBuffer } from '@selvane/protocol';
 import { useCallback, useMemo } from 'react';
 
+import { Query, COLLECTION, toArrayBuffer } from '@/client';
 import type { EventKeyRecord, PostRecord } from '@/client/codec';
 import { threadQueryKey, useThreadWithOverlays } from '@/client/feed';
 import { RefreshStrategy, useQuery } from '@/client/query';

@@ -5,7 +5,7 @@ import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { usePageTitle } from '@/shell/head/useHead';
 
-import { useOnboardingLinks } from '../useOnboardingLinks';
+import { useOnboardingLinks } from '@/state/onboardingLinks';
 import { TermsAgreement } from './TermsAgreement';
 
 const PAIR = 'Pair with existing device';

@@ -9,7 +9,7 @@ import { Spacing } from '@/common/components/primitives/tokens';
 import { ProfileAvatar, Username } from '@/profiles';
 import { usePageTitle } from '@/shell/head/useHead';
 
-import { useOnboardingLinks } from '../useOnboardingLinks';
+import { useOnboardingLinks } from '@/state/onboardingLinks';
 
 /** The end of a login: who this device now is, and the one way on. */
 export function LoginSuccessScreen({ title, subtitle }: { title: string; subtitle: string }) {

@@ -8,9 +8,9 @@ import { useVirtualKeyboardOverlap } from '@/common/components/inputs/useVirtual
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Breakpoints, Spacing } from '@/common/components/primitives/tokens';
 import { Logo } from '@/shell/Logo';
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
-import { useReturnTo } from '../useOnboardingLinks';
+import { useReturnTo } from '@/state/onboardingLinks';
 import { onboardingFrameButtons } from './frameRules';
 import { SplashScene } from './SplashScene';
 

@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text } from '@/common/components/primitives/Text';
-import { IS_STORE_BUILD } from '@/shell/buildConfig';
-import { CONTENT_POLICY_URL, PRIVACY_POLICY_URL } from '@/shell/constants';
+import { IS_STORE_BUILD } from '@/state/buildConfig';
+import { CONTENT_POLICY_URL, PRIVACY_POLICY_URL } from '@/state/constants';
 
 /** The confirm label of the onboarding screens: store builds make the terms part of the press. */
 export const AGREE_AND_CONTINUE = IS_STORE_BUILD ? 'Agree and continue' : 'Continue';

@@ -1,4 +1,4 @@
-import { Routes } from '@/shell/routes';
+import { Routes } from '@/state/routes';
 
 /** Which of the frame's buttons a page shows. */
 export function onboardingFrameButtons(path: string, canGoBack: boolean): { back: boolean; close: boolean } {

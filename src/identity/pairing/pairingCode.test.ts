@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { bytesToHex, v2 } from '@/client';
-import { TAVREL_APP_URL } from '@/shell/constants';
+import { TAVREL_APP_URL } from '@/state/constants';
 
 import {
   decodePairingCode,

@@ -1,8 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { bytesToHex, fromBase64, hexToBytes, PAIRING_FINGERPRINT_EMOJIS, toBase64, v2 } from '@/client';
-import { TAVREL_APP_URL } from '@/shell/constants';
-import { PAIRING_CODE_PARAM, Routes } from '@/shell/routes';
+import { TAVREL_APP_URL } from '@/state/constants';
+import { PAIRING_CODE_PARAM, Routes } from '@/state/routes';
 
 export type PairingInfo = v2.PairingInfo;
 

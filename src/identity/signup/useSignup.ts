@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { invalidateQuery, profileQueryKey, SyncStrategy, useSelvane } from '@/client';
 import { toast } from '@/common/components/toast/toastStore';
 
-import { useOnboardingLinks } from '../useOnboardingLinks';
+import { useOnboardingLinks } from '@/state/onboardingLinks';
 import { initializeIdentity } from './initializeIdentity';
 import { useSignupStore } from './signupStore';
 

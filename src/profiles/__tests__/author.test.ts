@@ -1,8 +1,7 @@
 import type { v2 } from '@selvane/protocol';
 
 import { DEFAULT_SERVER } from '@/client/provider/servers';
-
-import { hasModerationLabelValue } from '@/notifications/moderationLabels';
+import { hasModerationLabelValue } from '@/notifications';
 
 import { authorSummary, toHeadImage } from '../author';
 import { EMPTY_PROFILE, type ProfileRecord } from '../profile';

@@ -1,5 +1,5 @@
-import { guardHolds, rootGroupAccess, webTabAccess, type ShellPlatform } from '../guards';
-import { ROOT_SCREENS } from '../rootScreens';
+import { ROOT_SCREENS } from '@/shell/rootScreens';
+import { guardHolds, rootGroupAccess, webTabAccess, type ShellPlatform } from '@/state/guards';
 
 type State = 'starting' | 'failed-to-be-ready' | 'signed out' | 'signed in';
 

@@ -1,7 +1,8 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
-import { APP_NAME, APP_TAGLINE } from '../constants';
+import { APP_NAME, APP_TAGLINE } from '@/state/constants';
+
 import { BootSkeleton } from './BootSkeleton';
 import { BOOT_SKELETON_SCRIPT } from './script';
 import { BOOT_SKELETON_STYLE } from './style';

@@ -1,5 +1,6 @@
-import { Routes } from '../routes';
-import { SETTINGS_STORAGE_KEY } from '../settings';
+import { Routes } from '@/state/routes';
+import { SETTINGS_STORAGE_KEY } from '@/state/settings';
+
 import { ACTIVE_IDENTITY_KEY_PREFIX } from './activeIdentity';
 
 /** Attributes the boot script puts on the root element, which the skeleton's style reads. */

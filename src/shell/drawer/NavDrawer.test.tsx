@@ -3,14 +3,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { BackHandler, Text } from 'react-native';
 
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
+import { useNavDrawerStore } from '@/state/drawerStore';
+import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '@/state/session';
 
-import { useNavDrawerStore } from '../drawerStore';
 import { NavDrawer } from './NavDrawer';
-import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '../session';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const KEY = 'ab'.repeat(32);
 let session: ShellSession = SIGNED_OUT_SESSION;

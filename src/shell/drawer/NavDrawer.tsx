@@ -1,13 +1,14 @@
 import { usePathname } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { PagerHostContext, type PagerHost } from '@/common/components/pager/pagerHost';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { useNavDrawerStore } from '@/state/drawerStore';
 
-import { NavDrawerGestureContext, useNavDrawerStore } from '../drawerStore';
 import { useIsTabRoot } from '../topbar/useIsTabRoot';
 import {
   DRAWER_SPRING,
@@ -60,6 +61,11 @@ export function NavDrawer({ children }: { children?: ReactNode }) {
     progress: navDrawerProgress,
   });
 
+  // Pagers on the screen claim the drawer's slot and wait on its pan before they take a swipe.
+  const pagerHost = useMemo<PagerHost>(() => {
+    const { claimPager, setPagerPage, releasePager } = useNavDrawerStore.getState();
+    return { gesture: pan, claimPager, setPagerPage, releasePager };
+  }, [pan]);
   const panelStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: (navDrawerProgress.get() - 1) * width }],
   }));
@@ -107,7 +113,7 @@ export function NavDrawer({ children }: { children?: ReactNode }) {
             ]}
           >
             <Animated.View style={[a.flex_1, a.overflow_hidden, { borderCurve: 'continuous' }, clipStyle]}>
-              <NavDrawerGestureContext.Provider value={pan}>{children}</NavDrawerGestureContext.Provider>
+              <PagerHostContext.Provider value={pagerHost}>{children}</PagerHostContext.Provider>
               <Animated.View
                 testID="nav-drawer-scrim"
                 pointerEvents={open ? 'auto' : 'none'}

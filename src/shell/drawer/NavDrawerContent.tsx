@@ -6,14 +6,14 @@ import { IconButton } from '@/common/components/buttons/IconButton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Opacity, Spacing } from '@/common/components/primitives/tokens';
-import { useIdentitySwitcher } from '@/identity/useIdentitySwitcher';
+import { useCurrentIdentityKey } from '@/state/clientSession';
+import { useIdentitySwitcher } from '@/state/identitySwitcher';
+import { Routes } from '@/state/routes';
 
-import { useCurrentIdentityKey } from '../clientSession';
 import { IdentityAvatar, IdentityName, IdentityShortHandle } from '../identityParts';
 import { AppFooter } from '../nav/AppFooter';
 import { VerticalNav } from '../nav/VerticalNav';
 import { PendingSlot } from '../PendingSlot';
-import { Routes } from '../routes';
 
 const AVATAR_LG = 56;
 

@@ -4,7 +4,8 @@ import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 import { useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useNavDrawerStore } from '../drawerStore';
+import { useNavDrawerStore } from '@/state/drawerStore';
+
 import { DRAWER_SPRING, dragProgress, drawerWidth, panActivation, releaseOpens } from './drawerRules';
 
 /**

@@ -5,8 +5,8 @@ import { Button } from '@/common/components/buttons/Button';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
+import { Routes } from '@/state/routes';
 
-import { Routes } from '../routes';
 import { useExtensionMark } from './extensionMark';
 
 /** The card that points Roamside readers to the browser extension, unless they have it or are on its page. */

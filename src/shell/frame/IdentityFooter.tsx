@@ -5,9 +5,9 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
 import { useWebHover } from '@/common/components/primitives/useWebHover';
-import { useIdentitySwitcher } from '@/identity/useIdentitySwitcher';
+import { useCurrentIdentityKey } from '@/state/clientSession';
+import { useIdentitySwitcher } from '@/state/identitySwitcher';
 
-import { useCurrentIdentityKey } from '../clientSession';
 import { IdentityAvatar, IdentityName, IdentityShortHandle } from '../identityParts';
 
 /** The signed-in identity at the foot of the sidebar; a press opens the identity switcher. */

@@ -7,8 +7,8 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { ZIndex } from '@/common/components/primitives/tokens';
+import { useCurrentIdentityKey } from '@/state/clientSession';
 
-import { useCurrentIdentityKey } from '../clientSession';
 import { Topbar } from '../topbar/Topbar';
 import { frameLayout, LAYOUT_SIZES } from './layout';
 import { FRAME_PLATFORM } from './platform';

@@ -3,14 +3,14 @@ import { Pressable, View } from 'react-native';
 
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
+import { useCurrentIdentityKey } from '@/state/clientSession';
+import { APP_NAME } from '@/state/constants';
+import { openCompose } from '@/state/openCompose';
+import { Routes } from '@/state/routes';
 
-import { useCurrentIdentityKey } from '../clientSession';
-import { APP_NAME } from '../constants';
 import { Logo } from '../Logo';
 import { AppFooter } from '../nav/AppFooter';
 import { VerticalNav } from '../nav/VerticalNav';
-import { openCompose } from '../openCompose';
-import { Routes } from '../routes';
 import { IdentityFooter } from './IdentityFooter';
 
 /** What the web sidebars hold: logo, navigation and the post button on top; the identity and footer below. */

@@ -5,16 +5,15 @@ import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { ZIndex } from '@/common/components/primitives/tokens';
-import { SidebarSearch } from '@/feeds/SidebarSearch';
+import { useCurrentIdentityKey } from '@/state/clientSession';
+import { Routes } from '@/state/routes';
 
-import { useCurrentIdentityKey } from '../clientSession';
 import { AppFooter } from '../nav/AppFooter';
-import { PendingSlot } from '../PendingSlot';
-import { Routes } from '../routes';
 import { GetExtensionWidget } from './GetExtensionWidget';
 import { isNarrowLeftSidebar, isNarrowRightSidebar, LAYOUT_SIZES } from './layout';
 import { SidebarContent } from './SidebarContent';
 import { SignupWidget } from './Signup';
+import { useFrameSlots } from './slots';
 
 // Stays in view while the page scrolls, as high as the visible viewport.
 const STICKY = [a.sticky, { top: 0, height: '100dvh' as unknown as number }];
@@ -55,6 +54,7 @@ function RightSidebarImpl() {
   const pathname = usePathname();
   const signedIn = useCurrentIdentityKey() !== null;
   const narrow = isNarrowRightSidebar(width);
+  const slots = useFrameSlots();
   return (
     <View
       testID="right-sidebar"
@@ -76,9 +76,9 @@ function RightSidebarImpl() {
           ]}
         >
           <View style={[a.flex_1, a.w_full, { paddingTop: 16, gap: 12 }]}>
-            <SidebarSearch />
+            {slots.sidebarSearch}
             {pathname.startsWith(Routes.tabs.roamside.index) ? <GetExtensionWidget /> : null}
-            {signedIn ? <PendingSlot name="SuggestedFollowWidget" /> : <SignupWidget />}
+            {signedIn ? slots.sidebarSuggestions : <SignupWidget />}
           </View>
           <AppFooter />
         </View>

@@ -5,12 +5,12 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius, ZIndex } from '@/common/components/primitives/tokens';
-import { useOnboardingLinks } from '@/identity/useOnboardingLinks';
+import { useIsStoragePersistent } from '@/state/clientSession';
+import { APP_TAGLINE } from '@/state/constants';
+import { useOnboardingLinks } from '@/state/onboardingLinks';
+import { Routes } from '@/state/routes';
 
-import { useIsStoragePersistent } from '../clientSession';
-import { APP_TAGLINE } from '../constants';
 import { Logo } from '../Logo';
-import { Routes } from '../routes';
 import { PRIVATE_BROWSING_NOTICE, SignupButtons } from '../SignupButtons';
 import { useCurrentHref } from './useCurrentHref';
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { IS_BROWSER_EXTENSION } from '../buildConfig';
+import { IS_BROWSER_EXTENSION } from '@/state/buildConfig';
+
 import type { FramePlatform } from './layout';
 
 /** Which frame this build draws; fixed for the process. */

@@ -2,7 +2,7 @@ import '@/common/testing/matchMedia';
 
 import { render } from '@testing-library/react';
 
-import { TAVREL_APP_URL } from '../constants';
+import { TAVREL_APP_URL } from '@/state/constants';
 import { applyHead } from './applyHead';
 import { toMetadata, unavailableHead, type PageHead } from './pageHead';
 import { APP_DESCRIPTION, plural, singleLine, toDescription } from './text';

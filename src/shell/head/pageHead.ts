@@ -1,4 +1,5 @@
-import { APP_NAME, APP_TAGLINE, TAVREL_APP_URL } from '../constants';
+import { APP_NAME, APP_TAGLINE, TAVREL_APP_URL } from '@/state/constants';
+
 import { APP_DESCRIPTION } from './text';
 
 export type HeadImage = { url: string; width?: number; height?: number; type?: string };

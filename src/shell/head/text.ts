@@ -1,4 +1,4 @@
-import { APP_NAME } from '../constants';
+import { APP_NAME } from '@/state/constants';
 
 export const APP_DESCRIPTION = `${APP_NAME} is an open social network where your identity, posts and followers belong to you, not to a platform.`;
 

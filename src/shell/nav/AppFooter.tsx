@@ -4,8 +4,7 @@ import { Platform, Pressable, View, type StyleProp, type ViewProps, type ViewSty
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Opacity, typography } from '@/common/components/primitives/tokens';
-
-import { useCurrentIdentityKey } from '../clientSession';
+import { useCurrentIdentityKey } from '@/state/clientSession';
 import {
   CONTENT_POLICY_URL,
   DOCS_URL,
@@ -16,8 +15,9 @@ import {
   SOURCE_CODE_URL,
   SUPPORT_URL,
   ZARVO_URL,
-} from '../constants';
-import { Routes } from '../routes';
+} from '@/state/constants';
+import { Routes } from '@/state/routes';
+
 import { themeSwitch } from './themeOptions';
 
 /** The maker's line at the end of the footer. */

@@ -7,9 +7,9 @@ import { linkTarget } from '@/common/components/primitives/linkTarget';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Breakpoints } from '@/common/components/primitives/tokens';
-import { emitFocusedRefresh } from '@/feeds/focusedRefresh';
+import { emitFocusedRefresh } from '@/shell/nav/focusedRefresh';
+import { useNavDrawerStore } from '@/state/drawerStore';
 
-import { useNavDrawerStore } from '../drawerStore';
 import { flattenHref, isNavItemActive, type NavHref } from './flattenHref';
 
 export type NavItemProps = Omit<PressableProps, 'children' | 'onPress' | 'style'> & {

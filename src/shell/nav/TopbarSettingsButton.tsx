@@ -4,8 +4,7 @@ import { Pressable } from 'react-native';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
-
-import { Routes } from '../routes';
+import { Routes } from '@/state/routes';
 
 /** The settings button at the right of the phones' home, explore and Roamside bars. */
 export function TopbarSettingsButton() {

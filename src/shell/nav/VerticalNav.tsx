@@ -1,9 +1,9 @@
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/common/components/primitives/Icon';
+import { useCurrentIdentityKey } from '@/state/clientSession';
+import { useFeatureFlag } from '@/state/useFeatureFlag';
 
-import { useCurrentIdentityKey } from '../clientSession';
-import { useFeatureFlag } from '../useFeatureFlag';
 import { navEntries } from './navEntries';
 import { NavItem } from './NavItem';
 import { unreadNotificationsBadgeLabel } from './unreadCount';

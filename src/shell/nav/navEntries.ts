@@ -1,6 +1,6 @@
 import type { IconName } from '@/common/components/primitives/IconsMap';
+import { Routes } from '@/state/routes';
 
-import { Routes } from '../routes';
 import type { NavHref } from './flattenHref';
 
 export type NavEntry = {

@@ -1,6 +1,5 @@
 import type { IconName } from '@/common/components/primitives/IconsMap';
-
-import type { ThemePreference } from '../settings';
+import type { ThemePreference } from '@/state/settings';
 
 export type ThemePreferenceOption = { preference: ThemePreference; label: string; icon: IconName };
 

@@ -7,9 +7,9 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Opacity } from '@/common/components/primitives/tokens';
+import { useCurrentIdentityKey } from '@/state/clientSession';
+import { useNavDrawerStore } from '@/state/drawerStore';
 
-import { useCurrentIdentityKey } from '../clientSession';
-import { useNavDrawerStore } from '../drawerStore';
 import { extensionPanelSpan, TOPBAR_HEIGHT } from '../frame/layout';
 import { FRAME_PLATFORM } from '../frame/platform';
 import { IdentityAvatar } from '../identityParts';

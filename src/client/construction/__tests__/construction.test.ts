@@ -1,5 +1,3 @@
-import '../../query/__tests__/installNativeCore';
-
 import { setLogger } from '@selvane/core';
 
 import { normalizeDatabaseName } from '../databaseName';

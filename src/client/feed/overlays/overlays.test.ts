@@ -1,6 +1,3 @@
-// The core's label functions run on the native side, installed before the interface loads.
-import '@/client/query/__tests__/installNativeCore';
-
 import { decodePostBundle, type PostRecord, type ReactionTally } from '@/client/codec';
 import { author, counts, postBundle } from '@/client/codec/__fixtures__/bundles';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useCurrentIdentity, useSelvane } from '@/client/context';
 import { createIdentity } from '@/client/createSelvaneClient';
 import { useFollowStore } from '@/client/stores/followStore';
-import { HAS_COMPONENT_GALLERY } from '@/shell/buildConfig';
+import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
 import { SelvaneProvider } from '../SelvaneProvider';
 import { DEFAULT_SEED_SERVERS } from '../servers';

@@ -1,5 +1,4 @@
 // The real core for the query-store tests, readied in the order the client facade uses.
-import './installNativeCore';
 
 import { Query, SelvaneCore } from '@selvane/core';
 import { FixtureIdentity } from '@selvane/engine/src/testing';

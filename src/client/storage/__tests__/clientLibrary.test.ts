@@ -1,7 +1,4 @@
-import '../../query/__tests__/installNativeCore';
-
 import { join } from 'node:path';
-
 import { SelvaneCore } from '@selvane/core';
 import { COLLECTION, SelvaneClient, v2 } from '@selvane/client';
 

@@ -3,7 +3,7 @@ import { COLLECTION, KeyType, bytesEqual } from '@selvane/protocol';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HAS_COMPONENT_GALLERY } from '@/shell/buildConfig';
+import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
 import { createFileStoreDriver } from '../DirectoryFileStoreDriver';
 import { createStorageDriver } from '../createStorageDriver';

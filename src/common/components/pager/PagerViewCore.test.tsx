@@ -3,10 +3,15 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
-import { useNavDrawerStore } from '@/shell/drawerStore';
+import { useNavDrawerStore } from '@/state/drawerStore';
 
 import { PageActiveContext } from '../media/Skeleton';
+import { PagerHostContext, type PagerHost } from './pagerHost';
 import { PagerViewCore } from './PagerViewCore';
+
+// The phones' drawer is the host pagers claim; its store keeps the claims as the frame wires it.
+const { claimPager, setPagerPage, releasePager } = useNavDrawerStore.getState();
+const DRAWER_HOST: PagerHost = { gesture: null, claimPager, setPagerPage, releasePager };
 
 // The native pager cannot run in Jest: this stand-in records page requests and lets a test emit the
 // events a finger or a page request would make the real one emit.
@@ -54,19 +59,21 @@ function Harness({ active, calls }: { active: string; calls: Calls }) {
   const dragProgress = useSharedValue(0);
   useEffect(() => shared.keep(dragProgress));
   return (
-    <PagerViewCore
-      values={VALUES}
-      active={active}
-      onChange={calls.change}
-      dragProgress={dragProgress}
-      onLeavePage={calls.leave}
-      onSwipeSettled={calls.settled}
-      wrapPage={(page) => page}
-    >
-      {VALUES.map((name) => (
-        <Page key={name} name={name} />
-      ))}
-    </PagerViewCore>
+    <PagerHostContext.Provider value={DRAWER_HOST}>
+      <PagerViewCore
+        values={VALUES}
+        active={active}
+        onChange={calls.change}
+        dragProgress={dragProgress}
+        onLeavePage={calls.leave}
+        onSwipeSettled={calls.settled}
+        wrapPage={(page) => page}
+      >
+        {VALUES.map((name) => (
+          <Page key={name} name={name} />
+        ))}
+      </PagerViewCore>
+    </PagerHostContext.Provider>
   );
 }
 

@@ -2,9 +2,8 @@ import { useContext, useMemo, useRef } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import NativePagerView from 'react-native-pager-view';
 
-import { NavDrawerGestureContext } from '@/shell/drawerStore';
-
 import { Atoms as a } from '../primitives/atoms';
+import { PagerHostContext } from './pagerHost';
 import { pagesOf } from './pages';
 import type { PagerViewCoreProps } from './types';
 import { usePagerCore } from './usePagerCore';
@@ -20,7 +19,7 @@ export function PagerViewCore({ wrapPage, children, ...input }: PagerViewCorePro
   });
 
   // While the drawer's pan is still deciding, the pager must not take the swipe.
-  const drawerPan = useContext(NavDrawerGestureContext);
+  const drawerPan = useContext(PagerHostContext)?.gesture ?? null;
   const gesture = useMemo(
     () => (drawerPan ? Gesture.Native().requireExternalGestureToFail(drawerPan) : null),
     [drawerPan],

@@ -1,8 +1,7 @@
-import { useEffect, useId, useLayoutEffect, useState } from 'react';
-
-import { useNavDrawerStore } from '@/shell/drawerStore';
+import { useContext, useEffect, useId, useLayoutEffect, useState } from 'react';
 
 import { PagerEvents, pageIndexOf } from './pagerEvents';
+import { PagerHostContext } from './pagerHost';
 import type { PagerViewCoreProps } from './types';
 import { useScreenFocused } from './useScreenFocused';
 
@@ -11,12 +10,13 @@ export type PagerCoreInput = Omit<PagerViewCoreProps, 'wrapPage' | 'children'> &
   movePager: (page: number) => void;
 };
 
-/** What both pagers share: the event bookkeeping, the caller's active key and the drawer's slot. */
+/** What both pagers share: the event bookkeeping, the caller's active key and the host's slot. */
 export function usePagerCore(input: PagerCoreInput) {
   const id = useId();
   const current = pageIndexOf(input.values, input.active);
   const [initialPage] = useState(current);
 
+  const host = useContext(PagerHostContext);
   const [events] = useState(() => new PagerEvents(initialPage));
   // Bound before the effects below run, so that they and the pager's events see the latest callbacks.
   useLayoutEffect(() => {
@@ -25,7 +25,7 @@ export function usePagerCore(input: PagerCoreInput) {
       {
         setProgress: (progress) => dragProgress.set(progress),
         movePager,
-        reportPage: (page) => useNavDrawerStore.getState().setPagerPage(id, page),
+        reportPage: (page) => host?.setPagerPage(id, page),
         onLeavePage,
         onSwipeSettled,
         onChange,
@@ -41,11 +41,10 @@ export function usePagerCore(input: PagerCoreInput) {
   // The drawer lets its opening swipe start anywhere only while the focused pager is on its first page.
   const focused = useScreenFocused();
   useEffect(() => {
-    if (!focused) return;
-    const drawer = useNavDrawerStore.getState();
-    drawer.claimPager(id, events.lastPage);
-    return () => useNavDrawerStore.getState().releasePager(id);
-  }, [focused, id, events]);
+    if (!focused || !host) return;
+    host.claimPager(id, events.lastPage);
+    return () => host.releasePager(id);
+  }, [focused, id, events, host]);
 
   return { initialPage, current, events };
 }

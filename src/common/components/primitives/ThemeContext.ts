@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { ThemePreference } from '@/shell/settings';
+import type { ThemePreference } from '@/state/settings';
 
 import type { Theme } from './themes';
 

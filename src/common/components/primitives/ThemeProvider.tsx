@@ -4,10 +4,10 @@ import {
   ThemeProvider as NavigationThemeProvider,
   type Theme as NavigationTheme,
 } from 'expo-router';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { useSettings, type ThemePreference } from '@/shell/settings';
+import type { ThemePreference } from '@/state/settings';
 
 import { setAppearanceOverride } from './appearance';
 import { Context, useTheme, type ThemeContextValue } from './ThemeContext';
@@ -38,16 +38,27 @@ function navigationTheme(theme: Theme): NavigationTheme {
   };
 }
 
-/** Picks the active theme from the stored preference and the OS; draws nothing until the settings have loaded. */
-export function ThemeProvider({ children }: { children?: ReactNode }) {
+export type ThemeProviderProps = {
+  /** The stored preference; the layout reads it from the settings and hands it in. */
+  preference: ThemePreference;
+  /** Whether the preference has been read yet: until then nothing is drawn. */
+  loaded: boolean;
+  /** Keeps a new preference; the provider passes it to its readers as `setThemePreference`. */
+  onPreferenceChange: (preference: ThemePreference) => void;
+  children?: ReactNode;
+};
+
+/** Picks the active theme from the given preference and the OS; draws nothing until the preference has loaded. */
+export function ThemeProvider({ preference, loaded, onPreferenceChange, children }: ThemeProviderProps) {
   const os = useColorScheme();
-  const loaded = useSettings((s) => s.loaded);
-  const preference = useSettings((s) => s.theme);
   const theme = themes[resolveScheme(loaded, preference, os)];
 
-  const setThemePreference = useCallback((next: ThemePreference) => {
-    useSettings.getState().setTheme(next);
-  }, []);
+  // Readers keep one setter for the provider's life, whatever callback the layout passes this time.
+  const latest = useRef(onPreferenceChange);
+  useLayoutEffect(() => {
+    latest.current = onPreferenceChange;
+  });
+  const setThemePreference = useCallback((next: ThemePreference) => latest.current(next), []);
 
   useEffect(() => {
     if (loaded) setAppearanceOverride(preference);

@@ -1,22 +1,16 @@
 // The card world goes first: it installs the native core before anything loads the core interface.
-import { alice, postRecord, renderInWorld } from './cardWorld';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { useToastStore } from '@/common/components/toast/toastStore';
-import { useReportSheetStore } from '@/interactions/sheetStores';
-import { useAuthGateStore } from '@/shell/authGate';
-import { useSettings } from '@/shell/settings';
+import { useReportSheetStore } from '@/interactions';
+import { useAuthGateStore } from '@/state/authGate';
+import { useSettings } from '@/state/settings';
 
 import { LinkPreviewCard } from '../../embeds/LinkPreviewCard';
 import { PostContentQuote } from '../../embeds/PostContentQuote';
 import { Post } from '../Post';
-
-// The key-value store's own in-memory form: the settings store persists through it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { alice, postRecord, renderInWorld } from './cardWorld';
 
 const MODERATOR = 'ee'.repeat(32);
 

@@ -1,13 +1,12 @@
-import { alice, author, postRecord, renderInWorld } from './cardWorld';
-
 import { screen } from '@testing-library/react-native';
 
 import { eventKeyId } from '@/client/codec';
 import { keyOf } from '@/client/codec/__fixtures__/bundles';
-import { TAVREL_APPLICATION } from '@/shell/buildConfig';
+import { TAVREL_APPLICATION } from '@/state/buildConfig';
 
 import { LabelWarnOverlay } from '../../labels/LabelWarnOverlay';
 import { PostSubheader } from '../PostSubheader';
+import { alice, author, postRecord, renderInWorld } from './cardWorld';
 
 const bob = author('bob');
 const parentId = eventKeyId(keyOf(bob, 3));

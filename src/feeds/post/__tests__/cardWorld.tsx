@@ -1,6 +1,4 @@
 // Cards over the real core with no servers, so every read a card makes is answered from local state.
-import '@/client/query/__tests__/installNativeCore';
-
 import { SelvaneCore } from '@selvane/core';
 import { bytesToHex, type v2 } from '@selvane/protocol';
 import { act, render } from '@testing-library/react-native';

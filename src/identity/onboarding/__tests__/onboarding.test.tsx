@@ -14,8 +14,8 @@ import { OnboardingLayout } from '../OnboardingLayout';
 import { TermsAgreement } from '../TermsAgreement';
 
 let mockStoreBuild = false;
-jest.mock('@/shell/buildConfig', () =>
-  Object.defineProperty({ ...jest.requireActual('@/shell/buildConfig') }, 'IS_STORE_BUILD', {
+jest.mock('@/state/buildConfig', () =>
+  Object.defineProperty({ ...jest.requireActual('@/state/buildConfig') }, 'IS_STORE_BUILD', {
     get: () => mockStoreBuild,
   }),
 );

@@ -1,24 +1,17 @@
 import { Link, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
+import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '@/state/session';
 
-import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '../../session';
 import type { FramePlatform } from '../layout';
 import { Screen } from '../Screen';
+import { FrameSlotsProvider } from '../slots';
 
-// The native key-value store cannot run in Jest; its published in-memory mock stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
-// The search box reads through the client; here only its place in the right sidebar matters.
-jest.mock('@/feeds/SidebarSearch', () => {
-  const { View } = jest.requireActual('react-native');
-  return { SidebarSearch: () => <View testID="sidebar-search" /> };
-});
+// The root layout fills the search slot with the feeds' search box; here only its place matters.
+const SLOTS = { sidebarSearch: <View testID="sidebar-search" /> };
 
 const mockPlatform: { current: FramePlatform } = { current: 'web' };
 jest.mock('../platform', () => ({
@@ -50,7 +43,9 @@ function Root() {
     >
       <ThemeFixture>
         <ShellSessionProvider value={session}>
-          <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+          <FrameSlotsProvider slots={SLOTS}>
+            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+          </FrameSlotsProvider>
         </ShellSessionProvider>
       </ThemeFixture>
     </SafeAreaProvider>

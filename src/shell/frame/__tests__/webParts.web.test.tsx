@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
-import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '../../session';
+import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '@/state/session';
 import { Topbar } from '../../topbar/Topbar';
 import { GetExtensionWidget } from '../GetExtensionWidget';
 
@@ -19,10 +19,6 @@ jest.mock('expo-router', () => ({
   useSegments: () => mockRoute.segments,
   useIsFocused: () => true,
 }));
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const KEY = 'ab'.repeat(32);
 

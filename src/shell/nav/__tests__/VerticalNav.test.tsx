@@ -4,17 +4,13 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Context } from '@/common/components/primitives/ThemeContext';
 import { themes } from '@/common/components/primitives/themes';
-import { useFocusedRefresh } from '@/feeds/focusedRefresh';
+import { useFocusedRefresh } from '@/shell/nav/focusedRefresh';
+import { useNavDrawerStore } from '@/state/drawerStore';
+import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '@/state/session';
+import type { ThemePreference } from '@/state/settings';
 
-import { useNavDrawerStore } from '../../drawerStore';
-import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '../../session';
-import type { ThemePreference } from '../../settings';
 import { AppFooter, ThemeSwitcher } from '../AppFooter';
 import { VerticalNav } from '../VerticalNav';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const KEY = 'ab'.repeat(32);
 const SIGNED_IN: ShellSession = { ...SIGNED_OUT_SESSION, currentIdentity: { identityKey: KEY } };

@@ -3,16 +3,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text, View } from 'react-native';
 
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
+import { useNavDrawerStore } from '@/state/drawerStore';
+import { SIGNED_OUT_SESSION, ShellSessionProvider } from '@/state/session';
 
-import { useNavDrawerStore } from '../../drawerStore';
 import { currentHref } from '../../frame/useCurrentHref';
-import { SIGNED_OUT_SESSION, ShellSessionProvider } from '../../session';
 import { Topbar } from '../Topbar';
 import { isTabRoot } from '../useIsTabRoot';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const KEY = 'ab'.repeat(32);
 

@@ -1,3 +1,3 @@
-import { FeedPostScreen } from '@/feeds/thread/FeedPostScreen';
+import { FeedPostScreen } from '@/feeds';
 
 export default FeedPostScreen;

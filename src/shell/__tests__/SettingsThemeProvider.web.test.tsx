@@ -2,8 +2,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Appearance } from 'react-native';
 
-import type { ThemeProvider as Provider } from './ThemeProvider';
-import type { useTheme as UseTheme } from './ThemeContext';
+import type { useTheme as UseTheme } from '@/common/components/primitives/ThemeContext';
+
+import type { SettingsThemeProvider as Provider } from '../SettingsThemeProvider';
 
 // On the web the key-value store is the browser's local storage: the real one of jsdom here.
 describe('ThemeProvider on the web', () => {
@@ -11,8 +12,12 @@ describe('ThemeProvider on the web', () => {
     window.localStorage.setItem('selvane:settings', JSON.stringify({ state: { theme: 'dark' }, version: 1 }));
     // react-native-web's Appearance has no override at all: an attempt would throw during the effects.
     expect('setColorScheme' in Appearance).toBe(false);
-    const { ThemeProvider } = require('./ThemeProvider') as { ThemeProvider: typeof Provider };
-    const { useTheme } = require('./ThemeContext') as { useTheme: typeof UseTheme };
+    const { SettingsThemeProvider: ThemeProvider } = require('../SettingsThemeProvider') as {
+      SettingsThemeProvider: typeof Provider;
+    };
+    const { useTheme } = require('@/common/components/primitives/ThemeContext') as {
+      useTheme: typeof UseTheme;
+    };
 
     let setPreference: ((p: 'light') => void) | undefined;
     function Probe() {
@@ -26,7 +31,7 @@ describe('ThemeProvider on the web', () => {
       </ThemeProvider>,
     );
     await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('dark'), { timeout: 5000 });
-    act(() => setPreference?.('light'));
+    await act(async () => setPreference?.('light'));
     expect(screen.getByTestId('probe').textContent).toBe('light');
     await waitFor(() =>
       expect(JSON.parse(window.localStorage.getItem('selvane:settings') ?? '{}')).toMatchObject({

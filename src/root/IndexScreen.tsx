@@ -3,11 +3,10 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { ExploreScreen } from '@/feeds/home/ExploreScreen';
-
-import { OnboardingWelcomeScreen } from './OnboardingWelcomeScreen';
-import { Routes } from './routes';
-import { useShellSession } from './session';
+import { ExploreScreen } from '@/feeds';
+import { OnboardingWelcomeScreen } from '@/shell/OnboardingWelcomeScreen';
+import { Routes } from '@/state/routes';
+import { useShellSession } from '@/state/session';
 
 /** Each time it gains focus, goes back down the stack to `href`, or replaces the current screen with it. */
 export function DismissRedirect({ href }: { href: string }) {

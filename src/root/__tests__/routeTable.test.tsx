@@ -1,13 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every route module is loaded by its file name */
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-
 import { renderRouter, screen } from 'expo-router/testing-library';
-
-// The native key-value store cannot run in Jest; its published in-memory mock stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const APP = join(__dirname, '..', '..', 'app');
 

@@ -1,11 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after storage is seeded */
 import type * as SettingsModule from './settings';
 
-// The native key-value store cannot run in Jest; its published in-memory mock stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 type Storage = {
   __INTERNAL_MOCK_STORAGE__: Record<string, string>;
   setItem: jest.Mock;

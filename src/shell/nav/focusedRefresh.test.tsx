@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeNavigation } from '../__tests__/navigation';
+import { fakeNavigation } from '@/common/testing/navigation';
+
 import { emitFocusedRefresh, useFocusedRefresh } from './focusedRefresh';
 
 it('the slot holds the last active page; a page leaving clears it only while it is still its own', () => {

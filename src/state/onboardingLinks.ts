@@ -1,6 +1,6 @@
 import { useGlobalSearchParams, type Href } from 'expo-router';
 
-import { RETURN_TO_PARAM, Routes, safeReturnTo } from '@/shell/routes';
+import { RETURN_TO_PARAM, Routes, safeReturnTo } from '@/state/routes';
 
 export type OnboardingLinks = {
   signup: Href;

@@ -2,18 +2,12 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { ThemeProvider } from '@/common/components/primitives/ThemeProvider';
-
-import { AuthGateSheet } from '../AuthGateSheet';
-import { useAuthGateStore, withIdentity } from '../authGate';
-import { IndexScreen } from '../IndexScreen';
-import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '../session';
-import { PRIVATE_BROWSING_NOTICE } from '../SignupButtons';
-
-// The native key-value store cannot run in Jest; its published in-memory mock stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { IndexScreen } from '@/root/IndexScreen';
+import { AuthGateSheet } from '@/shell/AuthGateSheet';
+import { SettingsThemeProvider as ThemeProvider } from '@/shell/SettingsThemeProvider';
+import { PRIVATE_BROWSING_NOTICE } from '@/shell/SignupButtons';
+import { useAuthGateStore, withIdentity } from '@/state/authGate';
+import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '@/state/session';
 
 let session: ShellSession = SIGNED_OUT_SESSION;
 const action = jest.fn();

@@ -1,4 +1,4 @@
-import './screenLibraryOptions';
+import '@/shell/screenLibraryOptions';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { PortalHost } from '@gorhom/portal';
@@ -10,19 +10,20 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { SelvaneProvider } from '@/client';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
 import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
-import { ThemeProvider } from '@/common/components/primitives/ThemeProvider';
 import { ActionMenuSheet } from '@/common/components/sheets';
 import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
-import { authoredHeadSources } from '@/profiles/author';
-
-import { AuthGateSheet } from './AuthGateSheet';
-import { hideBootSkeleton } from './bootSkeleton/hideBootSkeleton';
-import { HAS_COMPONENT_GALLERY } from './buildConfig';
-import { NavDrawer } from './drawer/NavDrawer';
-import { useResyncTitleOnPopstate } from './head/useHead';
-import { PendingProvider, PendingSlot } from './PendingSlot';
-import { RootStack } from './RootStack';
-import { ClientSessionBridge } from './ClientSessionBridge';
+import { SidebarSearch } from '@/feeds';
+import { authoredHeadSources } from '@/profiles';
+import { AuthGateSheet } from '@/shell/AuthGateSheet';
+import { hideBootSkeleton } from '@/shell/bootSkeleton/hideBootSkeleton';
+import { ClientSessionBridge } from '@/shell/ClientSessionBridge';
+import { NavDrawer } from '@/shell/drawer/NavDrawer';
+import { FrameSlotsProvider, type FrameSlots } from '@/shell/frame';
+import { useResyncTitleOnPopstate } from '@/shell/head/useHead';
+import { PendingProvider, PendingSlot } from '@/shell/PendingSlot';
+import { RootStack } from '@/shell/RootStack';
+import { SettingsThemeProvider } from '@/shell/SettingsThemeProvider';
+import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
 // From the first line the app runs: what it logs is kept on the device, and what nothing caught is reported.
 installConsoleCapture();
@@ -31,6 +32,12 @@ installErrorReporter();
 // Held until the first screen has painted (or the client's error screen shows).
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ fade: true });
+
+// The features' widgets that the frame draws in its sidebars.
+const FRAME_SLOTS: FrameSlots = {
+  sidebarSearch: <SidebarSearch />,
+  sidebarSuggestions: <PendingSlot name="SuggestedFollowWidget" />,
+};
 
 export const unstable_settings = { anchor: '(tabs)' };
 
@@ -71,22 +78,24 @@ export function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ThemeProvider>
+        <SettingsThemeProvider>
           <PendingProvider name="LinkPreviewsProvider">
             <SelvaneProvider onInitialized={onClientInitialized}>
               <ClientSessionBridge>
                 <PendingSlot name="ModerationStatusPrefetch" />
                 <TelemetryIdentitySync />
                 <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
-                  <BottomSheetModalProvider>
-                    <Navigation />
-                    <GlobalOverlays />
-                  </BottomSheetModalProvider>
+                  <FrameSlotsProvider slots={FRAME_SLOTS}>
+                    <BottomSheetModalProvider>
+                      <Navigation />
+                      <GlobalOverlays />
+                    </BottomSheetModalProvider>
+                  </FrameSlotsProvider>
                 </AuthoredHeadSourcesContext.Provider>
               </ClientSessionBridge>
             </SelvaneProvider>
           </PendingProvider>
-        </ThemeProvider>
+        </SettingsThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -4,12 +4,13 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 import { Appearance, Text } from 'react-native';
 
-import { useSettings } from '@/shell/settings';
+import { createThemedStyles } from '@/common/components/primitives/createThemedStyles';
+import { THEME_CONTEXT_ERROR, useTheme } from '@/common/components/primitives/ThemeContext';
+import { ThemeOverride } from '@/common/components/primitives/ThemeProvider';
+import { themes } from '@/common/components/primitives/themes';
+import { useSettings } from '@/state/settings';
 
-import { createThemedStyles } from './createThemedStyles';
-import { THEME_CONTEXT_ERROR, useTheme } from './ThemeContext';
-import { ThemeOverride, ThemeProvider } from './ThemeProvider';
-import { themes } from './themes';
+import { SettingsThemeProvider as ThemeProvider } from '../SettingsThemeProvider';
 
 // The native key-value store cannot run in Jest; its published mock is held until the test opens it,
 // so the provider can be watched before and after the settings load.
@@ -94,7 +95,7 @@ describe('ThemeProvider', () => {
     expect(setBackground).toHaveBeenLastCalledWith('#0E1015');
 
     const setter = seen().setThemePreference;
-    act(() => seen().setThemePreference('system'));
+    await act(async () => seen().setThemePreference('system'));
     expect(useSettings.getState().theme).toBe('system');
     expect(setColorScheme).toHaveBeenLastCalledWith('unspecified');
     expect(screen.getByTestId('probe')).toHaveTextContent('light');

@@ -1,5 +1,3 @@
-import { createContext } from 'react';
-import type { GestureType } from 'react-native-gesture-handler';
 import { create } from 'zustand';
 
 /** The horizontal pager that currently owns sideways swipes on the focused screen. */
@@ -27,7 +25,3 @@ export const useNavDrawerStore = create<NavDrawerState>()((set) => ({
   show: () => set({ open: true }),
   hide: () => set({ open: false }),
 }));
-
-/** The drawer's pan gesture; a pager inside the drawer takes a swipe only after it has failed. */
-export const NavDrawerGestureContext = createContext<GestureType | null>(null);
-NavDrawerGestureContext.displayName = 'NavDrawerGestureContext';

@@ -2,19 +2,13 @@ import { Slot, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ThemeProvider } from '@/common/components/primitives/ThemeProvider';
-
-import { IndexScreen } from '../IndexScreen';
-import { NotFoundScreen } from '../NotFoundScreen';
-import { RootStack } from '../RootStack';
-import { roamsideUrlFromSegments } from '../roamsideUrl';
-import { Routes } from '../routes';
-import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '../session';
-
-// The native key-value store cannot run in Jest; its published in-memory mock stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { IndexScreen } from '@/root/IndexScreen';
+import { NotFoundScreen } from '@/shell/NotFoundScreen';
+import { RootStack } from '@/shell/RootStack';
+import { SettingsThemeProvider as ThemeProvider } from '@/shell/SettingsThemeProvider';
+import { roamsideUrlFromSegments } from '@/state/roamsideUrl';
+import { Routes } from '@/state/routes';
+import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '@/state/session';
 
 const SIGNED_IN: ShellSession = { ...SIGNED_OUT_SESSION, currentIdentity: { identityKey: 'a'.repeat(64) } };
 const STARTING: ShellSession = { ...SIGNED_OUT_SESSION, isLoading: true, isReady: false };

@@ -4,11 +4,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useSettings } from '../settings';
 import { useFeatureFlag } from '../useFeatureFlag';
 
-// The native key-value store cannot run in Jest; its published in-memory mock stands in for it.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 it("follows the build's value until the stored choices load, then the user's, and re-renders on a change", async () => {
   // Back to "not loaded" (the store writes on every change, so before the document is put in place).
   useSettings.setState({ loaded: false });

@@ -1,0 +1,22 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+// The frame draws widgets that belong to features (search, follow suggestions) without importing any
+// feature: the root layout, which sits above the features, hands them in here.
+
+export type FrameSlots = {
+  /** The search field at the top of the wide layout's right column. */
+  sidebarSearch?: ReactNode;
+  /** What the right column shows a signed-in visitor under the search. */
+  sidebarSuggestions?: ReactNode;
+};
+
+const FrameSlotsContext = createContext<FrameSlots>({});
+FrameSlotsContext.displayName = 'FrameSlotsContext';
+
+export function FrameSlotsProvider({ slots, children }: { slots: FrameSlots; children?: ReactNode }) {
+  return <FrameSlotsContext.Provider value={slots}>{children}</FrameSlotsContext.Provider>;
+}
+
+export function useFrameSlots(): FrameSlots {
+  return useContext(FrameSlotsContext);
+}
