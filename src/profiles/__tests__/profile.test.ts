@@ -1,6 +1,3 @@
-// The core's label functions run on the native side, installed before the interface loads.
-import '@/client/query/__tests__/installNativeCore';
-
 import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { eventKeyId } from '@/client/codec';
