@@ -1,6 +1,7 @@
 import type { ContentCreated, PushResultEntry, SelvaneClient } from '@selvane/client';
 import { v2 } from '@selvane/protocol';
 
+import { evictUnusedQueries } from '@/client/query';
 import { useLastSyncStore } from '@/client/stores/lastSyncStore';
 import { showPushIssueToasts } from '@/client/stores/pushIssueToasts';
 import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
@@ -41,6 +42,8 @@ function handlersFor(client: SelvaneClient, hooks: ProviderHooks): Handlers {
   return {
     actorChanged() {
       if (!hooks.isMounted()) return;
+      // Answers cached for the previous identity are not this one's: what no screen shows goes now.
+      evictUnusedQueries();
       refreshAfterChange(client, hooks).catch((error) => console.error('Refresh after login failed:', error));
     },
     contentCreated({ signedEvent, content }) {

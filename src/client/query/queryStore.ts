@@ -61,12 +61,32 @@ export enum RefreshStrategy {
 
 export type QueryStoreState = {
   queries: ReadonlyMap<string, QueryEntry>;
-  subscriptions: Map<string, QuerySubscription>;
   subscribe(key: string, request: QueryRequest): void;
   unsubscribe(key: string): void;
   refresh(strategy: RefreshStrategy | undefined, key: string, request?: QueryRequest): void;
   extend(key: string, request: QueryRequest): void;
 };
+
+/** How long an entry nobody reads stays cached, so that going back to a screen shows it at once. */
+export const QUERY_EVICTION_DELAY_MS = 5 * 60_000;
+
+// The running core subscriptions, by key. They are bookkeeping, not state anyone renders: kept out of
+// the store, a change to them wakes no reader.
+const subscriptions = new Map<string, QuerySubscription>();
+// Entries whose last reader left, each with the timer that drops it.
+const evictions = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** How many readers the key has (0 when nobody reads it). */
+export function querySubscriberCount(key: string): number {
+  return subscriptions.get(key)?.refCount ?? 0;
+}
+
+function cancelEviction(key: string): void {
+  const timer = evictions.get(key);
+  if (timer === undefined) return;
+  clearTimeout(timer);
+  evictions.delete(key);
+}
 
 const MIRROR_PROPERTY = '__selvaneQueryCache';
 type MirrorHost = { [MIRROR_PROPERTY]?: ReadonlyMap<string, QueryEntry> };
@@ -100,6 +120,9 @@ function writeEntry(get: Get, set: Set, key: string, patch: Partial<QueryEntry>)
   copy.set(key, next);
   set({ queries: copy });
 }
+
+// Set once the store exists: the invalidations below end the core subscriptions themselves first.
+let restartQuery: (key: string, strategy: RefreshStrategy) => void = () => {};
 
 export const useQueryStore = create<QueryStoreState>()((set, get) => {
   const write = (key: string, patch: Partial<QueryEntry>) => writeEntry(get, set, key, patch);
@@ -174,9 +197,23 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
     }
   }
 
+  /** Starts the key's query afresh with Default, after its previous core subscription has ended. */
+  function restart(key: string, strategy: RefreshStrategy, request?: QueryRequest): void {
+    const running = subscriptions.get(key);
+    if (!running) return;
+    const startPatch: Partial<QueryEntry> = {
+      ...LOADING_PATCH,
+      hasPendingRefresh: true,
+      ...(strategy === RefreshStrategy.Eager ? { data: undefined } : {}),
+    };
+    const next = withFetchMode(request ?? running.args, FetchMode.Default);
+    running.args = next;
+    running.dispose = fetch(key, next, startPatch);
+  }
+  restartQuery = restart;
+
   return {
     queries: initialQueries(),
-    subscriptions: new Map(),
 
     subscribe(key, request) {
       const entry = get().queries.get(key);
@@ -189,7 +226,7 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
       const startPatch = hasData && !staleEmpty ? {} : LOADING_PATCH;
       const errorWithoutData = !hasData && entry?.status === QueryStatus.Error;
       const fetchRequest = errorWithoutData ? withFetchMode(request, FetchMode.Default) : request;
-      const subscriptions = get().subscriptions;
+      cancelEviction(key);
       const running = subscriptions.get(key);
       if (!running) {
         subscriptions.set(key, { refCount: 1, dispose: fetch(key, fetchRequest, startPatch), args: request });
@@ -208,32 +245,34 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
     },
 
     unsubscribe(key) {
-      const subscriptions = get().subscriptions;
       const running = subscriptions.get(key);
       if (!running) return;
       running.refCount -= 1;
       if (running.refCount > 0) return;
       subscriptions.delete(key);
       running.dispose();
+      cancelEviction(key);
+      evictions.set(
+        key,
+        setTimeout(() => {
+          evictions.delete(key);
+          dropEntries([key]);
+        }, QUERY_EVICTION_DELAY_MS),
+      );
     },
 
     refresh(strategy = RefreshStrategy.Lazy, key, request) {
-      const running = get().subscriptions.get(key);
+      const running = subscriptions.get(key);
       if (!running) return;
-      if (strategy !== RefreshStrategy.Fetch) running.args.client.core.invalidateQuery(running.args.queryKey);
-      const startPatch: Partial<QueryEntry> = {
-        ...LOADING_PATCH,
-        hasPendingRefresh: true,
-        ...(strategy === RefreshStrategy.Eager ? { data: undefined } : {}),
-      };
-      const next = withFetchMode(request ?? running.args, FetchMode.Default);
+      // Out of the core first, so that the core's own rerun of the key does not ask the servers too.
       running.dispose();
-      running.args = next;
-      running.dispose = fetch(key, next, startPatch);
+      running.dispose = () => {};
+      if (strategy !== RefreshStrategy.Fetch) running.args.client.core.invalidateQuery(running.args.queryKey);
+      restart(key, strategy, request);
     },
 
     extend(key, request) {
-      const running = get().subscriptions.get(key);
+      const running = subscriptions.get(key);
       if (!running) return;
       running.dispose();
       running.dispose = fetch(key, request, LOADING_PATCH);
@@ -257,17 +296,45 @@ export function setQueryCache(parts: readonly string[], patch: Partial<QueryEntr
   writeEntry(useQueryStore.getState, useQueryStore.setState, joinQueryKey(parts), patch);
 }
 
-export function invalidateQuery(client: QueryClient, prefix: string[], lazy = true): void {
-  client.core.invalidateQuery(prefix);
-  const joined = joinQueryKey(prefix);
-  const { subscriptions, refresh } = useQueryStore.getState();
-  for (const key of [...subscriptions.keys()]) {
-    if (isUnderQueryKey(key, joined)) refresh(lazy ? RefreshStrategy.Lazy : RefreshStrategy.Eager, key);
+/**
+ * One request per invalidated key: the store's own subscriptions under the prefix leave the core, the
+ * core reruns whatever else it runs under the prefix, and then each of the store's keys fetches once.
+ */
+function invalidateKeys(keys: string[], strategy: RefreshStrategy, invalidateCore: () => void): void {
+  const held = keys.filter((key) => subscriptions.has(key));
+  for (const key of held) {
+    const running = subscriptions.get(key)!;
+    running.dispose();
+    running.dispose = () => {};
   }
+  invalidateCore();
+  for (const key of held) restartQuery(key, strategy);
+}
+
+export function invalidateQuery(client: QueryClient, prefix: string[], lazy = true): void {
+  const joined = joinQueryKey(prefix);
+  invalidateKeys(
+    [...subscriptions.keys()].filter((key) => isUnderQueryKey(key, joined)),
+    lazy ? RefreshStrategy.Lazy : RefreshStrategy.Eager,
+    () => client.core.invalidateQuery(prefix),
+  );
 }
 
 export function invalidateAllQueries(client: QueryClient): void {
-  client.core.invalidateAllQueries();
-  const { subscriptions, refresh } = useQueryStore.getState();
-  for (const key of [...subscriptions.keys()]) refresh(RefreshStrategy.Lazy, key);
+  invalidateKeys([...subscriptions.keys()], RefreshStrategy.Lazy, () => client.core.invalidateAllQueries());
+}
+
+function dropEntries(keys: string[]): void {
+  const { queries } = useQueryStore.getState();
+  const doomed = keys.filter((key) => queries.has(key) && !subscriptions.has(key));
+  if (doomed.length === 0) return;
+  const copy = new Map(queries);
+  for (const key of doomed) copy.delete(key);
+  useQueryStore.setState({ queries: copy });
+}
+
+/** Drops every entry nobody reads now, as when another identity takes over and its answers differ. */
+export function evictUnusedQueries(): void {
+  for (const key of [...evictions.keys()]) cancelEviction(key);
+  dropEntries([...useQueryStore.getState().queries.keys()]);
 }

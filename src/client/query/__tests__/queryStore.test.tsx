@@ -15,13 +15,16 @@ import {
 } from './coreHarness';
 import {
   FetchMode,
+  QUERY_EVICTION_DELAY_MS,
   QueryClientContext,
   QueryStatus,
   RefreshStrategy,
   getQueryCache,
+  evictUnusedQueries,
   invalidateAllQueries,
   invalidateQuery,
   joinQueryKey,
+  querySubscriberCount,
   setQueryCache,
   useQuery,
   useQueryStore,
@@ -82,9 +85,9 @@ describe('subscriptions', () => {
     expect(b.result.current.data).toBe(a.result.current.data);
 
     a.unmount();
-    expect(useQueryStore.getState().subscriptions.get(joinQueryKey(key))?.refCount).toBe(1);
+    expect(querySubscriberCount(joinQueryKey(key))).toBe(1);
     b.unmount();
-    expect(useQueryStore.getState().subscriptions.has(joinQueryKey(key))).toBe(false);
+    expect(querySubscriberCount(joinQueryKey(key))).toBe(0);
 
     // Closed: a change the core would re-deliver reaches nobody.
     const cached = getQueryCache(key);
@@ -349,5 +352,46 @@ describe('refresh, extend and invalidation', () => {
     expect(fetches.mock.calls[1][1].inner[0]).not.toHaveProperty('forwardToken');
     await settled(hook.result);
     hook.unmount();
+  });
+});
+
+describe('eviction', () => {
+  async function shownAndLeft(client: TestClient, key: string[]) {
+    const author = withPosts(['one']);
+    loadEvents(client.core, author.bundles);
+    const hook = render(client, key, identityFeed(author.identity), offline);
+    await settled(hook.result);
+    return hook;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('drops an entry a while after its last reader left, unless a reader came back meanwhile', async () => {
+    const client = testClient();
+    const [left, back] = [freshKey(), freshKey()];
+    const leaving = await shownAndLeft(client, left);
+    const returning = await shownAndLeft(client, back);
+    jest.useFakeTimers();
+    leaving.unmount();
+    returning.unmount();
+    act(() => jest.advanceTimersByTime(QUERY_EVICTION_DELAY_MS - 1));
+    expect(getQueryCache(left)).toBeDefined();
+    const again = render(client, back, identityFeed('unused'), offline);
+    act(() => jest.advanceTimersByTime(1));
+    expect(getQueryCache(left)).toBeUndefined();
+    act(() => jest.advanceTimersByTime(QUERY_EVICTION_DELAY_MS));
+    expect(getQueryCache(back)).toBeDefined();
+    again.unmount();
+  });
+
+  it('on an identity switch drops at once what nobody reads and keeps what is shown', async () => {
+    const client = testClient();
+    const [unread, shown] = [freshKey(), freshKey()];
+    (await shownAndLeft(client, unread)).unmount();
+    const reader = await shownAndLeft(client, shown);
+    act(() => evictUnusedQueries());
+    expect(getQueryCache(unread)).toBeUndefined();
+    expect(getQueryCache(shown)?.data).toBeDefined();
+    reader.unmount();
   });
 });

@@ -23,9 +23,13 @@ function delay(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+/** Every request each server received, as "METHOD path", oldest first. */
+export const received = new Map<string, string[]>([...servers.keys()].map((origin) => [origin, []]));
+
 install({
   transport: async (url, init) => {
     const origin = new URL(url).origin;
+    received.get(origin)?.push(`${init.method ?? 'GET'} ${new URL(url).pathname}`);
     const server = servers.get(origin);
     if (!server) throw new Error(`no test server at ${origin}`);
     if (origin === SLOW) await delay(SLOW_DELAY_MS, init.signal);

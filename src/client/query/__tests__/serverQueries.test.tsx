@@ -1,5 +1,5 @@
 // First: the servers' transport is installed before the core interface loads.
-import { FAST, SLOW, closeServers, push } from './serverHarness';
+import { FAST, SLOW, closeServers, push, received } from './serverHarness';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -7,7 +7,17 @@ import type { ReactNode } from 'react';
 import { useToastStore } from '@/common/components/toast/toastStore';
 
 import { FixtureIdentity, identityFeed, testClient, type TestClient } from './coreHarness';
-import { QueryClientContext, QueryStatus, setQueryCache, useQuery, type QueryOpts } from '../index';
+import {
+  QueryClientContext,
+  QueryStatus,
+  RefreshStrategy,
+  invalidateAllQueries,
+  invalidateQuery,
+  setQueryCache,
+  useQuery,
+  type QueryOpts,
+  type UseQueryResult,
+} from '../index';
 
 afterAll(closeServers);
 
@@ -96,5 +106,39 @@ describe('queries answered by servers', () => {
     unmount();
     warn.mockRestore();
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  });
+
+  it.each([
+    ['invalidateQuery of its key', (client: TestClient, key: string[]) => invalidateQuery(client, key)],
+    [
+      'invalidateQuery of a prefix',
+      (client: TestClient, key: string[]) => invalidateQuery(client, key.slice(0, 3)),
+    ],
+    ['invalidateAllQueries', (client: TestClient) => invalidateAllQueries(client)],
+    [
+      'a lazy refresh',
+      (_c: TestClient, _k: string[], shown: UseQueryResult) => shown.refresh(RefreshStrategy.Lazy),
+    ],
+    [
+      'an eager refresh',
+      (_c: TestClient, _k: string[], shown: UseQueryResult) => shown.refresh(RefreshStrategy.Eager),
+    ],
+  ])('after %s each server is asked once', async (_name, invalidate) => {
+    const client = testClient([FAST, SLOW]);
+    const key = freshKey();
+    const { result, unmount } = render(client, key);
+    const answered = () =>
+      waitFor(() => expect(result.current).toMatchObject({ status: QueryStatus.Success, pendingServers: 0 }));
+    await answered();
+    for (const requests of received.values()) requests.length = 0;
+
+    act(() => invalidate(client, key, result.current));
+    await waitFor(() => expect(result.current.hasPendingRefresh).toBe(false));
+    await answered();
+    expect(Object.fromEntries(received)).toEqual({
+      [FAST]: ['POST /v2/query/GetIdentityFeed'],
+      [SLOW]: ['POST /v2/query/GetIdentityFeed'],
+    });
+    unmount();
   });
 });
