@@ -1,6 +1,6 @@
 // Scoring one character sequence against one prepared target.
 import { type Prepared, type PreparedQuery, nextBeginnings } from './prepared';
-import { isBeginningAt } from './text';
+import { forEachBeginning, isBeginningAt } from './text';
 
 /** Returned instead of a score when a target matches but cannot beat the given bound. */
 export const PRUNED = Object.freeze({}) as unknown as Prepared;
@@ -23,7 +23,7 @@ export function renewMatchWork(): void {
 
 // The word beginnings in use for one match: a slice of a prepared index's sorted positions,
 // or the target's own next-beginning table.
-let slice: Uint16Array | null = null;
+let slice: Uint16Array | Int32Array | null = null;
 let sliceStart = 0;
 let sliceEnd = 0;
 let table: Int32Array = new Int32Array(0);
@@ -207,6 +207,22 @@ export function algorithm(q: PreparedQuery, t: Prepared, o: MatchOptions = NO_OP
     }
   }
 
+  return scoreChosen(t, m, strictOk, B, s0, atBeginning);
+}
+
+/**
+ * Steps shared by every path once the passes ran: picks the positions (the substring, the strict
+ * or the simple ones) and scores them. s0 is the substring's start, -1 without one.
+ */
+function scoreChosen(
+  t: Prepared,
+  m: number,
+  strictOk: boolean,
+  B: number,
+  s0: number,
+  atBeginning: boolean,
+): Prepared {
+  const n = t._targetLowerCodes.length;
   const positions = t._indexes;
   if (s0 >= 0 && (!strictOk || atBeginning)) {
     for (let k = 0; k < m; k++) positions[k] = s0 + k;
@@ -242,4 +258,88 @@ export function algorithm(q: PreparedQuery, t: Prepared, o: MatchOptions = NO_OP
   }
   t._score = s;
   return t;
+}
+
+/** Sorted word-beginning positions of a target, built on first need. */
+function beginningsOf(t: Prepared): Int32Array {
+  if (t._beginnings !== null) return t._beginnings;
+  const found: number[] = [];
+  t._beginningsLen = forEachBeginning(t._folded, (position) => found.push(position));
+  t._beginnings = Int32Array.from(found);
+  return t._beginnings;
+}
+
+/**
+ * Two units without a space: the same positions and score as `algorithm`, walking the sorted
+ * beginnings once instead of searching the next-beginning table for every step.
+ */
+export function twoChars(
+  q: PreparedQuery,
+  t: Prepared,
+  beginnings: Uint16Array | null = null,
+  start = 0,
+  end = 0,
+  bound?: number,
+): Prepared | null {
+  const tc = t._targetLowerCodes;
+  const n = tc.length;
+  const c0 = q.lowerCodes[0];
+  const c1 = q.lowerCodes[1];
+  let p = 0;
+  while (p < n && tc[p] !== c0) p++;
+  let p1 = p + 1;
+  while (p1 < n && tc[p1] !== c1) p1++;
+  if (p1 >= n) return null;
+  if (bound !== undefined && !(scoreCeiling(n, 2) > bound)) return PRUNED;
+  ensureWork(2);
+  simple[0] = p;
+  simple[1] = p1;
+
+  if (beginnings !== null) {
+    slice = beginnings;
+    sliceStart = start;
+    sliceEnd = end;
+  } else {
+    slice = beginningsOf(t);
+    sliceStart = 0;
+    sliceEnd = slice.length;
+  }
+  const list = slice;
+  const B = sliceEnd - sliceStart;
+  let from = sliceStart;
+  while (from < sliceEnd && list[from] < p) from++;
+
+  let s0 = t._targetLower.indexOf(q._lower, p);
+  let atBeginning = s0 === 0 || (s0 > 0 && nextAfter(s0 - 1, n) === s0);
+  let strictOk = atBeginning && s0 === p;
+  if (!strictOk) {
+    let backtracks = 0;
+    for (let a = from; a < sliceEnd; a++) {
+      const b = list[a];
+      if (tc[b] !== c0) continue;
+      let second = -1;
+      if (b + 1 < n && tc[b + 1] === c1) second = b + 1;
+      for (let z = a + 1; second < 0 && z < sliceEnd; z++) {
+        if (list[z] > b + 1 && tc[list[z]] === c1) second = list[z];
+      }
+      if (second >= 0) {
+        strict[0] = b;
+        strict[1] = second;
+        strictOk = true;
+        break;
+      }
+      if (++backtracks > MAX_BACKTRACKS) break;
+    }
+  }
+  if (s0 >= 0 && !atBeginning) {
+    for (let a = from; a < sliceEnd; a++) {
+      const b = list[a];
+      if (b > s0 && b + 1 < n && tc[b] === c0 && tc[b + 1] === c1) {
+        s0 = b;
+        atBeginning = true;
+        break;
+      }
+    }
+  }
+  return scoreChosen(t, 2, strictOk, B, s0, atBeginning);
 }

@@ -1,6 +1,6 @@
 // Searching plain lists: texts, one field of records, or several fields.
 import { heapAdd, heapClear, heapReplaceTop, heapSize, heapTake, heapTop } from './heap';
-import { algorithm } from './match';
+import { algorithm, twoChars } from './match';
 import {
   EMPTY_RESULTS,
   EMPTY_TARGET,
@@ -83,9 +83,14 @@ export function settings(options: Options | undefined): Settings {
   return { limit, rawThreshold: rawScore(threshold), scoreFn: options?.scoreFn };
 }
 
+/** One character sequence: the two-unit path for two units, the general steps otherwise. */
+export function matchSequence(q: PreparedQuery, t: Prepared): Prepared | null {
+  return q.lowerCodes.length === 2 ? twoChars(q, t) : algorithm(q, t);
+}
+
 /** The matching of one prepared query against one prepared target, as plain searches do it. */
 export function matchTarget(q: PreparedQuery, t: Prepared): Prepared | null {
-  return q.hasSpace ? allWords(q, t) : algorithm(q, t);
+  return q.hasSpace ? allWords(q, t) : matchSequence(q, t);
 }
 
 // Results that matched and passed, but were kept out (or pushed out) by the limit.
@@ -243,7 +248,7 @@ function goKeys(
       }
       return bits;
     },
-    match: (query, t) => algorithm(query, t),
+    match: matchSequence,
     matched() {},
   };
   return searchKeys(q, source, s);

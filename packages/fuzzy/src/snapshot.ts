@@ -2,7 +2,7 @@
 // first letters stored for short queries, per-class row bit sets to pick candidate rows, the rows
 // of the last query reused by a query that extends it, and results remembered for stepping back.
 import { heapSize, heapTop } from './heap';
-import { type MatchOptions, PRUNED, algorithm, singleCharScore } from './match';
+import { type MatchOptions, PRUNED, algorithm, singleCharScore, twoChars } from './match';
 import {
   EMPTY_RESULTS,
   EMPTY_TARGET,
@@ -324,13 +324,17 @@ export class SnapshotTargets<R extends Result | KeysResult = Result | KeysResult
           return t;
         }
       }
+      const start = this._offsets[slot];
+      const end = this._offsets[slot + 1];
+      if (m === 2) return twoChars(q, t, this._beginnings, start, end, bound);
       shortMatch.beginnings = this._beginnings;
-      shortMatch.start = this._offsets[slot];
-      shortMatch.end = this._offsets[slot + 1];
+      shortMatch.start = start;
+      shortMatch.end = end;
       shortMatch.bound = bound;
       return algorithm(q, t, shortMatch);
     }
     if (q.hasSpace) return allWords(q, t);
+    if (m === 2) return twoChars(q, t, null, 0, 0, bound);
     boundOnly.bound = bound;
     return algorithm(q, t, boundOnly);
   }
