@@ -39,7 +39,8 @@ function spellings(bytes: Uint8Array): string[] {
     bytesToHex(bytes).toUpperCase(),
     buffer.toString('base64'),
     buffer.toString('base64url'),
-    // The bytes listed one by one, as a logged typed array would be.
+    // A typed array as the log's JSON text writes it, and as a plain list.
+    JSON.stringify(bytes).slice(1, -1),
     Array.from(bytes).join(','),
   ];
 }
@@ -115,7 +116,9 @@ it('keeps private keys, tokens and backup contents out of the log and out of eve
     'the backup': spellings(backup),
     "the collector's token": [authorization!.slice('Bearer '.length)],
   };
-  for (const [where, text] of Object.entries(haystacks)) {
+  for (const [where, raw] of Object.entries(haystacks)) {
+    // Logged JSON sits inside JSON text, its quotes escaped: search it unescaped too.
+    const text = `${raw}\n${raw.replaceAll('\\"', '"')}`;
     for (const [what, forms] of Object.entries(secrets)) {
       for (const form of forms)
         expect({ where, what, found: text.includes(form) }).toEqual({ where, what, found: false });
