@@ -3,11 +3,16 @@ import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { ContentDigestType, KeyType, bytesToHex, type v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
-import { verifyEd25519, verifyEd25519All, type SignatureCheck } from './signatures';
+import { nodeCrypto, verifyEd25519, verifyEd25519All, type SignatureCheck } from './signatures';
 import type { PublicKeyLike } from './types';
 
+const node = nodeCrypto();
+
+/** SHA-256 by Node's own where this runs in Node (several times quicker), else by @noble/hashes. */
 export function sha256(bytes: Uint8Array | ArrayBuffer): Uint8Array {
-  return nobleSha256(asU8(bytes));
+  if (!node) return nobleSha256(asU8(bytes));
+  // A fresh array of exactly 32 bytes, never a window onto a shared buffer.
+  return new Uint8Array(node.createHash('sha256').update(asU8(bytes)).digest());
 }
 
 export function sha256Hex(bytes: Uint8Array | ArrayBuffer): string {

@@ -52,26 +52,32 @@ class KeyCache<K> {
 type NodeCrypto = {
   createPublicKey(input: { key: object; format: 'jwk' }): unknown;
   verify(algorithm: null, data: Uint8Array, key: unknown, signature: Uint8Array): boolean;
+  createHash(algorithm: 'sha256'): { update(data: Uint8Array): { digest(): Uint8Array } };
 };
 
-function nodeVerifier(): Ed25519Verifier | undefined {
-  // Reached through the process object so that app bundlers never see a Node module.
+/** Node's crypto module when this runs in Node; reached through the process object so that app bundlers never see a Node module. */
+export function nodeCrypto(): NodeCrypto | undefined {
   const getBuiltin = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process
     ?.getBuiltinModule;
   if (typeof getBuiltin !== 'function') return undefined;
-  const nodeCrypto = getBuiltin('node:crypto') as NodeCrypto | undefined;
-  if (!nodeCrypto || typeof nodeCrypto.verify !== 'function') return undefined;
+  const found = getBuiltin('node:crypto') as NodeCrypto | undefined;
+  return found && typeof found.verify === 'function' ? found : undefined;
+}
+
+function nodeVerifier(): Ed25519Verifier | undefined {
+  const node = nodeCrypto();
+  if (!node) return undefined;
   const keys = new KeyCache<unknown>();
   const verify = (c: SignatureCheck): boolean => {
     if (c.publicKey.length !== 32 || c.signature.length !== 64) return false;
     try {
       const key = keys.get(c.publicKey, () =>
-        nodeCrypto.createPublicKey({
+        node.createPublicKey({
           key: { kty: 'OKP', crv: 'Ed25519', x: base64UrlEncode(c.publicKey) },
           format: 'jwk',
         }),
       );
-      return nodeCrypto.verify(null, c.message, key, c.signature);
+      return node.verify(null, c.message, key, c.signature);
     } catch {
       return false;
     }

@@ -1,12 +1,21 @@
 const HEX_DIGITS = '0123456789abcdef';
 /** Character codes of both hex digits of every byte value: byte b at 2b and 2b + 1. */
-const HEX_CODES = new Uint16Array(512);
+const HEX_CODES = new Uint8Array(512);
 for (let b = 0; b < 256; b++) {
   HEX_CODES[2 * b] = HEX_DIGITS.charCodeAt(b >> 4);
   HEX_CODES[2 * b + 1] = HEX_DIGITS.charCodeAt(b & 15);
 }
-/** Bytes per `fromCharCode` call, well inside every engine's argument limit. */
+/** Bytes turned into text per step; the digits are written into one scratch buffer, reused. */
 const HEX_CHUNK = 4096;
+const hexScratch = new Uint8Array(2 * HEX_CHUNK);
+// The digits are ASCII, so UTF-8 decoding (the one every platform's decoder has) reads them as is.
+const asciiDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : undefined;
+
+function digitsText(length: number): string {
+  const digits = hexScratch.subarray(0, length);
+  if (asciiDecoder) return asciiDecoder.decode(digits);
+  return String.fromCharCode.apply(null, digits as unknown as number[]);
+}
 
 /**
  * Lower-case hexadecimal text of the bytes, as one flat string: text grown by `+=` is kept as a
@@ -17,13 +26,13 @@ export function bytesToHex(bytes: Uint8Array | ArrayBuffer): string {
   let out = '';
   for (let start = 0; start < view.length; start += HEX_CHUNK) {
     const end = Math.min(view.length, start + HEX_CHUNK);
-    const codes = new Uint16Array(2 * (end - start));
     for (let i = start; i < end; i++) {
       const at = 2 * view[i];
-      codes[2 * (i - start)] = HEX_CODES[at];
-      codes[2 * (i - start) + 1] = HEX_CODES[at + 1];
+      const to = 2 * (i - start);
+      hexScratch[to] = HEX_CODES[at];
+      hexScratch[to + 1] = HEX_CODES[at + 1];
     }
-    out += String.fromCharCode.apply(null, codes as unknown as number[]);
+    out += digitsText(2 * (end - start));
   }
   return out;
 }

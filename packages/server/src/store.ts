@@ -24,6 +24,8 @@ export class Store {
   readonly db: Database.Database;
   index = new MemoryIndex();
   private readonly moderatorSet = new Set<string>();
+  /** Statements of the push path, prepared once: preparing costs more than the insert itself. */
+  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(path: string) {
     this.db = new Database(path);
@@ -37,13 +39,13 @@ export class Store {
   private load(): void {
     const rows = this.db
       .prepare('SELECT event_bytes, signature, content_bytes, removed_by, received_at FROM events')
-      .all() as {
+      .iterate() as Iterable<{
       event_bytes: Buffer;
       signature: Buffer;
       content_bytes: Buffer | null;
       removed_by: string | null;
       received_at: bigint;
-    }[];
+    }>;
     for (const row of rows) {
       const decoded = decodeSignedEvent(
         { eventBytes: u8(row.event_bytes), signature: u8(row.signature) },
@@ -74,6 +76,12 @@ export class Store {
     this.db.close();
   }
 
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) this.statements.set(sql, (statement = this.db.prepare(sql)));
+    return statement;
+  }
+
   /** Runs the function in one SQLite transaction. */
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
@@ -87,30 +95,29 @@ export class Store {
     if (result === 'added') {
       stored.receivedAt = now;
       const key = stored.key;
-      this.db
-        .prepare(
-          `INSERT INTO events (key_id, identity, collection, signer_type, signer, sequence, created_at, received_at,
+      this.statement(
+        `INSERT INTO events (key_id, identity, collection, signer_type, signer, sequence, created_at, received_at,
              event_bytes, signature, content_digest, content_bytes)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          stored.keyId,
-          key.identity,
-          key.collection,
-          key.signedBy!.keyType,
-          Buffer.from(key.signedBy!.key),
-          key.sequence,
-          stored.event.createdAt,
-          now,
-          Buffer.from(stored.signedEvent.eventBytes),
-          Buffer.from(stored.signedEvent.signature),
-          Buffer.from(stored.event.contentDigest!.value),
-          stored.contentBytes ? Buffer.from(stored.contentBytes) : null,
-        );
+      ).run(
+        stored.keyId,
+        key.identity,
+        key.collection,
+        key.signedBy!.keyType,
+        Buffer.from(key.signedBy!.key),
+        key.sequence,
+        stored.event.createdAt,
+        now,
+        Buffer.from(stored.signedEvent.eventBytes),
+        Buffer.from(stored.signedEvent.signature),
+        Buffer.from(stored.event.contentDigest!.value),
+        stored.contentBytes ? Buffer.from(stored.contentBytes) : null,
+      );
     } else if (result === 'filled' && stored.contentBytes) {
-      this.db
-        .prepare('UPDATE events SET content_bytes = ? WHERE key_id = ? AND content_bytes IS NULL')
-        .run(Buffer.from(stored.contentBytes), stored.keyId);
+      this.statement('UPDATE events SET content_bytes = ? WHERE key_id = ? AND content_bytes IS NULL').run(
+        Buffer.from(stored.contentBytes),
+        stored.keyId,
+      );
     }
   }
 

@@ -1,7 +1,15 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
+import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 
 import { FixtureIdentity, fixtureKey } from '../testing';
-import { availableEd25519, checkSignatures, syncEd25519, verifySignatures, type SignatureCheck } from '..';
+import {
+  availableEd25519,
+  checkSignatures,
+  sha256,
+  syncEd25519,
+  verifySignatures,
+  type SignatureCheck,
+} from '..';
 
 // L, the order of the base point: adding it to S gives the same point but a non-canonical encoding.
 const L = 2n ** 252n + 27742317777372353535851937790883648493n;
@@ -90,4 +98,11 @@ describe('Ed25519 through every implementation', () => {
     ]);
     expect([checked.get(post), checked.get(forged), checked.size]).toEqual([true, false, 2]);
   });
+});
+
+test.each([0, 3, 64, 100_000])("SHA-256 of %i bytes: Node's own gives what @noble/hashes gives", (length) => {
+  const bytes = Uint8Array.from({ length }, (_, i) => (i * 31) & 255);
+  const digest = sha256(bytes);
+  expect([digest.length, digest.byteOffset, digest.buffer.byteLength]).toEqual([32, 0, 32]);
+  expect(digest).toEqual(nobleSha256(bytes));
 });

@@ -91,9 +91,9 @@ export function pageOfOrdered<T>(
   const heads = lists
     .map((list) => ({ list, at: after ? firstAfter(list, spec, after) : 0, values: [] as SortValue[] }))
     .filter((h) => h.at < h.list.length);
-  for (const h of heads) h.values = spec.values(h.list.at(h.at));
   const found: T[] = [];
-  while (found.length <= limit && heads.length > 0) {
+  for (const h of heads) h.values = spec.values(h.list.at(h.at));
+  while (heads.length > 1 && found.length <= limit) {
     let next = 0;
     for (let i = 1; i < heads.length; i++) {
       if (compareValues(heads[i].values, heads[next].values, spec.directions) < 0) next = i;
@@ -104,14 +104,20 @@ export function pageOfOrdered<T>(
     if (head.at < head.list.length) head.values = spec.values(head.list.at(head.at));
     else heads.splice(next, 1);
   }
+  // The one list left (or the only one) is read on without sort values: nothing to merge.
+  const last = heads.length === 1 ? heads[0] : undefined;
+  while (last && last.at < last.list.length && found.length <= limit) {
+    const item = last.list.at(last.at++);
+    if (keep(item)) found.push(item);
+  }
   const items = found.slice(0, limit);
   const hasNextPage = found.length > limit;
-  const last = items[items.length - 1];
+  const end = items[items.length - 1];
   return {
     items,
     pageInfo: {
       hasNextPage,
-      endCursor: hasNextPage && last !== undefined ? encodePageCursor(spec.values(last)) : undefined,
+      endCursor: hasNextPage && end !== undefined ? encodePageCursor(spec.values(end)) : undefined,
     },
   };
 }
