@@ -12,3 +12,6 @@ export * from './images/imageLoader';
 export * from './images/imagePipeline';
 export * from './images/animatedImage';
 export * from './attachments/useImageAttachments';
+export * from './share/pendingShare';
+export * from './share/takeIncomingShare';
+export { LoggedOutShareNotice } from './share/LoggedOutShareNotice';

@@ -12,6 +12,7 @@ import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
 import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
 import { ActionMenuSheet } from '@/common/components/sheets';
 import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
+import { LoggedOutShareNotice } from '@/composer';
 import { SidebarSearch } from '@/feeds';
 import { authoredHeadSources } from '@/profiles';
 import { AuthGateSheet } from '@/shell/AuthGateSheet';
@@ -53,7 +54,7 @@ export function GlobalOverlays() {
       {/* The toaster, and on the web the alert dialog. */}
       <DesignSystemHosts />
       <AuthGateSheet />
-      <PendingSlot name="LoggedOutShareNotice" />
+      <LoggedOutShareNotice />
       {Platform.OS === 'web' ? <PendingSlot name="ExtensionLoginSheet" /> : null}
       <PendingSlot name="EmojiPickerSheet" />
       <PendingSlot name="IdentitySwitcherSheet" />
