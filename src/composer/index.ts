@@ -15,3 +15,4 @@ export * from './attachments/useImageAttachments';
 export * from './share/pendingShare';
 export * from './share/takeIncomingShare';
 export { LoggedOutShareNotice } from './share/LoggedOutShareNotice';
+export { AttachmentsCheck } from './dev/AttachmentsCheck';

@@ -1,0 +1,5 @@
+import { AttachmentsCheck } from '@/composer';
+
+export default function AttachmentsCheckScreen() {
+  return <AttachmentsCheck />;
+}
