@@ -7,6 +7,19 @@ import { png } from './images.mjs';
 // thumbnails while they process, one is removed, and the other is encoded on a canvas, stored in the
 // browser and uploaded to the run's server, which serves it back as a JPEG.
 
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes) {
+  for (let at = 2; at + 9 < bytes.length;) {
+    const marker = bytes[at + 1];
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: (bytes[at + 5] << 8) | bytes[at + 6], width: (bytes[at + 7] << 8) | bytes[at + 8] };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
 export const tests = [
   {
     name: 'attachments (web): two picked images show as processing thumbnails, one is removed, the other is uploaded as JPEG',
@@ -36,7 +49,8 @@ export const tests = [
         await chooser
       ).setFiles([
         { name: 'wide.png', mimeType: 'image/png', buffer: png(1600, 900, [200, 40, 40]) },
-        { name: 'tall.png', mimeType: 'image/png', buffer: png(300, 500, [40, 40, 200]) },
+        // Taller than the decode bound: decoded at 512 × 2048, so its largest variant is 320 × 1280.
+        { name: 'tall.png', mimeType: 'image/png', buffer: png(600, 2400, [40, 40, 200]) },
       ]);
 
       const statuses = (text) =>
@@ -69,6 +83,7 @@ export const tests = [
       assert.equal(served.headers.get('content-type'), 'image/jpeg');
       const bytes = new Uint8Array(await served.arrayBuffer());
       assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG came back');
+      assert.deepEqual(jpegSize(bytes), { width: 320, height: 1280 });
     },
   },
 ];
