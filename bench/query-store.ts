@@ -2,11 +2,13 @@
 // gives the core one new post and invalidates the key, so the core delivers one new answer; the
 // figures are the time from the invalidation until every reader has rendered the new list, and how
 // many post records the feed store rebuilt for it (ideally one derivation and one new record). The
-// baseline is the same key read by one component.
+// baseline is the same key read by one component. Then the cached read alone: the readers re-render
+// on the key's cached answer (their parent re-renders, nothing is invalidated), timed until every
+// reader has rendered again, with the core's query runs counted (there should be none).
 import { FixtureIdentity } from '@selvane/engine/src/testing';
 import { install } from '@selvane/native-core';
 import { toArrayBuffer, v2 } from '@selvane/protocol';
-import { createElement, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import { act, create } from 'react-test-renderer';
 
 import type { PostRecord } from '@/client/codec';
@@ -25,6 +27,7 @@ const ROUNDS = 40;
 const WARMUP = 5;
 
 type Figures = { times: number[]; rebuilt: number[]; derived: number[]; rendered: number[] };
+type Cached = { cachedTimes: number[]; cachedCoreRuns: number; cachedRenders: number[] };
 
 async function main(): Promise<void> {
   const { FetchMode, Query, SelvaneCore } = await import('@selvane/core');
@@ -48,7 +51,7 @@ async function main(): Promise<void> {
   }
 
   /** One author's feed under its own key, read by `readers` components. */
-  async function run(readers: number): Promise<Figures & { coreTimes: number[] }> {
+  async function run(readers: number): Promise<Figures & Cached & { coreTimes: number[] }> {
     const author = FixtureIdentity.create();
     for (let i = 0; i < INITIAL_POSTS; i++) author.post(`post ${i}`);
     load(author.bundles);
@@ -72,7 +75,10 @@ async function main(): Promise<void> {
       onRender();
       return null;
     }
+    let rerender: () => void = () => {};
     function App(): ReactNode {
+      const [, setTick] = useState(0);
+      rerender = () => setTick((t) => t + 1);
       const children = Array.from({ length: readers }, (_, index) =>
         createElement(Reader, { key: index, index }),
       );
@@ -112,6 +118,25 @@ async function main(): Promise<void> {
       figures.derived.push(derivations);
       figures.rendered.push(renders);
     }
+    // The cached read alone: every reader renders again on the answer already held.
+    const cachedTimes: number[] = [];
+    const cachedRenders: number[] = [];
+    const fetchQuery = core.fetchQuery.bind(core);
+    let coreRuns = 0;
+    core.fetchQuery = ((...args: Parameters<typeof fetchQuery>) => {
+      coreRuns += 1;
+      return fetchQuery(...args);
+    }) as typeof core.fetchQuery;
+    for (let round = 0; round < WARMUP + ROUNDS; round++) {
+      renders = 0;
+      const start = performance.now();
+      // act() renders what the update scheduled before it returns.
+      await act(async () => rerender());
+      if (round < WARMUP) continue;
+      cachedTimes.push(performance.now() - start);
+      cachedRenders.push(renders);
+    }
+    core.fetchQuery = fetchQuery;
     await act(async () => root?.unmount());
 
     // The core's own share: the same local run delivered to a bare observer.
@@ -130,7 +155,7 @@ async function main(): Promise<void> {
         });
       });
     }
-    return { ...figures, coreTimes };
+    return { ...figures, coreTimes, cachedTimes, cachedCoreRuns: coreRuns, cachedRenders };
   }
 
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -153,6 +178,12 @@ async function main(): Promise<void> {
   console.log(
     `  per delivery with ${READERS} readers: ${span(many.derived)} derivation(s), ${span(many.rendered)} renders, ` +
       `${span(many.rebuilt)} derived post record(s) rebuilt (the new post; the rest kept their identity)`,
+  );
+  const cached = median(many.cachedTimes);
+  console.log(
+    `  cached read alone, ${READERS} readers re-rendering on the cached key: ${cached.toFixed(2)} ms ` +
+      `(${(cached / READERS).toFixed(3)} ms per reader; ${span(many.cachedRenders)} renders, ` +
+      `${many.cachedCoreRuns} core runs); 1 reader: ${median(baseline.cachedTimes).toFixed(2)} ms`,
   );
   process.exit(0);
 }

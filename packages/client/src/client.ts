@@ -17,6 +17,14 @@ import { PairingSessionManager } from './pairingSessionManager';
 import { asU8, loginOf, publicKeyToRec } from './records';
 import type { SyncContext } from './sync';
 
+/** Stored rows copied into the core per step while an identity is loaded; other work runs between steps. */
+export const HYDRATE_PAGE = 500;
+
+/** Lets timers, input and rendering run before the next step. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export type SelvaneClientOptions = {
   core: SelvaneCore;
   storageDriver: StorageDriver;
@@ -148,14 +156,21 @@ export class SelvaneClient {
     this.core.registerMinter(actor.login, { mint: (server: string) => actor.mintToken(server) });
   }
 
-  /** Loads every stored event of that owner into the core (its chain first, for resolving). */
+  /**
+   * Loads every stored event of that owner into the core (its chain first, for resolving), a page at
+   * a time: decoding a large local store in one go would hold the app's thread, and the first
+   * screen with it, until the last event was in.
+   */
   async hydrateIdentity(identity: string): Promise<void> {
     const rows = await this.eventRepository.getAll(identity);
     const chainFirst = [
       ...rows.filter((row) => row.eventKey.collection === COLLECTION.IDENTITY),
       ...rows.filter((row) => row.eventKey.collection !== COLLECTION.IDENTITY),
     ];
-    copyRowsIntoCore(this.core, chainFirst);
+    for (let at = 0; at < chainFirst.length; at += HYDRATE_PAGE) {
+      if (at > 0) await nextTask();
+      copyRowsIntoCore(this.core, chainFirst.slice(at, at + HYDRATE_PAGE));
+    }
     this.identityChanged(identity);
   }
 

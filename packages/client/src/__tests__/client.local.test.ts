@@ -2,6 +2,9 @@ import { contentOf, decodeKey, post, postTexts, signUp, startDevice } from './su
 
 import * as protocol from '@selvane/protocol';
 
+import { SelvaneCore } from '@selvane/core';
+
+import { HYDRATE_PAGE } from '../client';
 import { COLLECTION, IdentityManager, v2, type Actor } from '../index';
 import { generateKeyPair, sha256 } from '../crypto';
 import { MemoryStorageDriver } from '../testing/memoryDrivers';
@@ -196,6 +199,55 @@ describe('events made on the device', () => {
       signing.createEvent({ collection: COLLECTION.FEED, content: post('ok') }),
     ).resolves.toBeTruthy();
     expect(actor.client.identityManager.resolveIdentity(actor.identity)?.sequence).toBe(2n);
+  });
+});
+
+describe('start-up over a large local store', () => {
+  it('loads the stored events into the core a page at a time, letting other work run between pages', async () => {
+    const device = await startDevice([]);
+    const { actor, login } = await signUp(device.client, 'Many', []);
+    await device.client.loginAs(actor);
+    const rows = Array.from({ length: 2 * HYDRATE_PAGE + 1 }, (_, i) => {
+      const contentBytes = v2.Content.toBinary(post(`stored ${i}`));
+      const eventBytes = v2.Event.toBinary(
+        v2.Event.create({
+          key: {
+            collection: COLLECTION.FEED,
+            identity: login.identity,
+            signedBy: login.publicKey,
+            sequence: BigInt(i + 1),
+          },
+          createdAt: BigInt(1_700_000_000_000 + i),
+          contentDigest: { type: 1, value: sha256(contentBytes) },
+          identitySequence: 1n,
+        }),
+      );
+      return { eventBytes, contentBytes, sequence: BigInt(i + 1) };
+    });
+    await device.storage.createEventRepository().storePage(
+      rows.map((r) => ({
+        owner: login.identity,
+        eventKey: {
+          collection: COLLECTION.FEED,
+          identity: login.identity,
+          signedBy: login.publicKey,
+          sequence: r.sequence,
+        },
+        eventBytes: r.eventBytes,
+        eventSignature: new Uint8Array(64),
+        contentStatus: 'present' as const,
+        contentBytes: r.contentBytes,
+      })),
+    );
+    const copies = jest.spyOn(SelvaneCore.prototype, 'copyEvents');
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    const restarted = await startDevice([], device);
+    expect(timerRan).toBe(true);
+    const ownCopies = copies.mock.calls.map(([events]) => events.length).filter((n) => n > 2);
+    expect(ownCopies).toEqual([HYDRATE_PAGE, HYDRATE_PAGE, 3]); // genesis and profile come along
+    expect(restarted.client.listValidEvents(login.identity, COLLECTION.FEED)).toHaveLength(rows.length);
+    copies.mockRestore();
   });
 });
 
