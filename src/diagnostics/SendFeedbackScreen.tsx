@@ -60,13 +60,16 @@ export function SendFeedbackScreen() {
         <Screen.Topbar
           title="Send feedback"
           right={
-            <Button
-              title={sending ? 'Sending…' : 'Send'}
-              size="sm"
-              variant="primary"
-              disabled={!canSend}
-              onPress={() => void send()}
-            />
+            // In a row of its own: the button lines itself up at the start of whatever holds it.
+            <View style={a.flex_row}>
+              <Button
+                title={sending ? 'Sending…' : 'Send'}
+                size="sm"
+                variant="primary"
+                disabled={!canSend}
+                onPress={() => void send()}
+              />
+            </View>
           }
         />
         <ScrollView keyboardShouldPersistTaps="handled">

@@ -42,6 +42,8 @@ function scheduleSave(): void {
     pendingSave = null;
     void write(useLogStore.getState().entries);
   }, LOG_SAVE_DELAY_MS);
+  // Where timers can hold a process open (Node, under test), a pending save of the log does not.
+  (pendingSave as { unref?: () => void }).unref?.();
 }
 
 export const useLogStore = create<LogStoreState>()((set) => ({

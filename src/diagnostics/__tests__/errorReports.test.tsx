@@ -14,10 +14,6 @@ import { ErrorReportsSettingRow } from '../ErrorReportsSettingRow';
 import { clearLogs, useLogStore } from '../logStore';
 import * as telemetry from '../telemetry';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // The collector stands still here: its real paths are exercised against a local receiver elsewhere.
 jest.mock('../telemetry', () => ({
   ...jest.requireActual('../telemetry'),

@@ -5,10 +5,6 @@ import { emitLog } from '../logger';
 import { formatLogs, formatLogValue, type LogEntry } from '../logRecords';
 import { clearLogs, loadPersistedLogs, LOGS_STORAGE_KEY, useLogStore } from '../logStore';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const T0 = Date.UTC(2026, 0, 2, 3, 4, 5, 678);
 
 function entries(): LogEntry[] {

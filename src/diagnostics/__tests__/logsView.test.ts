@@ -2,10 +2,6 @@ import type { LogEntry, LogLevel } from '../logRecords';
 import { passesLogFilter, type LogFilter } from '../LogsScreen';
 import { formatLogTime } from '../logTime';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 it.each<[LogFilter, LogLevel[]]>([
   ['all', ['debug', 'info', 'warn', 'error']],
   ['warn', ['warn', 'error']],

@@ -10,10 +10,6 @@ import { installLogSinkOnce } from '@/client/construction/installLogSink';
 import type { OtlpReceiver } from '../../../jest/otlpReceiver';
 import { mountSync, startCollector, stopCollector, type Diagnostics } from './support/collector';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let d: Diagnostics;
 let receiver: OtlpReceiver;
 const server = startTestServer();

@@ -16,10 +16,6 @@ import {
   type Diagnostics,
 } from './support/collector';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let d: Diagnostics;
 let receiver: OtlpReceiver;
 const server = startTestServer();

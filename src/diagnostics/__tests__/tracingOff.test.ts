@@ -1,8 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the environment is set */
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 afterEach(() => delete globalThis.__TAVREL_ENV__);
 
 it('an empty collector setting turns tracing off: no tracer, nothing to flush, feedback not sent', async () => {
