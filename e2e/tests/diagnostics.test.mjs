@@ -142,8 +142,13 @@ export const tests = [
           '  The logs screen works  ',
         );
         assert.equal(await page.getByPlaceholder('If you want a reply').inputValue(), 'me@example.com');
+        // While it goes out the button says so and takes no second press.
         receiver.failWith = null;
+        receiver.delayMs = 1500;
         await send.click();
+        const sending = page.getByRole('button', { name: 'Sending…' });
+        await sending.waitFor();
+        assert.equal(await sending.isDisabled(), true);
         await page.getByText('Thanks for your feedback').waitFor({ timeout: 30_000 });
         await page.waitForURL((url) => url.pathname === '/settings');
 
