@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import { trimSlash } from './auth';
+import { DEFAULT_MAX_TOKEN_LIFETIME_S, trimSlash } from './auth';
 import type { AllowFetch, AppEnv, ServerContext, ServerStats } from './context';
 import { HttpError } from './errors';
 import { registerAccount } from './routes/account';
@@ -24,6 +24,8 @@ export type ServerAppOptions = {
   devEndpoints?: boolean;
   /** Clock in milliseconds; tests move it to expire tokens and pairing sessions. */
   now?: () => number;
+  /** The longest lifetime a server token may claim, in seconds (an hour unless set). */
+  maxTokenLifetimeS?: number;
   /** Where failures are reported; defaults to console.error. */
   log?: (message: string, error?: unknown) => void;
 };
@@ -50,6 +52,7 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
     allowFetch: options.allowFetch ?? 'loopback',
     devEndpoints: options.devEndpoints ?? false,
     now: options.now ?? Date.now,
+    maxTokenLifetimeS: options.maxTokenLifetimeS ?? DEFAULT_MAX_TOKEN_LIFETIME_S,
     stats: { pushRequests: 0, pushedEvents: 0, pushMs: 0, verifyMs: 0 },
     name: SERVER_NAME,
     version: SERVER_VERSION,

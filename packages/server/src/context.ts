@@ -18,6 +18,8 @@ export type ServerContext = {
   allowFetch: AllowFetch;
   devEndpoints: boolean;
   now: () => number;
+  /** The longest span a server token may name between `iat` and `exp`, in seconds. */
+  maxTokenLifetimeS: number;
   stats: ServerStats;
   name: string;
   version: string;
@@ -93,7 +95,9 @@ export function sendMessage<T extends object>(
 /** The verified caller of a request; undefined without a token, 401 for a token that does not verify. */
 export function callerOf(c: Context, ctx: ServerContext): Caller | undefined {
   const token = bearerToken(c.req.header('authorization'));
-  return token ? verifyServerToken(token, ctx.store.index, ctx.publicUrls, ctx.now()) : undefined;
+  return token
+    ? verifyServerToken(token, ctx.store.index, ctx.publicUrls, ctx.now(), ctx.maxTokenLifetimeS)
+    : undefined;
 }
 
 export function requireCaller(c: Context, ctx: ServerContext): Caller {

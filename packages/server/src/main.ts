@@ -6,7 +6,8 @@ import type { AllowFetch } from './context';
 import { startServer } from './start';
 
 const USAGE = `usage: selvane-server --port <n> [--port <n>] --db <file> [--moderator <identity>]...
-       [--public-url <url>]... [--allow-fetch none|loopback|all] [--host <interface>] [--dev-endpoints]`;
+       [--public-url <url>]... [--allow-fetch none|loopback|all] [--host <interface>] [--dev-endpoints]
+       [--max-token-lifetime <seconds>]`;
 
 function fail(message: string): never {
   console.error(`selvane-server: ${message}\n${USAGE}`);
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
         'allow-fetch': { type: 'string' },
         host: { type: 'string' },
         'dev-endpoints': { type: 'boolean' },
+        'max-token-lifetime': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -44,6 +46,10 @@ async function main(): Promise<void> {
   if (!values.db) fail('give --db <file>');
   const allowFetch = (values['allow-fetch'] ?? 'loopback') as AllowFetch;
   if (!['none', 'loopback', 'all'].includes(allowFetch)) fail(`--allow-fetch must be none, loopback or all`);
+  const maxTokenLifetimeS =
+    values['max-token-lifetime'] === undefined ? undefined : Number(values['max-token-lifetime']);
+  if (maxTokenLifetimeS !== undefined && !(Number.isInteger(maxTokenLifetimeS) && maxTokenLifetimeS > 0))
+    fail(`--max-token-lifetime must be a whole number of seconds`);
   const publicUrls = values['public-url'] ?? [];
   if (values.db !== ':memory:') mkdirSync(dirname(values.db), { recursive: true });
   // A public address other than loopback means devices elsewhere must reach us.
@@ -55,6 +61,7 @@ async function main(): Promise<void> {
     publicUrls,
     allowFetch,
     devEndpoints: values['dev-endpoints'] ?? false,
+    maxTokenLifetimeS,
     host,
   });
   console.log(

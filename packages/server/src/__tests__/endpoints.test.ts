@@ -83,6 +83,37 @@ describe('pairing sessions', () => {
     server.close();
   });
 
+  it('answers 400 to issuer sequences beyond what storage holds, new session or raised', async () => {
+    const server = testServer();
+    const issuer = FixtureIdentity.create('pair-issuer-3');
+    await server.push(issuer.bundles);
+    const put = (nonce: number, sequence: bigint) =>
+      server.request('/v2/pairing/put', {
+        method: 'POST',
+        headers: auth(issuer.jwt(BASE)),
+        body: proto(
+          v2.PutPairingSessionRequest.toBinary({
+            digestBytes: v2.PairingSessionDigest.toBinary({
+              issuerIdentity: issuer.identity,
+              nonce: new Uint8Array(16).fill(nonce),
+              expiresAt: BigInt(server.clock.now + 60_000),
+            }),
+            issuerState: { sequence },
+          }),
+        ),
+      });
+    for (const sequence of [1n << 63n, (1n << 64n) - 1n]) {
+      const res = await put(1, sequence);
+      expect(res.status).toBe(400);
+      expect(await bodyOf(res)).toMatchObject({ code: 'invalid_input' });
+    }
+    expect((await put(2, 1n)).status).toBe(200);
+    expect((await put(2, 1n << 63n)).status).toBe(400);
+    expect((await put(2, (1n << 63n) - 1n)).status).toBe(200);
+    expect(server.store.db.prepare('SELECT count(*) AS n FROM pairing_sessions').get()).toEqual({ n: 1n });
+    server.close();
+  });
+
   it('lets only the issuer put its session', async () => {
     const server = testServer();
     const issuer = FixtureIdentity.create('pair-issuer-2');

@@ -132,6 +132,22 @@ describe('tokens', () => {
       401,
       (now) => alice.jwt(BASE, { iat: now / 1000 - 400, exp: now / 1000 - 61 }),
     ],
+    [
+      'a token issued a day ahead',
+      401,
+      (now) => alice.jwt(BASE, { iat: now / 1000 + 86_400, exp: now / 1000 + 86_400 + 300 }),
+    ],
+    ['a token just inside the clock skew', 200, (now) => alice.jwt(BASE, { iat: now / 1000 + 50 })],
+    [
+      'a token meant to last ten years',
+      401,
+      (now) => alice.jwt(BASE, { iat: now / 1000, exp: now / 1000 + 10 * 365 * 86_400 }),
+    ],
+    [
+      'a token of exactly the longest lifetime',
+      200,
+      (now) => alice.jwt(BASE, { iat: Math.floor(now / 1000), exp: Math.floor(now / 1000) + 3600 }),
+    ],
     ['a key the identity never authorised', 401, () => alice.jwt(BASE, { key: stranger })],
     [
       'a tampered payload',

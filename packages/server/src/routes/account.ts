@@ -19,7 +19,13 @@ export function registerAccount(app: App, ctx: ServerContext): void {
   // The request carries its own token (the core has no login for this call).
   app.post('/v2/push-subscriptions', async (c) => {
     const request = await readMessage(c, v2.SetDevicePushSubscriptionsRequest);
-    const caller = verifyServerToken(request.authToken, ctx.store.index, ctx.publicUrls, ctx.now());
+    const caller = verifyServerToken(
+      request.authToken,
+      ctx.store.index,
+      ctx.publicUrls,
+      ctx.now(),
+      ctx.maxTokenLifetimeS,
+    );
     if (caller.identity !== request.identity) throw forbidden('token is for another identity');
     for (const sub of request.subscriptions) {
       if (!sub.service || !sub.token) throw invalidInput('a push subscription needs a service and a token');

@@ -1,4 +1,4 @@
-import { keyRole, newestDocument, sha256 } from '@selvane/engine';
+import { MAX_SEQUENCE, keyRole, newestDocument, sha256 } from '@selvane/engine';
 import { v2 } from '@selvane/protocol';
 
 import { readMessage, requireCaller, sendMessage, type App, type ServerContext } from '../context';
@@ -41,6 +41,8 @@ export function registerPairing(app: App, ctx: ServerContext): void {
     if (digest.issuerIdentity !== caller.identity)
       throw forbidden('only the issuer can put its pairing session');
     const state = request.issuerState ?? v2.PairingIssuerState.create();
+    // Sequences are stored as SQLite integers, which end at 2^63 - 1.
+    if (state.sequence > MAX_SEQUENCE) throw invalidInput('pairing issuer sequence is too large');
     const digestSha = sha256(request.digestBytes);
     const now = BigInt(ctx.now());
     const held = ctx.store.getPairing(digestSha);
