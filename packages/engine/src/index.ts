@@ -12,6 +12,7 @@ export {
   base64UrlDecode,
   utf8Encode,
   utf8Decode,
+  readAtMost,
 } from './bytes';
 export {
   sha256,

@@ -5,7 +5,7 @@ import { CoreFailure } from './failure';
 import { LocalState } from './localState';
 import type { CoreLog } from './log';
 import { QueryEngine, type QueryObservableNative } from './queryEngine';
-import type { RequestContext } from './http';
+import type { RequestContext, RequestLimits } from './http';
 import { ServerClient } from './servers';
 import { signEvent, verifySignedEvent } from './signing';
 import { TokenCache } from './tokens';
@@ -31,9 +31,9 @@ export class CoreInstance {
   readonly servers: ServerClient;
   readonly queries: QueryEngine;
 
-  constructor(transport: () => Transport, log: CoreLog) {
+  constructor(transport: () => Transport, log: CoreLog, limits?: () => RequestLimits) {
     this.tokens = new TokenCache(log);
-    this.servers = new ServerClient(transport, this.tokens, this.local, this.context, log);
+    this.servers = new ServerClient(transport, this.tokens, this.local, this.context, log, limits);
     this.queries = new QueryEngine(this.local.index, this.servers, log);
   }
 

@@ -18,11 +18,14 @@ import { freeFunctions } from './freeFunctions';
 import { FutureTable } from './futures';
 import { CoreLog } from './log';
 import { ObjectRegistry } from './objects';
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http';
 import { fetchTransport, type Transport } from './transport';
 
 export type NativeCoreOptions = {
   /** How cores created from now on reach servers; `fetch` by default. */
   transport?: Transport;
+  /** Time limits and answer size cap of every request to a server; the defaults where not given. */
+  limits?: Partial<RequestLimits>;
 };
 
 type Impl = (self: unknown, args: unknown[], signal?: AbortSignal) => unknown;
@@ -31,6 +34,7 @@ type Impl = (self: unknown, args: unknown[], signal?: AbortSignal) => unknown;
 export type NativeCoreModule = {
   entry: NativeSelvaneCore;
   setTransport(transport: Transport): void;
+  setLimits(limits: Partial<RequestLimits>): void;
 };
 
 /**
@@ -39,6 +43,7 @@ export type NativeCoreModule = {
  */
 export function createNativeSelvaneCore(options: NativeCoreOptions = {}): NativeCoreModule {
   let transport = options.transport ?? fetchTransport();
+  let limits: RequestLimits = { ...DEFAULT_REQUEST_LIMITS, ...options.limits };
   const objects = new ObjectRegistry();
   const futures = new FutureTable();
   const callbacks = new CallbackRegistry(objects);
@@ -59,7 +64,15 @@ export function createNativeSelvaneCore(options: NativeCoreOptions = {}): Native
 
   /** Which implementation serves a named function, and the type of object it is called on. */
   const implementationOf = (name: string): { selfType?: string; impl: Impl } | undefined => {
-    if (name === 'SelvaneCore_new') return { impl: () => new CoreInstance(() => transport, log) };
+    if (name === 'SelvaneCore_new')
+      return {
+        impl: () =>
+          new CoreInstance(
+            () => transport,
+            log,
+            () => limits,
+          ),
+      };
     if (name.startsWith('fn_')) {
       const fn = fns[name.slice(3)];
       return fn && { impl: (_self, args) => fn(...args) };
@@ -123,5 +136,9 @@ export function createNativeSelvaneCore(options: NativeCoreOptions = {}): Native
     futureAwait: (future) => futures.await(future),
     futureCancel: (future) => futures.cancel(future),
   };
-  return { entry, setTransport: (t) => (transport = t) };
+  return {
+    entry,
+    setTransport: (t) => (transport = t),
+    setLimits: (l) => (limits = { ...limits, ...l }),
+  };
 }

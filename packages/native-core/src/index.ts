@@ -3,3 +3,4 @@
 export { install } from './install';
 export { createNativeSelvaneCore, type NativeCoreModule, type NativeCoreOptions } from './entry';
 export { fetchTransport, type Transport, type TransportRequest, type TransportResponse } from './transport';
+export { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http';

@@ -10,8 +10,9 @@ export function install(options: NativeCoreOptions = {}): NativeCoreModule {
   if (!installed) {
     installed = createNativeSelvaneCore(options);
     globalThis.NativeSelvaneCore = installed.entry;
-  } else if (options.transport) {
-    installed.setTransport(options.transport);
+  } else {
+    if (options.transport) installed.setTransport(options.transport);
+    if (options.limits) installed.setLimits(options.limits);
   }
   return installed;
 }

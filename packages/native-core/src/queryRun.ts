@@ -22,6 +22,7 @@ import { toArrayBuffer, errorMessage } from '@selvane/protocol';
 
 import type { IMessageType } from '@protobuf-ts/runtime';
 
+import { ServerTimeout, withTimeout } from './deadline';
 import { bundlesIn, mayHoldBundles } from './verifyAnswers';
 import type { EngineQuery } from './queryArgs';
 
@@ -67,29 +68,6 @@ export type Paging = {
   /** The delivered answer: the held pages with this one appended, or this one alone. */
   combine(page: CoreAnswerByKind[QueryKindName]): CoreAnswerByKind[QueryKindName];
 };
-
-class ServerTimeout extends Error {}
-
-function withTimeout<T>(
-  work: (signal: AbortSignal) => Promise<T>,
-  ms: number,
-  outer: AbortSignal,
-): Promise<T> {
-  const controller = new AbortController();
-  const abort = () => controller.abort();
-  outer.addEventListener('abort', abort, { once: true });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new ServerTimeout());
-    }, ms);
-  });
-  return Promise.race([work(controller.signal), timeout]).finally(() => {
-    clearTimeout(timer);
-    outer.removeEventListener('abort', abort);
-  });
-}
 
 const bytesOf = (bytes: Uint8Array): ArrayBuffer => toArrayBuffer(bytes);
 

@@ -13,7 +13,7 @@ import {
 import { COLLECTION, bytesToHex, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { CoreFailure } from './failure';
-import { Http, PROTOBUF, type AuthMode, type RequestContext } from './http';
+import { Http, PROTOBUF, type AuthMode, type RequestContext, type RequestLimits } from './http';
 import type { LocalState } from './localState';
 import { decodeArg } from './localState';
 import type { CoreLog } from './log';
@@ -52,8 +52,9 @@ export class ServerClient implements AnswerSource {
     private readonly local: LocalState,
     context: RequestContext,
     private readonly log: CoreLog,
+    limits?: () => RequestLimits,
   ) {
-    this.http = new Http(transport, tokens, context);
+    this.http = new Http(transport, tokens, context, limits);
     this.verifier = new AnswerVerifier(local.index, (server, identity, signal) =>
       this.fetchChain(server, identity, signal),
     );
@@ -100,6 +101,8 @@ export class ServerClient implements AnswerSource {
         contentType: 'application/json',
         login,
         auth,
+        // A query's deadline is its run's, which also covers the identity chains its answer needs.
+        timeoutMs: null,
       },
       signal,
     );

@@ -11,6 +11,8 @@ export type TransportResponse = {
   status: number;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as a stream, where the platform gives one; read with a size cap. */
+  body?: ReadableStream<Uint8Array> | null;
 };
 
 /**

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { IMessageType } from '@protobuf-ts/runtime';
-import { LIMITS } from '@selvane/engine';
+import { LIMITS, readAtMost } from '@selvane/engine';
 
 import { bearerToken, verifyServerToken, type Caller } from './auth';
 import { invalidInput, tooLarge, unauthorized } from './errors';
@@ -45,26 +45,9 @@ export async function readBody(c: Context, limit: number): Promise<Uint8Array> {
   if (declared > limit) throw tooLarge(`request body is larger than ${limit} bytes`);
   const body = c.req.raw.body;
   if (!body) return new Uint8Array(0);
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > limit) {
-      await reader.cancel();
-      throw tooLarge(`request body is larger than ${limit} bytes`);
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
+  const bytes = await readAtMost(body, limit);
+  if (!bytes) throw tooLarge(`request body is larger than ${limit} bytes`);
+  return bytes;
 }
 
 /** Reads and decodes a protobuf body; 400 when it does not decode. */

@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { CoreError } from '@selvane/core';
+import { DEFAULT_REQUEST_LIMITS, install } from '@selvane/native-core';
 
 import {
   COLLECTION,
@@ -125,6 +126,36 @@ describe('push', () => {
     await member([server.url]);
     const headers = network.requests.slice(start).map((r) => r.headers);
     expect(headers).toContainEqual(expect.objectContaining({ 'x-selvane-application': APPLICATION.id }));
+  });
+});
+
+describe('a server that takes requests and never answers', () => {
+  const SILENT = 'http://127.0.0.1:4190';
+  beforeAll(() => {
+    install({ limits: { timeoutMs: 1000 } });
+    network.route(SILENT, () => new Promise<Response>(() => {}));
+  });
+  afterAll(() => install({ limits: DEFAULT_REQUEST_LIMITS }));
+
+  it('does not hold a push another server took: the sync resolves and names the silent one', async () => {
+    const live = startTestServer();
+    const { actor } = await member([live.url, SILENT]);
+    const pushes = collectPushes(actor);
+    const made = await actor.createEvent({ collection: COLLECTION.FEED, content: post('through') });
+    await expect(actor.sync(SyncStrategy.PARTIAL_PUSH)).resolves.toBeUndefined();
+    expect(live.store.index.get(bytesToHex(v2.EventKey.toBinary(made.eventKey)))).toBeDefined();
+    const [results] = pushes;
+    expect(results.find((r) => r.server === live.url)).toEqual({
+      identity: actor.identity,
+      server: live.url,
+      eventIssues: [],
+    });
+    expect(String(results.find((r) => r.server === SILENT)?.error)).toContain(`timeout [${SILENT}]`);
+  });
+
+  it('resolves URL info to nothing once its time is up', async () => {
+    const { client } = await startDevice([SILENT]);
+    await expect(client.urlInfo('http://127.0.0.1:1/page', [SILENT])).resolves.toBeNull();
   });
 });
 
