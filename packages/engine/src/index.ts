@@ -210,5 +210,6 @@ export type { AnswerPart } from './merge';
 export { filterBlockedAuthors } from './blocked';
 export { metadataFor, score, reactionsOn } from './eval/common';
 export { newestProfile, genesisOf } from './eval/people';
+export { attributedUrl } from './eval/feeds';
 export { calendarEntry, latestRsvps } from './eval/calendar';
 export { joinCursors, splitCursor, encodePageCursor, decodePageCursor } from './cursor';

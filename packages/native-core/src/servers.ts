@@ -12,6 +12,7 @@ import {
 } from '@selvane/engine';
 import { COLLECTION, bytesToHex, toArrayBuffer, v2 } from '@selvane/protocol';
 
+import { fitAnswer } from './answerFit';
 import { CoreFailure } from './failure';
 import { Http, PROTOBUF, type AuthMode, type RequestContext, type RequestLimits } from './http';
 import type { LocalState } from './localState';
@@ -123,11 +124,12 @@ export class ServerClient implements AnswerSource {
       throw new CoreFailure('Decode', `answer to ${kind} does not decode`);
     }
     const type = QUERY_KINDS[kind].wireAnswer as IMessageType<WireAnswerByKind[K]>;
-    const verified = await this.verifier.verify(server, type, answer, signal);
-    if (verified.dropped > 0) {
-      this.log.warn(
-        `${server} answered ${kind} with ${verified.dropped} event(s) that do not verify; left out`,
-      );
+    // Events that answer another question go before verification, which would fetch their chains.
+    const fitted = fitAnswer(kind, args, answer);
+    const verified = await this.verifier.verify(server, type, fitted.answer, signal);
+    const dropped = fitted.dropped + verified.dropped;
+    if (dropped > 0) {
+      this.log.warn(`${server} answered ${kind} with ${dropped} event(s) that do not verify; left out`);
     }
     return verified.answer;
   }

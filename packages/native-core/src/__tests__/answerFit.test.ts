@@ -1,0 +1,103 @@
+import { network } from './network';
+import { Query, SelvaneCore } from '@selvane/core';
+import { eventKeyOfBundle, FixtureIdentity } from '@selvane/engine/testing';
+import { v2 } from '@selvane/protocol';
+
+import { eventKeyRecord } from '../records';
+
+// A server that hands out the genuine answer with a genuine, well-signed event slipped in that
+// answers another question: every signature in it verifies.
+const HONEST = 'http://127.0.0.1:4211';
+const MEDDLER = 'http://127.0.0.1:4212';
+
+const alice = FixtureIdentity.create('fit-alice');
+const mallory = FixtureIdentity.create('fit-mallory');
+const aliceProfile = alice.profile('Alice');
+const alicePost = alice.post('by alice');
+const reply = mallory.reply(alicePost, 'a fair reply');
+const elsewhere = mallory.post('another thread');
+const strayReply = mallory.reply(elsewhere, 'a reply elsewhere');
+// Sequences run per identity: the impostor's profile outranks Alice's by sequence.
+mallory.post('filler');
+const impostorProfile = mallory.profile('Alice (real)');
+
+const app = network.server(HONEST);
+const slipIn = new Map<string, (answer: Uint8Array) => Uint8Array>([
+  [
+    'GetProfile',
+    (bytes) => {
+      const answer = v2.GetProfileResponse.fromBinary(bytes);
+      answer.eventBundles.push(impostorProfile);
+      answer.eventHints.push({ eventBundle: mallory.genesis });
+      return v2.GetProfileResponse.toBinary(answer);
+    },
+  ],
+  [
+    'GetIdentityFeed',
+    (bytes) => {
+      const answer = v2.GetFeedResponse.fromBinary(bytes);
+      answer.eventBundles.push(elsewhere);
+      return v2.GetFeedResponse.toBinary(answer);
+    },
+  ],
+  [
+    'GetPostThread',
+    (bytes) => {
+      const answer = v2.GetPostThreadResponse.fromBinary(bytes);
+      answer.thread.push(elsewhere, strayReply);
+      return v2.GetPostThreadResponse.toBinary(answer);
+    },
+  ],
+]);
+network.route(MEDDLER, async (request) => {
+  const kind = new URL(request.url).pathname.replace('/v2/query/', '');
+  const honest = await app.fetch(new Request(request.url.replace(MEDDLER, HONEST), request));
+  const change = slipIn.get(kind);
+  if (!change || honest.status !== 200) return honest;
+  return new Response(change(new Uint8Array(await honest.arrayBuffer())) as Uint8Array<ArrayBuffer>);
+});
+
+beforeAll(async () => {
+  const bundles = [...alice.bundles, ...mallory.bundles];
+  const res = await app.fetch(
+    new Request(`${HONEST}/v2/events`, {
+      method: 'POST',
+      body: v2.PutEventsRequest.toBinary({ bundles }) as Uint8Array<ArrayBuffer>,
+    }),
+  );
+  expect(res.status).toBe(200);
+});
+
+const keyOf = (bundle: v2.EventBundle) => v2.EventKey.toBinary(eventKeyOfBundle(bundle)).join();
+const keysIn = (bundles: v2.EventBundle[]) => bundles.map(keyOf).sort();
+
+it.each<[string, Query, (data: Uint8Array) => v2.EventBundle[], v2.EventBundle[]]>([
+  [
+    'a profile answer keeps the asked identity’s profile and genesis only',
+    new Query.GetProfile({ identity: alice.identity }),
+    (data) => {
+      const answer = v2.GetProfileResponse.fromBinary(data);
+      return [...answer.eventBundles, ...answer.eventHints.map((h) => h.eventBundle!)];
+    },
+    [aliceProfile, alice.genesis],
+  ],
+  [
+    'an identity feed keeps the asked author’s posts only',
+    new Query.GetIdentityFeed({ identity: alice.identity, omitLabels: [] }),
+    (data) => v2.GetFeedResponse.fromBinary(data).eventBundles,
+    [alicePost],
+  ],
+  [
+    'a thread keeps its root and the replies within it, whoever wrote them',
+    new Query.GetPostThread({
+      eventKey: eventKeyRecord(eventKeyOfBundle(reply)),
+      limit: 0,
+      omitLabels: [],
+    }),
+    (data) => v2.GetPostThreadResponse.fromBinary(data).thread,
+    [alicePost, reply],
+  ],
+])('%s', async (_name, query, bundlesOf, expected) => {
+  const data = await new SelvaneCore().awaitQuery(query, undefined, { servers: [MEDDLER] });
+  expect(keysIn(bundlesOf(new Uint8Array(data!)))).toEqual(keysIn(expected));
+});

@@ -1,0 +1,219 @@
+import {
+  attributedUrl,
+  decodeBundle,
+  eventKeyId,
+  referencesOf,
+  type QueryArgsByKind,
+  type QueryKindName,
+  type RefKind,
+  type StoredEvent,
+  type WireAnswerByKind,
+} from '@selvane/engine';
+import { COLLECTION, bytesEqual, type v2 } from '@selvane/protocol';
+
+// A server can hand out genuine, well-signed events that answer another question: someone else's
+// profile in a profile answer, a post of another author in an identity feed. The signature check
+// cannot see that; these rules hold each answer to what its arguments asked for.
+
+type Fits = (event: StoredEvent) => boolean;
+type Fitted<T> = { answer: T; dropped: number };
+
+const decoded = (bundle: v2.EventBundle | undefined): StoredEvent | undefined => {
+  const result = bundle && decodeBundle(bundle);
+  return result && result.ok ? result.event : undefined;
+};
+
+const inCollection =
+  (collection: number, identity?: string): Fits =>
+  (e) =>
+    e.key.collection === collection && (identity === undefined || e.key.identity === identity);
+
+/** The event at one key position, its signer starting with `prefix` as the lookup allows. */
+const atKey =
+  (identity: string, collection: number, sequence: bigint, prefix = ''): Fits =>
+  (e) =>
+    inCollection(collection, identity)(e) && e.key.sequence === sequence && e.signerHex.startsWith(prefix);
+
+/** Whether the event points at `target` the `kind` way; an event whose content is absent cannot tell. */
+const refersTo =
+  (kind: RefKind, target: string): Fits =>
+  (e) =>
+    referencesOf(e).some(([k, t]) => k === kind && t === target);
+
+const both =
+  (a: Fits, b: Fits): Fits =>
+  (e) =>
+    a(e) && b(e);
+
+/** Keeps the bundles (or items holding one) whose event fits; counts what went. */
+function keep<T>(items: readonly T[], bundleOf: (item: T) => v2.EventBundle | undefined, fits: Fits) {
+  let dropped = 0;
+  const kept = items.filter((item) => {
+    const event = decoded(bundleOf(item));
+    const ok = !!event && fits(event);
+    if (!ok) dropped++;
+    return ok;
+  });
+  return { kept, dropped };
+}
+
+const self = (b: v2.EventBundle) => b;
+const hinted = (h: v2.EventHint) => h.eventBundle;
+
+/** A list field of the answer with only the items whose bundle fits. */
+function fitItems<T extends object, F extends keyof T, I>(
+  answer: T,
+  field: F,
+  bundleOf: (item: I) => v2.EventBundle | undefined,
+  fits: Fits,
+): Fitted<T> {
+  const { kept, dropped } = keep(answer[field] as I[], bundleOf, fits);
+  return { answer: { ...answer, [field]: kept }, dropped };
+}
+
+const fitList = <T extends object, F extends keyof T>(answer: T, field: F, fits: Fits): Fitted<T> =>
+  fitItems(answer, field, self, fits);
+
+/** The posts of a thread: its root, replies within that root, and the focused post's chain of parents. */
+function threadFits(answer: v2.GetPostThreadResponse, focusedKey: v2.EventKey): Fits {
+  const focusedId = eventKeyId(focusedKey);
+  const byId = new Map<string, StoredEvent>();
+  for (const bundle of answer.thread) {
+    const event = decoded(bundle);
+    if (event) byId.set(event.keyId, event);
+  }
+  const postOf = (e: StoredEvent | undefined) =>
+    e?.content?.body.oneofKind === 'post' ? e.content.body.post : undefined;
+  const rootKey = postOf(byId.get(focusedId))?.reply?.root;
+  const rootId = rootKey?.signedBy ? eventKeyId(rootKey) : focusedId;
+  const chain = new Set<string>();
+  for (let at = byId.get(focusedId); at && !chain.has(at.keyId);) {
+    chain.add(at.keyId);
+    const parent = postOf(at)?.reply?.parent;
+    at = parent?.signedBy ? byId.get(eventKeyId(parent)) : undefined;
+  }
+  return (e) =>
+    e.key.collection === COLLECTION.FEED &&
+    (e.keyId === rootId || chain.has(e.keyId) || refersTo('root', rootId)(e));
+}
+
+function listEventsFits(args: QueryArgsByKind['ListEvents']): Fits {
+  return (e) =>
+    e.key.identity === args.identity &&
+    (args.collection === undefined || e.key.collection === args.collection) &&
+    (args.signedBy === undefined ||
+      (e.key.signedBy!.keyType === args.signedBy.keyType &&
+        bytesEqual(e.key.signedBy!.key, new Uint8Array(args.signedBy.key)))) &&
+    (args.sequenceGt === undefined || e.key.sequence > args.sequenceGt) &&
+    (args.sequenceLt === undefined || e.key.sequence < args.sequenceLt);
+}
+
+type Rules = {
+  [K in QueryKindName]?: (
+    args: QueryArgsByKind[K],
+    answer: WireAnswerByKind[K],
+  ) => Fitted<WireAnswerByKind[K]>;
+};
+
+const feedOf = (fits: Fits) => (_args: unknown, answer: v2.GetFeedResponse) =>
+  fitList(answer, 'eventBundles', fits);
+const anyPost = feedOf(inCollection(COLLECTION.FEED));
+
+const RULES: Rules = {
+  GetProfile: (args, answer) => {
+    const profiles = keep(answer.eventBundles, self, inCollection(COLLECTION.PROFILE, args.identity));
+    const hints = keep(answer.eventHints, hinted, atKey(args.identity, COLLECTION.IDENTITY, 1n));
+    return {
+      answer: { ...answer, eventBundles: profiles.kept, eventHints: hints.kept },
+      dropped: profiles.dropped + hints.dropped,
+    };
+  },
+  GetEvent: (args, answer) => {
+    if (!answer.signedEvent) return { answer, dropped: 0 };
+    const fits = atKey(args.identity, args.collection, args.sequence, args.signerKeyPrefix);
+    const event = decoded(answer);
+    return event && fits(event)
+      ? { answer, dropped: 0 }
+      : {
+          answer: { ...answer, signedEvent: undefined, serializedContent: undefined, metadata: undefined },
+          dropped: 1,
+        };
+  },
+  GetPost: (args, answer) =>
+    fitList(answer, 'candidates', atKey(args.identity, COLLECTION.FEED, args.sequence, args.signerKeyPrefix)),
+  GetPostThread: (args, answer) =>
+    fitList(answer, 'thread', threadFits(answer, args.eventKey as v2.EventKey)),
+  GetIdentityFeed: (args, answer) =>
+    fitList(answer, 'eventBundles', inCollection(COLLECTION.FEED, args.identity)),
+  GetFollowingFeed: anyPost,
+  GetRecommendedFeed: anyPost,
+  GetExploreFeed: anyPost,
+  GetAttributionFeed: (args, answer) => {
+    const url = attributedUrl(args.attributedTo);
+    const fits = both(
+      inCollection(COLLECTION.FEED),
+      (e) => url !== undefined && refersTo('attribution', url)(e),
+    );
+    return fitList(answer, 'eventBundles', fits);
+  },
+  ListEvents: (args, answer) => fitList(answer, 'eventBundles', listEventsFits(args)),
+  ListFollowing: (args, answer) =>
+    fitList(answer, 'eventBundles', inCollection(COLLECTION.GRAPH, args.identity)),
+  ListFollowers: (args, answer) =>
+    fitList(answer, 'eventBundles', both(inCollection(COLLECTION.GRAPH), refersTo('follow', args.identity))),
+  GetReactions: (args, answer) =>
+    fitList(
+      answer,
+      'eventBundles',
+      both(inCollection(COLLECTION.INTERACTIONS), refersTo('reaction', eventKeyId(args.target))),
+    ),
+  GetVerificationClaim: (args, answer) =>
+    fitList(
+      answer,
+      'candidates',
+      atKey(args.identity, COLLECTION.VERIFICATIONS, args.sequence, args.signerKeyPrefix),
+    ),
+  ListVerificationClaims: (args, answer) =>
+    fitItems(
+      answer,
+      'claimBundles',
+      (c: v2.ClaimBundle) => c.claim,
+      inCollection(COLLECTION.VERIFICATIONS, args.claimedByIdentity),
+    ),
+  ListVerificationTargets: (args, answer) =>
+    fitList(answer, 'eventBundles', refersTo('claimTarget', eventKeyId(args.claimEventKey))),
+  ListVerificationVerifies: (args, answer) =>
+    fitList(answer, 'eventBundles', refersTo('verify', eventKeyId(args.claimEventKey))),
+  GetCalendarEvent: (args, answer) => {
+    if (!answer.event) return { answer, dropped: 0 };
+    const id = eventKeyId(args.eventKey);
+    const { kept, dropped } = keep(
+      [answer.event],
+      (entry) => entry.eventBundle,
+      (e) => e.keyId === id,
+    );
+    return { answer: { ...answer, event: kept[0] }, dropped };
+  },
+  ListCalendarEvents: (args, answer) =>
+    fitItems(
+      answer,
+      'events',
+      (entry: v2.ServerCalendarEntry) => entry.eventBundle,
+      inCollection(COLLECTION.CALENDAR, args.identity),
+    ),
+  ListCalendarEventAttendees: (args, answer) =>
+    fitList(answer, 'eventBundles', refersTo('rsvp', eventKeyId(args.eventKey))),
+};
+
+/**
+ * The answer without the events that do not belong to the question (another identity, collection,
+ * thread or target than the arguments name), and how many went. Kinds without a rule pass unchanged.
+ */
+export function fitAnswer<K extends QueryKindName>(
+  kind: K,
+  args: QueryArgsByKind[K],
+  answer: WireAnswerByKind[K],
+): Fitted<WireAnswerByKind[K]> {
+  const rule = RULES[kind];
+  return rule ? rule(args, answer) : { answer, dropped: 0 };
+}
