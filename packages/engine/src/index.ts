@@ -102,18 +102,21 @@ export {
 // Verification and validation
 export {
   verifyBundle,
+  checkBundle,
+  verifyChecked,
   verifyBundleForClient,
   addVerifiedChain,
   checkSignatures,
   VERIFY_TEXT,
 } from './verify';
-export type { CheckedSignatures } from './verify';
+export type { CheckedSignatures, CheckedBundle } from './verify';
 export type { VerifyOutcome, ClientVerifyResult } from './verify';
 export {
   validateContent,
   validateEvent,
   contentProblems,
   eventProblems,
+  integerRangeProblems,
   isKnownCollection,
   COLLECTION_BODIES,
 } from './validate';

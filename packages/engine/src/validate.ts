@@ -156,9 +156,26 @@ export function validateContent(contentBytes: Uint8Array | ArrayBuffer): Content
   return contentProblems(content);
 }
 
+/**
+ * Integers of an event past the signed 64-bit range: what SQLite stores ends there, and no real
+ * clock or identity document gets near it. A server answers such a push as the client's fault.
+ */
+export function integerRangeProblems(event: v2.Event): EventValidationError[] {
+  const out: EventValidationError[] = [];
+  if (event.createdAt > MAX_SEQUENCE)
+    out.push({ field: 'createdAt', message: `createdAt ${event.createdAt} is out of range` });
+  if (event.identitySequence > MAX_SEQUENCE) {
+    out.push({
+      field: 'identitySequence',
+      message: `identitySequence ${event.identitySequence} is out of range`,
+    });
+  }
+  return out;
+}
+
 /** Shape problems of a decoded event (those a server refuses as malformed). */
 export function eventProblems(event: v2.Event): EventValidationError[] {
-  const out: EventValidationError[] = [];
+  const out: EventValidationError[] = integerRangeProblems(event);
   const key = event.key;
   if (!key) return [{ field: 'key', message: 'event has no key' }];
   if (!key.signedBy || key.signedBy.keyType !== KeyType.ED25519 || key.signedBy.key.length !== 32) {

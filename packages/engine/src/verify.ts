@@ -31,7 +31,10 @@ export type VerifyOutcome = {
   event?: StoredEvent;
 };
 
-type Parsed = { ok: true; stored: StoredEvent } | { ok: false; error: string; key?: v2.EventKey };
+/** A bundle after the checks that need no index: decoded, signed, content matching, body valid. */
+export type CheckedBundle =
+  { ok: true; stored: StoredEvent } | { ok: false; error: string; key?: v2.EventKey };
+type Parsed = CheckedBundle;
 
 function malformed(detail: string, key?: v2.EventKey): Parsed {
   return { ok: false, error: `malformed event: ${detail}`, key };
@@ -138,11 +141,23 @@ function refused(error: string, key?: v2.EventKey): VerifyOutcome {
 }
 
 /**
+ * The checks of a pushed bundle that need no index (the costly ones: decoding, signature, digest).
+ * They can run apart from the index, ahead of `verifyChecked`.
+ */
+export function checkBundle(bundle: v2.EventBundle): CheckedBundle {
+  return parseAndCheck(bundle);
+}
+
+/**
  * A server's check of one pushed bundle against its index. Nothing is stored here: the caller stores
  * `outcome.event` when it is set, before checking the next bundle of the same request.
  */
 export function verifyBundle(bundle: v2.EventBundle, index: MemoryIndex): VerifyOutcome {
-  const parsed = parseAndCheck(bundle);
+  return verifyChecked(parseAndCheck(bundle), index);
+}
+
+/** `verifyBundle` for a bundle `checkBundle` has seen: identity chain, authorisation, ban, key. */
+export function verifyChecked(parsed: CheckedBundle, index: MemoryIndex): VerifyOutcome {
   if (!parsed.ok) return refused(parsed.error, parsed.key);
   const { stored } = parsed;
   const key = stored.key;

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { DEFAULT_MAX_TOKEN_LIFETIME_S, trimSlash } from './auth';
 import type { AllowFetch, AppEnv, ServerContext, ServerStats } from './context';
 import { HttpError } from './errors';
+import { WorkGate, WorkQueue } from './gate';
 import { registerAccount } from './routes/account';
 import { registerBlobs } from './routes/blobs';
 import { registerDev } from './routes/dev';
@@ -26,6 +27,12 @@ export type ServerAppOptions = {
   now?: () => number;
   /** The longest lifetime a server token may claim, in seconds (an hour unless set). */
   maxTokenLifetimeS?: number;
+  /**
+   * Pushes checked at once (they take turns with every other request between small chunks), and how
+   * many more may wait before the server answers 503 with `Retry-After`.
+   */
+  pushesAtOnce?: number;
+  pushesWaiting?: number;
   /** Where failures are reported; defaults to console.error. */
   log?: (message: string, error?: unknown) => void;
 };
@@ -54,6 +61,8 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
     now: options.now ?? Date.now,
     maxTokenLifetimeS: options.maxTokenLifetimeS ?? DEFAULT_MAX_TOKEN_LIFETIME_S,
     stats: { pushRequests: 0, pushedEvents: 0, pushMs: 0, verifyMs: 0 },
+    pushGate: new WorkGate(options.pushesAtOnce ?? 8, options.pushesWaiting ?? 64, 'pushes'),
+    work: new WorkQueue(),
     name: SERVER_NAME,
     version: SERVER_VERSION,
   };
@@ -84,6 +93,7 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
   app.notFound((c) => c.json({ code: 'not_found', message: 'no such endpoint' }, 404));
   app.onError((error, c) => {
     if (error instanceof HttpError) {
+      if (error.retryAfterS !== undefined) c.header('retry-after', String(error.retryAfterS));
       return c.json({ code: error.code, message: error.message }, error.status as 400);
     }
     log(`[server] ${c.req.method} ${c.req.path} failed:`, error);

@@ -4,6 +4,7 @@ import { LIMITS, readAtMost } from '@selvane/engine';
 
 import { bearerToken, verifyServerToken, type Caller } from './auth';
 import { invalidInput, tooLarge, unauthorized } from './errors';
+import type { WorkGate, WorkQueue } from './gate';
 import type { Store } from './store';
 
 export type AllowFetch = 'none' | 'loopback' | 'all';
@@ -21,6 +22,10 @@ export type ServerContext = {
   /** The longest span a server token may name between `iat` and `exp`, in seconds. */
   maxTokenLifetimeS: number;
   stats: ServerStats;
+  /** Pushes verified at once and waiting; beyond that they are answered 503. */
+  pushGate: WorkGate;
+  /** The line every costly piece of work (queries, push checks, commits) takes its turn in. */
+  work: WorkQueue;
   name: string;
   version: string;
 };

@@ -1,15 +1,24 @@
 export type ErrorCode =
-  'invalid_input' | 'unauthorized' | 'forbidden' | 'not_found' | 'payload_too_large' | 'internal';
+  | 'invalid_input'
+  | 'unauthorized'
+  | 'forbidden'
+  | 'not_found'
+  | 'payload_too_large'
+  | 'internal'
+  | 'unavailable';
 
 /** A failure answered as a JSON error body with its HTTP status. */
 export class HttpError extends Error {
   readonly status: number;
   readonly code: ErrorCode;
-  constructor(status: number, code: ErrorCode, message: string) {
+  /** Seconds after which the request may be tried again (sent as `Retry-After`). */
+  readonly retryAfterS?: number;
+  constructor(status: number, code: ErrorCode, message: string, retryAfterS?: number) {
     super(message);
     this.name = 'HttpError';
     this.status = status;
     this.code = code;
+    this.retryAfterS = retryAfterS;
   }
 }
 
@@ -19,3 +28,5 @@ export const forbidden = (message: string) => new HttpError(403, 'forbidden', me
 export const notFound = (message: string) => new HttpError(404, 'not_found', message);
 export const tooLarge = (message: string) => new HttpError(413, 'payload_too_large', message);
 export const pairingExpired = () => new HttpError(410, 'invalid_input', 'pairing session has expired');
+export const busy = (message: string, retryAfterS: number) =>
+  new HttpError(503, 'unavailable', message, retryAfterS);

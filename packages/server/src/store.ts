@@ -5,6 +5,7 @@ import type { v2 } from '@selvane/protocol';
 import { migrate } from './migrations';
 
 export type BlobRow = { mime: string; size: number; bytes: Buffer };
+export type LabelRow = { target: string; label: v2.EventLabel };
 export type PairingRow = {
   digest: Buffer;
   issuer: string;
@@ -18,7 +19,8 @@ const u8 = (b: Buffer | Uint8Array): Uint8Array => new Uint8Array(b.buffer, b.by
 
 /**
  * The server's durable state in SQLite, mirrored into the in-memory index that queries run on. Every
- * change goes to both; at start the index is rebuilt from the database.
+ * change goes to SQLite first and to the index once it is written, so the index never shows what a
+ * restart would lose; at start the index is rebuilt from the database.
  */
 export class Store {
   readonly db: Database.Database;
@@ -89,50 +91,72 @@ export class Store {
 
   // ---- events
 
-  /** Stores an accepted event, or the content of an event stored without it. */
-  saveEvent(stored: StoredEvent, now: number): void {
-    const result = this.index.add(stored);
-    if (result === 'added') {
-      stored.receivedAt = now;
-      const key = stored.key;
-      this.statement(
-        `INSERT INTO events (key_id, identity, collection, signer_type, signer, sequence, created_at, received_at,
-             event_bytes, signature, content_digest, content_bytes)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        stored.keyId,
-        key.identity,
-        key.collection,
-        key.signedBy!.keyType,
-        Buffer.from(key.signedBy!.key),
-        key.sequence,
-        stored.event.createdAt,
-        now,
-        Buffer.from(stored.signedEvent.eventBytes),
-        Buffer.from(stored.signedEvent.signature),
-        Buffer.from(stored.event.contentDigest!.value),
-        stored.contentBytes ? Buffer.from(stored.contentBytes) : null,
-      );
-    } else if (result === 'filled' && stored.contentBytes) {
-      this.statement('UPDATE events SET content_bytes = ? WHERE key_id = ? AND content_bytes IS NULL').run(
-        Buffer.from(stored.contentBytes),
-        stored.keyId,
-      );
+  /**
+   * Makes what a push brought durable, then visible: every event (new ones, and content for events
+   * held without it, in push order) and every label goes to SQLite in one transaction, and to the
+   * index only once that transaction committed. A failure leaves both exactly as they were.
+   */
+  commitPush(events: readonly StoredEvent[], labels: readonly LabelRow[], now: number): void {
+    const inserted = new Set<string>();
+    this.transaction(() => {
+      for (const stored of events) {
+        if (this.index.has(stored.keyId) || inserted.has(stored.keyId)) {
+          if (stored.contentBytes) this.fillContentRow(stored);
+        } else {
+          this.insertEventRow(stored, now);
+          inserted.add(stored.keyId);
+        }
+      }
+      for (const { target, label } of labels) this.insertLabelRow(target, label);
+    });
+    for (const stored of events) {
+      if (inserted.has(stored.keyId)) stored.receivedAt = now;
+      this.index.add(stored);
     }
+    for (const { target, label } of labels) this.index.addLabel(target, label);
+  }
+
+  private insertEventRow(stored: StoredEvent, now: number): void {
+    const key = stored.key;
+    this.statement(
+      `INSERT INTO events (key_id, identity, collection, signer_type, signer, sequence, created_at, received_at,
+         event_bytes, signature, content_digest, content_bytes)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      stored.keyId,
+      key.identity,
+      key.collection,
+      key.signedBy!.keyType,
+      Buffer.from(key.signedBy!.key),
+      key.sequence,
+      stored.event.createdAt,
+      now,
+      Buffer.from(stored.signedEvent.eventBytes),
+      Buffer.from(stored.signedEvent.signature),
+      Buffer.from(stored.event.contentDigest!.value),
+      stored.contentBytes ? Buffer.from(stored.contentBytes) : null,
+    );
+  }
+
+  private fillContentRow(stored: StoredEvent): void {
+    this.statement('UPDATE events SET content_bytes = ? WHERE key_id = ? AND content_bytes IS NULL').run(
+      Buffer.from(stored.contentBytes!),
+      stored.keyId,
+    );
   }
 
   deleteIdentity(identity: string): number {
-    const removed = this.index.removeIdentity(identity);
     this.db.prepare('DELETE FROM events WHERE identity = ?').run(identity);
-    return removed.length;
+    return this.index.removeIdentity(identity).length;
   }
 
   /** A moderator's removal of an event's content here; false when the event is unknown. */
   removeContent(keyId: string, moderator: string): boolean {
-    if (!this.index.removeContent(keyId, moderator)) return false;
+    if (!this.index.has(keyId)) return false;
     this.db
       .prepare('UPDATE events SET content_bytes = NULL, removed_by = ? WHERE key_id = ?')
       .run(moderator, keyId);
+    this.index.removeContent(keyId, moderator);
     return true;
   }
 
@@ -167,10 +191,14 @@ export class Store {
   }
 
   addLabel(target: string, label: v2.EventLabel): void {
+    this.insertLabelRow(target, label);
+    this.index.addLabel(target, label);
+  }
+
+  private insertLabelRow(target: string, label: v2.EventLabel): void {
     this.db
       .prepare('INSERT OR IGNORE INTO labels (target, value, labeled_by) VALUES (?, ?, ?)')
       .run(target, label.value, label.labeledBy);
-    this.index.addLabel(target, label);
   }
 
   ackNotifications(identity: string, keyId: string, createdAt: bigint): void {

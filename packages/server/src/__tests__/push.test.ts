@@ -1,7 +1,12 @@
-import { VERIFY_TEXT } from '@selvane/engine';
-import { FixtureIdentity, fixtureKey, resign } from '@selvane/engine/testing';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { VERIFY_TEXT, eventKeyId } from '@selvane/engine';
+import { FixtureIdentity, eventKeyOfBundle, fixtureKey, resign } from '@selvane/engine/testing';
 import { PushEventStatus, v2 } from '@selvane/protocol';
 
+import { Store } from '../store';
 import { BASE, bodyOf, testServer } from './helpers';
 
 const eventOf = (b: v2.EventBundle) => v2.Event.fromBinary(b.signedEvent!.eventBytes);
@@ -115,6 +120,94 @@ describe('pushing events', () => {
       code: 'invalid_input',
       message: 'request body is not a PutEventsRequest',
     });
+    server.close();
+  });
+});
+
+describe('a push is all or nothing', () => {
+  const erin = FixtureIdentity.create('atomic-erin');
+  const good = erin.post('good');
+  const later = (createdAt: bigint) =>
+    resign({ ...eventOf(erin.post('from far ahead')), createdAt }, erin.signingKey, contentOf(good));
+  const contentOf = (b: v2.EventBundle) => b.serializedContent!.contentBytes;
+  const pushRaw = (server: ReturnType<typeof testServer>, bundles: v2.EventBundle[]) =>
+    server.request('/v2/events', {
+      method: 'POST',
+      body: v2.PutEventsRequest.toBinary({ bundles }) as Uint8Array<ArrayBuffer>,
+    });
+
+  it.each([
+    ['2^64 - 1', (1n << 64n) - 1n],
+    ['2^63', 1n << 63n],
+  ])(
+    'answers 400 to a validly signed event created at %s, keeping its good neighbour out too',
+    async (_n, at) => {
+      const server = testServer();
+      const res = await pushRaw(server, [...erin.chain, good, later(at)]);
+      expect(res.status).toBe(400);
+      expect(await bodyOf(res)).toMatchObject({ code: 'invalid_input' });
+      expect(server.countEvents()).toBe(0);
+      expect(server.store.index.size).toBe(0);
+      const { results } = await server.push([...erin.chain, good]);
+      expect(results.map((r) => r.status)).toEqual([PushEventStatus.ACCEPTED, PushEventStatus.ACCEPTED]);
+      server.close();
+    },
+  );
+
+  it('leaves SQLite and the index equal when the write fails inside its transaction, and after a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'selvane-atomic-'));
+    const path = join(dir, 'db.sqlite');
+    try {
+      const server = testServer({ db: new Store(path) });
+      const goodId = eventKeyId(eventKeyOfBundle(good));
+      // The disk gives out on the push's second row: a real SQLite failure, mid-transaction.
+      server.store.db.exec(`CREATE TRIGGER fail_write BEFORE INSERT ON events WHEN NEW.key_id = '${goodId}'
+        BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+      const res = await pushRaw(server, [...erin.chain, good]);
+      expect(res.status).toBe(500);
+      const stored = () =>
+        (server.store.db.prepare('SELECT key_id FROM events').all() as { key_id: string }[]).map(
+          (r) => r.key_id,
+        );
+      expect(stored()).toEqual([]);
+      expect(server.store.index.size).toBe(0);
+      expect((await server.query('ListEvents', { identity: erin.identity })).eventBundles).toEqual([]);
+      server.close();
+
+      const again = testServer({ db: new Store(path) });
+      expect(again.store.index.size).toBe(0);
+      again.store.db.exec('DROP TRIGGER fail_write');
+      const { results } = await again.push([...erin.chain, good]);
+      expect(results.map((r) => r.status)).toEqual([PushEventStatus.ACCEPTED, PushEventStatus.ACCEPTED]);
+      again.close();
+      const restarted = new Store(path);
+      expect([...restarted.index.all()].map((e) => e.keyId).sort()).toEqual(
+        [eventKeyId(eventKeyOfBundle(erin.genesis)), goodId].sort(),
+      );
+      restarted.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers 503 with Retry-After once the pushes in line are full, and reads still answer', async () => {
+    const server = testServer({ pushesAtOnce: 1, pushesWaiting: 0 });
+    let finish!: () => void;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(v2.PutEventsRequest.toBinary({ bundles: erin.chain }));
+        finish = () => controller.close();
+      },
+    });
+    const slow = server.request('/v2/events', { method: 'POST', body, duplex: 'half' } as RequestInit);
+    const turnedAway = await pushRaw(server, [good]);
+    expect(turnedAway.status).toBe(503);
+    expect(turnedAway.headers.get('retry-after')).toBe('1');
+    expect(await bodyOf(turnedAway)).toMatchObject({ code: 'unavailable' });
+    expect((await server.request('/v2/info')).status).toBe(200);
+    finish();
+    expect((await slow).status).toBe(200);
+    expect((await pushRaw(server, [good])).status).toBe(200);
     server.close();
   });
 });

@@ -1,69 +1,131 @@
-import { LIMITS, heads, labelForReportCategory, verifyBundle, type StoredEvent } from '@selvane/engine';
+import {
+  LIMITS,
+  checkBundle,
+  eventKeyId,
+  heads,
+  integerRangeProblems,
+  labelForReportCategory,
+  verifyChecked,
+  type CheckedBundle,
+  type StoredEvent,
+} from '@selvane/engine';
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { callerOf, readMessage, sendMessage, type App, type ServerContext } from '../context';
-import { tooLarge } from '../errors';
-import { eventKeyId } from '@selvane/engine';
+import { invalidInput, tooLarge } from '../errors';
+import type { LabelRow } from '../store';
+
+/** Bundles checked between two turns of the event loop, so that reads are answered amid a big push. */
+const CHECK_CHUNK = 25;
 
 /** A moderator's report in a labelling category, or a moderator's labels event, labels its target. */
-function applyModeratorLabels(ctx: ServerContext, stored: StoredEvent): void {
-  if (!ctx.store.moderators.has(stored.key.identity)) return;
+function moderatorLabels(ctx: ServerContext, stored: StoredEvent): LabelRow[] {
+  if (!ctx.store.moderators.has(stored.key.identity)) return [];
   const body = stored.content?.body;
+  const labeledBy = stored.key.identity;
   if (stored.key.collection === COLLECTION.REPORTS && body?.oneofKind === 'report') {
     const value = labelForReportCategory(body.report.category);
     const target = body.report.eventKey;
-    if (value && target) ctx.store.addLabel(eventKeyId(target), { value, labeledBy: stored.key.identity });
-  } else if (
-    stored.key.collection === COLLECTION.LABELS &&
-    body?.oneofKind === 'labels' &&
-    body.labels.target
-  ) {
-    const target = eventKeyId(body.labels.target);
-    for (const value of body.labels.values)
-      ctx.store.addLabel(target, { value, labeledBy: stored.key.identity });
+    return value && target ? [{ target: eventKeyId(target), label: { value, labeledBy } }] : [];
   }
+  if (stored.key.collection === COLLECTION.LABELS && body?.oneofKind === 'labels' && body.labels.target) {
+    const target = eventKeyId(body.labels.target);
+    return body.labels.values.map((value) => ({ target, label: { value, labeledBy } }));
+  }
+  return [];
+}
+
+/**
+ * Integers no storage here can hold make the whole push the client's fault, answered before anything
+ * is checked or written.
+ */
+function refuseOutOfRange(bundles: readonly v2.EventBundle[]): void {
+  bundles.forEach((bundle, at) => {
+    let event: v2.Event;
+    try {
+      event = v2.Event.fromBinary(bundle.signedEvent?.eventBytes ?? new Uint8Array(0));
+    } catch {
+      return; // Refused as malformed, on its own, by the checks.
+    }
+    const problem = integerRangeProblems(event)[0];
+    if (problem) throw invalidInput(`bundle ${at}: ${problem.message}`);
+  });
+}
+
+/** The costly checks, a chunk at a time, each chunk taking its turn in the server's work line. */
+async function checkAll(ctx: ServerContext, bundles: readonly v2.EventBundle[]): Promise<CheckedBundle[]> {
+  const checked: CheckedBundle[] = [];
+  for (let at = 0; at < bundles.length; at += CHECK_CHUNK) {
+    const chunk = bundles.slice(at, at + CHECK_CHUNK);
+    checked.push(...(await ctx.work.run(() => chunk.map((bundle) => checkBundle(bundle)))));
+  }
+  return checked;
+}
+
+/**
+ * Judges the checked bundles against the index and commits the accepted ones, all in one synchronous
+ * stretch so no other request sees a half-applied push. Later bundles of a push may rest on earlier
+ * ones (a genesis, then a post under it): those are put in the index while judging and taken out
+ * again before the write, which puts them back only once SQLite committed.
+ */
+function judgeAndCommit(ctx: ServerContext, checked: readonly CheckedBundle[], now: number) {
+  const index = ctx.store.index;
+  const accepted: StoredEvent[] = [];
+  const provisional: string[] = [];
+  const labels: LabelRow[] = [];
+  let results: v2.EventResult[];
+  try {
+    results = checked.map((bundle) => {
+      const outcome = verifyChecked(bundle, index);
+      if (outcome.event) {
+        accepted.push(outcome.event);
+        labels.push(...moderatorLabels(ctx, outcome.event));
+        if (!index.has(outcome.event.keyId)) {
+          index.add(outcome.event);
+          provisional.push(outcome.event.keyId);
+        }
+      }
+      return { key: outcome.key, status: outcome.status, errors: outcome.errors, warnings: outcome.warnings };
+    });
+  } finally {
+    for (const keyId of provisional.reverse()) index.remove(keyId);
+  }
+  ctx.store.commitPush(accepted, labels, now);
+  return results;
 }
 
 export function registerEvents(app: App, ctx: ServerContext): void {
   app.post('/v2/events', async (c) => {
-    const started = performance.now();
-    // A token is optional here: the signatures are what count.
-    callerOf(c, ctx);
-    const request = await readMessage(c, v2.PutEventsRequest, LIMITS.pushRequestBytes);
-    if (request.bundles.length > LIMITS.pushBundles) {
-      throw tooLarge(`a push holds at most ${LIMITS.pushBundles} bundles`);
+    const release = await ctx.pushGate.enter();
+    try {
+      const started = performance.now();
+      // A token is optional here: the signatures are what count.
+      callerOf(c, ctx);
+      const request = await readMessage(c, v2.PutEventsRequest, LIMITS.pushRequestBytes);
+      if (request.bundles.length > LIMITS.pushBundles) {
+        throw tooLarge(`a push holds at most ${LIMITS.pushBundles} bundles`);
+      }
+      refuseOutOfRange(request.bundles);
+      const t0 = performance.now();
+      const checked = await checkAll(ctx, request.bundles);
+      const results = await ctx.work.run(() => judgeAndCommit(ctx, checked, ctx.now()));
+      ctx.stats.verifyMs += performance.now() - t0;
+      ctx.stats.pushRequests++;
+      ctx.stats.pushedEvents += request.bundles.length;
+      ctx.stats.pushMs += performance.now() - started;
+      return sendMessage(c, v2.PutEventsResponse, { results });
+    } finally {
+      release();
     }
-    const now = ctx.now();
-    let verifyMs = 0;
-    const results: v2.EventResult[] = ctx.store.transaction(() =>
-      request.bundles.map((bundle) => {
-        const t0 = performance.now();
-        const outcome = verifyBundle(bundle, ctx.store.index);
-        verifyMs += performance.now() - t0;
-        if (outcome.event) {
-          ctx.store.saveEvent(outcome.event, now);
-          applyModeratorLabels(ctx, outcome.event);
-        }
-        return {
-          key: outcome.key,
-          status: outcome.status,
-          errors: outcome.errors,
-          warnings: outcome.warnings,
-        };
-      }),
-    );
-    ctx.stats.pushRequests++;
-    ctx.stats.pushedEvents += request.bundles.length;
-    ctx.stats.verifyMs += verifyMs;
-    ctx.stats.pushMs += performance.now() - started;
-    return sendMessage(c, v2.PutEventsResponse, { results });
   });
 
   app.post('/v2/heads', async (c) => {
     callerOf(c, ctx);
     const request = await readMessage(c, v2.ListHeadsRequest);
     const index = ctx.store.index;
-    const answer = index.isBanned(request.identity) ? [] : heads(index, request.identity);
+    const answer = await ctx.work.run(() =>
+      index.isBanned(request.identity) ? [] : heads(index, request.identity),
+    );
     return sendMessage(c, v2.ListHeadsResponse, { heads: answer });
   });
 }

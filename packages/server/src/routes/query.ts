@@ -32,15 +32,17 @@ export function registerQuery(app: App, ctx: ServerContext): void {
     let answer: Uint8Array;
     try {
       const args = decodeQueryArgs(kind, text);
-      const message = SERVED.has(kind)
-        ? evaluateQuery(kind, args, {
-            index: ctx.store.index,
-            viewer: caller?.identity,
-            moderators: ctx.store.moderators,
-            now: ctx.now(),
-          })
-        : emptyAnswer(kind);
-      answer = info.wireAnswer.toBinary(message as never);
+      answer = await ctx.work.run(() => {
+        const message = SERVED.has(kind)
+          ? evaluateQuery(kind, args, {
+              index: ctx.store.index,
+              viewer: caller?.identity,
+              moderators: ctx.store.moderators,
+              now: ctx.now(),
+            })
+          : emptyAnswer(kind);
+        return info.wireAnswer.toBinary(message as never);
+      });
     } catch (error) {
       if (error instanceof QueryArgsError) throw invalidInput(error.message);
       throw error;
