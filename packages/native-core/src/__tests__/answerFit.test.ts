@@ -3,7 +3,10 @@ import { Query, SelvaneCore } from '@selvane/core';
 import { eventKeyOfBundle, FixtureIdentity } from '@selvane/engine/testing';
 import { v2 } from '@selvane/protocol';
 
+import { fitAnswer } from '../answerFit';
 import { eventKeyRecord } from '../records';
+
+type Fitted = { answer: { eventBundles: v2.EventBundle[] }; dropped: number };
 
 // A server that hands out the genuine answer with a genuine, well-signed event slipped in that
 // answers another question: every signature in it verifies.
@@ -100,4 +103,49 @@ it.each<[string, Query, (data: Uint8Array) => v2.EventBundle[], v2.EventBundle[]
 ])('%s', async (_name, query, bundlesOf, expected) => {
   const data = await new SelvaneCore().awaitQuery(query, undefined, { servers: [MEDDLER] });
   expect(keysIn(bundlesOf(new Uint8Array(data!)))).toEqual(keysIn(expected));
+});
+
+describe('the rule of each list kind', () => {
+  const bob = FixtureIdentity.create('fit-bob');
+  const follow = alice.follow(bob.identity);
+  const strayFollow = mallory.follow(alice.identity);
+  const reaction = mallory.react(alicePost);
+  const strayReaction = mallory.react(elsewhere);
+  const feedKey = eventKeyOfBundle(alicePost);
+
+  it.each<[string, (given: v2.ListEventsResponse) => Fitted, v2.EventBundle[], v2.EventBundle[]]>([
+    [
+      'follows of the identity',
+      (given) => fitAnswer('ListFollowing', { identity: alice.identity }, given),
+      [follow, strayFollow],
+      [follow],
+    ],
+    [
+      'follows naming the identity',
+      (given) => fitAnswer('ListFollowers', { identity: bob.identity }, given),
+      [follow, strayFollow],
+      [follow],
+    ],
+    [
+      'reactions on the event',
+      (given) => fitAnswer('GetReactions', { target: feedKey }, given),
+      [reaction, strayReaction],
+      [reaction],
+    ],
+    [
+      'events of the identity, in the collection and range asked',
+      (given) =>
+        fitAnswer(
+          'ListEvents',
+          { identity: alice.identity, collection: feedKey.collection, sequenceGt: 0n },
+          given,
+        ),
+      [alicePost, aliceProfile, elsewhere],
+      [alicePost],
+    ],
+  ])('%s', (_name, fit, given, expected) => {
+    const { answer, dropped } = fit({ eventBundles: given });
+    expect(keysIn(answer.eventBundles)).toEqual(keysIn(expected));
+    expect(dropped).toBe(given.length - expected.length);
+  });
 });
