@@ -53,6 +53,7 @@ export const SERVER_VERSION = '0.1.0';
 export function createServerApp(options: ServerAppOptions): ServerApp {
   const store = typeof options.db === 'string' ? new Store(options.db) : options.db;
   for (const moderator of options.moderators ?? []) store.addModerator(moderator);
+  const log = options.log ?? ((message: string, error?: unknown) => console.error(message, error));
   const ctx: ServerContext = {
     store,
     publicUrls: new Set([...(options.publicUrls ?? [])].map(trimSlash)),
@@ -63,10 +64,10 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
     stats: { pushRequests: 0, pushedEvents: 0, pushMs: 0, verifyMs: 0 },
     pushGate: new WorkGate(options.pushesAtOnce ?? 8, options.pushesWaiting ?? 64, 'pushes'),
     work: new WorkQueue(),
+    log,
     name: SERVER_NAME,
     version: SERVER_VERSION,
   };
-  const log = options.log ?? ((message: string, error?: unknown) => console.error(message, error));
   const app = new Hono<AppEnv>();
   app.use(
     '*',

@@ -26,6 +26,8 @@ export type ServerContext = {
   pushGate: WorkGate;
   /** The line every costly piece of work (queries, push checks, commits) takes its turn in. */
   work: WorkQueue;
+  /** Where failures the client is not told the details of are reported. */
+  log: (message: string, error?: unknown) => void;
   name: string;
   version: string;
 };

@@ -165,6 +165,10 @@ describe('a push is all or nothing', () => {
         BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
       const res = await pushRaw(server, [...erin.chain, good]);
       expect(res.status).toBe(500);
+      expect(await bodyOf(res)).toEqual({
+        code: 'internal',
+        message: 'the push could not be stored; none of it was kept',
+      });
       const stored = () =>
         (server.store.db.prepare('SELECT key_id FROM events').all() as { key_id: string }[]).map(
           (r) => r.key_id,

@@ -12,7 +12,7 @@ import {
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { callerOf, readMessage, sendMessage, type App, type ServerContext } from '../context';
-import { invalidInput, tooLarge } from '../errors';
+import { HttpError, invalidInput, tooLarge } from '../errors';
 import type { LabelRow } from '../store';
 
 /** Bundles checked between two turns of the event loop, so that reads are answered amid a big push. */
@@ -90,7 +90,12 @@ function judgeAndCommit(ctx: ServerContext, checked: readonly CheckedBundle[], n
   } finally {
     for (const keyId of provisional.reverse()) index.remove(keyId);
   }
-  ctx.store.commitPush(accepted, labels, now);
+  try {
+    ctx.store.commitPush(accepted, labels, now);
+  } catch (error) {
+    ctx.log('[server] a push could not be written:', error);
+    throw new HttpError(500, 'internal', 'the push could not be stored; none of it was kept');
+  }
   return results;
 }
 
