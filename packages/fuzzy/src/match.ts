@@ -343,3 +343,8 @@ export function twoChars(
   }
   return scoreChosen(t, 2, strictOk, B, s0, atBeginning);
 }
+
+/** One character sequence: the two-unit path for two units, the general steps otherwise. */
+export function matchSequence(q: PreparedQuery, t: Prepared): Prepared | null {
+  return q.lowerCodes.length === 2 ? twoChars(q, t) : algorithm(q, t);
+}

@@ -232,3 +232,8 @@ export function clearCaches(): void {
   targetCache.clear();
   queryCache.clear();
 }
+
+/** A value as a prepared target: itself when prepared already, else through the cache. */
+export function preparedValue(value: unknown): Prepared {
+  return value instanceof Prepared ? value : getPrepared(asText(value));
+}

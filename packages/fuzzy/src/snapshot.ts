@@ -11,39 +11,29 @@ import {
   type PreparedQuery,
   Result,
   type ResultList,
-  copyIndexes,
   getQuery,
   newIndexes,
   prepTarget,
 } from './prepared';
-import { type IdleDeadline, type Scheduler, scheduler } from './scheduler';
+import { type HistoryEntry, backtrack, remember } from './history';
+import { type KeysSource, searchKeys } from './keys';
 import {
   type Accessor,
   type Getter,
-  type KeysSource,
   type Options,
   type Settings,
-  abortSearch,
-  admitOne,
-  countLimited,
-  finishResults,
-  freshResult,
   makeGetter,
   queryText,
-  searchKeys,
   settings,
-  startSearch,
-} from './search';
+} from './options';
+import { abortSearch, admitOne, countLimited, finishResults, freshResult, startSearch } from './results';
+import { type IdleDeadline, type Scheduler, scheduler } from './scheduler';
 import { forEachBeginning } from './text';
 import { allWords } from './words';
 
 const LONG_TARGET = 65535;
 const SLICE_MS = 4;
 const IDLE_RESERVE_MS = 1;
-const HISTORY_MAX_RESULTS = 256;
-const HISTORY_MAX_QUERY = 32;
-
-type HistoryEntry = { query: string; limit: number; results?: ResultList<unknown> };
 
 export type SnapshotOptions = { key?: Accessor; keys?: readonly Accessor[] };
 
@@ -418,48 +408,13 @@ export class SnapshotTargets<R extends Result | KeysResult = Result | KeysResult
   }
 
   _remember(q: PreparedQuery, options: Options | undefined, s: Settings, list: ResultList<unknown>): void {
-    if (
-      s.scoreFn ||
-      options?.threshold !== undefined ||
-      s.limit === Infinity ||
-      list.length > HISTORY_MAX_RESULTS
-    ) {
-      this._history = [];
-      return;
-    }
-    const last = this._history[this._history.length - 1];
-    if (last !== undefined && !q._lower.startsWith(last.query)) this._history = [];
-    else if (last !== undefined && last.query === q._lower && last.limit === s.limit) this._history.pop();
-    this._history.push({
-      query: q._lower,
-      limit: s.limit,
-      results: q._lower.length <= HISTORY_MAX_QUERY ? copyList(list) : undefined,
-    });
+    this._history = remember(this._history, q, options, s, list);
   }
 
   _backtrack(q: PreparedQuery, options: Options | undefined, s: Settings): ResultList<unknown> | undefined {
-    const history = this._history;
-    if (history.length < 2 || s.scoreFn || options?.threshold !== undefined || s.limit === Infinity) {
-      return undefined;
-    }
-    const last = history[history.length - 1];
-    if (last.query === q._lower && last.limit === s.limit && last.results) {
-      return copyList(last.results);
-    }
-    if (!(q._lower.length < last.query.length && last.query.startsWith(q._lower))) return undefined;
-    let at = -1;
-    for (let i = history.length - 2; i >= 0; i--) {
-      if (history[i].query.length <= q._lower.length) {
-        at = i;
-        break;
-      }
-    }
-    if (at < 0 || history[at].query !== q._lower || history[at].limit !== s.limit) return undefined;
-    history.length = at + 1;
-    const results = history[at].results;
-    if (!results) return undefined;
-    this._resetSearch();
-    return copyList(results);
+    const found = backtrack(this._history, q, options, s);
+    if (found?.reset) this._resetSearch();
+    return found?.results;
   }
 }
 
@@ -467,29 +422,6 @@ function popCount(x: number): number {
   x -= (x >>> 1) & 0x55555555;
   x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
   return (((x + (x >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
-}
-
-export function copyResult<T>(result: T): T {
-  if ((result as unknown) === EMPTY_TARGET) return result;
-  if (result instanceof KeysResult) {
-    const copy = new KeysResult();
-    for (const field of result) copy.push(copyResult(field));
-    copy.obj = result.obj;
-    copy._score = result._score;
-    if (result._partWinners) copy._partWinners = true;
-    return copy as T;
-  }
-  const from = result as unknown as Result;
-  const copy = new Result(from.target, from.obj, from._score, copyIndexes(from._indexes));
-  if (from._bestKeyScore !== undefined) copy._bestKeyScore = from._bestKeyScore;
-  return copy as T;
-}
-
-function copyList(list: ResultList<unknown>): ResultList<unknown> {
-  if (list.length === 0 && list.total === 0) return EMPTY_RESULTS;
-  const copy = list.map(copyResult) as ResultList<unknown>;
-  copy.total = list.total;
-  return copy;
 }
 
 export function snapshot(
