@@ -29,14 +29,17 @@ export const useBlockStore = create<BlockStoreState>()((set, get) => ({
 
   isBlocked: (identity) => get().blocks.has(identity),
 
+  // Both writes show at once and are taken back when the local write fails, and then they throw. The
+  // exchange with the servers may fail: the block holds on this device and goes out with the next one.
   async addBlock(actor, identity) {
+    const wasBlocked = get().blocks.has(identity);
+    set({ blocks: withEntry(get().blocks, identity, true) });
     try {
       await writeEvent(actor, COLLECTION.GRAPH, graphContent('block', identity));
     } catch (error) {
-      console.error('Failed to block:', error);
-      return;
+      if (!wasBlocked) set({ blocks: withoutEntry(get().blocks, identity) });
+      throw error;
     }
-    set({ blocks: withEntry(get().blocks, identity, true) });
     // Every cached feed, thread and profile may show the blocked identity; all are fetched again.
     invalidateAllQueries(actor.client);
     await syncBlocks(actor);
@@ -51,9 +54,8 @@ export const useBlockStore = create<BlockStoreState>()((set, get) => ({
     set({ blocks: withoutEntry(get().blocks, identity) });
     const { failure } = await withdrawAll(actor, COLLECTION.GRAPH, keys);
     if (failure) {
-      console.error('Failed to unblock:', failure.error);
       if (wasBlocked) set({ blocks: withRestoredEntry(get().blocks, identity, true, order) });
-      return;
+      throw failure.error;
     }
     if (keys.length === 0) return;
     await syncBlocks(actor);

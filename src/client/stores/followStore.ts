@@ -2,11 +2,12 @@ import { create } from 'zustand';
 
 import { feedQueryKeys } from '@/client/feed';
 import { invalidateQuery } from '@/client/query';
-import { COLLECTION } from '@selvane/protocol';
+import type { CreatedEvent } from '@selvane/client';
+import { COLLECTION, type v2 } from '@selvane/protocol';
 
 import { graphContent, graphEventsOf, withdrawAll, writeEvent } from './events';
 import { profileQueryKey } from './keys';
-import { withEntry, withoutEntry } from './maps';
+import { withEntry, withoutEntry, withRestoredEntry } from './maps';
 import type { StoreActor, StoreClient } from './types';
 
 export type FollowStoreState = {
@@ -18,52 +19,65 @@ export type FollowStoreState = {
   refresh(client: StoreClient): Promise<void>;
 };
 
-/** Pushes the change and marks what shows the own follows as stale; failures stay in the log. */
-async function syncFollows(actor: StoreActor): Promise<void> {
-  try {
-    await actor.sync();
-    invalidateQuery(actor.client, feedQueryKeys.following(actor.identity));
-    invalidateQuery(actor.client, profileQueryKey(actor.identity));
-  } catch (error) {
-    console.error('Follow sync failed:', error);
-  }
+/** Marks what shows the own follows as stale, once the change has reached a server. */
+function invalidateFollows(actor: StoreActor): void {
+  invalidateQuery(actor.client, feedQueryKeys.following(actor.identity));
+  invalidateQuery(actor.client, profileQueryKey(actor.identity));
 }
 
+// Both writes show at once and are taken back when they fail, and then they throw, so that the button
+// that started one can say what went wrong.
 export const useFollowStore = create<FollowStoreState>()((set, get) => ({
   follows: new Map(),
 
   isFollowing: (identity) => get().follows.has(identity),
 
   async addFollow(actor, identity) {
-    try {
-      await writeEvent(actor, COLLECTION.GRAPH, graphContent('follow', identity));
-    } catch (error) {
-      console.error('Failed to follow:', error);
-      return;
-    }
+    const wasFollowing = get().follows.has(identity);
     set({ follows: withEntry(get().follows, identity, true) });
-    await syncFollows(actor);
+    let created: CreatedEvent | undefined;
+    try {
+      created = await writeEvent(actor, COLLECTION.GRAPH, graphContent('follow', identity));
+      // A follow no server took is not a follow others see: it counts only once one has it.
+      await actor.sync();
+    } catch (error) {
+      const kept = created
+        ? (await withdrawAll(actor, COLLECTION.GRAPH, [created.eventKey])).failure
+        : undefined;
+      // A follow event that could not be withdrawn still stands, and so the identity stays followed.
+      if (!kept && !wasFollowing) set({ follows: withoutEntry(get().follows, identity) });
+      throw error;
+    }
+    invalidateFollows(actor);
   },
 
-  // Follow buttons await this without a catch, so no failure escapes: each one is logged instead.
   async removeFollow(actor, identity) {
-    let keys;
+    const wasFollowing = get().follows.has(identity);
+    const order = [...get().follows.keys()];
+    set({ follows: withoutEntry(get().follows, identity) });
+    let failure: { error: unknown } | undefined;
+    let keys: (v2.EventKey | undefined)[] = [];
     try {
       keys = graphEventsOf(actor.client, actor.identity, 'follow')
         .filter((found) => found.target === identity)
         .map((found) => found.key);
+      failure = (await withdrawAll(actor, COLLECTION.GRAPH, keys)).failure;
     } catch (error) {
-      console.error('Failed to unfollow:', error);
-      return;
+      failure = { error };
     }
-    const { failure } = await withdrawAll(actor, COLLECTION.GRAPH, keys);
     if (failure) {
       // The follows not yet withdrawn still stand, so the identity stays followed.
-      console.error('Failed to unfollow:', failure.error);
-      return;
+      if (wasFollowing) set({ follows: withRestoredEntry(get().follows, identity, true, order) });
+      throw failure.error;
     }
-    set({ follows: withoutEntry(get().follows, identity) });
-    if (keys.length > 0) await syncFollows(actor);
+    if (keys.length === 0) return;
+    // The withdrawal is kept on the device and goes out with the next exchange if this one fails.
+    try {
+      await actor.sync();
+      invalidateFollows(actor);
+    } catch (error) {
+      console.error('Follow sync failed:', error);
+    }
   },
 
   async refresh(client) {

@@ -39,6 +39,16 @@ function invalidateOwnFeeds(actor: StoreActor): void {
   for (const prefix of ownFeedPrefixes(actor.identity)) invalidateQuery(actor.client, prefix);
 }
 
+/** Pushes the change; one that no server took goes out with the next exchange. */
+async function syncReposts(actor: StoreActor): Promise<void> {
+  try {
+    await actor.sync();
+    invalidateOwnFeeds(actor);
+  } catch (error) {
+    console.error('Repost sync failed:', error);
+  }
+}
+
 export const useRepostStore = create<RepostStoreState>()((set, get) => ({
   reposts: new Map(),
 
@@ -49,15 +59,19 @@ export const useRepostStore = create<RepostStoreState>()((set, get) => ({
     const repost = v2.Content.create({
       body: { oneofKind: 'repost', repost: v2.Repost.create({ post: eventKeyFromId(post.id) }) },
     });
-    const { eventKey } = await writeEvent(actor, COLLECTION.FEED, repost);
-    set({ reposts: withEntry(get().reposts, post.id, eventKeyId(eventKey)) });
+    // Shown at once with a placeholder key; a failed write takes it back and throws.
+    set({ reposts: withEntry(get().reposts, post.id, '') });
     alterCounts(actor, post.id, post.identity, 1);
+    let eventKey;
     try {
-      await actor.sync();
-      invalidateOwnFeeds(actor);
+      ({ eventKey } = await writeEvent(actor, COLLECTION.FEED, repost));
     } catch (error) {
-      console.error('Repost sync failed:', error);
+      if (get().reposts.get(post.id) === '') set({ reposts: withoutEntry(get().reposts, post.id) });
+      alterCounts(actor, post.id, post.identity, -1);
+      throw error;
     }
+    set({ reposts: withEntry(get().reposts, post.id, eventKeyId(eventKey)) });
+    await syncReposts(actor);
   },
 
   async removeRepost(actor, postId) {
@@ -69,16 +83,16 @@ export const useRepostStore = create<RepostStoreState>()((set, get) => ({
     const keys = kept.map((repost) => eventKeyFromId(repost.repostId));
     const { withdrawn, failure } = await withdrawAll(actor, COLLECTION.FEED, keys);
     if (failure) {
-      console.error('Failed to undo repost:', failure.error);
       // The reposts not withdrawn still stand: the post stays reposted and keeps counting them.
       if (previous !== undefined && !get().reposts.has(postId)) {
         set({ reposts: withEntry(get().reposts, postId, previous) });
       }
       alterCounts(actor, postId, author, kept.length - withdrawn);
+      if (withdrawn > 0) await syncReposts(actor);
+      throw failure.error;
     }
     if (kept.length === 0) return;
-    await actor.sync();
-    invalidateOwnFeeds(actor);
+    await syncReposts(actor);
   },
 
   async refresh(client) {

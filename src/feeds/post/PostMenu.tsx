@@ -17,7 +17,9 @@ import {
   useReportSheetStore,
   usePostActions,
 } from '@/interactions';
+import { useUsername } from '@/profiles';
 import { withIdentity } from '@/state/authGate';
+import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
 
 export const POST_MENU_TOUCH_MARGIN = 16;
 
@@ -29,6 +31,7 @@ export const PostMenu = memo(function PostMenu({ post }: { post: PostRecord }) {
   const { deleteAsync } = usePostActions(post);
   const { copyToClipboard } = useCopyToClipboard({ showToast: true });
   const own = !!identityKey && identityKey === post.identity;
+  const authorName = useUsername(post.identity, DEFAULT_IDENTITY_NAME);
 
   const deletePost = async () => {
     const confirmed = await confirm({
@@ -55,7 +58,12 @@ export const PostMenu = memo(function PostMenu({ post }: { post: PostRecord }) {
         confirmText: 'Block',
         destructive: true,
       });
-      if (confirmed && actor) await useBlockStore.getState().addBlock(actor, post.identity);
+      if (!confirmed || !actor) return;
+      try {
+        await useBlockStore.getState().addBlock(actor, post.identity);
+      } catch (error) {
+        toast.error(`Couldn't block ${authorName}`, { description: errorText(error) });
+      }
     });
 
   return (

@@ -102,12 +102,13 @@ describe('follow store', () => {
     expect(gate.calls).toBe(1);
   });
 
-  it('a follow whose event cannot be stored leaves the identity unfollowed and logs why', async () => {
+  it('a follow whose event cannot be stored shows at once, then leaves the identity unfollowed and throws', async () => {
     const target = someIdentity();
     device.db.failInserts(0);
-    await expect(follows().addFollow(actor, target)).resolves.toBeUndefined();
+    const following = follows().addFollow(actor, target);
+    expect(follows().isFollowing(target)).toBe(true);
+    await expect(following).rejects.toThrow('disk I/O error');
     expect(follows().isFollowing(target)).toBe(false);
-    expect(errors).toHaveBeenCalledWith('Failed to follow:', expect.any(Error));
   });
 
   it('an unfollow whose delete cannot be stored keeps the follow, without syncing', async () => {
@@ -115,10 +116,9 @@ describe('follow store', () => {
     await follows().addFollow(actor, target);
     const gate = gateSyncs(actor);
     device.db.failInserts(0);
-    await expect(follows().removeFollow(actor, target)).resolves.toBeUndefined();
+    await expect(follows().removeFollow(actor, target)).rejects.toThrow('disk I/O error');
     expect(follows().isFollowing(target)).toBe(true);
     expect(gate.calls).toBe(0);
-    expect(errors).toHaveBeenCalledWith('Failed to unfollow:', expect.any(Error));
   });
 
   it('two follows running at once both stay', async () => {
@@ -164,9 +164,8 @@ describe('block store', () => {
     device.db.failInserts(0);
     const unblocking = blocks().removeBlock(actor, b);
     expect(blocks().isBlocked(b)).toBe(false);
-    await unblocking;
+    await expect(unblocking).rejects.toThrow('disk I/O error');
     expect([...blocks().blocks.keys()]).toEqual([a, b, c]);
-    expect(errors).toHaveBeenCalledWith('Failed to unblock:', expect.any(Error));
     expect(gate.calls).toBe(0);
 
     device.db.failInserts(null);
@@ -182,10 +181,9 @@ describe('block store', () => {
   it('a block whose event cannot be stored changes nothing', async () => {
     const invalidated = recordInvalidations(device.client);
     device.db.failInserts(0);
-    await blocks().addBlock(actor, someIdentity());
+    await expect(blocks().addBlock(actor, someIdentity())).rejects.toThrow('disk I/O error');
     expect(blocks().blocks.size).toBe(0);
     expect(invalidated.all).toBe(0);
-    expect(errors).toHaveBeenCalledWith('Failed to block:', expect.any(Error));
   });
 
   it('refresh keeps the same map while the blocked set is the same', async () => {

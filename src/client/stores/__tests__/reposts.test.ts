@@ -23,14 +23,14 @@ const server = startTestServer();
 const bob = author('repost-bob');
 let device: Device;
 let actor: Actor;
-let errors: jest.SpyInstance;
 let sequence = 0;
 
 beforeEach(async () => {
   device = await startDevice([server.url]);
   actor = await signUp(device.client);
   useRepostStore.setState({ reposts: new Map() });
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  // A sync that fails is logged; the tests read the stores, not the log.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -113,12 +113,9 @@ describe('repost store', () => {
     await store().addRepost(actor, post);
     const recorded = store().reposts.get(id);
     device.db.failInserts(0);
-    await store()
-      .removeRepost(actor, id)
-      .catch(() => {});
+    await expect(store().removeRepost(actor, id)).rejects.toThrow('disk I/O error');
     expect(store().reposts.get(id)).toBe(recorded);
     expect(shown()).toEqual([3, 3, 3]);
-    expect(errors).toHaveBeenCalledWith('Failed to undo repost:', expect.any(Error));
     expect(ownReposts()).toHaveLength(1);
   });
 
