@@ -62,7 +62,8 @@ it('queues at most 20 reports, each stack cut to 8,000 characters', () => {
   expect(entries[19].stack).toHaveLength(8000);
 });
 
-it('with the switch off only logs the error', async () => {
+it('with the switch off, as it is until the user turns it on, only logs the error', async () => {
+  expect(useTelemetrySettings.getInitialState().errorReportsEnabled).toBe(false);
   expect(errorReportingActive()).toBe(false);
   await reportError(new Error('quiet'), false);
   await reportError('down', true);
