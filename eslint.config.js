@@ -25,6 +25,12 @@ const PACKAGES = {
   message: 'Reach the protocol and the client library through the facade: import from "@/client".',
 };
 
+// Libraries the fuzzy-search benchmark races against: dev dependencies for bench/ alone.
+const BENCH_ONLY = {
+  regex: '^(fuse\\.js|@leeoniya/ufuzzy)(/.*)?$',
+  message: 'Fuse.js and uFuzzy are there for bench/fuzzy.ts only; the app searches with @selvane/fuzzy.',
+};
+
 function restrictions(folder) {
   const others = FEATURES.filter((name) => name !== folder);
   switch (folder) {
@@ -61,8 +67,12 @@ function restrictions(folder) {
 
 // Tests may start the packages' servers and engines themselves; the folder rules hold for them too.
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__fixtures__/**', 'testing/**'];
+const benchOnly = {
+  files: ['packages/**'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [BENCH_ONLY] }] },
+};
 const dependencyDirection = [...LAYERS, ...FEATURES].flatMap((folder) => {
-  const patterns = restrictions(folder);
+  const patterns = [...restrictions(folder), BENCH_ONLY];
   const own = folder === 'client' ? patterns : [...patterns, PACKAGES];
   return [
     { files: [`src/${folder}/**`], rules: { 'no-restricted-imports': ['error', { patterns: own }] } },
@@ -87,6 +97,7 @@ module.exports = defineConfig([
     ],
   },
   ...dependencyDirection,
+  benchOnly,
   {
     files: [
       '**/*.test.ts',
