@@ -108,7 +108,9 @@ async function main() {
     return;
   }
   const servers = await startServers();
-  const env = {};
+  // The development pages, through which some tests act on the client directly, are in this build
+  // only because it says it is the tests' build; a production export leaves them out.
+  const env = { EXPO_PUBLIC_TAVREL_TEST_BUILD: '1' };
   if (servers) {
     env.EXPO_PUBLIC_TAVREL_SEED_SERVERS = servers.seed;
     env.EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS = servers.notification;

@@ -1,8 +1,10 @@
-// Exports the app's artwork from its SVG sources in src/common/assets/images to the PNGs the app and the
-// boot page load, by drawing each source in Chromium (the browser the browser tests use) at its size.
+// Exports the app's artwork from its SVG sources in src/common/assets/images to the PNGs the app loads,
+// by drawing each source in Chromium (the browser the browser tests use) at its size. The web page's boot
+// skeleton shows the logo before any script runs, so the logo also goes to public/, which the page
+// serves beside itself.
 //
 //   node scripts/export-art.mjs
-import { readFileSync } from 'node:fs';
+import { copyFileSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,6 +43,7 @@ try {
     await page.close();
     console.log(`${source} → ${output} (${width}×${height})`);
   }
+  copyFileSync(join(images, 'tavrel-logo-256.png'), join(root, 'public', 'tavrel-logo-256.png'));
 } finally {
   await browser.close();
 }

@@ -131,4 +131,27 @@ export const tests = [
       assert.deepEqual(errors, []);
     },
   },
+  {
+    name: 'onboarding: a gated action opens the sign-up sheet, and sign-up comes back to the page it left',
+    timeoutMs: 150_000,
+    async run({ page, baseUrl, servers, errors }) {
+      await pointAtServers(page, servers);
+      await page.goto(baseUrl + '/explore/people');
+      const follow = page.getByRole('button', { name: 'Follow', exact: true }).first();
+      await follow.waitFor({ timeout: 60_000 });
+      await follow.click();
+      const sheet = page.getByTestId('auth-gate-sheet');
+      await sheet.waitFor();
+      await shot(page, 'auth-gate-sheet');
+      await sheet.getByText('Create new identity').click();
+      await page.getByText('Set a display name').waitFor();
+      assert.equal(pathOf(page), '/signup?returnTo=%2Fexplore%2Fpeople');
+      assert.equal(await page.getByTestId('auth-gate-sheet').count(), 0, 'the sheet closed');
+      await page.getByPlaceholder('Enter display name').fill('Grace');
+      await page.getByTestId('signup-submit').click();
+      await page.waitForURL((url) => url.pathname === '/explore/people', { timeout: 60_000 });
+      assert.equal((await activeIdentity(page)).length, 1);
+      assert.deepEqual(errors, []);
+    },
+  },
 ];

@@ -1,14 +1,14 @@
-import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Text } from '@/common/components/primitives/Text';
-import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { BorderRadius, Spacing } from '@/common/components/primitives/tokens';
+import { Sheet } from '@/common/components/sheets';
 import { useAuthGateStore } from '@/state/authGate';
 import { useShellSession } from '@/state/session';
 
-import { SignupButtons } from './SignupButtons';
+import { SignupWidget } from './frame/Signup';
+
+const DETENTS = [0.6] as const;
+const MAX_WIDTH = 500;
 
 /** Keeps the gate's idea of "signed in" in step with the client. */
 function useCopyIdentityToGate() {
@@ -19,51 +19,19 @@ function useCopyIdentityToGate() {
   }, [signedIn, setHasIdentity]);
 }
 
-/** The sign-up or log-in prompt that gated actions open when nobody is signed in. */
+/**
+ * The sign-up invitation that gated actions open when nobody is signed in. Its buttons close it and
+ * carry the whole current address, query included, as the way back.
+ */
 export function AuthGateSheet() {
   useCopyIdentityToGate();
   const visible = useAuthGateStore((s) => s.visible);
   const hide = useAuthGateStore((s) => s.hide);
-  const pathname = usePathname();
-  const { colors } = useTheme().theme;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
-      <View style={styles.host}>
-        <Pressable
-          accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop.modal }]}
-          onPress={hide}
-        />
-        <View testID="auth-gate-sheet" style={[styles.sheet, { backgroundColor: colors.box.primary.bg }]}>
-          <Text variant="subtitle" fontWeight="bold">
-            Join Tavrel
-          </Text>
-          <SignupButtons returnTo={pathname} onAction={hide} />
-        </View>
+    <Sheet open={visible} onClose={hide} detents={DETENTS} maxWidth={MAX_WIDTH}>
+      <View testID="auth-gate-sheet">
+        <SignupWidget onAction={hide} />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  host: Platform.select({
-    web: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
-    default: { flex: 1, justifyContent: 'flex-end' },
-  }),
-  sheet: Platform.select({
-    web: {
-      width: '100%',
-      maxWidth: 500,
-      borderRadius: BorderRadius.xl,
-      padding: Spacing.lg,
-      gap: Spacing.md,
-    },
-    default: {
-      height: '60%',
-      borderTopLeftRadius: BorderRadius.xl,
-      borderTopRightRadius: BorderRadius.xl,
-      padding: Spacing.lg,
-      gap: Spacing.md,
-    },
-  }),
-});

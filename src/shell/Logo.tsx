@@ -1,22 +1,20 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Image } from 'expo-image';
+
+import { LOGO_IMAGE } from '@/common/assets/images';
 
 import { APP_NAME } from '@/state/constants';
-
-import { LOGO_DISC, LOGO_GLYPH, LOGO_VIEWBOX } from './logoArt';
 
 /** The app's logo at `size` × `size`, scaled to fit. */
 export function Logo({ size }: { size: number }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={LOGO_VIEWBOX}
+    <Image
+      source={LOGO_IMAGE}
+      contentFit="contain"
+      style={{ width: size, height: size }}
       accessibilityLabel={APP_NAME}
       accessibilityRole="image"
+      accessible
       testID="app-logo"
-    >
-      <Circle cx={LOGO_DISC.cx} cy={LOGO_DISC.cy} r={LOGO_DISC.r} fill={LOGO_DISC.fill} />
-      <Path d={LOGO_GLYPH.d} fill={LOGO_GLYPH.fill} />
-    </Svg>
+    />
   );
 }

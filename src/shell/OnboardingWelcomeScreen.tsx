@@ -1,6 +1,8 @@
+import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SPLASH_SCENE_IMAGE } from '@/common/assets/images';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
@@ -14,6 +16,13 @@ export function OnboardingWelcomeScreen() {
   const { colors } = useTheme().theme;
   return (
     <View testID="welcome" style={[styles.root, { backgroundColor: colors.box.secondary.bg }]}>
+      <Image
+        testID="welcome-scene"
+        source={SPLASH_SCENE_IMAGE}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
       <View
         style={[
           styles.top,

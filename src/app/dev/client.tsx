@@ -1,5 +1,4 @@
 import { ClientCheck } from '@/client/provider/dev/ClientCheck';
+import { devScreen } from '@/shell/devScreens';
 
-export default function ClientCheckScreen() {
-  return <ClientCheck />;
-}
+export default devScreen(ClientCheck);

@@ -1,5 +1,4 @@
 import { DesignSystemShowcase } from '@/common/components/DesignSystemShowcase';
+import { devScreen } from '@/shell/devScreens';
 
-export default function DesignSystemScreen() {
-  return <DesignSystemShowcase />;
-}
+export default devScreen(DesignSystemShowcase);

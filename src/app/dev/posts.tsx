@@ -1,5 +1,4 @@
 import { PostsCheck } from '@/feeds';
+import { devScreen } from '@/shell/devScreens';
 
-export default function PostsCheckScreen() {
-  return <PostsCheck />;
-}
+export default devScreen(PostsCheck);

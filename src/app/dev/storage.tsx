@@ -1,5 +1,4 @@
 import { StorageCheck } from '@/client/storage/dev/StorageCheck';
+import { devScreen } from '@/shell/devScreens';
 
-export default function StorageCheckScreen() {
-  return <StorageCheck />;
-}
+export default devScreen(StorageCheck);

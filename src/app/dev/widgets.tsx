@@ -1,12 +1,11 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
 import { WidgetShowcase } from '@/common/components/showcase/WidgetShowcase';
+import { devScreen } from '@/shell/devScreens';
 
-// A development page: production builds send it home.
-const AVAILABLE = process.env.EXPO_PUBLIC_APP_VARIANT !== 'production';
-
-export default function WidgetsRoute() {
+function WidgetsRoute() {
   const { demo } = useLocalSearchParams<{ demo?: string }>();
-  if (!AVAILABLE) return <Redirect href="/" />;
   return <WidgetShowcase demo={demo} />;
 }
+
+export default devScreen(WidgetsRoute);

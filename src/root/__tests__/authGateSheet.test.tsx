@@ -9,6 +9,21 @@ import { PRIVATE_BROWSING_NOTICE } from '@/shell/SignupButtons';
 import { useAuthGateStore, withIdentity } from '@/state/authGate';
 import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '@/state/session';
 
+// The native bottom sheet cannot run in Jest: a stand-in draws its content while open and records
+// what the gate asks of it.
+let mockSheetProps: { open?: boolean; detents?: readonly number[]; maxWidth?: number } = {};
+jest.mock('@/common/components/sheets/Sheet', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    SHEET_OVERLAY_PADDING: 0,
+    Sheet: (props: { open?: boolean; children?: unknown }) => {
+      mockSheetProps = props;
+      return props.open ? createElement(View, { testID: 'native-sheet' }, props.children) : null;
+    },
+  };
+});
+
 let session: ShellSession = SIGNED_OUT_SESSION;
 const action = jest.fn();
 
@@ -43,13 +58,17 @@ beforeEach(() => {
   useAuthGateStore.setState({ hasIdentity: false, visible: false });
 });
 
-describe('the auth-gate sheet', () => {
-  it('opens for a gated action while nobody is signed in and leads to sign-up with the way back', async () => {
+describe('the auth-gate sheet (native sheet stood in)', () => {
+  it('opens for a gated action while nobody is signed in and leads to sign-up with the whole way back', async () => {
     session = SIGNED_OUT_SESSION;
-    const shown = renderRouter(ROUTES, { initialUrl: '/somebody/post' });
+    const shown = renderRouter(ROUTES, { initialUrl: '/somebody/post?tab=replies' });
     fireEvent.press(await screen.findByText('React'));
-    fireEvent.press(await screen.findByText('Create new identity'));
-    await waitFor(() => expect(shown.getPathnameWithParams()).toBe('/signup?returnTo=%2Fsomebody%2Fpost'));
+    expect(await screen.findByTestId('signup-widget')).toBeTruthy();
+    expect(mockSheetProps).toMatchObject({ open: true, detents: [0.6], maxWidth: 500 });
+    fireEvent.press(screen.getByText('Create new identity'));
+    await waitFor(() =>
+      expect(shown.getPathnameWithParams()).toBe('/signup?returnTo=%2Fsomebody%2Fpost%3Ftab%3Dreplies'),
+    );
     expect(useAuthGateStore.getState().visible).toBe(false);
     expect(action).not.toHaveBeenCalled();
   });

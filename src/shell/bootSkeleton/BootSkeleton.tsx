@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 
 import { AVATAR_SIZE } from '@/common/components/media/Skeleton';
 
-import { logoSvgDataUri } from '../logoArt';
 import { BOOT_SKELETON_ID } from './hideBootSkeleton';
 import { COMPACT_IMAGE_WIDTH, POST_SKELETON_LIST_COUNT } from './style';
 
@@ -17,7 +16,8 @@ function Bone({ width, height, className }: { width?: Size; height?: Size; class
   return <div className={className ? `bs-bone ${className}` : 'bs-bone'} style={style} />;
 }
 
-const LOGO = logoSvgDataUri();
+// The logo file the page serves beside itself (public/), so the skeleton shows it before any script.
+const LOGO = '/tavrel-logo-256.png';
 
 function LogoImage({ size, className }: { size: number; className?: string }) {
   return <img src={LOGO} alt="" width={size} height={size} className={className} />;

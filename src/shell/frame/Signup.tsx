@@ -1,5 +1,7 @@
+import { Image } from 'expo-image';
 import { View } from 'react-native';
 
+import { SIGNUP_SCENE_IMAGE } from '@/common/assets/images';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
@@ -10,21 +12,21 @@ import { APP_TAGLINE } from '@/state/constants';
 import { useOnboardingLinks } from '@/state/onboardingLinks';
 import { Routes } from '@/state/routes';
 
-import { Logo } from '../Logo';
 import { PRIVATE_BROWSING_NOTICE, SignupButtons } from '../SignupButtons';
 import { useCurrentHref } from './useCurrentHref';
 
 export { PRIVATE_BROWSING_NOTICE };
 
 function SplashScene() {
-  const { theme } = useTheme();
   return (
-    <View
+    <Image
       testID="signup-scene"
-      style={[a.w_full, a.items_center, a.justify_center, theme.atoms.box.accent.bg_subtle, { height: 150 }]}
-    >
-      <Logo size={64} />
-    </View>
+      source={SIGNUP_SCENE_IMAGE}
+      contentFit="cover"
+      contentPosition="top center"
+      style={{ width: '100%', height: 150 }}
+      accessible={false}
+    />
   );
 }
 
