@@ -109,11 +109,15 @@ export const tests = [
       assert.equal(await page.getByTestId('topbar').count(), 0, 'the web explore has no top bar');
       await page.screenshot({ path: 'e2e/artifacts/feeds-explore-signed-out.png' });
 
-      // The development server suggests nobody, so the People page settles on its empty state.
+      // Without a viewer the development server suggests the world's most followed people.
       await page.getByRole('tab', { name: 'People' }).click();
       await page.waitForURL(`${baseUrl}/explore/people`);
       await page.waitForFunction(() => document.title === 'People / Tavrel');
-      await page.getByText('No people to suggest yet').waitFor({ timeout: 30_000 });
+      await page
+        .getByText(servers.world.identities[0].name, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
     },
   },
   {
