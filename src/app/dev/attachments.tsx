@@ -1,5 +1,4 @@
 import { AttachmentsCheck } from '@/composer';
+import { devScreen } from '@/shell/devScreens';
 
-export default function AttachmentsCheckScreen() {
-  return <AttachmentsCheck />;
-}
+export default devScreen(AttachmentsCheck);
