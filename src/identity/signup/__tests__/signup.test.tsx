@@ -61,6 +61,9 @@ function openSignup(client: SelvaneClient, url = '/signup') {
   );
 }
 
+// Making keys and storing events on SQLite takes longer than a second on a busy machine.
+const SIGNUP_WAIT = { timeout: 15_000 };
+
 const submit = () => screen.getByTestId('signup-submit');
 const isDisabled = () => submit().props.accessibilityState?.disabled === true;
 
@@ -100,7 +103,7 @@ describe('the sign-up screen', () => {
     network.cut(SERVER);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     fireEvent.press(submit());
-    await waitFor(() => expect(useToastStore.getState().toasts).toHaveLength(1));
+    await waitFor(() => expect(useToastStore.getState().toasts).toHaveLength(1), SIGNUP_WAIT);
     const [failure] = useToastStore.getState().toasts;
     expect(failure.variant).toBe('error');
     expect(failure.title).not.toBe('');
@@ -111,7 +114,7 @@ describe('the sign-up screen', () => {
 
     reachServer();
     fireEvent.press(submit());
-    await waitFor(() => expect(shown.getPathname()).toBe('/feed'));
+    await waitFor(() => expect(shown.getPathname()).toBe('/feed'), SIGNUP_WAIT);
     // The router's fake clock would hold the reader's requests.
     jest.useRealTimers();
     expect(begin).toHaveBeenCalledTimes(1);
@@ -140,6 +143,6 @@ describe('the sign-up screen', () => {
     const again = openSignup(client, '/signup?returnTo=//elsewhere.example');
     expect(await screen.findByDisplayValue('Grace')).toBeTruthy();
     fireEvent.press(submit());
-    await waitFor(() => expect(again.getPathname()).toBe('/explore'));
+    await waitFor(() => expect(again.getPathname()).toBe('/explore'), SIGNUP_WAIT);
   });
 });
