@@ -1,5 +1,6 @@
 // Web start-up: in Chromium, the time from navigation to the first feed post painted (and to the first
-// screen) and the gzip size of the JavaScript the page loads, for the app's web export beside a bare
+// screen), the main thread's long tasks until then, and the bytes of everything the first load fetches
+// (scripts, fonts, wasm, images, the rest: gzip, as a server would send them), for the app's web export beside a bare
 // react-native-web page exported by the same toolchain. Each cold load is a first start (new storage);
 // the app's page is then reloaded once, a start over the storage it made. The app runs against a local server holding the
 // small world `npm start` makes, so its home has posts to show. Prints both, and the app's figures as
@@ -89,24 +90,42 @@ const FIRST_SCREEN = '#root [data-testid]';
 // The first post card of a feed.
 const FIRST_POST = '#root [role="article"]';
 
+// What each answer counts as: by its request's type, and wasm (fetched, not a script) by its name.
+function kindOf(response) {
+  const type = response.request().resourceType();
+  if (/\.wasm(\?|$)/.test(response.url())) return 'wasm';
+  if (type === 'script' || type === 'font' || type === 'image' || type === 'document') return type;
+  return 'other';
+}
+const KINDS = ['document', 'script', 'font', 'wasm', 'image', 'other'];
+
 /**
  * One cold load: for each marker, milliseconds from navigation to the first frame with it in the page;
- * and the scripts' gzip bytes. With `reload`, also the same markers after a reload of that page, which
+ * the long tasks (over 50 ms) until the last marker; and the gzip bytes of every answer, by kind. With `reload`, also the same markers after a reload of that page, which
  * starts over the storage the first load left (`reloaded`).
  */
 async function load(browser, url, markers, env, { reload = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  const scripts = [];
+  const bodies = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script')
-      scripts.push(response.body().catch(() => Buffer.alloc(0)));
+    const kind = kindOf(response);
+    bodies.push(
+      response.body().then(
+        (body) => ({ kind, body }),
+        () => ({ kind, body: Buffer.alloc(0) }),
+      ),
+    );
   });
   // The app's servers, whatever the export inlined.
   if (env) await page.addInitScript((values) => (window.__TAVREL_ENV__ = values), env);
   // Notes the first animation frame after each marker is in the page: it has been painted by then.
   await page.addInitScript((selectors) => {
     const painted = (window.__painted = {});
+    const tasks = (window.__longTasks = []);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
     const pending = new Map(Object.entries(selectors));
     const check = () => {
       for (const [name, selector] of pending) {
@@ -129,12 +148,17 @@ async function load(browser, url, markers, env, { reload = false } = {}) {
   await page.goto(url);
   await allPainted();
   const painted = await page.evaluate(() => window.__painted);
+  const last = Math.max(...Object.values(painted));
+  const tasks = (await page.evaluate(() => window.__longTasks))
+    .filter((t) => t.start <= last)
+    .map((t) => t.duration);
   const firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
   );
   await page.waitForLoadState('networkidle');
-  const bodies = await Promise.all(scripts);
-  const gzip = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
+  const bytes = Object.fromEntries(KINDS.map((kind) => [kind, 0]));
+  for (const { kind, body } of await Promise.all(bodies)) bytes[kind] += gzipSync(body).length;
+  const total = Object.values(bytes).reduce((sum, n) => sum + n, 0);
   let reloaded;
   if (reload) {
     await page.reload();
@@ -142,7 +166,7 @@ async function load(browser, url, markers, env, { reload = false } = {}) {
     reloaded = await page.evaluate(() => window.__painted);
   }
   await context.close();
-  return { ...painted, firstPaint, gzip, reloaded };
+  return { ...painted, firstPaint, bytes, total, tasks, reloaded };
 }
 
 const median = (values) => {
@@ -204,7 +228,11 @@ async function main() {
       screen: median(runs.map((r) => r.screen)),
       post: median(runs.map((r) => r.post ?? Number.NaN)),
       firstPaint: median(runs.map((r) => r.firstPaint ?? Number.NaN)),
-      gzip: median(runs.map((r) => r.gzip)),
+      bytes: Object.fromEntries(KINDS.map((kind) => [kind, median(runs.map((r) => r.bytes[kind]))])),
+      total: median(runs.map((r) => r.total)),
+      longTasks: median(runs.map((r) => r.tasks.length)),
+      longest: median(runs.map((r) => Math.max(0, ...r.tasks))),
+      worst: Math.max(0, ...runs.flatMap((r) => r.tasks)),
       reloadedScreen: median(runs.map((r) => r.reloaded?.screen ?? Number.NaN)),
       reloadedPost: median(runs.map((r) => r.reloaded?.post ?? Number.NaN)),
     });
@@ -213,20 +241,29 @@ async function main() {
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
     const ms = (t) => `${t.toFixed(0)} ms`;
     console.log(`web start-up, median of ${RUNS} cold loads at ${VIEWPORT.width}×${VIEWPORT.height}`);
+    const fetched = (s) =>
+      `${kb(s.total)} gzip (${KINDS.filter((k) => s.bytes[k] > 0)
+        .map((k) => `${k} ${kb(s.bytes[k])}`)
+        .join(', ')})`;
+    const tasks = (s) =>
+      `${s.longTasks} long tasks, the longest ${ms(s.longest)} (worst of all runs ${ms(s.worst)})`;
     console.log(
       `  app  "/": first feed post painted ${ms(a.post)}, first screen ${ms(a.screen)}, ` +
-        `first paint (boot skeleton) ${ms(a.firstPaint)}, JavaScript ${kb(a.gzip)} gzip`,
+        `first paint (boot skeleton) ${ms(a.firstPaint)}`,
     );
+    console.log(`  app  first load: ${fetched(a)}; until the first post: ${tasks(a)}`);
     console.log(
       `  app  "/" reloaded (its storage kept): first feed post painted ${ms(a.reloadedPost)}, ` +
         `first screen ${ms(a.reloadedScreen)}`,
     );
     console.log(
-      `  bare page: first screen painted ${ms(b.screen)}, first paint ${ms(b.firstPaint)}, JavaScript ${kb(b.gzip)} gzip`,
+      `  bare page: first screen painted ${ms(b.screen)}, first paint ${ms(b.firstPaint)}, ` +
+        `first load ${fetched(b)}; ${tasks(b)}`,
     );
     console.log(
       `  ratio app/bare: first post ${(a.post / b.screen).toFixed(2)}, ` +
-        `first screen ${(a.screen / b.screen).toFixed(2)}, JavaScript ${(a.gzip / b.gzip).toFixed(2)}`,
+        `first screen ${(a.screen / b.screen).toFixed(2)}, ` +
+        `scripts ${(a.bytes.script / b.bytes.script).toFixed(2)}, first load ${(a.total / b.total).toFixed(2)}`,
     );
   } finally {
     await browser?.close().catch(() => {});
