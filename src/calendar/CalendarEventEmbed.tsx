@@ -1,4 +1,3 @@
-import type { Href } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -53,7 +52,7 @@ export function CalendarEventEmbed({
   const event = useMemo(() => decodeCalendarEvent(query.data), [query.data]);
   const route =
     linkToEvent && fingerprint
-      ? (Routes.tabs.calendarEvent(eventKey.identity, fingerprint, eventKey.sequence) as Href)
+      ? Routes.tabs.calendarEvent(eventKey.identity, fingerprint, eventKey.sequence)
       : undefined;
   const frame = [a.mt_sm, a.p_md, a.rounded_md, a.border, theme.atoms.outline];
 

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 
 import { getKeyFingerprint, type PostRecord } from '@/client/codec';
 import { Routes } from '@/state/routes';
@@ -9,7 +9,7 @@ let openedInApp = false;
 
 export function openWithReturn(path: string): void {
   openedInApp = true;
-  router.navigate(path as Href);
+  router.navigate(path);
 }
 
 /** Reads and clears the opened-in-app flag. */

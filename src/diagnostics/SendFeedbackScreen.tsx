@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { Switch, View } from 'react-native';
 
@@ -19,7 +19,7 @@ import { getTelemetryIdentity } from './telemetryIdentity';
 
 function goBack(): void {
   if (router.canGoBack()) router.back();
-  else router.replace(Routes.tabs.settings.index as Href);
+  else router.replace(Routes.tabs.settings.index);
 }
 
 /** "/settings/feedback": a message, an optional address and the recent log, to the makers. */

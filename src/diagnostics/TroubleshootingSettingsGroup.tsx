@@ -25,8 +25,8 @@ function NavigationRow({ title, href }: { title: string; href: Href }) {
 export function TroubleshootingSettingsGroup() {
   return (
     <ListItemGroup label="Troubleshooting">
-      <NavigationRow key="feedback" title="Send feedback" href={Routes.tabs.settings.feedback as Href} />
-      <NavigationRow key="logs" title="View logs" href={Routes.tabs.settings.logs as Href} />
+      <NavigationRow key="feedback" title="Send feedback" href={Routes.tabs.settings.feedback} />
+      <NavigationRow key="logs" title="View logs" href={Routes.tabs.settings.logs} />
       <ErrorReportsSettingRow key="error-reports" />
     </ListItemGroup>
   );

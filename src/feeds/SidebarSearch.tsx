@@ -1,4 +1,4 @@
-import { router, usePathname, type Href } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -23,10 +23,6 @@ const OWN_SEARCH_PATHS: readonly string[] = [
   Routes.tabs.explore.search,
 ];
 
-export function searchHref(phrase: string): Href {
-  return `${Routes.tabs.explore.search}?q=${encodeURIComponent(phrase)}` as Href;
-}
-
 /** The right sidebar's search box: people as the user types, the full search on submit. */
 export function SidebarSearch() {
   const { theme } = useTheme();
@@ -40,7 +36,7 @@ export function SidebarSearch() {
   const submit = () => {
     if (!phrase) return;
     setText('');
-    router.navigate(searchHref(phrase));
+    router.navigate(Routes.tabs.explore.searchFor(phrase));
   };
 
   return (

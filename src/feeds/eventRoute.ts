@@ -1,6 +1,6 @@
 import { COLLECTION } from '@/client';
 import { getKeyFingerprint } from '@/client/codec';
-import { Routes } from '@/state/routes';
+import { Routes, type AppRoute } from '@/state/routes';
 
 export type EventReference = {
   collection: number;
@@ -10,7 +10,12 @@ export type EventReference = {
 };
 
 /** The route of the screen that shows an event, or undefined when no screen does. */
-export function eventRoute({ collection, identity, signedBy, sequence }: EventReference): string | undefined {
+export function eventRoute({
+  collection,
+  identity,
+  signedBy,
+  sequence,
+}: EventReference): AppRoute | undefined {
   switch (collection) {
     case COLLECTION.FEED:
     case COLLECTION.CALENDAR: {

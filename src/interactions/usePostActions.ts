@@ -1,4 +1,4 @@
-import { router, usePathname, type Href } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { useCallback } from 'react';
 
 import { COLLECTION, SyncStrategy, v2 } from '@/client';
@@ -45,7 +45,7 @@ export function usePostActions(post: PostRecord): PostActions {
     const fingerprint = getKeyFingerprint(post.signedBy) ?? '';
     if (pathname === Routes.tabs.post(post.identity, fingerprint, post.sequence)) {
       if (router.canGoBack()) router.back();
-      else router.replace(Routes.tabs.feed.index as Href);
+      else router.replace(Routes.tabs.feed.index);
     }
   }, [post, requireActor, pathname]);
 

@@ -1,4 +1,3 @@
-import type { Href } from 'expo-router';
 import { Platform, type TextStyle } from 'react-native';
 
 import { InlineLink } from '@/common/components/buttons/InlineLink';
@@ -26,7 +25,7 @@ export function IdentityHandle({
   ...rest
 }: IdentityHandleProps) {
   const handle = useIdentityHandle(identity);
-  const route = linkToProfile && identity ? (Routes.tabs.profile(identity) as Href) : undefined;
+  const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
   return (
     <Text
       testID="identity-handle"

@@ -1,4 +1,3 @@
-import type { Href } from 'expo-router';
 import { View } from 'react-native';
 
 import { blobUrls, identiconUrl, pickImageVariant } from '@/client/codec';
@@ -39,7 +38,7 @@ export function ProfileAvatar({
   const candidates = blobs.length > 0 || !profile.isLoading ? [...blobs, identiconUrl(identityKey)] : [];
   const { uri, onError } = useFallbackUri(candidates);
   const diameter = resolveAvatarSize(size);
-  const route = Routes.tabs.profile(identityKey) as Href;
+  const route = Routes.tabs.profile(identityKey);
   return (
     <View style={{ width: diameter, height: diameter }}>
       <Avatar

@@ -1,5 +1,3 @@
-import type { Href } from 'expo-router';
-
 import { FetchMode } from '@/client/query';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
@@ -31,7 +29,7 @@ export function Username({
   ...rest
 }: UsernameProps) {
   const name = useUsername(identity, fallbackName);
-  const route = linkToProfile && identity ? (Routes.tabs.profile(identity) as Href) : undefined;
+  const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
   return (
     <Text numberOfLines={numberOfLines} {...rest}>
       {route ? (

@@ -1,5 +1,7 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useRef, type RefObject } from 'react';
+
+import type { AppRoute } from '@/state/routes';
 
 export type CardLinkPress = {
   onPress: () => void;
@@ -8,10 +10,10 @@ export type CardLinkPress = {
 };
 
 /** Makes a whole card a link to the route; nothing happens without one. */
-export function useCardLinkPress(route: string | undefined): CardLinkPress {
+export function useCardLinkPress(route: AppRoute | undefined): CardLinkPress {
   const ref = useRef<unknown>(null);
   const onPress = useCallback(() => {
-    if (route) router.navigate(route as Href);
+    if (route) router.navigate(route);
   }, [route]);
   return { onPress, ref };
 }

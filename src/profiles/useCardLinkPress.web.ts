@@ -1,5 +1,7 @@
-import { Link, router, type Href } from 'expo-router';
+import { Link, router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
+
+import type { AppRoute } from '@/state/routes';
 
 import type { CardLinkPress } from './useCardLinkPress';
 
@@ -8,11 +10,11 @@ const NESTED_CONTROL = 'a[href], button, input, select, textarea, [role="button"
 
 type ClickEvent = { nativeEvent?: { ctrlKey?: boolean; metaKey?: boolean } };
 
-function openInNewTab(route: string) {
-  window.open(Link.resolveHref(route as Href), '_blank', 'noopener');
+function openInNewTab(route: AppRoute) {
+  window.open(Link.resolveHref(route), '_blank', 'noopener');
 }
 
-export function useCardLinkPress(route: string | undefined): CardLinkPress {
+export function useCardLinkPress(route: AppRoute | undefined): CardLinkPress {
   const ref = useRef<unknown>(null);
 
   const onPress = useCallback(
@@ -20,7 +22,7 @@ export function useCardLinkPress(route: string | undefined): CardLinkPress {
       if (!route) return;
       const keys = event?.nativeEvent;
       if (keys?.ctrlKey || keys?.metaKey) openInNewTab(route);
-      else router.navigate(route as Href);
+      else router.navigate(route);
     },
     [route],
   );

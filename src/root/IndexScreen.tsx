@@ -1,18 +1,18 @@
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { ExploreScreen } from '@/feeds';
 import { OnboardingWelcomeScreen } from '@/shell/OnboardingWelcomeScreen';
-import { Routes } from '@/state/routes';
+import { Routes, type AppRoute } from '@/state/routes';
 import { useShellSession } from '@/state/session';
 
 /** Each time it gains focus, goes back down the stack to `href`, or replaces the current screen with it. */
-export function DismissRedirect({ href }: { href: string }) {
+export function DismissRedirect({ href }: { href: AppRoute }) {
   useFocusEffect(
     useCallback(() => {
-      router.dismissTo(href as Href);
+      router.dismissTo(href);
     }, [href]),
   );
   return null;

@@ -1,4 +1,3 @@
-import type { Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/common/components/buttons/Button';
@@ -17,7 +16,7 @@ export function NotFoundScreen() {
       <Screen.PrimaryColumn>
         <View testID="not-found" style={styles.column}>
           <Text color="muted">This page doesn&apos;t exist</Text>
-          <Button title="Go home" variant="secondary" href={Routes.onboarding.index as Href} />
+          <Button title="Go home" variant="secondary" href={Routes.onboarding.index} />
         </View>
       </Screen.PrimaryColumn>
     </Screen>

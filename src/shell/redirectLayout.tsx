@@ -1,4 +1,4 @@
-import { Redirect, type Href } from 'expo-router';
+import { Redirect } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { Access } from '@/state/guards';
@@ -23,7 +23,7 @@ export function redirectingScreenLayout(
   if (redirects.size === 0) return inner;
   return function RedirectingScreenLayout({ route, children }: ScreenLayoutProps) {
     const to = redirects.get(route.name);
-    if (to !== undefined) return <Redirect href={to as Href} />;
+    if (to !== undefined) return <Redirect href={to} />;
     return inner ? inner({ children }) : <>{children}</>;
   };
 }

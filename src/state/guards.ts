@@ -1,4 +1,4 @@
-import { Routes } from './routes';
+import { Routes, type AppRoute } from './routes';
 
 export type ShellPlatform = 'web' | 'native';
 
@@ -17,7 +17,7 @@ export function guardHolds(state: {
 export type RootGroup = 'tabs' | 'private' | 'claimLink' | 'componentGallery';
 
 /** How a screen stands: shown, taken out of the stack, or kept and sent on to another path. */
-export type Access = { kind: 'open' } | { kind: 'closed' } | { kind: 'redirect'; to: string };
+export type Access = { kind: 'open' } | { kind: 'closed' } | { kind: 'redirect'; to: AppRoute };
 
 const OPEN: Access = { kind: 'open' };
 const CLOSED: Access = { kind: 'closed' };

@@ -1,6 +1,6 @@
 import { useGlobalSearchParams, type Href } from 'expo-router';
 
-import { RETURN_TO_PARAM, Routes, safeReturnTo } from '@/state/routes';
+import { RETURN_TO_PARAM, Routes, safeReturnTo, withQuery, type AppRoute } from '@/state/routes';
 
 export type OnboardingLinks = {
   signup: Href;
@@ -8,15 +8,14 @@ export type OnboardingLinks = {
   pair: Href;
   recover: Href;
   /** Where finishing or closing onboarding leads: the return path, else explore. */
-  landing: string;
+  landing: AppRoute;
   /** The path, carrying the return path on when there is one. */
-  to: (path: string) => Href;
+  to: (path: AppRoute) => Href;
 };
 
 /** The onboarding paths, each carrying `returnTo` when it is an acceptable in-app path. */
-export function onboardingLinks(returnTo: string | null): OnboardingLinks {
-  const to = (path: string) =>
-    (returnTo ? `${path}?${new URLSearchParams({ [RETURN_TO_PARAM]: returnTo })}` : path) as Href;
+export function onboardingLinks(returnTo: AppRoute | null): OnboardingLinks {
+  const to = (path: AppRoute) => (returnTo ? withQuery(path, { [RETURN_TO_PARAM]: returnTo }) : path);
   return {
     signup: to(Routes.onboarding.signup.index),
     login: to(Routes.onboarding.login),
@@ -28,7 +27,7 @@ export function onboardingLinks(returnTo: string | null): OnboardingLinks {
 }
 
 /** The route's own return path, through the same check as every other. */
-export function useReturnTo(): string | null {
+export function useReturnTo(): AppRoute | null {
   const params = useGlobalSearchParams<{ [RETURN_TO_PARAM]?: string | string[] }>();
   return safeReturnTo(params[RETURN_TO_PARAM]);
 }

@@ -1,7 +1,7 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 
 import { withIdentity } from './authGate';
-import { Routes } from './routes';
+import { Routes, withQuery } from './routes';
 
 export type OpenComposeOptions = {
   /** Event key id of the post replied to. */
@@ -26,7 +26,6 @@ export function composeQuery({ replyTo, quote, attachImage, attributedTo }: Open
 
 /** Opens the composer for a signed-in user; otherwise the gate sheet. */
 export function openCompose(options?: OpenComposeOptions): void {
-  const query = composeQuery(options);
-  const href = query ? `${Routes.tabs.feed.compose}?${query}` : Routes.tabs.feed.compose;
-  withIdentity(() => router.navigate(href as Href));
+  const href = withQuery(Routes.tabs.feed.compose, composeQuery(options));
+  withIdentity(() => router.navigate(href));
 }

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { encodeRoamsideUrl } from './roamsideUrl';
 
 // Identity keys and key fingerprints are hexadecimal and sequences decimal, but a profile is also
@@ -13,78 +15,98 @@ type Sequence = string | number | bigint;
 
 const seg = (value: string | number | bigint) => encodeURIComponent(String(value));
 
+/** A path of the app's route table, as the router's links and navigation take it. */
+export type AppRoute = Extract<Href, string>;
+
+// The one place where a path becomes a route: everything that navigates builds its path here.
+const route = (path: string) => path as AppRoute;
+
 export const Routes = {
   tabs: {
-    feed: { index: '/feed', compose: '/feed/compose' },
-    search: '/search',
-    explore: { index: '/explore', people: '/explore/people', search: '/explore/search' },
+    feed: { index: route('/feed'), compose: route('/feed/compose') },
+    search: route('/search'),
+    explore: {
+      index: route('/explore'),
+      people: route('/explore/people'),
+      search: route('/explore/search'),
+      searchFor: (phrase: string) => route(`/explore/search?q=${encodeURIComponent(phrase)}`),
+    },
     roamside: {
-      index: '/roamside',
-      url: (address: string) => `/roamside/u/${encodeRoamsideUrl(address)}`,
+      index: route('/roamside'),
+      url: (address: string) => route(`/roamside/u/${encodeRoamsideUrl(address)}`),
       browserExtension: {
-        index: '/roamside/browser-extension',
-        panel: '/roamside/browser-extension/panel',
+        index: route('/roamside/browser-extension'),
+        panel: route('/roamside/browser-extension/panel'),
       },
     },
-    calendarEvents: '/events',
-    claims: '/claims',
-    profile: (identity: string) => `/${seg(identity)}`,
-    profileVerificationClaims: (identity: string) => `/${seg(identity)}/verifications/claims`,
-    profileVerificationVerifies: (identity: string) => `/${seg(identity)}/verifications/verifies`,
-    profileFollowing: (identity: string) => `/${seg(identity)}/following`,
-    profileFollowers: (identity: string) => `/${seg(identity)}/followers`,
-    editProfile: (identity: string) => `/${seg(identity)}/edit`,
-    profileIdentity: (identity: string) => `/${seg(identity)}/identity`,
-    profilePhoto: (identity: string) => `/${seg(identity)}/photo`,
-    profileBanner: (identity: string) => `/${seg(identity)}/banner`,
+    calendarEvents: route('/events'),
+    claims: route('/claims'),
+    profile: (identity: string) => route(`/${seg(identity)}`),
+    profileVerificationClaims: (identity: string) => route(`/${seg(identity)}/verifications/claims`),
+    profileVerificationVerifies: (identity: string) => route(`/${seg(identity)}/verifications/verifies`),
+    profileFollowing: (identity: string) => route(`/${seg(identity)}/following`),
+    profileFollowers: (identity: string) => route(`/${seg(identity)}/followers`),
+    editProfile: (identity: string) => route(`/${seg(identity)}/edit`),
+    profileIdentity: (identity: string) => route(`/${seg(identity)}/identity`),
+    profilePhoto: (identity: string) => route(`/${seg(identity)}/photo`),
+    profileBanner: (identity: string) => route(`/${seg(identity)}/banner`),
     post: (identity: string, keyFingerprint: string, sequence: Sequence) =>
-      `/${seg(identity)}/post/${seg(keyFingerprint)}/${seg(sequence)}`,
+      route(`/${seg(identity)}/post/${seg(keyFingerprint)}/${seg(sequence)}`),
     /** `index` counts from 1. */
     postImage: (identity: string, keyFingerprint: string, sequence: Sequence, index: number) =>
-      `/${seg(identity)}/post/${seg(keyFingerprint)}/${seg(sequence)}/image/${seg(index)}`,
+      route(`/${seg(identity)}/post/${seg(keyFingerprint)}/${seg(sequence)}/image/${seg(index)}`),
     verification: (identity: string, keyFingerprint: string, sequence: Sequence) =>
-      `/${seg(identity)}/verifications/${seg(keyFingerprint)}/${seg(sequence)}`,
+      route(`/${seg(identity)}/verifications/${seg(keyFingerprint)}/${seg(sequence)}`),
     calendarEvent: (identity: string, keyFingerprint: string, sequence: Sequence) =>
-      `/${seg(identity)}/event/${seg(keyFingerprint)}/${seg(sequence)}`,
+      route(`/${seg(identity)}/event/${seg(keyFingerprint)}/${seg(sequence)}`),
     /** `index` counts from 1. */
     claimImage: (identity: string, keyFingerprint: string, sequence: Sequence, index: number) =>
-      `/${seg(identity)}/verifications/${seg(keyFingerprint)}/${seg(sequence)}/image/${seg(index)}`,
+      route(`/${seg(identity)}/verifications/${seg(keyFingerprint)}/${seg(sequence)}/image/${seg(index)}`),
     settings: {
-      index: '/settings',
-      identity: '/settings/identity',
-      pairIdentity: '/settings/pair-identity',
-      createBackup: '/settings/create-backup',
-      checkBackup: '/settings/check-backup',
-      deleteIdentity: '/settings/delete-identity',
-      servers: '/settings/servers',
-      syncEvents: '/settings/sync-events',
-      moderationSettings: '/settings/moderation-settings',
-      blockedUsers: '/settings/blocked-users',
-      legalNotices: '/settings/legal-notices',
-      feedback: '/settings/feedback',
-      logs: '/settings/logs',
-      featureFlags: '/settings/feature-flags',
+      index: route('/settings'),
+      identity: route('/settings/identity'),
+      pairIdentity: route('/settings/pair-identity'),
+      createBackup: route('/settings/create-backup'),
+      checkBackup: route('/settings/check-backup'),
+      deleteIdentity: route('/settings/delete-identity'),
+      servers: route('/settings/servers'),
+      syncEvents: route('/settings/sync-events'),
+      moderationSettings: route('/settings/moderation-settings'),
+      blockedUsers: route('/settings/blocked-users'),
+      legalNotices: route('/settings/legal-notices'),
+      feedback: route('/settings/feedback'),
+      logs: route('/settings/logs'),
+      featureFlags: route('/settings/feature-flags'),
     },
-    moderation: { banList: '/moderation/ban-list', reports: '/moderation/reports' },
+    moderation: { banList: route('/moderation/ban-list'), reports: route('/moderation/reports') },
   },
   onboarding: {
-    index: '/',
-    login: '/login',
-    pair: '/login/pair',
-    recover: '/login/recover',
-    signup: { index: '/signup' },
+    index: route('/'),
+    login: route('/login'),
+    pair: route('/login/pair'),
+    recover: route('/login/recover'),
+    signup: { index: route('/signup') },
   },
-  componentGallery: '/component-gallery',
+  componentGallery: route('/component-gallery'),
 } as const;
+
+/** The route with a query after it; parameters without a value are left out. */
+export function withQuery(
+  path: AppRoute,
+  query: string | URLSearchParams | Record<string, string>,
+): AppRoute {
+  const text = new URLSearchParams(query).toString();
+  return text ? route(`${path}?${text}`) : path;
+}
 
 /**
  * The value when it is a path inside the app, else null. Refused besides anything without a leading "/":
  * "/" alone, "//host" (protocol-relative) and "/\host", which browsers also read as another host. URL
  * parsers drop tabs and line breaks before they look, so "/<tab>/host" is the same as "//host".
  */
-export function safeReturnTo(value: unknown): string | null {
+export function safeReturnTo(value: unknown): AppRoute | null {
   if (typeof value !== 'string' || !value.startsWith('/') || value === '/') return null;
   const second = value.replace(/[\t\n\r]/g, '')[1];
   if (second === '/' || second === '\\') return null;
-  return value;
+  return route(value);
 }

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 
 import { ffiEventKeyId } from '@/client/codec';
 import { toast } from '@/common/components/toast/toastStore';
@@ -18,7 +18,7 @@ function events(n: number): string {
 }
 
 function openSyncEvents(): void {
-  router.push(Routes.tabs.settings.syncEvents as Href);
+  router.push(Routes.tabs.settings.syncEvents);
 }
 
 /** At most two toasts for new push issues, counted by event: one server or several count once. */

@@ -1,5 +1,4 @@
 import { useRecyclingState } from '@shopify/flash-list';
-import type { Href } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -105,7 +104,7 @@ function QuoteCard({ post }: { post: PostRecord }) {
             <Text color="muted" fontWeight="bold">
               {'\u00B7'}
             </Text>{' '}
-            {Platform.OS === 'web' && route ? <InlineLink href={route as Href}>{time}</InlineLink> : time}
+            {Platform.OS === 'web' && route ? <InlineLink href={route}>{time}</InlineLink> : time}
           </Text>
         ) : null}
       </View>

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
@@ -13,7 +13,7 @@ export function SearchBar() {
     <SearchField
       accessibilityRole="button"
       accessibilityLabel="Search"
-      onPress={() => router.navigate(Routes.tabs.explore.search as Href)}
+      onPress={() => router.navigate(Routes.tabs.explore.search)}
     >
       <Icon name="search" size={16} color="muted" />
       <Text color="muted" numberOfLines={1} style={a.flex_shrink_1}>

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -30,7 +30,7 @@ export function ProfileRow({
   const { theme } = useTheme();
   const press = () => {
     onPress?.(identity);
-    if (linkToProfile) router.navigate(Routes.tabs.profile(identity) as Href);
+    if (linkToProfile) router.navigate(Routes.tabs.profile(identity));
   };
   return (
     <Pressable

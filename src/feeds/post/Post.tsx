@@ -1,5 +1,4 @@
 import { useRecyclingState } from '@shopify/flash-list';
-import type { Href } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
@@ -48,7 +47,7 @@ function AuthorRowTime({ createdAt, route }: { createdAt: number; route: string 
       <Text color="muted" fontWeight="bold">
         {'\u00B7'}
       </Text>{' '}
-      {Platform.OS === 'web' && route ? <InlineLink href={route as Href}>{time}</InlineLink> : time}
+      {Platform.OS === 'web' && route ? <InlineLink href={route}>{time}</InlineLink> : time}
     </Text>
   );
 }

@@ -1,4 +1,3 @@
-import type { Href } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -26,7 +25,7 @@ export type PostHeaderProps = {
 
 function RepostLine({ repostedBy, repostedAt }: { repostedBy: string; repostedAt?: number }) {
   const hover = useWebHover();
-  const route = Routes.tabs.profile(repostedBy) as Href;
+  const route = Routes.tabs.profile(repostedBy);
   const underline = hover.hovered ? a.text_underline : null;
   return (
     <Pressable

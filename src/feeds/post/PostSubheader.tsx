@@ -1,4 +1,3 @@
-import type { Href } from 'expo-router';
 import { useContext } from 'react';
 import { View } from 'react-native';
 
@@ -50,7 +49,7 @@ export function PostSubheader({ post, hideReplyingTo = false }: PostSubheaderPro
           <>
             {'Commented on '}
             <Text color="accent" fontWeight="regular">
-              <InlineLink href={Routes.tabs.roamside.url(page.url) as Href}>
+              <InlineLink href={Routes.tabs.roamside.url(page.url)}>
                 {page.title && host ? `${page.title} \u00B7 ${host}` : page.url}
               </InlineLink>
             </Text>

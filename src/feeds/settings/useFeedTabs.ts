@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -43,9 +43,7 @@ export function useExploreTab(routeTab: string) {
       }
       if (!isExploreTab(value)) return;
       if (Platform.OS === 'web') {
-        router.navigate(
-          (value === 'people' ? Routes.tabs.explore.people : Routes.tabs.explore.index) as Href,
-        );
+        router.navigate(value === 'people' ? Routes.tabs.explore.people : Routes.tabs.explore.index);
       } else {
         setLocalTab(value);
       }

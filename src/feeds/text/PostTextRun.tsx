@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 
 import { Text } from '@/common/components/primitives/Text';
 import type { TextColorRole } from '@/common/components/primitives/themes';
@@ -36,7 +36,7 @@ export function PostTextRun(props: RunProps) {
       fontWeight="regular"
       onPress={(event) => {
         event?.stopPropagation?.();
-        router.navigate(props.href as Href);
+        router.navigate(props.href);
       }}
     >
       {props.value}

@@ -1,5 +1,3 @@
-import type { Href } from 'expo-router';
-
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text } from '@/common/components/primitives/Text';
 import type { TextColorRole } from '@/common/components/primitives/themes';
@@ -19,7 +17,7 @@ export function PostTextRun({ value, href, external, color = 'accent' }: RunProp
   if (!external) {
     return (
       <Text color={color} fontWeight="regular">
-        <InlineLink href={href as Href}>{value}</InlineLink>
+        <InlineLink href={href}>{value}</InlineLink>
       </Text>
     );
   }

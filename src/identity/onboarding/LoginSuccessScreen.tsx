@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useCurrentIdentity } from '@/client';
@@ -33,12 +33,7 @@ export function LoginSuccessScreen({ title, subtitle }: { title: string; subtitl
         <Username identity={identityKey} variant="title" style={[styles.centred, styles.name]} />
       </View>
       <View style={styles.button}>
-        <Button
-          title="Continue"
-          variant="primary"
-          fullWidth
-          onPress={() => router.dismissTo(landing as Href)}
-        />
+        <Button title="Continue" variant="primary" fullWidth onPress={() => router.dismissTo(landing)} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { router, Slot, useNavigation, usePathname, type Href } from 'expo-router';
+import { router, Slot, useNavigation, usePathname } from 'expo-router';
 import { useCallback } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,7 +25,7 @@ type GroupNavigation = { canGoBack(): boolean; goBack(): void };
  * to its first page; the group's own entry in the root stack is what leaves.
  */
 function closeOnboarding(returnTo: string | null, group: GroupNavigation) {
-  if (returnTo) router.dismissTo(returnTo as Href);
+  if (returnTo) router.dismissTo(returnTo);
   else if (group.canGoBack()) group.goBack();
   else router.dismissTo(Routes.tabs.explore.index);
 }

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { invalidateQuery, profileQueryKey, SyncStrategy, useSelvane } from '@/client';
@@ -36,7 +36,7 @@ export function useSignup() {
         await client.loginAs(actor);
         progress.loggedIn = true;
       }
-      router.dismissTo(landing as Href);
+      router.dismissTo(landing);
       reset();
     } catch (error) {
       console.error('Failed to create identity:', error);

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,7 +41,7 @@ export function NavDrawerHeader() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Profile"
-        onPress={() => router.navigate(Routes.tabs.profile(identityKey) as Href)}
+        onPress={() => router.navigate(Routes.tabs.profile(identityKey))}
         style={({ pressed }) => [{ gap: 8 }, pressed ? { opacity: Opacity.faded } : null]}
       >
         <IdentityAvatar identityKey={identityKey} size="lg" />

@@ -1,4 +1,4 @@
-import { usePathname, type Href } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { View } from 'react-native';
 
 import { Button } from '@/common/components/buttons/Button';
@@ -31,7 +31,7 @@ export function GetExtensionWidget() {
         title="Get the extension"
         variant="primary"
         size="md"
-        href={Routes.tabs.roamside.browserExtension.index as Href}
+        href={Routes.tabs.roamside.browserExtension.index}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { Link, type Href } from 'expo-router';
+import { Link } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import { Button } from '@/common/components/buttons/Button';
@@ -25,7 +25,7 @@ export function SidebarContent({
   return (
     <View style={[a.flex_1, a.w_full, a.justify_between]}>
       <View style={[a.w_full, narrow ? a.items_center : null]}>
-        <Link href={Routes.onboarding.index as Href} asChild>
+        <Link href={Routes.onboarding.index} asChild>
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={APP_NAME}

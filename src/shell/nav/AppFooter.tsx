@@ -1,4 +1,4 @@
-import { Link, type Href } from 'expo-router';
+import { Link } from 'expo-router';
 import { Platform, Pressable, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/common/components/primitives/Icon';
@@ -31,7 +31,7 @@ export function FooterLink({ href, text }: { href: string; text: string }) {
   const external = isExternal(href);
   return (
     <Link
-      href={href as Href}
+      href={href}
       accessibilityLabel={text}
       className="underlineOnHover"
       {...(external && Platform.OS === 'web' ? { target: '_blank', rel: 'noopener noreferrer' } : null)}

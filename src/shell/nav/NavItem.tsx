@@ -1,4 +1,4 @@
-import { router, usePathname, type Href } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 import { cloneElement, isValidElement, useState, type ReactElement } from 'react';
 import { Platform, Pressable, View, useWindowDimensions, type PressableProps } from 'react-native';
 
@@ -42,7 +42,7 @@ export function NavItem({ href, icon, label, showLabel, large = false, badge, ..
       return;
     }
     if (router.canDismiss()) router.dismissAll();
-    router.navigate(href as Href);
+    router.navigate(href);
   };
 
   // Hover on the web, the press itself on phones.
@@ -57,7 +57,7 @@ export function NavItem({ href, icon, label, showLabel, large = false, badge, ..
       accessibilityRole="link"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
-      {...linkTarget(href as Href)}
+      {...linkTarget(href)}
       {...rest}
       {...hoverHandlers}
       onPress={onPress}

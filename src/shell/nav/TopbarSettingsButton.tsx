@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { Icon } from '@/common/components/primitives/Icon';
@@ -14,7 +14,7 @@ export function TopbarSettingsButton() {
       accessibilityRole="button"
       accessibilityLabel="Settings"
       hitSlop={16}
-      onPress={() => router.navigate(Routes.tabs.settings.index as Href)}
+      onPress={() => router.navigate(Routes.tabs.settings.index)}
       style={({ pressed }) => [
         { padding: 4, borderRadius: BorderRadius.full },
         pressed ? theme.atoms.box.primary.bg_hover : null,

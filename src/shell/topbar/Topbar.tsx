@@ -1,4 +1,4 @@
-import { router, useIsFocused, type Href } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { memo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
 
@@ -55,9 +55,7 @@ function TabRootAvatar() {
     <Pressable
       testID="topbar-avatar"
       hitSlop={HIT_SLOP}
-      onPress={() =>
-        router.navigate({ pathname: '/[identityId]', params: { identityId: identityKey } } as Href)
-      }
+      onPress={() => router.navigate({ pathname: '/[identityId]', params: { identityId: identityKey } })}
     >
       {avatar}
     </Pressable>
