@@ -4,8 +4,6 @@ import type { FeedDecoder } from '@/client/feed';
 
 import { uniqueByIdentity } from '../people/identities';
 
-export type PostSearchSort = 'top' | 'latest' | 'popular';
-
 /** Only the sort and the text make a key: searches of one text with other limits share the entry. */
 export const searchQueryKeys = {
   posts: (sort: string, text: string): string[] => ['search_posts', sort, text],

@@ -14,8 +14,6 @@ export type TextSegment =
   | (SegmentBase & { type: 'hashtag'; tag: string })
   | (SegmentBase & { type: 'link'; url: string });
 
-export type TextSegmentType = TextSegment['type'];
-
 export type TruncatedSegments = { segments: TextSegment[]; truncated: boolean };
 
 /** A letter, a number, "_" or "@": an unbraced mention or hashtag right after one is not a token. */

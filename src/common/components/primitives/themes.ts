@@ -38,7 +38,6 @@ export type TextColorRole =
   'primary' | 'secondary' | 'muted' | 'accent' | 'danger' | 'success' | 'warning' | 'light' | 'dark';
 /** Every flat colour role (the ones that are a single colour string). */
 export type ColorRole = TextColorRole | 'outline' | 'outline_strong' | 'transparent';
-export type BoxRole = keyof ThemeColors['box'];
 
 type Fill = { backgroundColor: string };
 type Edge = { borderColor: string };
