@@ -1,10 +1,6 @@
 import { installErrorReporter } from '../errorReports';
 import { clearLogs, useLogStore } from '../logStore';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 afterAll(clearLogs);
 
 it("logs the page's uncaught errors and unhandled rejections", async () => {
