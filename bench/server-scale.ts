@@ -200,15 +200,18 @@ async function measure(posts: number): Promise<void> {
     const w = world(posts);
     const building = performance.now() - made;
     gc();
+    gc();
     const before = process.memoryUsage().heapUsed;
     let { server, url } = await start(dbPath);
     made = performance.now();
     await push(url, w.events);
     const loading = performance.now() - made;
+    const times = await timeQueries(url, w);
+    // After the queries, so that what they keep (the "top" ranking) counts too.
+    gc();
     gc();
     const held = server.store.index.size;
     const perEvent = (process.memoryUsage().heapUsed - before) / held;
-    const times = await timeQueries(url, w);
 
     const extra: v2.EventBundle[] = [];
     const recent: v2.EventKey[] = [];

@@ -15,12 +15,76 @@ function decodeContent(bytes: Uint8Array): v2.Content | undefined {
 }
 
 /**
+ * One shared copy of values that thousands of events repeat (their author's identity and signing
+ * key, the application that made them, empty byte fields): each decoded event would otherwise hold
+ * its own, and an index of 100,000 events is mostly such copies. Bounded, so a flood of distinct
+ * values only stops the sharing.
+ */
+class Shared<T> {
+  private readonly values = new Map<string, T>();
+  constructor(private readonly limit = 50_000) {}
+  of(id: string, value: T, copy: (value: T) => T = (v) => v): T {
+    const held = this.values.get(id);
+    if (held !== undefined) return held;
+    if (this.values.size >= this.limit) this.values.clear();
+    const kept = copy(value);
+    this.values.set(id, kept);
+    return kept;
+  }
+}
+
+const identities = new Shared<string>();
+const signers = new Shared<v2.PublicKey>();
+const signerTexts = new Shared<string>();
+const applications = new Shared<v2.Application>();
+const EMPTY = new Uint8Array(0);
+
+const NONE: never[] = Object.freeze([]) as unknown as never[];
+
+function shareKey(key: v2.EventKey | undefined): void {
+  if (!key) return;
+  key.identity = identities.of(key.identity, key.identity);
+  const signer = key.signedBy;
+  if (!signer) return;
+  key.signedBy = signers.of(`${signer.keyType}_${bytesToHex(signer.key)}`, signer, (k) => ({
+    keyType: k.keyType,
+    key: k.key.slice(),
+  }));
+}
+
+/** A decoded post with its keys shared and its empty lists one frozen empty list. */
+function sharePost(post: v2.Post): void {
+  shareKey(post.reply?.root);
+  shareKey(post.reply?.parent);
+  shareKey(post.quote);
+  if (post.images.length === 0) post.images = NONE;
+  if (post.media.length === 0) post.media = NONE;
+  if (post.links.length === 0) post.links = NONE;
+  if (post.labels.length === 0) post.labels = NONE;
+  if (post.attributedTo.length === 0) post.attributedTo = NONE;
+}
+
+/** The decoded event with its repeated parts replaced by shared copies; equal in value. */
+function share(event: v2.Event): void {
+  shareKey(event.key);
+  const app = event.application;
+  // Each part led by its length, so that no two applications share an id.
+  const id = app && [app.id, app.name, app.version, app.url].map((t) => `${t.length}:${t}`).join('');
+  if (app && id) event.application = applications.of(id, app);
+  if (event.previousRoot.length === 0) event.previousRoot = EMPTY;
+  if (event.previousSignature.length === 0) event.previousSignature = EMPTY;
+  if (event.vectorClock.length === 0) event.vectorClock = NONE;
+}
+
+/**
  * Decodes a signed event (and its content when given) without judging it: only the shape needed to
  * index it is required (a key with a signer, a content digest). Verification is `verifyBundle`'s job.
  */
 export function decodeSignedEvent(
   signed: v2.SignedEvent | Uint8Array | ArrayBuffer,
   contentBytes?: Uint8Array | ArrayBuffer,
+  /** The key id a store saved with the event, computed when it was first taken; spares computing it again. */
+  storedKeyId?: string,
 ): DecodeResult {
   let signedEvent: v2.SignedEvent;
   if (signed instanceof Uint8Array || signed instanceof ArrayBuffer) {
@@ -42,12 +106,14 @@ export function decodeSignedEvent(
   if (!key) return { ok: false, error: 'event has no key' };
   if (!key.signedBy) return { ok: false, error: 'event key has no signer' };
   if (!event.contentDigest) return { ok: false, error: 'event has no content digest' };
+  share(event);
+  const signerHex = bytesToHex(key.signedBy!.key);
   const stored: StoredEvent = {
-    keyId: eventKeyId(key),
+    keyId: storedKeyId ?? eventKeyId(key),
     key,
     event,
     signedEvent,
-    signerHex: bytesToHex(key.signedBy.key),
+    signerHex: signerTexts.of(signerHex, signerHex),
     digestHex: bytesToHex(event.contentDigest.value),
   };
   if (contentBytes !== undefined) attachContent(stored, asU8(contentBytes));
@@ -70,6 +136,8 @@ export function bundleContentBytes(bundle: v2.EventBundle): Uint8Array | undefin
 export function attachContent(stored: StoredEvent, contentBytes: Uint8Array): void {
   stored.contentBytes = contentBytes;
   stored.content = decodeContent(contentBytes);
+  const body = stored.content?.body;
+  if (body?.oneofKind === 'post') sharePost(body.post);
 }
 
 /** The bundle that hands an event out again, with its original bytes. */

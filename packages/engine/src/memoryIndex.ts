@@ -58,8 +58,6 @@ function compareKeyOrder(a: StoredEvent, b: StoredEvent): number {
  */
 export class MemoryIndex {
   private readonly events = new Map<string, StoredEvent>();
-  private readonly byOwner = new Map<string, Map<number, Set<string>>>();
-  private readonly byCollection = new Map<number, Set<string>>();
   /** digest hex → events still waiting for that content. */
   private readonly awaitingContent = new Map<string, Set<string>>();
   /** digest hex → content that arrived before its event. */
@@ -72,7 +70,7 @@ export class MemoryIndex {
   private readonly created = new Map<number, StoredEvent[]>();
   private readonly createdByOwner = new Map<string, Map<number, StoredEvent[]>>();
   /** Whitespace-separated runs of searchable post text → the posts holding them. */
-  private readonly runs = new Map<string, Set<string>>();
+  private readonly runs = new Map<string, StoredEvent[]>();
   /** Events whose own entry or counts may have changed since the last `takeChanged`; 'all' past the limit. */
   private changed: Set<string> | 'all' = 'all';
   private revision = 0;
@@ -101,8 +99,6 @@ export class MemoryIndex {
       return 'duplicate';
     }
     this.events.set(stored.keyId, stored);
-    this.setOf(this.collectionsOf(stored.key.identity), stored.key.collection).add(stored.keyId);
-    this.setOf(this.byCollection, stored.key.collection).add(stored.keyId);
     insertCreated(this.listOf(this.created, stored.key.collection), stored);
     let owned = this.createdByOwner.get(stored.key.identity);
     if (!owned) this.createdByOwner.set(stored.key.identity, (owned = new Map()));
@@ -164,8 +160,6 @@ export class MemoryIndex {
     removeCreated(this.created.get(stored.key.collection), stored);
     removeCreated(this.createdByOwner.get(stored.key.identity)?.get(stored.key.collection), stored);
     this.events.delete(keyId);
-    this.byOwner.get(stored.key.identity)?.get(stored.key.collection)?.delete(keyId);
-    this.byCollection.get(stored.key.collection)?.delete(keyId);
     this.awaitingContent.get(stored.digestHex)?.delete(keyId);
     for (const [kind, target] of referencesOf(stored)) this.refs.get(kind)?.get(target)?.delete(keyId);
     this.removedBy.delete(keyId);
@@ -177,7 +171,6 @@ export class MemoryIndex {
   removeIdentity(identity: string): string[] {
     const ids = this.list(identity).map((e) => e.keyId);
     for (const id of ids) this.remove(id);
-    this.byOwner.delete(identity);
     this.createdByOwner.delete(identity);
     return ids;
   }
@@ -200,23 +193,21 @@ export class MemoryIndex {
   }
 
   identities(): string[] {
-    return [...this.byOwner.keys()].filter((identity) => this.list(identity).length > 0);
+    return [...this.createdByOwner.keys()].filter((identity) => this.list(identity).length > 0);
   }
 
   /** Events of an identity (in one collection or all), by collection, then sequence, then key id. */
   list(identity: string, collection?: number): StoredEvent[] {
-    const collections = this.byOwner.get(identity);
+    const collections = this.createdByOwner.get(identity);
     if (!collections) return [];
-    const ids =
-      collection === undefined
-        ? [...collections.values()].flatMap((s) => [...s])
-        : [...(collections.get(collection) ?? [])];
-    return this.resolve(ids).sort(compareKeyOrder);
+    const events =
+      collection === undefined ? [...collections.values()].flat() : [...(collections.get(collection) ?? [])];
+    return events.sort(compareKeyOrder);
   }
 
   /** Every event of a collection, oldest first by creation. */
   inCollection(collection: number): StoredEvent[] {
-    return this.resolve(this.byCollection.get(collection) ?? []).sort(compareCreated);
+    return [...(this.created.get(collection) ?? [])].sort(compareCreated);
   }
 
   /**
@@ -242,7 +233,7 @@ export class MemoryIndex {
       const holding = new Set<string>();
       for (const [run, posts] of this.runs) {
         if (!run.includes(word)) continue;
-        for (const id of posts) if (!result || result.has(id)) holding.add(id);
+        for (const { keyId } of posts) if (!result || result.has(keyId)) holding.add(keyId);
       }
       result = holding;
       if (result.size === 0) break;
@@ -352,7 +343,7 @@ export class MemoryIndex {
     this.touch(stored.keyId);
     this.touchTargets(stored);
     const text = stored.content?.body.oneofKind === 'post' ? stored.content.body.post.text : undefined;
-    if (text) for (const run of searchRuns(text)) this.setOf(this.runs, run).add(stored.keyId);
+    if (text) for (const run of searchRuns(text)) this.listOf(this.runs, run).push(stored);
   }
 
   private unindexRuns(stored: StoredEvent): void {
@@ -360,8 +351,9 @@ export class MemoryIndex {
     if (!text) return;
     for (const run of searchRuns(text)) {
       const posts = this.runs.get(run);
-      posts?.delete(stored.keyId);
-      if (posts?.size === 0) this.runs.delete(run);
+      const at = posts ? posts.lastIndexOf(stored) : -1;
+      if (at >= 0) posts!.splice(at, 1);
+      if (posts?.length === 0) this.runs.delete(run);
     }
   }
 
@@ -376,6 +368,7 @@ export class MemoryIndex {
    * event points at (its reply or reaction stops counting).
    */
   private touchTargets(stored: StoredEvent): void {
+    if (this.changed === 'all') return;
     for (const [kind, target] of referencesOf(stored)) {
       this.touch(target);
       const deleted = kind === 'delete' ? this.events.get(target) : undefined;
@@ -387,12 +380,6 @@ export class MemoryIndex {
     let list = map.get(key);
     if (!list) map.set(key, (list = []));
     return list;
-  }
-
-  private collectionsOf(identity: string): Map<number, Set<string>> {
-    let collections = this.byOwner.get(identity);
-    if (!collections) this.byOwner.set(identity, (collections = new Map()));
-    return collections;
   }
 
   private setOf<K>(map: Map<K, Set<string>>, key: K): Set<string> {

@@ -40,8 +40,9 @@ export class Store {
 
   private load(): void {
     const rows = this.db
-      .prepare('SELECT event_bytes, signature, content_bytes, removed_by, received_at FROM events')
+      .prepare('SELECT key_id, event_bytes, signature, content_bytes, removed_by, received_at FROM events')
       .iterate() as Iterable<{
+      key_id: string;
       event_bytes: Buffer;
       signature: Buffer;
       content_bytes: Buffer | null;
@@ -52,6 +53,7 @@ export class Store {
       const decoded = decodeSignedEvent(
         { eventBytes: u8(row.event_bytes), signature: u8(row.signature) },
         row.content_bytes ? u8(row.content_bytes) : undefined,
+        row.key_id,
       );
       if (!decoded.ok) continue;
       decoded.event.receivedAt = Number(row.received_at);

@@ -4,18 +4,17 @@ import type { MemoryIndex } from '../memoryIndex';
 import type { StoredEvent } from '../types';
 import { compareValues, metadataFor, score, sortBy, type SortSpec } from './common';
 
-type Entry = { stored: StoredEvent; score: number };
-
 /**
  * The "top" order of one index's feed events (score, then newest, then key id), kept between
  * queries: only the events the index reports as changed are scored again and moved, so a request
  * no longer scores every post.
  */
 class TopRanking {
-  private readonly entries = new Map<string, Entry>();
+  /** Score per feed event held in `order`. */
+  private readonly scores = new Map<string, number>();
   private order: StoredEvent[] = [];
   readonly spec: SortSpec<StoredEvent> = {
-    values: (e) => [this.entries.get(e.keyId)?.score ?? 0, e.event.createdAt, e.keyId],
+    values: (e) => [this.scores.get(e.keyId) ?? 0, e.event.createdAt, e.keyId],
     directions: [-1, -1, 1],
   };
 
@@ -33,13 +32,13 @@ class TopRanking {
   /** The score of a feed event, as the order holds it. */
   scoreOf(stored: StoredEvent): number {
     this.ordered();
-    return this.entries.get(stored.keyId)?.score ?? score(metadataFor(this.index, stored));
+    return this.scores.get(stored.keyId) ?? score(metadataFor(this.index, stored));
   }
 
   private rebuild(): void {
-    this.entries.clear();
+    this.scores.clear();
     for (const stored of this.index.createdOrder(COLLECTION.FEED)) {
-      this.entries.set(stored.keyId, { stored, score: score(metadataFor(this.index, stored)) });
+      this.scores.set(stored.keyId, score(metadataFor(this.index, stored)));
     }
     this.order = sortBy([...this.index.createdOrder(COLLECTION.FEED)], this.spec);
   }
@@ -56,15 +55,17 @@ class TopRanking {
   }
 
   private update(keyId: string): void {
-    const held = this.entries.get(keyId);
-    if (held) {
-      const at = this.position(this.spec.values(held.stored));
-      if (this.order[at]?.keyId === keyId) this.order.splice(at, 1);
-      this.entries.delete(keyId);
-    }
     const stored = this.index.get(keyId);
+    if (this.scores.has(keyId)) {
+      // Found by its values while the index still holds it; an event gone from the index is looked for.
+      const at = stored
+        ? this.position(this.spec.values(stored))
+        : this.order.findIndex((e) => e.keyId === keyId);
+      if (this.order[at]?.keyId === keyId) this.order.splice(at, 1);
+      this.scores.delete(keyId);
+    }
     if (!stored || stored.key.collection !== COLLECTION.FEED) return;
-    this.entries.set(keyId, { stored, score: score(metadataFor(this.index, stored)) });
+    this.scores.set(keyId, score(metadataFor(this.index, stored)));
     this.order.splice(this.position(this.spec.values(stored)), 0, stored);
   }
 }

@@ -1,0 +1,38 @@
+import { v2 } from '@selvane/protocol';
+
+import { FixtureIdentity, resign } from '../testing';
+import { decodeBundle, type StoredEvent } from '..';
+
+const decoded = (bundle: v2.EventBundle): StoredEvent => {
+  const result = decodeBundle(bundle);
+  if (!result.ok) throw new Error(result.error);
+  return result.event;
+};
+
+describe('decoded events share what they repeat', () => {
+  const alice = FixtureIdentity.create('shared-parts');
+  const first = decoded(alice.post('one'));
+  const second = decoded(alice.post('two', { reply: { root: first.key, parent: first.key } }));
+
+  it('holds one copy of the author, signing key and application, equal to what was signed', () => {
+    expect(second.key.signedBy).toBe(first.key.signedBy);
+    expect(second.event.application).toBe(first.event.application);
+    expect(second.signerHex).toBe(first.signerHex);
+    expect(first.key).toEqual(v2.Event.fromBinary(first.signedEvent.eventBytes).key);
+    expect(first.event.application).toEqual(v2.Event.fromBinary(first.signedEvent.eventBytes).application);
+    const post = second.content?.body.oneofKind === 'post' ? second.content.body.post : undefined;
+    expect(post?.reply?.parent?.signedBy).toBe(first.key.signedBy);
+    expect(post?.media).toEqual([]);
+  });
+
+  it('keeps applications apart whose parts would run together', () => {
+    const withApp = (id: string, name: string) => {
+      const event = v2.Event.fromBinary(first.signedEvent.eventBytes);
+      event.application = { id, name, version: '1', url: '' };
+      return decoded(resign(event, alice.signingKey, first.contentBytes));
+    };
+    const a = withApp('a\nb', 'c');
+    const b = withApp('a', 'b\nc');
+    expect([a.event.application?.id, b.event.application?.id]).toEqual(['a\nb', 'a']);
+  });
+});
