@@ -154,4 +154,25 @@ export const tests = [
       assert.deepEqual(errors, []);
     },
   },
+  ...[
+    [1001, true],
+    [1000, false],
+  ].map(([width, wide]) => ({
+    name: `onboarding: a window ${width} wide ${wide ? 'shows' : 'has no'} splash beside the column`,
+    viewport: { width, height: 800 },
+    async run({ page, baseUrl, errors }) {
+      await page.goto(baseUrl + '/login');
+      const heading = page.getByText('Choose a login method');
+      await heading.waitFor({ timeout: 60_000 });
+      assert.equal(await page.getByTestId('onboarding-splash').count(), wide ? 1 : 0);
+      const column = await heading.evaluate((el) => {
+        let box = el;
+        while (box.parentElement && box.parentElement.getBoundingClientRect().width <= 600)
+          box = box.parentElement;
+        return box.getBoundingClientRect().width;
+      });
+      assert.equal(column, 600, 'the column is at most 600 wide');
+      assert.deepEqual(errors, []);
+    },
+  })),
 ];
