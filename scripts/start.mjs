@@ -60,7 +60,24 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
     EXPO_PUBLIC_TAVREL_OTLP_URL: process.env.EXPO_PUBLIC_TAVREL_OTLP_URL ?? '',
   },
 });
+// Expo's own lines name its bundler, not the page to open: once the page answers, say so in one line.
+const args = process.argv.slice(2);
+const portArg = args.findIndex((arg) => arg === '--port' || arg === '-p');
+const webPort = Number(portArg >= 0 ? args[portArg + 1] : (process.env.RCT_METRO_PORT ?? 8081));
+const webUrl = `http://localhost:${webPort}`;
+let announced = false;
+const announce = setInterval(async () => {
+  const answered = await fetch(webUrl).then(
+    (r) => r.ok,
+    () => false,
+  );
+  if (!answered || announced) return;
+  announced = true;
+  clearInterval(announce);
+  console.log(`\nTavrel is ready: open ${webUrl} (the local world is on ${seed})\n`);
+}, 1000);
 const stop = async (code) => {
+  clearInterval(announce);
   await server.close().catch(() => {});
   process.exit(code ?? 0);
 };

@@ -6,6 +6,8 @@ import { fetchTransport, install } from '@selvane/native-core';
 import type { Actor, SelvaneClient as SelvaneClientType } from '@selvane/client';
 import type { v2 as V2 } from '@selvane/protocol';
 
+import { PUBLIC_WEB_URL } from '../src/state/deployment';
+
 export type WorldIdentity = {
   name: string;
   identity: string;
@@ -127,11 +129,12 @@ export async function seedWorld(opts: { servers: string[]; log?: (line: string) 
       storageDriver: new testing.MemoryStorageDriver(),
       filestoreDriver: new testing.MemoryFileStoreDriver(),
       seedServers: opts.servers,
+      // The world posts as the web edition of a local build would, so its cards carry no "Posted with".
       application: {
-        name: 'Tavrel world',
-        id: 'app.tavrel.world',
+        name: 'Tavrel',
+        id: 'org.zarvo.selvane.local.web',
         version: '1.0.0',
-        url: 'http://localhost',
+        url: PUBLIC_WEB_URL,
       },
     });
     const actor = await testing.signUpLocally(client);

@@ -100,6 +100,8 @@ export const tests = [
       assert.equal(new URL(page.url()).pathname, '/');
       assert.ok(await page.getByRole('tab', { name: 'Posts' }).isVisible());
       await page.waitForFunction(() => document.title.startsWith('Tavrel - '));
+      // The world posts as this app does, and a card names only another app.
+      assert.equal(await page.getByText(/Posted with|Replying to .* with /).count(), 0);
       await page.screenshot({ path: 'e2e/artifacts/feeds-home-signed-out.png' });
 
       await page.goto(`${baseUrl}/explore`);

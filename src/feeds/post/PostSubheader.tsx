@@ -36,15 +36,20 @@ export function PostSubheader({ post, hideReplyingTo = false }: PostSubheaderPro
     parentId || IS_BROWSER_EXTENSION || post.attributedLink?.url === roamsideUrl
       ? undefined
       : post.attributedLink;
-  if (!parentId && !app && !page) return null;
-
+  // A parent that cannot be read names nobody, so the line says nothing of it rather than dangle.
   const parent = parentId ? parentIdentity(parentId) : undefined;
+  if (!parent && !app && !page) return null;
+
   const host = page ? urlHost(page.url) : undefined;
   return (
     <View style={[a.flex_row, a.flex_wrap, a.items_center]}>
       <Text color="muted" fontWeight="regular" numberOfLines={1}>
-        {parentId ? 'Replying to ' : null}
-        {parent ? <Username identity={parent} color="accent" fontWeight="regular" linkToProfile /> : null}
+        {parent ? (
+          <>
+            {'Replying to '}
+            <Username identity={parent} color="accent" fontWeight="regular" linkToProfile />
+          </>
+        ) : null}
         {page ? (
           <>
             {'Commented on '}
@@ -56,7 +61,7 @@ export function PostSubheader({ post, hideReplyingTo = false }: PostSubheaderPro
           </>
         ) : app ? (
           <>
-            {parentId ? ' with ' : 'Posted with '}
+            {parent ? ' with ' : 'Posted with '}
             {app.url ? <PostTextRun value={app.name} href={app.url} external color="muted" /> : app.name}
           </>
         ) : null}

@@ -20,7 +20,17 @@ describe('PostSubheader', () => {
       { reply: { parentId }, application: app('com.other', 'Other') },
       /^Replying to .+ with Other$/,
     ],
-    ['a reply never comments on a page', { reply: { parentId }, attributedLink: page }, /^Replying to /],
+    [
+      'a reply never comments on a page',
+      { reply: { parentId }, attributedLink: page },
+      /^Replying to (?:(?!Commented on).)+$/,
+    ],
+    ['a reply to a parent that cannot be read', { reply: { parentId: 'zz' } }, null],
+    [
+      'a reply to an unreadable parent, with another app',
+      { reply: { parentId: 'zz' }, application: app('com.other', 'Other') },
+      'Posted with Other',
+    ],
     ['a post about a page', { attributedLink: page }, 'Commented on A story \u00B7 news.example.com'],
     [
       'a page without a title',
