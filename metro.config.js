@@ -5,7 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-config.resolver.assetExts.push('wasm');
+// Web fonts come as WOFF2 subsets.
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // The dev server answers the HTML page from Expo's own middleware, ahead of anything Metro lets us wrap,
 // and isolation only counts when the document itself carries the headers; so every answer of this

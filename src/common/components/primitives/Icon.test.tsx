@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { ThemeFixture } from '../../testing/ThemeFixture';
 import { Icon, renderIcon } from './Icon';
+import ICON_GLYPHS from './iconGlyphs.json';
 import { IconsMap } from './IconsMap';
 import { TavrelSvg } from './TavrelSvg';
 
@@ -23,6 +24,28 @@ describe('IconsMap', () => {
       MaterialCommunityIcons,
       'flag-outline',
     ]);
+  });
+});
+
+describe('the web icon fonts', () => {
+  // The web draws from fonts holding only the registry's glyphs; an icon added without running
+  // scripts/icon-fonts.mjs would draw as a blank box there.
+  it("hold every glyph the registry names, at the full set's code point", () => {
+    const sets = [
+      ['Ionicons', Ionicons],
+      ['MaterialCommunityIcons', MaterialCommunityIcons],
+      ['MaterialIcons', MaterialIcons],
+    ] as const;
+    for (const [name, set] of sets) {
+      const full = set.getRawGlyphMap() as Record<string, number>;
+      const used = Object.values(IconsMap)
+        .filter((entry) => entry.iconSet === set)
+        .map((entry) => entry.name);
+      const subset: Record<string, number> = ICON_GLYPHS[name];
+      expect(Object.fromEntries(used.map((glyph) => [glyph, subset[glyph]]))).toEqual(
+        Object.fromEntries(used.map((glyph) => [glyph, full[glyph]])),
+      );
+    }
   });
 });
 

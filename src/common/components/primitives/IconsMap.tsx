@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
 
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './iconSets';
 import { TavrelSvg, type TavrelGlyph } from './TavrelSvg';
 
 /** What a registry entry is drawn with; the glyph name comes first and wins over nothing else. */
