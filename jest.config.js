@@ -10,6 +10,8 @@ const ESM_PACKAGES = [
   '@gorhom',
   '@shopify/flash-list',
   'standard-navigation',
+  // Not code: its font files go through the asset transform below.
+  '@fontsource',
 ];
 
 const transformIgnorePatterns = [
@@ -20,9 +22,13 @@ const transformIgnorePatterns = [
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// The web's fonts are WOFF2, which the presets do not count among their assets.
+const FONT_TRANSFORM = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
+
 function appProject({ watchPlugins: _watch, ...preset }, overrides) {
   return {
     ...preset,
+    transform: { ...preset.transform, ...FONT_TRANSFORM },
     transformIgnorePatterns,
     moduleNameMapper: { ...preset.moduleNameMapper, ...moduleNameMapper },
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest/setup.js'],

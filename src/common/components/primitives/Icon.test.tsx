@@ -39,7 +39,7 @@ describe('the web icon fonts', () => {
     for (const [name, set] of sets) {
       const full = set.getRawGlyphMap() as Record<string, number>;
       const used = Object.values(IconsMap)
-        .filter((entry) => entry.iconSet === set)
+        .filter((entry) => entry.iconSet === (set as unknown))
         .map((entry) => entry.name);
       const subset: Record<string, number> = ICON_GLYPHS[name];
       expect(Object.fromEntries(used.map((glyph) => [glyph, subset[glyph]]))).toEqual(
