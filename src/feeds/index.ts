@@ -4,3 +4,4 @@ export { FeedScreen } from './home/FeedScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { SidebarSearch } from './SidebarSearch';
 export { FeedPostScreen } from './thread/FeedPostScreen';
+export { usePostById } from './loader/usePostById';

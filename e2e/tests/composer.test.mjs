@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { install } from '@selvane/native-core';
+
+import { pointAtServers, shownTexts } from './feedScreens.mjs';
+
+// A new user's first posts: signed up in the browser, writing in the composer opened from the home
+// screen, and what the feed, a reload and the server show afterwards.
+install();
+const { SelvaneCore } = await import('@selvane/core');
+const { COLLECTION, SelvaneClient, v2 } = await import('@selvane/client');
+const { MemoryFileStoreDriver, MemoryStorageDriver } =
+  await import('../../packages/client/src/testing/memoryDrivers.ts');
+
+const ARTIFACTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'composer');
+
+async function shot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+async function postsOnServer(server, identity) {
+  const reader = await SelvaneClient.create({
+    core: new SelvaneCore(),
+    storageDriver: new MemoryStorageDriver(),
+    filestoreDriver: new MemoryFileStoreDriver(),
+    seedServers: [server],
+  });
+  const bundles = await reader.listEvents({ identity, collection: COLLECTION.FEED });
+  return bundles
+    .map((b) => v2.Content.fromBinary(b.serializedContent.contentBytes).body)
+    .filter((body) => body.oneofKind === 'post')
+    .map((body) => body.post);
+}
+
+async function signUp(page, baseUrl) {
+  await page.goto(`${baseUrl}/signup`);
+  await page.getByPlaceholder('Enter display name').fill('Wren Ashdown');
+  await page.getByTestId('signup-submit').click();
+  await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
+  const key = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('selvane:activeIdentity:'))
+      .map((k) => localStorage.getItem(k)),
+  );
+  return key[0];
+}
+
+export const tests = [
+  {
+    name: 'composer (web): a new user posts from the home screen; the post leads Following at once and after a reload, and is on the server',
+    timeoutMs: 180_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      const identity = await signUp(page, baseUrl);
+      await page.goto(`${baseUrl}/feed`);
+      await page.getByRole('button', { name: 'New post' }).first().click();
+      await page.waitForURL((url) => url.pathname === '/feed/compose');
+      const submit = page.getByTestId('composeSubmit');
+      assert.equal(await submit.getAttribute('aria-disabled'), 'true', 'an empty draft cannot be posted');
+
+      const text = `First light over the harbour ${Date.now()}`;
+      await page.getByTestId('composeText').fill(`  ${text}  `);
+      await shot(page, 'compose');
+      await submit.click();
+      await page.waitForURL((url) => url.pathname === '/feed');
+      await page.getByText('Post published').waitFor();
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+      const [first] = await shownTexts(page, /./);
+      assert.ok(first?.includes(text), `the new post leads the feed (${first})`);
+      await shot(page, 'posted');
+
+      await page.reload();
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+      const onServer = await postsOnServer(servers.seed, identity);
+      assert.deepEqual(
+        onServer.map((p) => [p.text, p.labels]),
+        [[text, ['tavrel']]],
+      );
+    },
+  },
+];

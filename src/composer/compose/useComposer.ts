@@ -1,0 +1,132 @@
+import { useEffect, useRef } from 'react';
+
+import { COLLECTION, useSelvane, v2 } from '@/client';
+import type { PostRecord } from '@/client/codec';
+import { toast } from '@/common/components/toast/toastStore';
+import { truncateText, useUsername } from '@/profiles';
+
+import { useImageAttachments } from '../attachments/useImageAttachments';
+import { formatImageImportErrorOrFallback } from '../images/imagePipeline';
+import { buildPost } from '../publish/postContent';
+import { injectLocally, localBundle, refreshAfterPosting } from '../publish/publishPost';
+import { useComposerStore } from '../state/composerStore';
+
+export const MAX_POST_LENGTH = 2000;
+export const PUBLISH_FAILED = "Couldn't publish the post. Try again.";
+
+export type ComposerOptions = {
+  replyTo?: PostRecord | null;
+  quote?: v2.EventKey | null;
+  attributedTo?: v2.Link | null;
+  attachOnMount?: boolean;
+  onClose: () => void;
+};
+
+/** Text, attachments or a quote of something other than a post: enough to publish on its own. */
+export function hasContent(text: string, attachmentCount: number, quote?: v2.EventKey | null): boolean {
+  return text.trim() !== '' || attachmentCount > 0 || (!!quote && quote.collection !== COLLECTION.FEED);
+}
+
+export function useComposer({
+  replyTo,
+  quote,
+  attributedTo,
+  attachOnMount = false,
+  onClose,
+}: ComposerOptions) {
+  const { actor, client, requireActor } = useSelvane();
+  const store = useComposerStore();
+  const { text, attachments, submitting, error } = store;
+  const replyName = useUsername(replyTo?.identity);
+  const published = useRef(false);
+
+  const intake = useImageAttachments({
+    getAttachments: () => useComposerStore.getState().attachments,
+    addAttachments: store.addAttachments,
+    setAttachmentStatus: store.setAttachmentStatus,
+    removeAttachment: store.removeAttachment,
+    setError: store.setError,
+    disabled: submitting,
+    animated: true,
+  });
+
+  const attachOnce = useRef(attachOnMount);
+  useEffect(() => {
+    if (!attachOnce.current) return;
+    attachOnce.current = false;
+    void intake.handleAttachImage();
+  }, [intake]);
+
+  const canPost =
+    hasContent(text, attachments.length, quote) && text.length <= MAX_POST_LENGTH && !submitting;
+
+  const handlePost = async () => {
+    const draft = useComposerStore.getState();
+    if (draft.submitting || !hasContent(draft.text, draft.attachments.length, quote)) return;
+    draft.setError(null);
+    draft.setSubmitting(true);
+    let posted: { owner: ReturnType<typeof requireActor>; post: v2.Post } | null = null;
+    try {
+      const owner = requireActor();
+      const media = await intake.resolveMedia();
+      const post = buildPost({
+        text: draft.text,
+        mentionRanges: draft.mentionRanges,
+        media,
+        replyTo,
+        quote,
+        attributedTo,
+      });
+      const content = client.contentManager.build({ oneofKind: 'post', post });
+      const created = await owner.createEvent({ collection: COLLECTION.FEED, content });
+      posted = { owner, post };
+      const bundle = localBundle(created.signedEvent, created.contentBytes);
+      injectLocally(owner.identity, bundle, replyTo, quote);
+      toast.success(replyTo ? 'Reply posted' : 'Post published');
+      published.current = true;
+      onClose();
+    } catch (failure) {
+      console.error('compose failed:', failure);
+      // Once the event is stored here it will still reach the servers; saying it failed would invite
+      // a second, duplicate post.
+      const message = posted
+        ? 'Your post is saved on this device and will sync.'
+        : formatImageImportErrorOrFallback(failure, PUBLISH_FAILED);
+      useComposerStore.getState().setError(message);
+      useComposerStore.getState().setSubmitting(false);
+      if (!posted) return;
+    }
+    const { owner, post } = posted;
+    owner
+      .sync()
+      .then(() => refreshAfterPosting(owner.client, owner.identity, post))
+      .catch((failure: unknown) => console.error('compose sync failed:', failure));
+  };
+
+  return {
+    text,
+    attachments,
+    submitting,
+    error,
+    setText: (value: string) => {
+      useComposerStore.getState().setError(null);
+      return useComposerStore.getState().setText(value);
+    },
+    isReply: !!replyTo,
+    title: replyTo ? 'Reply' : 'New Post',
+    placeholder: replyTo ? `Reply to ${truncateText(replyName, 16)}...` : "What's on your mind?",
+    canPost,
+    attachDisabled: intake.attachDisabled,
+    currentIdentityKey: actor?.identity ?? null,
+    replyTo,
+    published,
+    handleClose: () => {
+      if (!useComposerStore.getState().submitting || published.current) onClose();
+    },
+    handlePost,
+    handleAttachImage: intake.handleAttachImage,
+    handleCaptureImage: intake.handleCaptureImage,
+    handleRemoveAttachment: intake.handleRemoveAttachment,
+    ingestAssets: intake.ingestAssets,
+  };
+}
