@@ -114,9 +114,40 @@ async function loadLibraries() {
   return { core, client, testing };
 }
 
+/** An identity signed up on its own device against `servers`, with its profile written (not yet pushed). */
+export async function createIdentity(
+  servers: string[],
+  profile: { name: string; description: string },
+): Promise<WorldIdentity> {
+  const { core: coreModule, client: lib, testing } = await loadLibraries();
+  const { COLLECTION, v2 } = lib;
+  const client = await lib.SelvaneClient.create({
+    core: new coreModule.SelvaneCore(),
+    storageDriver: new testing.MemoryStorageDriver(),
+    filestoreDriver: new testing.MemoryFileStoreDriver(),
+    seedServers: servers,
+    // The world posts as the web edition of a local build would, so its cards carry no "Posted with".
+    application: {
+      name: 'Tavrel',
+      id: 'org.zarvo.selvane.local.web',
+      version: '1.0.0',
+      url: PUBLIC_WEB_URL,
+    },
+  });
+  const actor = await testing.signUpLocally(client);
+  await actor.createEvent({
+    collection: COLLECTION.PROFILE,
+    content: client.contentManager.build({
+      oneofKind: 'profileUpdate',
+      profileUpdate: v2.ProfileUpdate.create({ name: profile.name, description: profile.description }),
+    }),
+  });
+  return { name: profile.name, identity: actor.identity, actor, client };
+}
+
 export async function seedWorld(opts: { servers: string[]; log?: (line: string) => void }): Promise<World> {
   const log = opts.log ?? (() => {});
-  const { core: coreModule, client: lib, testing } = await loadLibraries();
+  const { client: lib } = await loadLibraries();
   const { COLLECTION, v2, bytesToHex } = lib;
 
   const identities: WorldIdentity[] = [];
@@ -124,29 +155,9 @@ export async function seedWorld(opts: { servers: string[]; log?: (line: string) 
   const posts: WorldPost[] = [];
 
   for (const profile of PROFILES) {
-    const client = await lib.SelvaneClient.create({
-      core: new coreModule.SelvaneCore(),
-      storageDriver: new testing.MemoryStorageDriver(),
-      filestoreDriver: new testing.MemoryFileStoreDriver(),
-      seedServers: opts.servers,
-      // The world posts as the web edition of a local build would, so its cards carry no "Posted with".
-      application: {
-        name: 'Tavrel',
-        id: 'org.zarvo.selvane.local.web',
-        version: '1.0.0',
-        url: PUBLIC_WEB_URL,
-      },
-    });
-    const actor = await testing.signUpLocally(client);
-    await actor.createEvent({
-      collection: COLLECTION.PROFILE,
-      content: client.contentManager.build({
-        oneofKind: 'profileUpdate',
-        profileUpdate: v2.ProfileUpdate.create({ name: profile.name, description: profile.description }),
-      }),
-    });
-    identities.push({ name: profile.name, identity: actor.identity, actor, client });
-    log(`world: ${profile.name} is ${actor.identity.slice(0, 12)}…`);
+    const made = await createIdentity(opts.servers, profile);
+    identities.push(made);
+    log(`world: ${profile.name} is ${made.identity.slice(0, 12)}…`);
   }
 
   const byName = (name: string) => {
