@@ -9,7 +9,7 @@ import {
   type StoredEvent,
   type WireAnswerByKind,
 } from '@selvane/engine';
-import { COLLECTION, bytesEqual, type v2 } from '@selvane/protocol';
+import { COLLECTION, NotificationKind, bytesEqual, type v2 } from '@selvane/protocol';
 
 // A server can hand out genuine, well-signed events that answer another question: someone else's
 // profile in a profile answer, a post of another author in an identity feed. The signature check
@@ -46,11 +46,15 @@ const both =
     a(e) && b(e);
 
 /** Keeps the bundles (or items holding one) whose event fits; counts what went. */
-function keep<T>(items: readonly T[], bundleOf: (item: T) => v2.EventBundle | undefined, fits: Fits) {
+function keep<T>(
+  items: readonly T[],
+  bundleOf: (item: T) => v2.EventBundle | undefined,
+  fits: (event: StoredEvent, item: T) => boolean,
+) {
   let dropped = 0;
   const kept = items.filter((item) => {
     const event = decoded(bundleOf(item));
-    const ok = !!event && fits(event);
+    const ok = !!event && fits(event, item);
     if (!ok) dropped++;
     return ok;
   });
@@ -65,7 +69,7 @@ function fitItems<T extends object, F extends keyof T, I>(
   answer: T,
   field: F,
   bundleOf: (item: I) => v2.EventBundle | undefined,
-  fits: Fits,
+  fits: (event: StoredEvent, item: I) => boolean,
 ): Fitted<T> {
   const { kept, dropped } = keep(answer[field] as I[], bundleOf, fits);
   return { answer: { ...answer, [field]: kept }, dropped };
@@ -108,12 +112,57 @@ function listEventsFits(args: QueryArgsByKind['ListEvents']): Fits {
     (args.sequenceLt === undefined || e.key.sequence < args.sequenceLt);
 }
 
+/** What the notification's trigger must be for its kind to be about `identity` at all. */
+function triggerFits(identity: string, kind: NotificationKind): Fits {
+  const body = (e: StoredEvent) => e.content?.body;
+  const post = (e: StoredEvent) => {
+    const b = body(e);
+    return b?.oneofKind === 'post' ? b.post : undefined;
+  };
+  switch (kind) {
+    case NotificationKind.FOLLOW:
+      return refersTo('follow', identity);
+    case NotificationKind.MENTION:
+      return refersTo('mention', identity);
+    case NotificationKind.REPLY:
+      return (e) => post(e)?.reply?.parent?.identity === identity;
+    case NotificationKind.QUOTE:
+      return (e) => post(e)?.quote?.identity === identity;
+    case NotificationKind.REPOST:
+      return (e) => {
+        const b = body(e);
+        return b?.oneofKind === 'repost' && b.repost.post?.identity === identity;
+      };
+    case NotificationKind.REACTION:
+      return (e) => {
+        const b = body(e);
+        return b?.oneofKind === 'reaction' && b.reaction.eventKey?.identity === identity;
+      };
+    case NotificationKind.VERIFICATION_REQUEST:
+      return refersTo('targetIdentity', identity);
+    case NotificationKind.VERIFICATION_COMPLETE:
+      return (e) => {
+        const b = body(e);
+        return (
+          b?.oneofKind === 'verificationVerify' && b.verificationVerify.claimEventKey?.identity === identity
+        );
+      };
+    default:
+      return () => false;
+  }
+}
+
 type Rules = {
   [K in QueryKindName]?: (
     args: QueryArgsByKind[K],
     answer: WireAnswerByKind[K],
   ) => Fitted<WireAnswerByKind[K]>;
 };
+
+/** A person shows by a profile update, or by the genesis of an identity that never wrote one. */
+const isPersonEvent: Fits = (e) =>
+  e.key.collection === COLLECTION.PROFILE ||
+  (e.key.collection === COLLECTION.IDENTITY && e.key.sequence === 1n);
 
 const feedOf = (fits: Fits) => (_args: unknown, answer: v2.GetFeedResponse) =>
   fitList(answer, 'eventBundles', fits);
@@ -156,7 +205,20 @@ const RULES: Rules = {
     );
     return fitList(answer, 'eventBundles', fits);
   },
+  ListNotifications: (args, answer) =>
+    fitItems(
+      answer,
+      'notifications',
+      (n: v2.Notification) => n.triggerEvent,
+      (trigger, n) => triggerFits(args.identity, n.kind)(trigger),
+    ),
   ListEvents: (args, answer) => fitList(answer, 'eventBundles', listEventsFits(args)),
+  SearchPosts: (_args, answer) =>
+    fitItems(answer, 'results', (r: v2.SearchPostResult) => r.eventBundle, inCollection(COLLECTION.FEED)),
+  SearchUsers: (_args, answer) =>
+    fitItems(answer, 'results', (r: v2.SearchUserResult) => r.eventBundle, isPersonEvent),
+  SuggestFollow: (_args, answer) =>
+    fitItems(answer, 'suggestions', (s: v2.FollowSuggestion) => s.suggestion, isPersonEvent),
   ListFollowing: (args, answer) =>
     fitList(answer, 'eventBundles', inCollection(COLLECTION.GRAPH, args.identity)),
   ListFollowers: (args, answer) =>

@@ -1,6 +1,12 @@
 import { busy } from './errors';
 
 /**
+ * The next turn of the event loop, taken when this module loads: a fake clock a test installs later
+ * (the router's test renderer has one) must not stall the server it runs in-process.
+ */
+const nextTurn: (run: () => void) => void = globalThis.setImmediate.bind(globalThis);
+
+/**
  * Bounds work of one sort: `running` at once, `waiting` more in line, and beyond that a 503 with
  * `Retry-After` straight away, so a flood turns into clear refusals instead of a queue that grows
  * until every client times out. Entered before the request body is read: those in line hold a socket,
@@ -35,7 +41,7 @@ export class WorkGate {
       // The slot passes straight to the next in line, so `active` stays the same; through a turn of
       // the event loop, or a line of pushes whose bodies are already in would run one after another
       // in one stretch of promise callbacks, and no new connection would be accepted meanwhile.
-      if (next) setImmediate(next);
+      if (next) nextTurn(next);
       else this.active--;
     };
   }
@@ -46,19 +52,23 @@ export class WorkGate {
 }
 
 /**
- * Runs the server's costly pieces of work (query evaluation, chunks of push checking, commits) one
- * after another in arrival order, at most `budgetMs` of them per turn of the event loop. Between turns
- * the loop accepts connections and reads requests, so a new client's `GET /v2/info` never waits
+ * Runs the server's costly pieces of work (query evaluation, chunks of push checking, commits) in
+ * arrival order, at most `budgetMs` of them per turn of the event loop: work that finds the line
+ * empty and the turn's budget unspent runs at once, anything else waits for a later turn. Between
+ * turns the loop accepts connections and reads requests, so a new client's `GET /v2/info` never waits
  * behind everyone's queries, and no client's big push holds up the others: each of its chunks goes
  * to the back of the line. Past `limit` jobs in line, new work is answered 503 with `Retry-After`.
  */
 export class WorkQueue {
   private readonly jobs: (() => void)[] = [];
   private scheduled = false;
+  /** Milliseconds of work run in the current turn of the event loop. */
+  private spent = 0;
+  private resetScheduled = false;
 
   constructor(
     private readonly limit = 2000,
-    private readonly budgetMs = 10,
+    private readonly budgetMs = 5,
     private readonly retryAfterS = 1,
   ) {}
 
@@ -67,14 +77,18 @@ export class WorkQueue {
       return Promise.reject(busy('the server is busy; try again shortly', this.retryAfterS));
     }
     return new Promise<T>((resolve, reject) => {
-      this.jobs.push(() => {
+      const job = () => {
         try {
           resolve(work());
         } catch (error) {
           reject(error);
         }
-      });
-      this.schedule();
+      };
+      if (this.jobs.length === 0 && this.spent < this.budgetMs) this.timed(job);
+      else {
+        this.jobs.push(job);
+        this.schedule();
+      }
     });
   }
 
@@ -82,19 +96,30 @@ export class WorkQueue {
     return this.jobs.length;
   }
 
+  private timed(job: () => void): void {
+    if (!this.resetScheduled) {
+      this.resetScheduled = true;
+      nextTurn(() => {
+        this.resetScheduled = false;
+        this.spent = 0;
+      });
+    }
+    const started = performance.now();
+    job();
+    this.spent += performance.now() - started;
+  }
+
   private schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    setImmediate(() => this.pump());
+    nextTurn(() => this.pump());
   }
 
   private pump(): void {
     this.scheduled = false;
-    const until = performance.now() + this.budgetMs;
-    while (this.jobs.length > 0) {
-      this.jobs.shift()!();
-      if (performance.now() >= until) break;
-    }
+    // At least one job a turn, so work in line always moves however much ran at once this turn.
+    do this.timed(this.jobs.shift()!);
+    while (this.jobs.length > 0 && this.spent < this.budgetMs);
     if (this.jobs.length > 0) this.schedule();
   }
 }

@@ -1,7 +1,7 @@
 import { network } from './network';
 import { Query, SelvaneCore } from '@selvane/core';
 import { eventKeyOfBundle, FixtureIdentity } from '@selvane/engine/testing';
-import { v2 } from '@selvane/protocol';
+import { NotificationKind, v2 } from '@selvane/protocol';
 
 import { fitAnswer } from '../answerFit';
 import { eventKeyRecord } from '../records';
@@ -147,5 +147,22 @@ describe('the rule of each list kind', () => {
     const { answer, dropped } = fit({ eventBundles: given });
     expect(keysIn(answer.eventBundles)).toEqual(keysIn(expected));
     expect(dropped).toBe(given.length - expected.length);
+  });
+
+  it('notifications whose trigger is not about the identity in the way their kind says', () => {
+    const given = [
+      { kind: NotificationKind.FOLLOW, triggerEvent: strayFollow },
+      { kind: NotificationKind.FOLLOW, triggerEvent: follow },
+      { kind: NotificationKind.REACTION, triggerEvent: reaction },
+      { kind: NotificationKind.REPLY, triggerEvent: reply },
+      { kind: NotificationKind.REPLY, triggerEvent: strayReply },
+    ];
+    const { answer, dropped } = fitAnswer(
+      'ListNotifications',
+      { identity: alice.identity, omitLabels: [] },
+      { notifications: given, labelSets: [] },
+    );
+    expect(answer.notifications.map((n) => given.indexOf(n as (typeof given)[number]))).toEqual([0, 2, 3]);
+    expect(dropped).toBe(2);
   });
 });

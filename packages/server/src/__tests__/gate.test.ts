@@ -7,10 +7,11 @@ const spin = (ms: number) => {
 };
 
 describe('the work line', () => {
-  it('gives the event loop a turn once a turn’s budget is spent, and keeps arrival order', async () => {
+  it('runs work at once while the turn has budget left, and gives the loop a turn once it is spent', async () => {
     const queue = new WorkQueue(100, 1);
     const order: string[] = [];
     const jobs = [1, 2, 3, 4].map((n) => queue.run(() => (spin(3), order.push(`job ${n}`))));
+    expect(order).toEqual(['job 1']);
     setImmediate(() => order.push('loop'));
     await Promise.all(jobs);
     expect(order.filter((o) => o.startsWith('job'))).toEqual(['job 1', 'job 2', 'job 3', 'job 4']);
@@ -18,7 +19,8 @@ describe('the work line', () => {
   });
 
   it('answers 503 with Retry-After past its limit, and passes a job’s failure to its caller', async () => {
-    const queue = new WorkQueue(1);
+    // No budget: every job waits for a turn, so the line fills.
+    const queue = new WorkQueue(1, 0);
     const first = queue.run(() => 'ran');
     await expect(queue.run(() => 'never')).rejects.toMatchObject({ status: 503, retryAfterS: 1 });
     await expect(first).resolves.toBe('ran');
