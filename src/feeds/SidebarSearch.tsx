@@ -16,8 +16,9 @@ import { useDebouncedValue } from './search/useDebouncedValue';
 /** People shown under the sidebar's field. */
 export const SIDEBAR_PEOPLE_LIMIT = 8;
 
-// The explore screens have their own search field.
+// The explore screens have their own search field, and "/" is explore for a visitor on the web.
 const OWN_SEARCH_PATHS: readonly string[] = [
+  Routes.onboarding.index,
   Routes.tabs.explore.index,
   Routes.tabs.explore.people,
   Routes.tabs.explore.search,

@@ -1,4 +1,9 @@
-// The search tab has no screen of its own: it exists so that the web tab stack holds the path.
+import { Redirect, useLocalSearchParams } from 'expo-router';
+
+import { Routes } from '@/state/routes';
+
+// The search screen lives under explore, beside its tabs; an address of the tab itself opens it there.
 export default function Search() {
-  return null;
+  const params = useLocalSearchParams<{ q?: string; f?: string }>();
+  return <Redirect href={{ pathname: Routes.tabs.explore.search, params }} />;
 }
