@@ -84,8 +84,9 @@ async function publish(authors, count, imageSite) {
         .get(author)
         .slice(0, 1 + (i % 4))
         .map((image) => ({ media: { oneofKind: 'imageSet', imageSet: { images: [image] } } }));
-    } else if (i % 4 === 2 && made.length > 0) {
-      post.quote = made[(i * 7) % made.length];
+    } else if (i % 4 === 2 && made.length > 1) {
+      // Never the first post: its text in a quote would read as the end of the feed.
+      post.quote = made[1 + ((i * 7) % (made.length - 1))];
     } else if (i % 4 === 3) {
       post.links = [
         v2.Link.create({
