@@ -8,3 +8,5 @@ export * from './signup/initializeIdentity';
 export * from './signup/SetDisplayNameScreen';
 export * from './signup/signupStore';
 export * from './signup/useSignup';
+export * from './backup/backupFile';
+export * from './backup/createBackup';

@@ -20,6 +20,7 @@ export { PairingSessionManager } from './pairingSessionManager';
 export type { PairingSessionView } from './pairingSessionManager';
 export { createServerJwt } from './jwt';
 export type { KeyPair } from './crypto';
+export { publicKeyOf } from './crypto';
 export type { ApplicationInfo, BuiltEvent } from './eventBuilder';
 export { PAIRING_FINGERPRINT_EMOJIS } from './emojis';
 export type * from './drivers';
