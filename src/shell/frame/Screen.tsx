@@ -107,6 +107,7 @@ function ScreenFrame({
   const drawer = useCompactDrawer(pathname);
   const layout = frameLayout({ platform: FRAME_PLATFORM, width, signedIn, showLeftSidebar });
   const native = FRAME_PLATFORM === 'native';
+  const [signupBarHeight, setSignupBarHeight] = useState(0);
 
   const content = keyboardAvoiding ? (
     <KeyboardAvoidingView
@@ -143,7 +144,13 @@ function ScreenFrame({
       ) : null}
       {layout.leftSidebar ? <LeftSidebar /> : null}
       <Main>{content}</Main>
-      {layout.signupBar ? <SignupBar /> : null}
+      {layout.signupBar ? (
+        <>
+          {/* The bar is fixed over the page: room as tall as it lets the page's end scroll above it. */}
+          <View testID="signup-bar-room" style={{ height: signupBarHeight }} />
+          <SignupBar onLayout={(e) => setSignupBarHeight(e.nativeEvent.layout.height)} />
+        </>
+      ) : null}
       {layout.compact && drawer.open ? <SidebarDrawer onClose={drawer.hide} /> : null}
       {native && !drawUnderStatusBar && insets.top > 0 ? (
         <View

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 import { SIGNUP_SCENE_IMAGE } from '@/common/assets/images';
 import { Button } from '@/common/components/buttons/Button';
@@ -77,12 +77,19 @@ function SignupBarButtons({ onNavigate }: { onNavigate?: (path: string) => void 
  * The bar fixed to the bottom of the page for signed-out visitors where no right sidebar shows. With
  * `onNavigate` its buttons hand over the plain paths instead of navigating.
  */
-export function SignupBar({ onNavigate }: { onNavigate?: (path: string) => void }) {
+export function SignupBar({
+  onNavigate,
+  onLayout,
+}: {
+  onNavigate?: (path: string) => void;
+  onLayout?: ViewProps['onLayout'];
+}) {
   const { theme } = useTheme();
   const persistent = useIsStoragePersistent();
   return (
     <View
       testID="signup-bar"
+      onLayout={onLayout}
       style={[
         a.fixed,
         a.flex_row,
