@@ -280,11 +280,42 @@ export const tests = [
         await page.keyboard.press('Escape');
         await page.getByRole('button', { name: 'Report', exact: true }).waitFor({ state: 'detached' });
 
+        // A tap on a picture opens it full-screen; the arrow keys step through the post's pictures in
+        // place, and Escape lands back on the list where it was.
+        await page.setViewportSize({ width: 1000, height: 700 });
+        await card('images').scrollIntoViewIfNeeded();
+        const cardTop = async () => (await card('images').boundingBox()).y;
+        const before = await cardTop();
+        const historyLength = await page.evaluate(() => history.length);
+        await card('images').getByTestId('image-grid-tile').first().click();
+        const imageRoute = new RegExp(`/post/[0-9a-f]+/${seeded.sequences.images}/image/1$`);
+        await page.waitForURL((url) => imageRoute.test(url.pathname), { timeout: 20_000 });
+        await page.getByTestId('image-viewer-image-1').waitFor();
+        await page.keyboard.press('ArrowRight');
+        await page.waitForURL((url) => url.pathname.endsWith('/image/2'), { timeout: 10_000 });
+        await page.getByTestId('image-viewer-image-2').waitFor();
+        assert.equal(
+          await page.evaluate(() => history.length),
+          historyLength + 1,
+          'stepping adds no history',
+        );
+        await page.screenshot({ path: join(artifacts, 'posts-image-viewer.png') });
+        await page.keyboard.press('Escape');
+        await page.waitForURL((url) => url.pathname === ROUTE, { timeout: 10_000 });
+        await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+        assert.equal(await cardTop(), before, 'the list keeps its scroll position');
+        await page.setViewportSize({ width: 1000, height: 2200 });
+
         // A hashtag opens the search for the tag, without its "#".
         await runs.getByRole('link', { name: '#selvane' }).click();
         await page.waitForURL((url) => url.pathname === '/explore/search', { timeout: 20_000 });
         assert.equal(new URL(page.url()).searchParams.get('q'), 'selvane');
         await page.screenshot({ path: join(artifacts, 'posts-hashtag-search.png'), fullPage: true });
+
+        // An image address whose sequence is no number names no post.
+        await page.goto(`${baseUrl}/${seeded.alice.identity}/post/00ff/1e3/image/1`);
+        await page.getByText('Post not found.').waitFor({ timeout: 20_000 });
+        assert.ok(page.url().endsWith('/post/00ff/1e3'), 'the viewer hands over to the post route');
         assert.deepEqual(errors, [], 'the page raised no errors');
       } finally {
         await running.close();

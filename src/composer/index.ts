@@ -20,3 +20,6 @@ export { ComposeScreen } from './compose/ComposeScreen';
 export { useComposer, MAX_POST_LENGTH } from './compose/useComposer';
 export { useComposerStore } from './state/composerStore';
 export * from './mentions/mentionText';
+export { ImageViewerScreen, type ImageViewerScreenProps } from './viewer/ImageViewerScreen';
+export { ContentImageViewerScreen } from './viewer/ContentImageViewerScreen';
+export { parseImageIndex } from './viewer/viewerIndex';

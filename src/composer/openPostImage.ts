@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useState } from 'react';
 
 import { getKeyFingerprint, type PostRecord } from '@/client/codec';
 import { Routes } from '@/state/routes';
@@ -16,6 +17,12 @@ export function openWithReturn(path: string): void {
 export function takeOpenedInApp(): boolean {
   const value = openedInApp;
   openedInApp = false;
+  return value;
+}
+
+/** Whether this viewer was opened from a screen of the app, read once on its first render. */
+export function useCanReturn(): boolean {
+  const [value] = useState(takeOpenedInApp);
   return value;
 }
 

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { PostImageViewerScreen } from '@/feeds';
 
-export default comingSoon('Image');
+export default PostImageViewerScreen;

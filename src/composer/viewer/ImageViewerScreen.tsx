@@ -1,0 +1,184 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, type IconProps } from '@/common/components/primitives/Icon';
+
+import { Image } from '../Image';
+import type { ImageSource } from '../imageSources';
+import { useCanReturn } from '../openPostImage';
+import { closeAction, dotStyle } from './viewerIndex';
+
+export type ImageViewerScreenProps = {
+  images: readonly ImageSource[];
+  /** The position shown first, from 0. */
+  initialIndex: number;
+  /** Where a close lands when the viewer was not opened from a screen of the app. */
+  fallbackHref: string;
+  onIndexChange?: (index: number) => void;
+};
+
+const isWeb = Platform.OS === 'web';
+
+/** Arrows need a pointer that hovers; a touch screen steps by swiping. */
+function pointerHovers(): boolean {
+  if (!isWeb) return true;
+  return typeof window !== 'undefined' && !!window.matchMedia?.('(hover: hover)').matches;
+}
+
+function useLockedPageScroll(): void {
+  useEffect(() => {
+    if (!isWeb || typeof document === 'undefined') return;
+    const { body } = document;
+    const previous = body.style.overflow;
+    body.style.overflow = 'hidden';
+    return () => {
+      body.style.overflow = previous;
+    };
+  }, []);
+}
+
+function RoundButton({
+  label,
+  icon,
+  onPress,
+  style,
+}: {
+  label: string;
+  icon: IconProps['name'];
+  onPress: () => void;
+  style: object;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={12}
+      onPress={onPress}
+      style={[styles.round, style]}
+    >
+      <Icon name={icon} size={24} customColor="#ffffff" />
+    </Pressable>
+  );
+}
+
+/** Full-screen images over the app: arrows and the keyboard step, Escape and Back close. */
+export function ImageViewerScreen({
+  images,
+  initialIndex,
+  fallbackHref,
+  onIndexChange,
+}: ImageViewerScreenProps) {
+  const canReturn = useCanReturn();
+  const [index, setIndex] = useState(initialIndex);
+  // The index follows a new `initialIndex` (a route change), adjusted during render.
+  const [followed, setFollowed] = useState(initialIndex);
+  if (followed !== initialIndex) {
+    setFollowed(initialIndex);
+    setIndex(initialIndex);
+  }
+  const count = images.length;
+  const safe = Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+  const closed = useRef(false);
+  useLockedPageScroll();
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    if (closeAction(canReturn, router.canGoBack()) === 'back') router.back();
+    else router.replace(fallbackHref as never);
+  }, [canReturn, fallbackHref]);
+
+  const step = useCallback(
+    (delta: number) => {
+      const next = safe + delta;
+      if (next < 0 || next >= count) return;
+      setIndex(next);
+      onIndexChange?.(next);
+    },
+    [safe, count, onIndexChange],
+  );
+
+  useEffect(() => {
+    if (!isWeb || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+      else if (event.key === 'ArrowLeft') step(-1);
+      else if (event.key === 'ArrowRight') step(1);
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [close, step]);
+
+  const source = images[safe];
+  const arrows = count > 1 && pointerHovers();
+  return (
+    <View style={[styles.layer, isWeb ? styles.webLayer : null]} testID="image-viewer">
+      {source ? (
+        <Image
+          key={safe}
+          uris={source.uris}
+          contentFit="contain"
+          style={styles.image}
+          testID={`image-viewer-image-${safe + 1}`}
+        />
+      ) : null}
+      <RoundButton label="Back" icon="arrowBack" onPress={close} style={styles.back} />
+      {arrows && safe > 0 ? (
+        <RoundButton
+          label="Previous image"
+          icon="chevronBack"
+          onPress={() => step(-1)}
+          style={styles.previous}
+        />
+      ) : null}
+      {arrows && safe < count - 1 ? (
+        <RoundButton label="Next image" icon="chevronForward" onPress={() => step(1)} style={styles.next} />
+      ) : null}
+      {count > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {images.map((image, i) => {
+            const look = dotStyle(i, safe);
+            return (
+              <View
+                key={i}
+                style={[styles.dot, { opacity: look.opacity, transform: [{ scale: look.scale }] }]}
+              />
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  // `fixed` is a web position; the cast keeps native types quiet where it never applies.
+  webLayer: { position: 'fixed' as 'absolute', zIndex: 9999 },
+  image: { width: '100%', height: '100%' },
+  round: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  back: { top: 16, left: 16, width: 40, height: 40, borderRadius: 20 },
+  previous: { left: 16, top: '50%', marginTop: -22 },
+  next: { right: 16, top: '50%', marginTop: -22 },
+  dots: {
+    position: 'absolute',
+    bottom: 24,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#ffffff' },
+});
