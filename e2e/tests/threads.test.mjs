@@ -95,6 +95,9 @@ export const tests = [
         'the thread of D',
         { leading: true },
       );
+      // The focused post keeps its line up to the parent right above it.
+      const focused = page.getByRole('article').filter({ hasText: thread.d.text }).first();
+      assert.equal(await focused.getByTestId('thread-line-above').count(), 1);
     },
   },
   {

@@ -72,7 +72,7 @@ export const PostHeader = memo(function PostHeader({
   return (
     <View style={showThreadLineAbove ? null : a.pt_md}>
       {showThreadLineAbove ? (
-        <View style={a.flex_row}>
+        <View testID="thread-line-above" style={a.flex_row}>
           <View style={[a.items_center, { width: AVATAR_COLUMN_WIDTH }]}>
             <View style={[a.h_full, { width: THREAD_LINE_WIDTH, backgroundColor: theme.colors.outline }]} />
           </View>

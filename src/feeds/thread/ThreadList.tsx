@@ -28,10 +28,16 @@ export type ThreadListProps = Partial<Omit<ListProps<PostRecord>, 'data' | 'Head
   HeaderComponent?: NodeSlot;
 };
 
-function FocusedPost({ post }: { post: PostRecord }) {
+function FocusedPost({
+  post,
+  showThreadLineAbove = false,
+}: {
+  post: PostRecord;
+  showThreadLineAbove?: boolean;
+}) {
   return (
     <>
-      <Post post={post} focusedView disablePress hideReplyingTo />
+      <Post post={post} focusedView disablePress hideReplyingTo showThreadLineAbove={showThreadLineAbove} />
       <ComposerInput replyTo={post.id} />
     </>
   );
@@ -80,7 +86,7 @@ export function ThreadList({ post, HeaderComponent, ...rest }: ThreadListProps) 
       const focused = item.id === post.id;
       const lines = threadLines(data, index, post.id);
       const row = focused ? (
-        <FocusedPost post={item} />
+        <FocusedPost post={item} showThreadLineAbove={lines.above} />
       ) : (
         <Post
           post={item}
