@@ -10,3 +10,6 @@ export * from './signup/signupStore';
 export * from './signup/useSignup';
 export * from './backup/backupFile';
 export * from './backup/createBackup';
+export * from './pairing/PairIdentityClaimerScreen';
+export * from './pairing/PairIdentityIssuerScreen';
+export * from './pairing/IdentitySettingsGroup';

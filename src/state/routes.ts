@@ -84,6 +84,7 @@ export const Routes = {
     index: route('/'),
     login: route('/login'),
     pair: route('/login/pair'),
+    pairSuccess: route('/login/pair/success'),
     recover: route('/login/recover'),
     signup: { index: route('/signup') },
   },

@@ -70,6 +70,16 @@ export class IdentityMutator {
     await this.publish(document, this.actor.servers);
   }
 
+  /** Takes a key off both key lists; this device's own key stays, so the identity keeps a way in. */
+  async removeKey(publicKey: v2.PublicKey): Promise<void> {
+    if (keysEqual(publicKey, this.actor.keyPair.publicKey))
+      throw new Error("This device's own key cannot be removed here");
+    const document = this.currentDocument();
+    document.rotationKeys = document.rotationKeys.filter((key) => !keysEqual(key, publicKey));
+    document.signingKeys = document.signingKeys.filter((key) => !keysEqual(key, publicKey));
+    await this.publish(document, this.actor.servers);
+  }
+
   /** Names a new recovery key in the identity and returns its private half; older backups stop working. */
   async rotateRecoveryKey(): Promise<v2.PrivateKey> {
     const document = this.currentDocument();

@@ -16,7 +16,7 @@ export { LoginManager } from './loginManager';
 export type { PendingLogin, Signup, SignupLogin } from './loginManager';
 export { IdentityManager } from './identityManager';
 export type { Authorization, IdentityStateView } from './identityManager';
-export { PairingSessionManager } from './pairingSessionManager';
+export { INVALID_ISSUER_STATE, NO_ISSUER_STATE, PairingSessionManager } from './pairingSessionManager';
 export type { PairingSessionView } from './pairingSessionManager';
 export { createServerJwt } from './jwt';
 export type { KeyPair } from './crypto';

@@ -1,9 +1,10 @@
 import { CoreError, type PublicKey as PublicKeyRec } from '@selvane/core';
-import { bytesEqual, toArrayBuffer, v2 } from '@selvane/protocol';
+import { bytesEqual, COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import type { Actor } from './actor';
 import type { SelvaneClient } from './client';
 import { randomBytes, sha256 } from './crypto';
+import { decodeBundleEvent, verifyForeignBundle } from './localStore';
 import { asU8, publicKeyFromRec, publicKeyToRec } from './records';
 
 export type PairingSessionView = {
@@ -15,6 +16,8 @@ export type PairingSessionView = {
 };
 
 const SESSION_LIFETIME_MS = 5 * 60 * 1000;
+export const NO_ISSUER_STATE = 'Pairing session has no issuer identity state.';
+export const INVALID_ISSUER_STATE = 'Pairing session issuer identity state is invalid.';
 const EXPIRED_TEXT = 'Invalid input: pairing session has expired';
 
 function infoBytes(info: v2.PairingInfo): ArrayBuffer {
@@ -83,6 +86,32 @@ export class PairingSessionManager {
     const digest = v2.PairingSessionDigest.fromBinary(digestBytes);
     if (BigInt(Date.now()) > digest.expiresAt) throw new CoreError.InvalidInput(EXPIRED_TEXT);
     return this.put(actor, server, digestBytes, sequence);
+  }
+
+  /**
+   * The issuer's identity document the session carries, once it is shown to be the issuer's own: an
+   * identity event of the identity the session's digest names, its signature and content intact. The
+   * pairing server is not trusted to hand out the issuer's server list on its own say.
+   */
+  verifiedIssuerIdentity(view: PairingSessionView): v2.Identity {
+    const bundle = view.issuerState.identityState;
+    if (!bundle) throw new Error(NO_ISSUER_STATE);
+    const decoded = decodeBundleEvent(bundle);
+    if (
+      !decoded?.contentBytes ||
+      decoded.key.collection !== COLLECTION.IDENTITY ||
+      !verifyForeignBundle(this.client.core, decoded, view.digest.issuerIdentity)
+    ) {
+      throw new Error(INVALID_ISSUER_STATE);
+    }
+    let content: v2.Content;
+    try {
+      content = v2.Content.fromBinary(decoded.contentBytes);
+    } catch {
+      throw new Error(INVALID_ISSUER_STATE);
+    }
+    if (content.body.oneofKind !== 'identity') throw new Error(INVALID_ISSUER_STATE);
+    return content.body.identity;
   }
 
   async getPairingSession(info: v2.PairingInfo): Promise<PairingSessionView> {

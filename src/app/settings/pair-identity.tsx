@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { PairIdentityIssuerScreen } from '@/identity';
 
-export default comingSoon('Pair a device');
+export default PairIdentityIssuerScreen;

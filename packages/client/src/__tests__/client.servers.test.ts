@@ -11,6 +11,8 @@ import {
   ServerAlreadyAddedError,
   SyncStrategy,
   bytesToHex,
+  INVALID_ISSUER_STATE,
+  NO_ISSUER_STATE,
   v2,
   type Actor,
   type PushResultEntry,
@@ -462,6 +464,35 @@ describe('pairing sessions', () => {
       expect((error as Error).message).toBe(
         'CoreError.InvalidInput: Invalid input: pairing session has expired',
       );
+    }
+  });
+
+  it("trusts the session's issuer document only as the issuer's own signed identity event", async () => {
+    const server = startTestServer();
+    const { actor, client } = await member([server.url]);
+    const mallory = await member([server.url]);
+    const session = await client.pairingSessionManager.createPairingSession(actor, server.url);
+    const claimer = (await startDevice([server.url])).client.pairingSessionManager;
+    const seen = await claimer.getPairingSession(session.pairingInfo);
+    expect(claimer.verifiedIssuerIdentity(seen).servers?.urls).toEqual([server.url]);
+
+    const own = seen.issuerState.identityState!;
+    const foreign = mallory.client.resolveIdentityChain(mallory.actor.identity)[0];
+    const tampered = v2.EventBundle.clone(own);
+    tampered.serializedContent!.contentBytes = v2.Content.toBinary({
+      body: {
+        oneofKind: 'identity',
+        identity: { rotationKeys: [], signingKeys: [], servers: { urls: ['https://evil.example'] } },
+      },
+    });
+    const cases: [string, v2.EventBundle | undefined, string][] = [
+      ['absent', undefined, NO_ISSUER_STATE],
+      ["another identity's document", foreign, INVALID_ISSUER_STATE],
+      ['a changed server list', tampered, INVALID_ISSUER_STATE],
+    ];
+    for (const [, identityState, message] of cases) {
+      const forged = { ...seen, issuerState: { ...seen.issuerState, identityState } };
+      expect(() => claimer.verifiedIssuerIdentity(forged)).toThrow(message);
     }
   });
 

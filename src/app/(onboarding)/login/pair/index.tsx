@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { PairIdentityClaimerScreen } from '@/identity';
 
-export default comingSoon('Pair this device');
+export default PairIdentityClaimerScreen;

@@ -1,0 +1,213 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { publicKeyToString, useSelvane, type PendingLogin } from '@/client';
+import { Button } from '@/common/components/buttons/Button';
+import { TextArea } from '@/common/components/inputs/TextInput';
+import { Text } from '@/common/components/primitives/Text';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { Spacing } from '@/common/components/primitives/tokens';
+import { toast } from '@/common/components/toast/toastStore';
+import { ProfileAvatar, Username } from '@/profiles';
+import { usePageTitle } from '@/shell/head/useHead';
+import { useOnboardingLinks } from '@/state/onboardingLinks';
+import { PAIRING_CODE_PARAM, Routes } from '@/state/routes';
+
+import { TermsAgreement } from '../onboarding/TermsAgreement';
+import { EmojiFingerprint } from './EmojiFingerprint';
+import { extractPairingInfo } from './pairingCode';
+import { usePairIdentityClaimer } from './usePairing';
+
+export const PAIRING_SCAN_COPY = {
+  hint: 'On your other device, go to Settings -> Pair Identity.',
+  label: 'PAIRING LINK',
+  placeholder: 'Paste pairing link',
+} as const;
+
+export const CONTINUE_DELAY_MS = 1000;
+
+/** Where there is no camera (the web), the link is pasted; the text goes on as typed. */
+function PairIdentityManualEntry({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.column}>
+      <Text color="muted">{PAIRING_SCAN_COPY.hint}</Text>
+      <Text variant="small">{PAIRING_SCAN_COPY.label}</Text>
+      <TextArea
+        testID="pairing-link-input"
+        monospace
+        minHeight={150}
+        multiline
+        placeholder={PAIRING_SCAN_COPY.placeholder}
+        value={text}
+        onChangeText={setText}
+        autoCapitalize="none"
+        spellCheck={false}
+      />
+      <Button
+        title="Continue"
+        variant="primary"
+        fullWidth
+        disabled={!text.trim()}
+        onPress={() => onSubmit(text)}
+      />
+    </View>
+  );
+}
+
+function ConfirmationBody({ issuer, onContinue }: { issuer: string | null; onContinue: () => void }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), CONTINUE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const back = () => (router.canGoBack() ? router.back() : router.replace(Routes.tabs.explore.index));
+  return (
+    <View style={[styles.column, styles.narrow]}>
+      <Text variant="title" role="heading">
+        Is this you?
+      </Text>
+      {issuer ? (
+        <View style={styles.center}>
+          <ProfileAvatar identityKey={issuer} size="xl" />
+          <Username identity={issuer} variant="title" />
+          <Text monospace color="muted" numberOfLines={1}>
+            {issuer}
+          </Text>
+        </View>
+      ) : (
+        <ActivityIndicator />
+      )}
+      <Button title="Cancel" variant="tertiary" fullWidth onPress={back} />
+      <Button
+        testID="pairing-continue"
+        title="Continue"
+        variant="primary"
+        fullWidth
+        disabled={!ready || !issuer}
+        onPress={onContinue}
+      />
+      <TermsAgreement action="Continue" />
+    </View>
+  );
+}
+
+function keyTextOf(pending: PendingLogin | null): string | undefined {
+  return pending ? publicKeyToString(pending.publicKey) : undefined;
+}
+
+/** The new device's side of pairing: the code in, the issuer confirmed, the emoji shown, the login made. */
+export function PairIdentityClaimerScreen() {
+  usePageTitle('Pair Identity');
+  const params = useLocalSearchParams<{ code?: string | string[] }>();
+  const code = typeof params.code === 'string' ? params.code : null;
+  const info = useMemo(() => (code === null ? null : (extractPairingInfo(code) ?? null)), [code]);
+  const { client } = useSelvane({ snapshot: false });
+  const links = useOnboardingLinks();
+  const redirectIfLoggedInAs = useCallback(
+    async (identity: string) => {
+      const logins = await client.storage.logins.listLogins(identity);
+      if (!logins.some((l) => l.status === 'liveRotationKey' || l.status === 'liveSigningKey')) return false;
+      toast.info('This device already has a login for that identity');
+      router.dismissTo(Routes.tabs.feed.index);
+      return true;
+    },
+    [client],
+  );
+  const claimer = usePairIdentityClaimer(info, redirectIfLoggedInAs);
+  const [loginError, setLoginError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const pending = claimer.pendingLogin;
+
+  useEffect(() => {
+    if (claimer.stage !== 'done' || !pending) return;
+    let live = true;
+    client.loginAs(pending.actor).then(
+      () => live && router.replace(links.to(Routes.onboarding.pairSuccess)),
+      (error: unknown) => {
+        console.error('Login failed:', error);
+        if (live) setLoginError(error instanceof Error && error.message ? error.message : 'Login failed.');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [claimer.stage, pending, client, links, attempt]);
+
+  const setCode = (text: string) => router.setParams({ [PAIRING_CODE_PARAM]: text });
+
+  if (code === null) {
+    return (
+      <View style={styles.column}>
+        <Text variant="title" role="heading">
+          Pair Identity
+        </Text>
+        <PairIdentityManualEntry onSubmit={setCode} />
+      </View>
+    );
+  }
+  if (claimer.stage === 'error' || loginError) {
+    return (
+      <View style={styles.column} testID="pairing-error">
+        <Text variant="title" role="heading">
+          Error
+        </Text>
+        <Text>{loginError ?? claimer.error}</Text>
+        {loginError ? (
+          <Button
+            title="Retry"
+            variant="primary"
+            fullWidth
+            onPress={() => {
+              setLoginError(null);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : null}
+        <Button
+          title="Go Back"
+          variant={loginError ? 'tertiary' : 'primary'}
+          fullWidth
+          onPress={() => router.replace(links.pair)}
+        />
+      </View>
+    );
+  }
+  if (claimer.stage === 'unstarted' || claimer.stage === 'confirming') {
+    return <ConfirmationBody issuer={claimer.issuerIdentity} onContinue={claimer.join} />;
+  }
+  if (claimer.stage === 'done') {
+    return <ApprovalLoadingBody />;
+  }
+  return (
+    <View style={[styles.column, styles.center]} testID="pairing-claimer-waiting">
+      <Text variant="title" role="heading">
+        Check your other device
+      </Text>
+      <Text>Your matching code emojis</Text>
+      <EmojiFingerprint publicKey={keyTextOf(pending)} />
+      <Text monospace color="muted" numberOfLines={1}>
+        {keyTextOf(pending) ?? ''}
+      </Text>
+      <Text color="muted">Waiting for approval from other device</Text>
+    </View>
+  );
+}
+
+function ApprovalLoadingBody() {
+  const { colors } = useTheme().theme;
+  return (
+    <View style={[styles.column, styles.center]}>
+      <Text style={{ fontSize: 64, lineHeight: 72, color: colors.primary }}>✓</Text>
+      <Text variant="title">Approved!</Text>
+      <Text color="muted">Completing setup...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: Spacing.md, width: '100%' },
+  narrow: { maxWidth: 350, alignSelf: 'center' },
+  center: { alignItems: 'center' },
+});

@@ -1,0 +1,183 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { Button } from '@/common/components/buttons/Button';
+import { CopyButton } from '@/common/components/buttons/CopyButton';
+import { ScreenHeader } from '@/common/components/layout/ScreenHeader';
+import { Text } from '@/common/components/primitives/Text';
+import { Spacing } from '@/common/components/primitives/tokens';
+import { usePageTitle } from '@/shell/head/useHead';
+import { Routes } from '@/state/routes';
+
+import { EmojiFingerprint } from './EmojiFingerprint';
+import { pairingLinkFrom } from './pairingCode';
+import { EXPIRED_ERROR } from './pairingFlows';
+import { PairingQrCode } from './PairingQrCode';
+import { usePairIdentityIssuer } from './usePairing';
+
+/** "MM:SS" of what is left, seconds rounded up and minutes uncapped; "--:--" while unknown. */
+export function formatCountdown(remainingMs: number | null): string {
+  if (remainingMs === null) return '--:--';
+  const seconds = Math.max(0, Math.ceil(remainingMs / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+function useCountdown(expiresAt: Date | null): number | null {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!expiresAt) return;
+    const timer = setInterval(() => setNow(Date.now()), 250);
+    return () => clearInterval(timer);
+  }, [expiresAt]);
+  return expiresAt ? Math.max(0, expiresAt.getTime() - now) : null;
+}
+
+function StatusDisplay({ title, message, onDone }: { title: string; message?: string; onDone: () => void }) {
+  return (
+    <View style={[styles.column, styles.center]} testID="pairing-status">
+      <Text variant="title">{title}</Text>
+      {message ? <Text color="muted">{message}</Text> : null}
+      <Button title="Done" variant="primary" onPress={onDone} />
+    </View>
+  );
+}
+
+function ApprovalSheet({
+  keyText,
+  approving,
+  asRotation,
+  setAsRotation,
+  onApprove,
+  onDeny,
+}: {
+  keyText: string;
+  approving: boolean;
+  asRotation: boolean;
+  setAsRotation: (on: boolean) => void;
+  onApprove: () => void;
+  onDeny: () => void;
+}) {
+  return (
+    <View style={[styles.column, styles.sheet]} testID="pairing-approval">
+      <Text variant="title">Pair Requested</Text>
+      <Text>Do these emojis match your other device?</Text>
+      <EmojiFingerprint publicKey={keyText} />
+      <Text monospace color="muted" numberOfLines={1}>
+        {keyText}
+      </Text>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Text>Add as rotation key</Text>
+          <Text color="muted">Gives this device management access.</Text>
+        </View>
+        <Switch
+          testID="pairing-rotation-switch"
+          value={asRotation}
+          onValueChange={setAsRotation}
+          disabled={approving}
+        />
+      </View>
+      <Button
+        title={approving ? 'Pairing...' : 'Yes, pair this device'}
+        variant="primary"
+        fullWidth
+        disabled={approving}
+        onPress={onApprove}
+      />
+      <Button title="Cancel" variant="tertiary" fullWidth disabled={approving} onPress={onDeny} />
+    </View>
+  );
+}
+
+/** The signed-in device's side: the code to show, then the approval of the device that joined. */
+export function PairIdentityIssuerScreen() {
+  usePageTitle('Pair Identity');
+  const issuer = usePairIdentityIssuer();
+  const remaining = useCountdown(issuer.expiresAt);
+  const [index, setIndex] = useState(0);
+  const [asRotation, setAsRotation] = useState(true);
+  const [removing, setRemoving] = useState(false);
+  const exit = () => (router.canGoBack() ? router.back() : router.replace(Routes.tabs.settings.index));
+  const expired = remaining === 0 || issuer.error === EXPIRED_ERROR;
+  const reviewing =
+    (issuer.stage === 'polling' || issuer.stage === 'approving') && !expired
+      ? issuer.claimers[index]
+      : undefined;
+
+  let body;
+  if (issuer.stage === 'done') {
+    body = (
+      <StatusDisplay
+        title="Pairing successful."
+        message="Your other device should see the approval soon."
+        onDone={exit}
+      />
+    );
+  } else if (issuer.error && issuer.error !== EXPIRED_ERROR) {
+    body = (
+      <View style={styles.column}>
+        <StatusDisplay title="Pairing failed." message={issuer.error} onDone={exit} />
+        {issuer.addedKey ? (
+          <View style={styles.column} testID="pairing-added-key">
+            <Text>{"The new device's key was already added to your identity."}</Text>
+            <Button
+              title={removing ? 'Removing...' : 'Remove that key'}
+              variant="secondary"
+              disabled={removing}
+              onPress={() => {
+                setRemoving(true);
+                issuer.removeAddedKey().finally(() => setRemoving(false));
+              }}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  } else if (expired) {
+    body = <StatusDisplay title="The pairing link expired." onDone={exit} />;
+  } else {
+    const link = issuer.info ? pairingLinkFrom(issuer.info) : null;
+    body = (
+      <View style={[styles.column, styles.center]}>
+        <Text>Scan this code with your other device, or open the link on it.</Text>
+        <View testID="pairing-info-card" style={[styles.column, styles.center]}>
+          {link ? <PairingQrCode value={link} /> : null}
+          <Text testID="pairing-link" monospace selectable numberOfLines={3} color="muted">
+            {link ?? ''}
+          </Text>
+          <CopyButton title="Copy pairing link" value={link} />
+          <Text>{`Valid for  ${formatCountdown(remaining)}`}</Text>
+        </View>
+        {reviewing ? (
+          <ApprovalSheet
+            key={reviewing}
+            keyText={reviewing}
+            approving={issuer.stage === 'approving'}
+            asRotation={asRotation}
+            setAsRotation={setAsRotation}
+            onApprove={() => issuer.approveClaimer(reviewing, asRotation)}
+            onDeny={() => setIndex((i) => i + 1)}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Pair Identity" onBack={exit} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { padding: Spacing.lg, alignItems: 'center' },
+  column: { gap: Spacing.md, width: '100%', maxWidth: 420 },
+  center: { alignItems: 'center' },
+  sheet: { paddingTop: Spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  grow: { flex: 1 },
+});
