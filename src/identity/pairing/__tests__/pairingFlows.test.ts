@@ -1,0 +1,286 @@
+import { stringToPublicKey, type SelvaneClient, type v2 } from '@/client';
+
+import {
+  CLAIMER_EXPIRED,
+  EXPIRED_ERROR,
+  PairingClaimer,
+  PairingIssuer,
+  type ClaimerState,
+  type IssuerState,
+} from '../pairingFlows';
+import { formatCountdown } from '../PairIdentityIssuerScreen';
+
+// The two sides of pairing against a scripted library: the timing, the ordering of calls, and what
+// each failure leaves the user with.
+
+const ISSUER = 'ab'.repeat(32);
+const INFO: v2.PairingInfo = { digestSha256: new Uint8Array([1]), server: 'https://pair.example' };
+const KEY = '1_' + 'cd'.repeat(32);
+const OTHER_KEY = '1_' + 'ef'.repeat(32);
+const START = new Date('2026-01-01T00:00:00Z').getTime();
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Lets every settled promise run its callbacks, without moving the fake clock. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function session(expiresInMs = 300_000) {
+  return {
+    pairingInfo: INFO,
+    expiresAt: new Date(START + expiresInMs),
+    digestBytes: new Uint8Array([9]),
+    digest: { issuerIdentity: ISSUER },
+    issuerState: { sequence: 4n },
+  };
+}
+
+function claimerWorld(opts: { servers?: string[] | null; forged?: boolean } = {}) {
+  const calls: string[] = [];
+  let authorized = false;
+  const pending = { identity: ISSUER, purpose: 'pair', publicKey: stringToPublicKey(KEY), actor: {} };
+  const client = {
+    seedServers: ['https://seed.example', 'https://pair.example'],
+    pairingSessionManager: {
+      getPairingSession: jest.fn(async () => (calls.push('get'), session())),
+      joinPairingSession: jest.fn(async () => void calls.push('join')),
+      pollForAuthorization: jest.fn(async () => (calls.push('poll'), authorized)),
+      verifiedIssuerIdentity: jest.fn(() => {
+        if (opts.forged) throw new Error('Pairing session issuer identity state is invalid.');
+        return {
+          servers: opts.servers === null ? undefined : { urls: opts.servers ?? ['https://home.example'] },
+        };
+      }),
+    },
+    loginManager: {
+      beginLogin: jest.fn(async () => (calls.push('begin'), pending)),
+      claim: jest.fn(async () => void calls.push('claim')),
+    },
+  };
+  const states: ClaimerState[] = [];
+  const make = (info: v2.PairingInfo | null = INFO, redirect = async () => false) =>
+    new PairingClaimer(client as unknown as SelvaneClient, info, (s) => states.push(s), redirect);
+  return { client, calls, states, make, approve: () => (authorized = true) };
+}
+
+function issuerWorld(opts: { servers?: string[]; listed?: string[] } = {}) {
+  const calls: string[] = [];
+  const actor = {
+    identity: ISSUER,
+    servers: opts.servers ?? ['https://home.example'],
+    sync: jest.fn(async () => void calls.push('sync')),
+    identityMutator: {
+      addRotationKey: jest.fn(async () => void calls.push('addRotation')),
+      addSigningKey: jest.fn(async () => void calls.push('addSigning')),
+      removeKey: jest.fn(async () => void calls.push('remove')),
+    },
+  };
+  const claimers: v2.PublicKey[] = [];
+  const client = {
+    currentActor: actor,
+    identityManager: {
+      resolveIdentity: () => ({
+        sequence: 4n,
+        rotationKeys: (opts.listed ?? []).map(stringToPublicKey),
+        signingKeys: [],
+      }),
+    },
+    pairingSessionManager: {
+      createPairingSession: jest.fn(async () => (calls.push('create'), session())),
+      pollForClaimers: jest.fn(async () => (calls.push('poll'), [...claimers])),
+      updatePairingSession: jest.fn(async (..._args: unknown[]) => void calls.push('update')),
+    },
+  };
+  const states: IssuerState[] = [];
+  const issuer = new PairingIssuer(client as unknown as SelvaneClient, (s) => states.push(s));
+  return { client, actor, calls, claimers, issuer, last: () => issuer.state };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the claiming device', () => {
+  it('confirms, joins, polls at once and every 2000 ms, then claims from the issuer’s servers', async () => {
+    const w = claimerWorld();
+    const claimer = w.make();
+    await claimer.start();
+    expect(claimer.state).toMatchObject({ stage: 'confirming', issuerIdentity: ISSUER });
+    expect(w.calls).toEqual(['get']);
+    await claimer.join();
+    await settle();
+    expect(w.calls).toEqual(['get', 'begin', 'join', 'poll']);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(w.calls.filter((c) => c === 'poll')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(w.calls.filter((c) => c === 'poll')).toHaveLength(2);
+    w.approve();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(claimer.state.stage).toBe('done');
+    expect(w.calls.slice(-2)).toEqual(['poll', 'claim']);
+    expect(w.client.loginManager.claim).toHaveBeenCalledWith(expect.anything(), ['https://home.example']);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(w.calls.at(-1)).toBe('claim');
+  });
+
+  it.each([
+    ['the issuer’s list as it stands', ['https://a.example'], ['https://a.example']],
+    ['an empty list, kept empty', [], []],
+    [
+      'no list: seeds and the code’s server, once each',
+      null,
+      ['https://seed.example', 'https://pair.example'],
+    ],
+  ])('claims from %s', async (_, servers, expected) => {
+    const w = claimerWorld({ servers });
+    const claimer = w.make();
+    await claimer.start();
+    w.approve();
+    await claimer.join();
+    await settle();
+    expect(w.client.loginManager.claim).toHaveBeenCalledWith(expect.anything(), expected);
+  });
+
+  it('refuses a forged issuer document: the claim stops with its error and nothing is claimed', async () => {
+    const w = claimerWorld({ forged: true });
+    const claimer = w.make();
+    await claimer.start();
+    w.approve();
+    await claimer.join();
+    await settle();
+    expect(claimer.state).toMatchObject({
+      stage: 'error',
+      error: 'Pairing session issuer identity state is invalid.',
+    });
+    expect(w.client.loginManager.claim).not.toHaveBeenCalled();
+  });
+
+  it('reads an unreadable code as an error without calling anything, and join before the session does nothing', async () => {
+    const w = claimerWorld();
+    const claimer = w.make(null);
+    await claimer.join();
+    await claimer.start();
+    expect(claimer.state).toMatchObject({ stage: 'error', error: 'Invalid pairing link.' });
+    expect(w.calls).toEqual([]);
+  });
+
+  it('never doubles a slow poll, goes on after a failed one, and stops at expiry', async () => {
+    const w = claimerWorld();
+    const slow = deferred<boolean>();
+    const claimer = w.make();
+    await claimer.start();
+    w.client.pairingSessionManager.pollForAuthorization
+      .mockImplementationOnce(() => slow.promise)
+      .mockImplementationOnce(async () => {
+        throw new Error('offline');
+      });
+    await claimer.join();
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(w.client.pairingSessionManager.pollForAuthorization).toHaveBeenCalledTimes(1);
+    slow.resolve(false);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(w.client.pairingSessionManager.pollForAuthorization).toHaveBeenCalledTimes(3);
+    expect(claimer.state.stage).toBe('polling');
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(claimer.state).toMatchObject({ stage: 'error', error: CLAIMER_EXPIRED });
+    const polls = w.client.pairingSessionManager.pollForAuthorization.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(w.client.pairingSessionManager.pollForAuthorization).toHaveBeenCalledTimes(polls);
+  });
+
+  it('stops polling when the screen is left, and a device already signed in is sent on', async () => {
+    const w = claimerWorld();
+    const left = w.make();
+    await left.start();
+    await left.join();
+    left.stop();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(w.client.pairingSessionManager.pollForAuthorization).toHaveBeenCalledTimes(1);
+
+    const redirected = w.make(INFO, async () => true);
+    await redirected.start();
+    w.approve();
+    await redirected.join();
+    await settle();
+    expect(redirected.state.stage).toBe('claiming');
+    expect(w.client.loginManager.claim).not.toHaveBeenCalled();
+  });
+});
+
+describe('the issuing device', () => {
+  it('polls first 2000 ms after the session exists, then every 2000 ms, listing each claimer once', async () => {
+    const w = issuerWorld();
+    await w.issuer.start();
+    expect(w.last().stage).toBe('polling');
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(w.calls).toEqual(['create']);
+    w.claimers.push(stringToPublicKey(KEY));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(w.calls).toEqual(['create', 'poll']);
+    const listed = w.last().claimers;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(w.last().claimers).toBe(listed);
+    w.claimers.push(stringToPublicKey(OTHER_KEY));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(w.last().claimers).toEqual([KEY, OTHER_KEY]);
+  });
+
+  it('makes no session without a server, and a failed first poll ends it with that error', async () => {
+    const none = issuerWorld({ servers: [] });
+    await none.issuer.start();
+    expect(none.last()).toMatchObject({ stage: 'error', error: 'No servers configured' });
+    expect(none.calls).toEqual([]);
+
+    const w = issuerWorld();
+    w.client.pairingSessionManager.pollForClaimers.mockRejectedValue(new Error(EXPIRED_ERROR));
+    await w.issuer.start();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(w.last()).toMatchObject({ stage: 'error', error: EXPIRED_ERROR });
+    expect(w.client.pairingSessionManager.pollForClaimers).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['as a rotation key', true, [], ['sync', 'addRotation', 'update']],
+    ['as a signing key', false, [], ['sync', 'addSigning', 'update']],
+    ['already listed: no new key, the session still moves on', true, [KEY], ['sync', 'update']],
+  ])('approves %s', async (_, asRotation, listed, expected) => {
+    const w = issuerWorld({ listed });
+    await w.issuer.start();
+    await w.issuer.approveClaimer(KEY, asRotation);
+    await w.issuer.approveClaimer(KEY, asRotation);
+    expect(w.last().stage).toBe('done');
+    expect(w.calls.slice(1)).toEqual(expected);
+    expect(w.client.pairingSessionManager.updatePairingSession.mock.calls[0][3]).toBe(5n);
+  });
+
+  it('says a key was added when the step after it failed, and takes it off on request', async () => {
+    const w = issuerWorld();
+    w.client.pairingSessionManager.updatePairingSession.mockRejectedValue(new Error('server gone'));
+    await w.issuer.start();
+    await w.issuer.approveClaimer(KEY, true);
+    expect(w.last()).toMatchObject({ stage: 'error', error: 'server gone', addedKey: KEY });
+    await w.issuer.removeAddedKey();
+    expect(w.actor.identityMutator.removeKey).toHaveBeenCalledWith(stringToPublicKey(KEY));
+    expect(w.last().addedKey).toBeNull();
+  });
+});
+
+it.each([
+  [61_000, '01:01'],
+  [200, '00:01'],
+  [0, '00:00'],
+  [3_600_000, '60:00'],
+  [null, '--:--'],
+])('shows %p ms left as %s', (ms, text) => {
+  expect(formatCountdown(ms)).toBe(text);
+});
