@@ -70,6 +70,17 @@ describe('cacheFileName', () => {
     expect(cacheFileName({ uris, mimeType })).toBe(name);
   });
 
+  // A server's address never names a file: the digest does, and without one only plain characters pass.
+  it.each([
+    [{ uris: ['https://evil.test/x/..%2F..%2Fprefs?a=b'], digest: '1_bbbb' }, '1_bbbb.png'],
+    [{ uris: ['https://evil.test/x/..%2F..%2Fprefs?a=b'] }, '2F2Fprefsab.png'],
+    [{ uris: ['https://evil.test/x/..'] }, null],
+  ])('names %j by safe text only', (source, name) => {
+    const named = () => cacheFileName({ ...source, mimeType: 'image/png' });
+    if (name) expect(named()).toBe(name);
+    else expect(named).toThrow('Image has no URL');
+  });
+
   it.each([
     [{ uris: [A], mimeType: 'image/heic' }, 'Unsupported image type: image/heic'],
     [{ uris: [A], mimeType: '' }, 'Unsupported image type: '],

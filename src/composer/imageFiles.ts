@@ -21,14 +21,19 @@ export type CacheFiles = {
   uri: (name: string) => string;
 };
 
-/** The cache file's name: the last segment of the first address, and the type's extension. */
-export function cacheFileName(source: Pick<ImageSource, 'uris' | 'mimeType'>): string {
+/**
+ * The cache file's name: the blob's digest and the type's extension. A server's address must not reach
+ * a file path, so a source without a digest keeps only the plain characters of the address's last
+ * segment ("?", "%", dots and the like go).
+ */
+export function cacheFileName(source: Pick<ImageSource, 'uris' | 'mimeType' | 'digest'>): string {
   const extension = EXTENSIONS[source.mimeType];
   if (!extension) throw new Error(`Unsupported image type: ${source.mimeType}`);
   const first = source.uris[0] ?? '';
-  const segment = first.slice(first.lastIndexOf('/') + 1);
-  if (!segment) throw new Error('Image has no URL');
-  return `${segment}.${extension}`;
+  if (!first) throw new Error('Image has no URL');
+  const name = (source.digest ?? first.slice(first.lastIndexOf('/') + 1)).replace(/[^A-Za-z0-9_-]/g, '');
+  if (!name) throw new Error('Image has no URL');
+  return `${name}.${extension}`;
 }
 
 /**
@@ -37,7 +42,7 @@ export function cacheFileName(source: Pick<ImageSource, 'uris' | 'mimeType'>): s
  * when every address has failed, the ".part" file is deleted so that nothing of the attempt is kept.
  */
 export async function downloadImageToCache(
-  source: Pick<ImageSource, 'uris' | 'mimeType'>,
+  source: Pick<ImageSource, 'uris' | 'mimeType' | 'digest'>,
   files: CacheFiles,
 ): Promise<string> {
   const name = cacheFileName(source);

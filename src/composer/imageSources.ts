@@ -1,4 +1,4 @@
-import type { v2 } from '@/client';
+import { bytesToHex, type v2 } from '@/client';
 import { pickImageVariant } from '@/client/codec';
 
 export const MIN_ASPECT_RATIO = 9 / 16;
@@ -8,7 +8,13 @@ export const MAX_ATTACHMENTS = 4;
 /** The width the full-screen viewer asks for. */
 export const VIEWER_TARGET_WIDTH = 2048;
 
-export type ImageSource = { uris: string[]; aspectRatio: number; mimeType: string };
+export type ImageSource = {
+  uris: string[];
+  aspectRatio: number;
+  mimeType: string;
+  /** The blob's digest as "<type>_<hex>", which names the image's cache file. */
+  digest?: string;
+};
 
 function ratio(width: number, height: number): number {
   return (width || 1) / (height || 1);
@@ -30,6 +36,7 @@ export function resolveImageSources(
       uris,
       aspectRatio: ratio(variant.width, variant.height),
       mimeType: variant.blob?.mimeType ?? '',
+      digest: `${digest.type}_${bytesToHex(digest.value)}`,
     };
   });
 }

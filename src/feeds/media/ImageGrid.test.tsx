@@ -121,6 +121,7 @@ describe('ImageGrid', () => {
       uris: [urlOf(large)],
       aspectRatio: 16 / 9,
       mimeType: 'image/png',
+      digest: urlOf(large).split('/').pop(),
     });
     expect(action === shareImage ? saveImage : shareImage).not.toHaveBeenCalled();
   });
