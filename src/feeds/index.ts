@@ -4,5 +4,4 @@ export { FeedScreen } from './home/FeedScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { SidebarSearch } from './SidebarSearch';
 export { FeedPostScreen } from './thread/FeedPostScreen';
-export { usePostById } from './loader/usePostById';
 export { PostImageViewerScreen } from './thread/PostImageViewerScreen';

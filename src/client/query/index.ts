@@ -4,3 +4,4 @@ export * from './queryClientContext';
 export * from './queryStore';
 export * from './slowServer';
 export * from './useQuery';
+export * from './usePostById';

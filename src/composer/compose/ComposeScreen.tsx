@@ -12,7 +12,7 @@ import { TextArea } from '@/common/components/inputs/TextInput';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { usePostById } from '@/feeds';
+import { usePostById } from '@/client/query';
 import { ProfileAvatar, truncateText, useUsername } from '@/profiles';
 import { Screen } from '@/shell/frame';
 import { usePageTitle } from '@/shell/head/useHead';

@@ -6,7 +6,7 @@ import Animated from 'react-native-reanimated';
 import { CalendarEventEmbed } from '@/calendar';
 import { COLLECTION, v2 } from '@/client';
 import { getKeyFingerprint, hexToBytes, type PostRecord } from '@/client/codec';
-import { FetchMode } from '@/client/query';
+import { FetchMode, usePostById } from '@/client/query';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -23,7 +23,6 @@ import { PostAuthor } from '../post/PostAuthor';
 import { mentionsToPlainText } from '../text/parseTextLinks';
 import { ELLIPSIS } from '../text/PostText';
 import { TimeAgo } from '../time/TimeAgo';
-import { usePostById } from '../loader/usePostById';
 
 export const QUOTE_TEXT_LIMIT = 200;
 const QUOTE_LINES = 4;

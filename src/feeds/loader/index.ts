@@ -1,2 +1,1 @@
 export * from './sequence';
-export * from './usePostById';

@@ -5,10 +5,9 @@ import { toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { eventKeyId } from '@/client/codec';
 import { author, keyOf, postBundle, repostBundle } from '@/client/codec/__fixtures__/bundles';
-import { FetchMode } from '@/client/query';
+import { FetchMode, usePostById } from '@/client/query';
 
 import { parseSequence } from './sequence';
-import { usePostById } from './usePostById';
 
 const alice = author('alice');
 const bob = author('bob');

@@ -7,7 +7,7 @@ import { Screen } from '@/shell/frame/Screen';
 import { useHead } from '@/shell/head/useHead';
 
 import { parseSequence } from '../loader/sequence';
-import { usePostById } from '../loader/usePostById';
+import { usePostById } from '@/client/query';
 import { usePostHead } from './postHead';
 import { ThreadList } from './ThreadList';
 

@@ -7,7 +7,7 @@ import { ContentImageViewerScreen, resolveImageSources, type ImageSource } from 
 import { Routes } from '@/state/routes';
 
 import { parseSequence } from '../loader/sequence';
-import { usePostById } from '../loader/usePostById';
+import { usePostById } from '@/client/query';
 
 function single(param: string | string[] | undefined): string | undefined {
   return Array.isArray(param) ? param[0] : param;

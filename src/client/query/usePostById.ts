@@ -1,8 +1,11 @@
 import { useMemo } from 'react';
 
-import { labelsFromGetPostResponse, Query, COLLECTION, v2 } from '@/client';
-import { decodeFeedItems, labelMapFromSets, type PostRecord } from '@/client/codec';
-import { FetchMode, useQuery, type QueryOpts } from '@/client/query';
+import { labelsFromGetPostResponse, Query } from '@selvane/core';
+import { COLLECTION, v2 } from '@selvane/protocol';
+
+import { decodeFeedItems, labelMapFromSets, type PostRecord } from '../codec';
+import { FetchMode, type QueryOpts } from './coreTypes';
+import { useQuery } from './useQuery';
 
 export type PostByIdOptions = { fetchMode?: FetchMode };
 
