@@ -41,6 +41,8 @@ async function startServers() {
   // The same small world `npm start` makes; tests act as its identities through `servers.world`.
   const { seedWorld } = await import(pathToFileURL(join(root, 'scripts', 'world.ts')).href);
   const world = await seedWorld({ servers: [seedUrl] });
+  for (const [domain, names] of Object.entries(world.aliasDocuments))
+    server.aliasDocuments.set(domain, names);
   return {
     seed: seedUrl,
     notification: `http://localhost:${notification}`,
@@ -114,6 +116,8 @@ async function main() {
   if (servers) {
     env.EXPO_PUBLIC_TAVREL_SEED_SERVERS = servers.seed;
     env.EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS = servers.notification;
+    env.EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN = `http://{domain}.localhost:${new URL(servers.seed).port}`;
+    env.EXPO_PUBLIC_TAVREL_IDENTICON_URL = servers.seed;
   }
   let passed = 0;
   let failed = 0;

@@ -34,21 +34,26 @@ const seed = `http://localhost:${server.ports[0]}`;
 const notification = `http://localhost:${server.ports[1]}`;
 console.log(`Local server: ${seed} (seed) and ${notification} (notifications), data in .dev/start.sqlite`);
 
+let aliasDocuments;
 if (existsSync(worldFile)) {
   const world = JSON.parse(readFileSync(worldFile, 'utf8'));
   console.log(`The local world is there already: ${world.identities.map((i) => i.name).join(', ')}`);
+  aliasDocuments = world.aliasDocuments ?? {};
 } else {
   const { seedWorld } = await import('./world.ts');
   const world = await seedWorld({ servers: [seed], log: (line) => console.log(line) });
+  aliasDocuments = world.aliasDocuments;
   writeFileSync(
     worldFile,
     JSON.stringify(
-      { identities: world.identities.map(({ name, identity }) => ({ name, identity })) },
+      { identities: world.identities.map(({ name, identity }) => ({ name, identity })), aliasDocuments },
       null,
       2,
     ),
   );
 }
+// The world's aliases live on made-up domains; the app asks "<domain>.localhost" here for their documents.
+for (const [domain, names] of Object.entries(aliasDocuments)) server.aliasDocuments.set(domain, names);
 
 const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
   stdio: 'inherit',
@@ -58,6 +63,8 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
     EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
     // Tracing stays off unless a collector is named: error reports and feedback then have nowhere to go.
     EXPO_PUBLIC_TAVREL_OTLP_URL: process.env.EXPO_PUBLIC_TAVREL_OTLP_URL ?? '',
+    EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN: `http://{domain}.localhost:${server.ports[0]}`,
+    EXPO_PUBLIC_TAVREL_IDENTICON_URL: seed,
   },
 });
 // Expo's own lines name its bundler, not the page to open: once the page answers, say so in one line.

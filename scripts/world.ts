@@ -1,7 +1,10 @@
 // A small world for development and the browser tests: a handful of identities with profiles, posts with
 // replies, quotes and links, reactions and follows, all made through the client library against real
 // servers. `npm start` fills its server with it on first start; the browser tests fill a fresh one.
+import { createHash } from 'node:crypto';
+
 import { fetchTransport, install } from '@selvane/native-core';
+import { encodePng, hueColor } from '@selvane/server';
 
 import type { Actor, SelvaneClient as SelvaneClientType } from '@selvane/client';
 import type { v2 as V2 } from '@selvane/protocol';
@@ -22,17 +25,41 @@ export type World = {
   identities: WorldIdentity[];
   posts: WorldPost[];
   byName(name: string): WorldIdentity;
+  /**
+   * The alias documents of the world's made-up domains (domain → local part → identity), for a server
+   * to answer at "/.well-known/selvane.json" when the app asks "<domain>.localhost" for them.
+   */
+  aliasDocuments: Record<string, Record<string, string>>;
 };
 
-type Profile = { name: string; description: string; alias?: string };
+type Profile = { name: string; description: string; alias?: string; banner?: boolean };
 
 const PROFILES: Profile[] = [
-  { name: 'Maren Okafor', description: 'Cartographer. Maps, rivers and the odd lighthouse.' },
-  { name: 'Ilya Brandt', description: 'Writes compilers by day and bread recipes by night.' },
-  { name: 'Sunniva Kaur', description: 'Field recordings from the north coast.' },
+  { name: 'Maren Okafor', description: 'Cartographer. Maps, rivers and the odd lighthouse.', alias: 'maren@maps.example', banner: true },
+  { name: 'Ilya Brandt', description: 'Writes compilers by day and bread recipes by night.', alias: 'bread.example' },
+  // Claims an alias whose domain does not name her: the app shows her key instead.
+  { name: 'Sunniva Kaur', description: 'Field recordings from the north coast.', alias: 'sunniva@north.example', banner: true },
   { name: 'Tomasz Ferreira', description: 'Cycling, coffee, and the occasional long thread.' },
-  { name: 'Ada Lindqvist', description: 'Hosting the Thursday reading circle.' },
-];
+  { name: 'Ada Lindqvist', description: 'Hosting the Thursday reading circle.', banner: true },
+]; // prettier-ignore
+
+/** Which domain names whom: Sunniva's domain answers, but not with her. */
+const ALIAS_DOCUMENTS: Record<string, Record<string, string>> = {
+  'maps.example': { maren: 'Maren Okafor' },
+  'bread.example': { '*': 'Ilya Brandt' },
+  'north.example': { tomasz: 'Tomasz Ferreira' },
+};
+
+/** A picture of the person's own colours: a diagonal blend of two hues drawn from the name. */
+function portrait(name: string, width: number, height: number): Uint8Array {
+  const hash = createHash('sha256').update(name).digest();
+  const from = hueColor(hash[0] / 256, 0.6, 0.5);
+  const to = hueColor(hash[1] / 256, 0.6, 0.7);
+  return encodePng(width, height, (x, y) => {
+    const t = (x / width + y / height) / 2;
+    return [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * t)) as [number, number, number];
+  });
+}
 
 const POSTS: Record<string, string[]> = {
   'Maren Okafor': [
@@ -215,6 +242,36 @@ export async function seedWorld(opts: { servers: string[]; log?: (line: string) 
   }
 
   for (const identity of identities) await identity.actor.sync(lib.SyncStrategy.FULL_PUSH);
+
+  // Faces: each profile gets a picture (and some a banner), uploaded as blobs before the update names them.
+  async function upload(author: WorldIdentity, bytes: Uint8Array, width: number, height: number) {
+    const blob = v2.Blob.create({
+      digest: { type: lib.ContentDigestType.SHA256, value: createHash('sha256').update(bytes).digest() },
+      mimeType: 'image/png',
+      size: BigInt(bytes.length),
+    });
+    await author.actor.uploadBlob(blob, bytes);
+    return v2.ImageSet.create({ images: [v2.Image.create({ width, height, blob })] });
+  }
+  for (const profile of PROFILES) {
+    const author = byName(profile.name);
+    const avatar = await upload(author, portrait(profile.name, 256, 256), 256, 256);
+    const banner = profile.banner
+      ? await upload(author, portrait(`${profile.name} banner`, 640, 200), 640, 200)
+      : undefined;
+    await write(author, COLLECTION.PROFILE, {
+      oneofKind: 'profileUpdate',
+      profileUpdate: v2.ProfileUpdate.create({ name: profile.name, description: profile.description, alias: profile.alias ?? '', avatar, banner }),
+    }); // prettier-ignore
+    await author.actor.sync(lib.SyncStrategy.PARTIAL_PUSH);
+  }
+  const aliasDocuments = Object.fromEntries(
+    Object.entries(ALIAS_DOCUMENTS).map(([domain, names]) => [
+      domain,
+      Object.fromEntries(Object.entries(names).map(([local, name]) => [local, byName(name).identity])),
+    ]),
+  );
+
   log(`world: ${identities.length} identities and ${posts.length} posts on ${opts.servers.join(', ')}`);
-  return { identities, posts, byName };
+  return { identities, posts, byName, aliasDocuments };
 }

@@ -1,4 +1,5 @@
-// Helpers of the feed, thread and search browser tests.
+// Helpers of the feed, thread, search and people browser tests.
+import assert from 'node:assert/strict';
 
 /** Points the web build at these servers, whatever an earlier export inlined. */
 export async function pointAtServers(page, servers, seeds = [servers.seed]) {
@@ -40,4 +41,19 @@ export async function shownTexts(page, pattern, selector = '[role="article"]') {
     },
     { source: pattern.source, selector },
   );
+}
+
+/** A new identity in the browser that follows the given world identities. */
+export async function signInFollowing(page, baseUrl, identities) {
+  await page.goto(`${baseUrl}/dev/client`);
+  const status = page.getByTestId('client-status');
+  await page.getByTestId('client-sign-up').click();
+  await page.getByText('sign-up: done', { exact: true }).waitFor({ timeout: 60_000 });
+  for (const identity of identities) {
+    await page.getByTestId('client-target').fill(identity);
+    await page.getByTestId('client-follow').click();
+    await page.getByText('follow: done', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(await status.textContent(), 'follow: done');
+  }
+  return page.getByTestId('client-identity').textContent();
 }

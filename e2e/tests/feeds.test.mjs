@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../harness.mjs';
-import { pointAtServers, shownTexts } from './feedScreens.mjs';
+import { pointAtServers, shownTexts, signInFollowing } from './feedScreens.mjs';
 
 const { COLLECTION, SyncStrategy, v2 } = await import('@selvane/client');
 const { startServer } = await import('../../packages/server/src/index.ts');
@@ -15,21 +15,6 @@ const { startServer } = await import('../../packages/server/src/index.ts');
 // world identities there; world identities post from this side, as other devices would.
 
 const SLOW_DELAY_MS = 12_000;
-
-/** A new identity in the browser that follows the given world identities. */
-async function signInFollowing(page, baseUrl, identities) {
-  await page.goto(`${baseUrl}/dev/client`);
-  const status = page.getByTestId('client-status');
-  await page.getByTestId('client-sign-up').click();
-  await page.getByText('sign-up: done', { exact: true }).waitFor({ timeout: 60_000 });
-  for (const identity of identities) {
-    await page.getByTestId('client-target').fill(identity);
-    await page.getByTestId('client-follow').click();
-    await page.getByText('follow: done', { exact: true }).waitFor({ timeout: 30_000 });
-    assert.equal(await status.textContent(), 'follow: done');
-  }
-  return page.getByTestId('client-identity').textContent();
-}
 
 async function post(author, text) {
   const made = await author.actor.createEvent({

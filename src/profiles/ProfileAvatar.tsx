@@ -13,6 +13,7 @@ import {
 import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
 import { Routes } from '@/state/routes';
 
+import { FollowingBadge, followingBadgeGeometry } from './FollowingBadge';
 import { useProfile } from './profile';
 
 export type ProfileAvatarProps = Omit<AvatarProps, 'size' | 'source' | 'recyclingKey' | 'onError'> & {
@@ -39,6 +40,7 @@ export function ProfileAvatar({
   const { uri, onError } = useFallbackUri(candidates);
   const diameter = resolveAvatarSize(size);
   const route = Routes.tabs.profile(identityKey);
+  const badge = followingBadgeGeometry(diameter);
   return (
     <View style={{ width: diameter, height: diameter }}>
       <Avatar
@@ -50,6 +52,11 @@ export function ProfileAvatar({
           if (uri) onError(uri);
         }}
         {...(linkToProfile ? { href: route, onPress: pressThenNavigate(rest.onPress, route) } : null)}
+      />
+      <FollowingBadge
+        identity={identityKey}
+        size={badge.size}
+        style={{ position: 'absolute', right: -badge.offset, bottom: -badge.offset }}
       />
     </View>
   );

@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 // The facade readies the core before its functions and query kinds are used.
 import { COLLECTION, Query, labelsFromGetProfileResponse, v2 } from '@/client';
 import { eventKeyId, labelMapFromSets, type PostLabel } from '@/client/codec';
@@ -124,10 +126,6 @@ export function useProfile(
     !!identity,
   );
   const { data, error, isLoading, refresh } = query;
-  return {
-    ...decodeOrEmpty(data),
-    isLoading,
-    error: error ? new Error(error) : undefined,
-    refresh: () => refresh(RefreshStrategy.Fetch),
-  };
+  const refetch = useCallback(() => refresh(RefreshStrategy.Fetch), [refresh]);
+  return { ...decodeOrEmpty(data), isLoading, error: error ? new Error(error) : undefined, refresh: refetch };
 }

@@ -9,11 +9,12 @@ export type CardLinkPress = {
   ref: RefObject<unknown>;
 };
 
-/** Makes a whole card a link to the route; nothing happens without one. */
-export function useCardLinkPress(route: AppRoute | undefined): CardLinkPress {
+/** Makes a whole card a link to the route: the caller's callback runs first, then the app navigates. */
+export function useCardLinkPress(route: AppRoute | undefined, callback?: () => void): CardLinkPress {
   const ref = useRef<unknown>(null);
   const onPress = useCallback(() => {
+    callback?.();
     if (route) router.navigate(route);
-  }, [route]);
+  }, [route, callback]);
   return { onPress, ref };
 }

@@ -14,7 +14,7 @@ import { ActionMenuSheet } from '@/common/components/sheets';
 import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
 import { LoggedOutShareNotice } from '@/composer';
 import { SidebarSearch } from '@/feeds';
-import { authoredHeadSources } from '@/profiles';
+import { authoredHeadSources, DrawerFollowCounts, SuggestedFollowWidget } from '@/profiles';
 import { AuthGateSheet } from '@/shell/AuthGateSheet';
 import { hideBootSkeleton } from '@/shell/bootSkeleton/hideBootSkeleton';
 import { ClientSessionBridge } from '@/shell/ClientSessionBridge';
@@ -37,7 +37,8 @@ SplashScreen.setOptions({ fade: true });
 // The features' widgets that the frame draws in its sidebars.
 const FRAME_SLOTS: FrameSlots = {
   sidebarSearch: <SidebarSearch />,
-  sidebarSuggestions: <PendingSlot name="SuggestedFollowWidget" />,
+  sidebarSuggestions: <SuggestedFollowWidget />,
+  drawerFollowCounts: (identityKey) => <DrawerFollowCounts key={identityKey} identityKey={identityKey} />,
 };
 
 export const unstable_settings = { anchor: '(tabs)' };

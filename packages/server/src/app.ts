@@ -12,6 +12,7 @@ import { registerEvents } from './routes/events';
 import { registerFetch } from './routes/fetch';
 import { registerModeration } from './routes/moderation';
 import { registerPairing } from './routes/pairing';
+import { registerPeople, type AliasDocuments } from './routes/people';
 import { registerQuery } from './routes/query';
 import { Store } from './store';
 
@@ -43,6 +44,8 @@ export type ServerApp = {
   fetch: (request: Request, env?: unknown) => Response | Promise<Response>;
   store: Store;
   publicUrls: Set<string>;
+  /** The alias documents this server answers with, by domain; local runs fill it for their made-up world. */
+  aliasDocuments: AliasDocuments;
   stats: ServerStats;
   close(): void;
 };
@@ -91,6 +94,8 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
   registerModeration(app, ctx);
   registerFetch(app, ctx);
   registerDev(app, ctx);
+  const aliasDocuments: AliasDocuments = new Map();
+  registerPeople(app, aliasDocuments);
   app.notFound((c) => c.json({ code: 'not_found', message: 'no such endpoint' }, 404));
   app.onError((error, c) => {
     if (error instanceof HttpError) {
@@ -105,6 +110,7 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
     fetch: (request, env) => app.fetch(request, env),
     store,
     publicUrls: ctx.publicUrls,
+    aliasDocuments,
     stats: ctx.stats,
     close: () => store.close(),
   };

@@ -8,3 +8,5 @@ export { MIGRATIONS, migrate } from './migrations';
 export { verifyServerToken, CLOCK_SKEW_S } from './auth';
 export type { AllowFetch, ServerStats } from './context';
 export { HttpError } from './errors';
+export { encodePng, hueColor, identiconPng, type Rgb } from './png';
+export type { AliasDocuments } from './routes/people';

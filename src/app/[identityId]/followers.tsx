@@ -1,3 +1,5 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { FollowListScreen } from '@/profiles';
 
-export default comingSoon('Followers');
+export default function FollowersRoute() {
+  return <FollowListScreen mode="followers" />;
+}

@@ -1,3 +1,5 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { FollowListScreen } from '@/profiles';
 
-export default comingSoon('Following');
+export default function FollowingRoute() {
+  return <FollowListScreen mode="following" />;
+}

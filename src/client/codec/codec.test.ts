@@ -1,5 +1,7 @@
 import { COLLECTION, v2 } from '@selvane/protocol';
 
+import { DEFAULT_SERVER } from '@/client/provider/servers';
+
 import {
   author,
   bundleOf,
@@ -447,9 +449,9 @@ describe('paging helpers', () => {
 
 describe('addresses', () => {
   it('escapes the identicon seed', () => {
-    expect(identiconUrl('abc')).toBe('https://api.dicebear.com/7.x/identicon/png?seed=abc&size=80');
+    expect(identiconUrl('abc')).toBe(`${DEFAULT_SERVER}/identicon.png?seed=abc&size=80`);
     expect(identiconUrl('a&size=1#x', 512)).toBe(
-      'https://api.dicebear.com/7.x/identicon/png?seed=a%26size%3D1%23x&size=512',
+      `${DEFAULT_SERVER}/identicon.png?seed=a%26size%3D1%23x&size=512`,
     );
   });
 

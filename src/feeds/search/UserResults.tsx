@@ -1,15 +1,9 @@
-import type { ListRenderItemInfo } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import { Platform, RefreshControl } from 'react-native';
 
-import { List } from '@/common/components/lists/List';
-import { ListEmpty, ListLoading, ListLoadingMore } from '@/common/components/lists/ListEmpty';
+import { ListEmpty, ListLoading } from '@/common/components/lists/ListEmpty';
+import { PeopleList } from '@/profiles';
 
-import { PersonRow } from '../people/PersonRow';
 import type { SearchUsersResult } from './searchHooks';
-import type { PeopleEntry } from './searchQueries';
-
-const renderUser = ({ item }: ListRenderItemInfo<PeopleEntry>) => <PersonRow identity={item.identity} />;
 
 export type UserResultsProps = {
   users: SearchUsersResult;
@@ -20,30 +14,20 @@ export type UserResultsProps = {
 
 /** People found by a search, with their loading and empty states. */
 export function UserResults({ users, header, showEmpty = true, refreshable = false }: UserResultsProps) {
-  const { entries, isLoading, hasMore, loadMore } = users;
+  const { isLoading } = users;
   const empty = isLoading ? (
     <ListLoading label="Searching" />
   ) : showEmpty ? (
     <ListEmpty>No people found.</ListEmpty>
   ) : null;
   return (
-    <List<PeopleEntry>
-      data={entries}
-      renderItem={renderUser}
-      keyExtractor={(item) => item.identity}
+    <PeopleList
+      people={users}
       ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={hasMore && entries.length > 0 ? <ListLoadingMore /> : null}
-      onEndReached={hasMore ? loadMore : undefined}
-      onEndReachedThreshold={0.5}
-      refreshControl={
-        refreshable && Platform.OS !== 'web' ? (
-          <RefreshControl refreshing={users.isRefreshing} onRefresh={users.refresh} />
-        ) : undefined
-      }
+      empty={empty}
+      refreshable={refreshable}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      showsVerticalScrollIndicator={false}
     />
   );
 }

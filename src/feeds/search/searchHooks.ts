@@ -4,6 +4,7 @@ import { Query } from '@/client';
 import { shouldExtend } from '@/client/codec';
 import { useFeedEntry } from '@/client/feed';
 import { QueryStatus, RefreshStrategy, useQuery, type QueryStatus as Status } from '@/client/query';
+import type { PagedPeople } from '@/profiles';
 
 import { EMPTY_POSTS, type FeedResult } from '../paging/feedResult';
 import { FEED_QUERY_OPTIONS } from '../paging/usePagedFeed';
@@ -19,15 +20,7 @@ import {
   type PeopleEntry,
 } from './searchQueries';
 
-export type SearchUsersResult = {
-  entries: PeopleEntry[];
-  isLoading: boolean;
-  isRefreshing: boolean;
-  error: Error | null;
-  hasMore: boolean;
-  loadMore: () => void;
-  refresh: () => void;
-};
+export type SearchUsersResult = PagedPeople<PeopleEntry>;
 
 function useErrorObject(text: string | null): Error | null {
   return useMemo(() => (text ? new Error(text) : null), [text]);

@@ -2,7 +2,7 @@ import { labelsFromSearchResponse, SearchPostsSort, v2 } from '@/client';
 import { decodeFeedItems, labelMapFromSets } from '@/client/codec';
 import type { FeedDecoder } from '@/client/feed';
 
-import { uniqueByIdentity } from '../people/identities';
+import { uniqueByIdentity } from '@/profiles';
 
 /** Only the sort and the text make a key: searches of one text with other limits share the entry. */
 export const searchQueryKeys = {

@@ -13,7 +13,7 @@ import { Routes } from '@/state/routes';
 import { IdentityAvatar, IdentityName, IdentityShortHandle } from '../identityParts';
 import { AppFooter } from '../nav/AppFooter';
 import { VerticalNav } from '../nav/VerticalNav';
-import { PendingSlot } from '../PendingSlot';
+import { useFrameSlots } from '../frame/slots';
 
 const AVATAR_LG = 56;
 
@@ -35,6 +35,7 @@ export function NavDrawerDivider() {
 export function NavDrawerHeader() {
   const identityKey = useCurrentIdentityKey();
   const { open: openSwitcher } = useIdentitySwitcher();
+  const slots = useFrameSlots();
   if (!identityKey) return null;
   return (
     <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
@@ -60,8 +61,7 @@ export function NavDrawerHeader() {
           onPress={openSwitcher}
         />
       </View>
-      {/* The follow counts, which refresh the profile once on the drawer's first opening. */}
-      <PendingSlot name="FollowCounts" />
+      {slots.drawerFollowCounts?.(identityKey)}
     </View>
   );
 }

@@ -8,6 +8,8 @@ export type FrameSlots = {
   sidebarSearch?: ReactNode;
   /** What the right column shows a signed-in visitor under the search. */
   sidebarSuggestions?: ReactNode;
+  /** The signed-in identity's follow counts under its name in the phone's drawer. */
+  drawerFollowCounts?: (identityKey: string) => ReactNode;
 };
 
 const FrameSlotsContext = createContext<FrameSlots>({});

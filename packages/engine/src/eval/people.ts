@@ -141,19 +141,17 @@ const MOST_FOLLOWED: SortSpec<Suggestion> = {
 
 /**
  * For a viewer: the people their follows follow, less whom they follow already, themselves and whom they
- * block. Without a viewer there is no graph to start from, so everyone known here counts.
+ * block. Without a viewer, or for one who follows nobody yet (a newcomer has no circle to start from),
+ * everyone known here counts, still less the viewer and whom they block.
  */
-function suggestionCandidates(index: MemoryIndex, viewer: string | undefined): Iterable<string> {
+function suggestionCandidates(index: MemoryIndex, viewer: string | undefined): string[] {
   if (!viewer) return index.identities();
-  const candidates = new Set<string>();
-  for (const followed of followedIdentities(index, viewer)) {
-    for (const next of followedIdentities(index, followed)) candidates.add(next);
+  const followed = followedIdentities(index, viewer);
+  const exclude = new Set([viewer, ...followed, ...blockedIdentitiesFor(index, viewer)]);
+  const candidates = followed.length === 0 ? new Set(index.identities()) : new Set<string>();
+  for (const friend of followed) {
+    for (const next of followedIdentities(index, friend)) candidates.add(next);
   }
-  const exclude = new Set([
-    viewer,
-    ...followedIdentities(index, viewer),
-    ...blockedIdentitiesFor(index, viewer),
-  ]);
   return [...candidates].filter((identity) => !exclude.has(identity));
 }
 

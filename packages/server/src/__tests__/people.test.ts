@@ -42,6 +42,9 @@ describe('follow suggestions and follower lists', () => {
   viewer.block(eve.identity);
   const quitter = FixtureIdentity.create('people-quitter');
   quitter.delete(quitter.follow(fay.identity));
+  // A newcomer who follows nobody yet, and blocks the most followed.
+  const loner = FixtureIdentity.create('people-loner');
+  loner.block(gus.identity);
   const danProfile = dan.profile('Dan');
   // Followers of gus: enough for several pages, two of them written at the same instant.
   const crowd = Array.from({ length: 7 }, (_, i) => FixtureIdentity.create(`people-crowd-${i}`));
@@ -50,7 +53,7 @@ describe('follow suggestions and follower lists', () => {
 
   beforeAll(async () => {
     server = testServer();
-    for (const who of [...people, ...crowd, quitter]) await server.push(who.bundles);
+    for (const who of [...people, ...crowd, quitter, loner]) await server.push(who.bundles);
     server.store.setBan(hal.identity, true, viewer.identity, server.clock.now);
   });
   afterAll(() => server.close());
@@ -70,6 +73,15 @@ describe('follow suggestions and follower lists', () => {
     expect(answer.pageInfo?.hasNextPage).toBe(false);
   });
 
+  it('suggests the most followed to a newcomer who follows nobody, never themselves or whom they block', async () => {
+    const first = await suggest({ limit: 3 }, fay);
+    expect(first.suggestions[0].suggestion && authorOf(first.suggestions[0].suggestion)).toBe(gus.identity);
+    const all = (await suggest({ limit: 100 }, loner)).suggestions.map((s) => authorOf(s.suggestion));
+    expect(all).toEqual(expect.arrayContaining([fay.identity, dan.identity]));
+    expect(all).not.toContain(loner.identity);
+    expect(all).not.toContain(gus.identity);
+  });
+
   it('without a viewer suggests everyone by followers, paging to the end without repeats', async () => {
     const pages = await allPages(async (forwardToken) => {
       const answer = await suggest({ limit: 3, forwardToken });
@@ -85,7 +97,7 @@ describe('follow suggestions and follower lists', () => {
     );
     expect(identities).not.toContain(hal.identity);
     expect(new Set(identities)).toEqual(
-      new Set([...people, ...crowd, quitter].filter((who) => who !== hal).map((who) => who.identity)),
+      new Set([...people, ...crowd, quitter, loner].filter((who) => who !== hal).map((who) => who.identity)),
     );
   });
 
@@ -101,5 +113,48 @@ describe('follow suggestions and follower lists', () => {
   it('counts an unfollow and a ban out of the follower list', async () => {
     const answer = await server.query('ListFollowers', { identity: fay.identity });
     expect(answer.eventBundles.map(authorOf).sort()).toEqual([cat.identity, dan.identity].sort());
+  });
+});
+
+describe('identicons and alias documents', () => {
+  let server: TestServer;
+  beforeAll(() => {
+    server = testServer();
+    server.aliasDocuments.set('maps.example', { maren: 'ab'.repeat(32), '*': 'cd'.repeat(32) });
+  });
+  afterAll(() => server.close());
+
+  const picture = async (seed: string, size = 80) => {
+    const res = await server.request(`/identicon.png?seed=${seed}&size=${size}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    return Buffer.from(await res.arrayBuffer());
+  };
+
+  it('draws one picture per seed at the asked size', async () => {
+    const alice = await picture('alice', 48);
+    expect([alice.subarray(1, 4).toString('ascii'), alice.readUInt32BE(16), alice.readUInt32BE(20)]).toEqual([
+      'PNG',
+      48,
+      48,
+    ]);
+    expect((await picture('alice', 48)).equals(alice)).toBe(true);
+    expect((await picture('bob', 48)).equals(alice)).toBe(false);
+  });
+
+  it.each(['/identicon.png?size=80', '/identicon.png?seed=a&size=4096', '/identicon.png?seed=a&size=1e2'])(
+    'refuses %s',
+    async (path) => {
+      expect((await server.request(path)).status).toBe(400);
+    },
+  );
+
+  it.each([
+    ['maps.example.localhost:3000', 200],
+    ['maps.example', 200],
+    ['other.example.localhost', 404],
+  ])('answers the alias document for host %s with %s', async (host, status) => {
+    const res = await server.request('/.well-known/selvane.json', { headers: { host } });
+    expect(res.status).toBe(status);
+    if (status === 200) expect((await res.json()).names.maren).toBe('ab'.repeat(32));
   });
 });

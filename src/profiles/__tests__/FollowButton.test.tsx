@@ -56,10 +56,15 @@ describe('FollowButton', () => {
         </QueryClientContext.Provider>
       </SelvaneContext.Provider>,
     );
+    const write = jest.spyOn(useFollowStore.getState(), 'addFollow');
+    write.mockClear();
     await act(async () => fireEvent.press(screen.getByText('Follow')));
     // The press shows at once, before any server has answered.
     expect(screen.getByText('Following')).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('button')).not.toBeDisabled());
+    await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await write.mock.results[0].value.catch(() => {});
+    });
     expect(screen.getByText(settled)).toBeTruthy();
     expect(toastTitles()).toEqual(toasts);
     expect(useFollowStore.getState().isFollowing(target)).toBe(settled === 'Following');

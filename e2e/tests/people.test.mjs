@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { pointAtServers, signInFollowing } from './feedScreens.mjs';
+
+const { v2 } = await import('@selvane/client');
+const { FixtureIdentity } = await import('../../packages/engine/src/testing/index.ts');
+
+// People against the run's local server and its small world: suggestions, following from a row, the
+// follow lists and verified aliases. World identities act from this side, as other devices would.
+
+const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+
+async function keep(page, name) {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `people-${name}.png`), fullPage: true });
+}
+
+/** Waits until the check passes, for states the app reaches on its own time. */
+async function until(check, what, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`waited in vain for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+const row = (page, identity) => page.getByTestId(`profile-row-${identity}`);
+const handleOf = (page, identity) => row(page, identity).getByTestId('identity-handle').first().textContent();
+
+/** The distinct people rows a list draws while it is scrolled to its end. */
+async function scrollToEnd(page, list) {
+  const seen = new Set();
+  let still = 0;
+  while (still < 6) {
+    const drawn = await list
+      .locator('[data-testid^="profile-row-"]')
+      .evaluateAll((rows) => rows.map((r) => r.dataset.testid));
+    assert.equal(new Set(drawn).size, drawn.length, 'a person is drawn twice');
+    const before = seen.size;
+    for (const id of drawn) seen.add(id);
+    const loadingMore = await list.getByLabel('Loading more').count();
+    still = seen.size === before && loadingMore === 0 ? still + 1 : 0;
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  return seen;
+}
+
+export const tests = [
+  {
+    name: 'people (web): suggestions for a signed-in user; following one from its row moves it into the following list',
+    async run({ page, baseUrl, servers }) {
+      assert.ok(servers?.world, 'the local world runs');
+      const maren = servers.world.byName('Maren Okafor');
+      const ilya = servers.world.byName('Ilya Brandt');
+      const sunniva = servers.world.byName('Sunniva Kaur');
+      await pointAtServers(page, servers);
+      const me = await signInFollowing(page, baseUrl, [maren.identity]);
+
+      // Maren follows Ilya and Sunniva: they are who the viewer might follow, and the sidebar says so.
+      await page.goto(`${baseUrl}/explore`);
+      const widget = page.getByTestId('suggested-follow-widget');
+      await widget.getByText('Who to follow').waitFor({ timeout: 30_000 });
+      await row(widget, ilya.identity).waitFor();
+      await page.goto(`${baseUrl}/explore/people`);
+      await row(page, ilya.identity).waitFor({ timeout: 30_000 });
+      await row(page, sunniva.identity).waitFor();
+      assert.equal(await row(page, maren.identity).count(), 0, 'a followed person is not suggested');
+      assert.equal(
+        await page.getByTestId('suggested-follow-widget').count(),
+        0,
+        'no widget beside the full list',
+      );
+      await keep(page, 'suggestions');
+
+      await row(page, ilya.identity).getByText('Follow', { exact: true }).click();
+      await row(page, ilya.identity).getByText('Following', { exact: true }).waitFor();
+      await until(async () => {
+        await page.reload();
+        await row(page, sunniva.identity).waitFor({ timeout: 30_000 });
+        return (await row(page, ilya.identity).count()) === 0;
+      }, 'Ilya to leave the suggestions');
+
+      await page.goto(`${baseUrl}/${me}/following`);
+      const following = page.getByTestId('follow-list-following');
+      await row(following, ilya.identity).waitFor({ timeout: 30_000 });
+      await row(following, maren.identity).waitFor();
+      await keep(page, 'following');
+      // The other page replaces the address instead of adding a history entry.
+      const depth = await page.evaluate(() => history.length);
+      await page.getByRole('tab', { name: 'Followers' }).click();
+      await page.waitForURL(`**/${me}/followers`);
+      assert.equal(await page.evaluate(() => history.length), depth);
+      await page.getByTestId('follow-list-followers').getByText('No followers yet.').waitFor();
+    },
+  },
+  {
+    name: 'people (web): a followers list pages to its end without repeats',
+    timeoutMs: 150_000,
+    async run({ page, baseUrl, servers }) {
+      assert.ok(servers?.world, 'the local world runs');
+      const ada = servers.world.byName('Ada Lindqvist');
+      // More followers than one page holds, written straight to the server.
+      const readers = Array.from({ length: 64 }, (_, i) => FixtureIdentity.create(`e2e-reader-${i}`));
+      const bundles = readers.flatMap((reader, i) => {
+        reader.profile(`Reader ${i + 1}`);
+        reader.follow(ada.identity);
+        return reader.bundles;
+      });
+      const res = await fetch(`${servers.seed}/v2/events`, {
+        method: 'POST',
+        body: v2.PutEventsRequest.toBinary({ bundles }),
+      });
+      assert.equal(res.status, 200, await res.text());
+
+      await pointAtServers(page, servers);
+      await page.goto(`${baseUrl}/${ada.identity}/followers`);
+      const list = page.getByTestId('follow-list-followers');
+      await list.locator('[data-testid^="profile-row-"]').first().waitFor({ timeout: 30_000 });
+      const seen = await scrollToEnd(page, list);
+      const worldFollowers = ['Ilya Brandt', 'Tomasz Ferreira'].map((n) => servers.world.byName(n).identity);
+      const expected = [...readers.map((r) => r.identity), ...worldFollowers].map(
+        (id) => `profile-row-${id}`,
+      );
+      assert.deepEqual([...seen].sort(), expected.sort());
+      await keep(page, 'followers-end');
+    },
+  },
+  {
+    name: 'people (web): an alias its domain confirms shows as the handle, one it does not shows the key',
+    async run({ page, baseUrl, servers }) {
+      assert.ok(servers?.world, 'the local world runs');
+      const [maren, ilya, sunniva] = ['Maren Okafor', 'Ilya Brandt', 'Sunniva Kaur'].map((n) =>
+        servers.world.byName(n),
+      );
+      await pointAtServers(page, servers);
+      // Signed out, People suggests the most followed: the whole world.
+      await page.goto(`${baseUrl}/explore/people`);
+      await row(page, sunniva.identity).waitFor({ timeout: 30_000 });
+      await until(
+        async () => (await handleOf(page, maren.identity)) === 'maren@maps.example',
+        'Maren’s alias',
+      );
+      await until(
+        async () => (await handleOf(page, ilya.identity)) === 'bread.example',
+        'Ilya’s bare domain',
+      );
+      await until(
+        async () => (await handleOf(page, sunniva.identity)) === sunniva.identity.slice(0, 10),
+        'Sunniva’s key in place of an alias her domain does not confirm',
+      );
+      // Faces: the avatar is the uploaded picture, and an identicon from our own server stands in for none.
+      const sources = await row(page, maren.identity)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => i.src));
+      assert.ok(
+        sources.some((src) => src.startsWith(`${servers.seed}/blob/`)),
+        `avatar from a blob: ${sources}`,
+      );
+      await keep(page, 'aliases');
+    },
+  },
+];
