@@ -166,4 +166,33 @@ export const tests = [
       await keep(page, 'aliases');
     },
   },
+  {
+    name: 'people (web): a modified or middle click on a person row opens the profile in a new tab; one on its button is the button’s',
+    async run({ page, context, baseUrl, servers }) {
+      assert.ok(servers?.world, 'the local world runs');
+      const maren = servers.world.byName('Maren Okafor');
+      await pointAtServers(page, servers);
+      await page.goto(`${baseUrl}/explore/people`);
+      const card = row(page, maren.identity);
+      await card.waitFor({ timeout: 30_000 });
+      const box = await card.boundingBox();
+      // A spot of the row itself, between the handle and the button.
+      const spot = { x: box.x + box.width * 0.6, y: box.y + box.height / 2 };
+      for (const press of [
+        () => page.keyboard.down('Control').then(() => page.mouse.click(spot.x, spot.y)),
+        () => page.mouse.click(spot.x, spot.y, { button: 'middle' }),
+      ]) {
+        const [tab] = await Promise.all([context.waitForEvent('page'), press()]);
+        await page.keyboard.up('Control');
+        await tab.waitForURL(`**/${maren.identity}`);
+        await tab.close();
+        assert.equal(new URL(page.url()).pathname, '/explore/people', 'the page itself stays');
+      }
+      const pages = context.pages().length;
+      const button = await card.getByText('Follow', { exact: true }).boundingBox();
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2, { button: 'middle' });
+      await page.waitForTimeout(500);
+      assert.equal(context.pages().length, pages, 'a middle click on the button opens no tab');
+    },
+  },
 ];

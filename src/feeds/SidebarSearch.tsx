@@ -11,7 +11,7 @@ import { ProfileRow } from '@/profiles';
 import { useSearchUsers } from './search/searchHooks';
 import { SearchInput } from './search/SearchInput';
 import { SearchPhraseRow } from './search/SearchPhraseRow';
-import { useDebouncedValue } from './search/useDebouncedValue';
+import { useDebouncedValue } from '@/common/hooks/useDebouncedValue';
 
 /** People shown under the sidebar's field. */
 export const SIDEBAR_PEOPLE_LIMIT = 8;

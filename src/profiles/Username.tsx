@@ -10,6 +10,8 @@ export type UsernameProps = Omit<TextProps, 'children'> & {
   identity: string | null | undefined;
   fallbackName?: string;
   linkToProfile?: boolean;
+  /** Inside a line of text; else a block of its own, which draws nothing for an empty name. */
+  inline?: boolean;
 };
 
 /** The name an identity's profile gives, "…" while it loads, else the fallback or the default name. */
@@ -25,10 +27,12 @@ export function Username({
   identity,
   fallbackName,
   linkToProfile = false,
+  inline = false,
   numberOfLines = 1,
   ...rest
 }: UsernameProps) {
   const name = useUsername(identity, fallbackName);
+  if (!inline && name === '') return null;
   const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
   return (
     <Text numberOfLines={numberOfLines} {...rest}>

@@ -9,7 +9,7 @@ import { SearchInput } from './SearchInput';
 import { searchTabOf, searchTextOf, type SearchTab } from './searchQueries';
 import { SearchResults } from './SearchResults';
 import { SearchTopbar } from './SearchTopbar';
-import { useDebouncedValue } from './useDebouncedValue';
+import { useDebouncedValue } from '@/common/hooks/useDebouncedValue';
 
 /** "/explore/search": typing finds people, submitting finds posts and people in three tabs. */
 export function SearchScreen() {

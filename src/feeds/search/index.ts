@@ -1,3 +1,3 @@
 export * from './searchHooks';
 export * from './searchQueries';
-export * from './useDebouncedValue';
+export * from '@/common/hooks/useDebouncedValue';

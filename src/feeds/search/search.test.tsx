@@ -8,7 +8,7 @@ import { author, keyOf, postBundle, repostBundle } from '@/client/codec/__fixtur
 import { answer, argsOf, openFetch, scriptedClient, wrapperFor } from '../__tests__/scriptedCore';
 import { useSearchPosts, useSearchUsers } from './searchHooks';
 import { searchPostsSortBy, searchTabOf, searchTextOf } from './searchQueries';
-import { useDebouncedValue } from './useDebouncedValue';
+import { useDebouncedValue } from '@/common/hooks/useDebouncedValue';
 
 const [ada, bea, cy] = ['ada', 'bea', 'cy'].map(author);
 

@@ -2,12 +2,14 @@ import { labelsFromSearchResponse, SearchPostsSort, v2 } from '@/client';
 import { decodeFeedItems, labelMapFromSets } from '@/client/codec';
 import type { FeedDecoder } from '@/client/feed';
 
-import { uniqueByIdentity } from '@/profiles';
+import { searchUsersQueryKey } from '@/profiles';
+
+export { decodeSearchUsers, type PeopleEntry } from '@/profiles';
 
 /** Only the sort and the text make a key: searches of one text with other limits share the entry. */
 export const searchQueryKeys = {
   posts: (sort: string, text: string): string[] => ['search_posts', sort, text],
-  users: (text: string): string[] => ['search_users', text],
+  users: searchUsersQueryKey,
 };
 
 export type SearchTab = 'top' | 'latest' | 'people';
@@ -38,29 +40,8 @@ function parse<T>(type: { fromBinary(bytes: Uint8Array): T }, bytes: ArrayBuffer
   }
 }
 
-export function searchUsersToken(data: ArrayBuffer | undefined): string | undefined {
-  return parse(v2.SearchUsersResponse, data)?.pageInfo?.endCursor;
-}
-
 export function searchPostsToken(data: ArrayBuffer | undefined): string | undefined {
   return parse(v2.SearchPostsResponse, data)?.pageInfo?.endCursor;
-}
-
-export type PeopleEntry = { identity: string };
-export type PeoplePage = { entries: PeopleEntry[]; hasMore: boolean };
-
-const NO_PEOPLE: PeoplePage = Object.freeze({ entries: [], hasMore: false });
-
-/** The identities of a people answer in order, each once; results without a readable event are skipped. */
-export function decodeSearchUsers(data: ArrayBuffer | undefined): PeoplePage {
-  const answer = parse(v2.SearchUsersResponse, data);
-  if (!answer) return NO_PEOPLE;
-  const entries = uniqueByIdentity(
-    answer.results,
-    (result) => result.eventBundle,
-    (identity) => ({ identity }),
-  );
-  return { entries, hasMore: answer.pageInfo?.hasNextPage ?? false };
 }
 
 /** A posts answer read as a feed answer, so the feed store's overlays reach search results too. */

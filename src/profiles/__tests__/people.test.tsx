@@ -1,20 +1,23 @@
 // Rows over the real core with no servers: every profile read answers from (empty) local state.
-import { SelvaneCore } from '@selvane/core';
+import { OfflineClientFixture } from '@/client/query/__tests__/OfflineClientFixture';
+
 import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { author, bundleOf } from '@/client/codec/__fixtures__/bundles';
-import { SelvaneContext, type SelvaneContextValue } from '@/client/context';
-import { QueryClientContext } from '@/client/query';
+import { joinQueryKey, querySubscriberCount } from '@/client/query';
 import { useFollowStore } from '@/client/stores';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 import { useAuthGateStore } from '@/state/authGate';
 
 import { FollowButton } from '../FollowButton';
 import { followingBadgeGeometry } from '../FollowingBadge';
+import { profileQueryKey } from '../profile';
 import { ProfileRow } from '../ProfileRow';
+import { mergeSuggestions } from '../ProfileSearchInput';
+import { useProfiles } from '../useProfiles';
 import { decodeFollowList } from '../useFollowList';
 import { decodeSuggestions } from '../useSuggestedFollows';
 
@@ -93,20 +96,9 @@ describe('decodeSuggestions', () => {
 });
 
 function renderSignedIn(ui: ReactNode, identity: string | null) {
-  const client = { core: new SelvaneCore(), currentActor: null, resolveServersFor: () => [] };
-  const value = {
-    client,
-    isLoading: false,
-    isReady: true,
-    error: null,
-    currentIdentity: identity ? { identityKey: identity } : null,
-    refreshCurrentIdentity: async () => {},
-  } as unknown as SelvaneContextValue;
   return render(
     <ThemeFixture>
-      <QueryClientContext.Provider value={client as never}>
-        <SelvaneContext.Provider value={value}>{ui}</SelvaneContext.Provider>
-      </QueryClientContext.Provider>
+      <OfflineClientFixture identity={identity}>{ui}</OfflineClientFixture>
     </ThemeFixture>,
   );
 }
@@ -171,5 +163,42 @@ describe('followingBadgeGeometry', () => {
     ['massive', 170, 24, -13],
   ])('%s (%i points): badge %i, offset %i', (_name, width, size, offset) => {
     expect(followingBadgeGeometry(width)).toEqual({ size, offset });
+  });
+});
+
+describe('mergeSuggestions', () => {
+  const profiles = new Map([[ben.identity, { name: 'Ben' }], [cat.identity, undefined]]);
+  it.each([
+    ['no text offers the follows by name', '', [ben.identity, cat.identity], [], [[ben.identity, 'Ben', 'following'], [cat.identity, undefined, 'following']]],
+    ['text offers what the search found, each once', 'b', [ben.identity], [], [[ben.identity, undefined, 'search'], [cat.identity, undefined, 'search']]],
+    ['an excluded person never shows', '', [ann.identity, ben.identity], [ann.identity], [[ben.identity, 'Ben', 'following']]],
+    ['nor in the search', 'a', [], [ann.identity], [[ben.identity, undefined, 'search'], [cat.identity, undefined, 'search']]],
+  ])('%s', (_name, text, followed, exclude, expected) => {
+    const found = [{ identity: ben.identity }, { identity: ann.identity }, { identity: ben.identity }, { identity: '' }, { identity: cat.identity }];
+    const searched = text === 'b' ? found.filter((f) => f.identity !== ann.identity) : found;
+    expect(mergeSuggestions(text, searched, followed, profiles, exclude).map((s) => [s.identity, s.name, s.source])).toEqual(expected);
+  });
+}); // prettier-ignore
+
+describe('useProfiles', () => {
+  const keyOfProfile = (identity: string) => joinQueryKey(profileQueryKey(identity));
+  const refs = () => [ben.identity, cat.identity].map((id) => querySubscriberCount(keyOfProfile(id)));
+
+  it('subscribes each person once for a list of the same people, and lets go of each once', async () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <OfflineClientFixture>{children}</OfflineClientFixture>
+    );
+    const { result, rerender, unmount } = renderHook(({ ids }: { ids: string[] }) => useProfiles(ids), {
+      wrapper,
+      initialProps: { ids: [ben.identity, cat.identity] },
+    });
+    await act(async () => {});
+    expect(refs()).toEqual([1, 1]);
+    const first = result.current;
+    rerender({ ids: [ben.identity, cat.identity] });
+    expect(refs()).toEqual([1, 1]);
+    expect(result.current).toBe(first);
+    unmount();
+    expect(refs()).toEqual([0, 0]);
   });
 });
