@@ -28,7 +28,8 @@ async function until(check, what, timeoutMs = 30_000) {
   }
 }
 
-const row = (page, identity) => page.getByTestId(`profile-row-${identity}`);
+// Lists also lay rows out unseen to measure them; a row counts once it is drawn.
+const row = (page, identity) => page.getByTestId(`profile-row-${identity}`).filter({ visible: true });
 const handleOf = (page, identity) => row(page, identity).getByTestId('identity-handle').first().textContent();
 
 /** The distinct people rows a list draws while it is scrolled to its end. */
@@ -38,7 +39,9 @@ async function scrollToEnd(page, list) {
   while (still < 6) {
     const drawn = await list
       .locator('[data-testid^="profile-row-"]')
-      .evaluateAll((rows) => rows.map((r) => r.dataset.testid));
+      .evaluateAll((rows) =>
+        rows.filter((r) => r.getBoundingClientRect().width > 0).map((r) => r.dataset.testid),
+      );
     assert.equal(new Set(drawn).size, drawn.length, 'a person is drawn twice');
     const before = seen.size;
     for (const id of drawn) seen.add(id);

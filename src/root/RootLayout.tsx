@@ -14,7 +14,14 @@ import { ActionMenuSheet } from '@/common/components/sheets';
 import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
 import { LoggedOutShareNotice } from '@/composer';
 import { SidebarSearch } from '@/feeds';
-import { authoredHeadSources, DrawerFollowCounts, SuggestedFollowWidget } from '@/profiles';
+import {
+  authoredHeadSources,
+  DrawerFollowCounts,
+  IdentityHandle,
+  ProfileAvatar,
+  SuggestedFollowWidget,
+  Username,
+} from '@/profiles';
 import { AuthGateSheet } from '@/shell/AuthGateSheet';
 import { hideBootSkeleton } from '@/shell/bootSkeleton/hideBootSkeleton';
 import { ClientSessionBridge } from '@/shell/ClientSessionBridge';
@@ -39,6 +46,13 @@ const FRAME_SLOTS: FrameSlots = {
   sidebarSearch: <SidebarSearch />,
   sidebarSuggestions: <SuggestedFollowWidget />,
   drawerFollowCounts: (identityKey) => <DrawerFollowCounts key={identityKey} identityKey={identityKey} />,
+  identityParts: {
+    avatar: ({ identityKey, size }) => (
+      <ProfileAvatar identityKey={identityKey} size={size} accessible={false} />
+    ),
+    name: ({ identityKey, ...rest }) => <Username identity={identityKey} {...rest} />,
+    handle: ({ identityKey, ...rest }) => <IdentityHandle identity={identityKey} {...rest} />,
+  },
 };
 
 export const unstable_settings = { anchor: '(tabs)' };

@@ -2,11 +2,15 @@ import { Avatar } from '@/common/components/media/Avatar';
 import type { AvatarSize } from '@/common/components/media/avatarSize';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
 
-// The frame's pictures and names of the signed-in identity, in their plainest form: the avatar's
-// placeholder circle, no profile name, the key's first ten characters as the handle. The profile
-// components take their places once the client context is mounted around the frame.
+import { useFrameSlots } from './frame/slots';
 
-export function IdentityAvatar({ size = 'md' }: { identityKey: string; size?: AvatarSize }) {
+// The frame's pictures and names of the signed-in identity. The root layout hands in the profile's own
+// (picture, name, verified handle); without them, the plainest form: the avatar's placeholder circle, no
+// profile name, the key's first ten characters as the handle.
+
+export function IdentityAvatar({ identityKey, size = 'md' }: { identityKey: string; size?: AvatarSize }) {
+  const parts = useFrameSlots().identityParts;
+  if (parts) return parts.avatar({ identityKey, size });
   return <Avatar size={size} accessible={false} />;
 }
 
@@ -15,6 +19,8 @@ export function IdentityName({
   fallbackName = '',
   ...rest
 }: Omit<TextProps, 'children'> & { identityKey: string; fallbackName?: string }) {
+  const parts = useFrameSlots().identityParts;
+  if (parts) return parts.name({ ...rest, fallbackName });
   return fallbackName ? (
     <Text numberOfLines={1} {...rest}>
       {fallbackName}
@@ -26,6 +32,8 @@ export function IdentityShortHandle({
   identityKey,
   ...rest
 }: Omit<TextProps, 'children'> & { identityKey: string }) {
+  const parts = useFrameSlots().identityParts;
+  if (parts) return parts.handle({ identityKey, ...rest });
   return (
     <Text color="muted" numberOfLines={1} monospace {...rest}>
       {identityKey.slice(0, 10)}

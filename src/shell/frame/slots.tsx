@@ -1,5 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { AvatarSize } from '@/common/components/media/avatarSize';
+import type { TextProps } from '@/common/components/primitives/Text';
+
 // The frame draws widgets that belong to features (search, follow suggestions) without importing any
 // feature: the root layout, which sits above the features, hands them in here.
 
@@ -10,6 +13,14 @@ export type FrameSlots = {
   sidebarSuggestions?: ReactNode;
   /** The signed-in identity's follow counts under its name in the phone's drawer. */
   drawerFollowCounts?: (identityKey: string) => ReactNode;
+  /** The signed-in identity's picture, name and handle wherever the frame shows who is signed in. */
+  identityParts?: IdentityPartsSlot;
+};
+
+export type IdentityPartsSlot = {
+  avatar: (props: { identityKey: string; size: AvatarSize }) => ReactNode;
+  name: (props: Omit<TextProps, 'children'> & { identityKey: string; fallbackName: string }) => ReactNode;
+  handle: (props: Omit<TextProps, 'children'> & { identityKey: string }) => ReactNode;
 };
 
 const FrameSlotsContext = createContext<FrameSlots>({});
