@@ -35,6 +35,8 @@ export function FollowButton({ identity }: { identity: string }) {
       size="sm"
       variant={following ? 'tertiary' : 'primary'}
       title={following ? 'Following' : 'Follow'}
+      // The icon is a font glyph; the button is named by its title alone.
+      accessibilityLabel={following ? 'Following' : 'Follow'}
       icon={following ? 'personCheck' : 'personAdd'}
       onPress={press}
     />
