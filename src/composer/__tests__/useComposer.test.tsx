@@ -1,0 +1,180 @@
+// First: the native core is installed with the in-process servers before the core interface loads.
+import {
+  network,
+  readyContextValue,
+  recordCreated,
+  removeDevices,
+  signUp,
+  startDevice,
+} from '@/client/stores/__tests__/support/world';
+
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
+import { createServerApp } from '@selvane/server';
+
+import { decodePostBundle, eventKeyId, type PostRecord } from '@/client/codec';
+import { author, feedAnswer, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
+import { SelvaneContext } from '@/client/context/SelvaneContext';
+import { feedQueryKeys, threadQueryKey, useFeedWithOverlays } from '@/client/feed';
+import {
+  QueryClientContext,
+  evictUnusedQueries,
+  joinQueryKey,
+  setQueryCache,
+  useQueryStore,
+} from '@/client/query';
+import { useToastStore } from '@/common/components/toast/toastStore';
+
+import { PUBLISH_FAILED, useComposer, type ComposerOptions } from '../compose/useComposer';
+import { useComposerStore } from '../state/composerStore';
+
+// The real client, store and server: a publish is checked by the event the client stores and by what
+// the cached feeds show right after, before any sync has answered.
+
+const SERVER = 'http://127.0.0.1:4392';
+const app = createServerApp({ db: ':memory:', publicUrls: [SERVER], log: () => {} });
+network.route(SERVER, (request) => app.fetch(request));
+
+afterAll(() => {
+  // Unmounted readers leave their answers to be evicted later; nothing should wait for that here.
+  evictUnusedQueries();
+  removeDevices();
+  app.close();
+});
+beforeEach(() => {
+  useComposerStore.getState().reset();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+let syncs: Promise<unknown>[] = [];
+afterEach(async () => {
+  await Promise.all(syncs);
+  syncs = [];
+  jest.restoreAllMocks();
+});
+
+const bob = author('bob');
+const root = postBundle(bob, { text: 'the thread starts' }, { sequence: 1 });
+const parentBundle = postBundle(
+  bob,
+  { text: 'a reply in it', reply: { root: keyOf(bob, 1), parent: keyOf(bob, 1) } },
+  { sequence: 2 },
+);
+const parent = decodePostBundle(parentBundle) as PostRecord;
+const feedBytes = (bundles: v2.EventBundle[]) =>
+  toArrayBuffer(v2.GetFeedResponse.toBinary(feedAnswer(bundles)));
+const threadBytes = (bundles: v2.EventBundle[]) =>
+  toArrayBuffer(v2.GetPostThreadResponse.toBinary(v2.GetPostThreadResponse.create({ thread: bundles })));
+
+/** A list on screen: the key answered with the bundles and read as a screen reads it. */
+function shown(key: string[], data: ArrayBuffer) {
+  act(() => setQueryCache(key, { data }));
+  return renderHook(() =>
+    useFeedWithOverlays(
+      key,
+      useQueryStore((s) => s.queries.get(joinQueryKey(key))?.data),
+    ),
+  );
+}
+
+async function composerFor(options: Omit<ComposerOptions, 'onClose'>) {
+  const device = await startDevice([SERVER]);
+  const actor = await signUp(device.client, [SERVER]);
+  await actor.sync();
+  const created: v2.Post[] = [];
+  device.client.events.onContentCreated(({ content }) => {
+    if (content.body.oneofKind === 'post') created.push(content.body.post);
+  });
+  const kinds = recordCreated(device.client);
+  // The background sync runs for real; each test waits for it, so nothing outlives the test.
+  const sync = actor.sync.bind(actor);
+  jest.spyOn(actor, 'sync').mockImplementation((strategy) => {
+    const run = sync(strategy);
+    syncs.push(run.catch(() => {}));
+    return run;
+  });
+  const onClose = jest.fn();
+  const value = readyContextValue(device.client);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SelvaneContext.Provider value={value}>
+      <QueryClientContext.Provider value={device.client}>{children}</QueryClientContext.Provider>
+    </SelvaneContext.Provider>
+  );
+  const hook = renderHook(() => useComposer({ ...options, onClose }), { wrapper });
+  return { hook, actor, identity: actor.identity, created, kinds, onClose };
+}
+
+it('publishes a reply with a mention as one event, and shows it at once in the feeds and the thread', async () => {
+  const { hook, identity, created, kinds, onClose } = await composerFor({ replyTo: parent });
+  const following = shown(feedQueryKeys.following(identity, 'latest'), feedBytes([parentBundle]));
+  const own = shown(feedQueryKeys.identity(identity), feedBytes([]));
+  const thread = shown(threadQueryKey(parent.id), threadBytes([root, parentBundle]));
+  const recommended = shown(feedQueryKeys.recommended(identity), feedBytes([parentBundle]));
+
+  expect(hook.result.current.title).toBe('Reply');
+  act(() => {
+    hook.result.current.setText('  thanks @Bob ');
+    useComposerStore.getState().addMentionRange({ start: 9, end: 13, identity: bob.identity });
+  });
+  expect(hook.result.current.canPost).toBe(true);
+  await act(() => hook.result.current.handlePost());
+
+  expect(kinds).toEqual(['post']);
+  const [post] = created;
+  expect(post.text).toBe(`thanks @{${bob.identity},Bob}`);
+  expect(post.labels).toEqual(['tavrel']);
+  expect(post.images).toEqual([]);
+  // Every reply names the thread's first post as its root.
+  expect(eventKeyId(post.reply!.root!)).toBe(eventKeyId(keyOf(bob, 1)));
+  expect(eventKeyId(post.reply!.parent!)).toBe(parent.id);
+
+  expect(following.result.current.map((p) => p.content)).toEqual([post.text, 'a reply in it']);
+  expect(following.result.current[1].replyCount).toBe(1);
+  expect(own.result.current.map((p) => p.content)).toEqual([post.text]);
+  expect(thread.result.current.map((p) => p.content)).toEqual([
+    'the thread starts',
+    'a reply in it',
+    post.text,
+  ]);
+  expect(recommended.result.current.map((p) => p.content)).toEqual(['a reply in it']);
+  expect(useToastStore.getState().toasts.map((t) => t.title)).toContain('Reply posted');
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['a quoted post', { quote: keyOf(bob, 2) }, 'look', (p: v2.Post) => eventKeyId(p.quote!) === parent.id],
+  [
+    'a quoted calendar event alone',
+    { quote: keyOf(bob, 3, COLLECTION.CALENDAR) },
+    '',
+    (p: v2.Post) => p.quote?.collection === COLLECTION.CALENDAR && p.text === '',
+  ],
+  [
+    'a post about a web page',
+    { attributedTo: v2.Link.create({ url: 'https://example.org/a' }) },
+    'worth reading',
+    (p: v2.Post) =>
+      p.attributedTo.length === 1 &&
+      p.attributedTo[0].to.oneofKind === 'link' &&
+      p.attributedTo[0].to.link.url === 'https://example.org/a',
+  ],
+])('%s is carried by the post', async (_, options, text, carried) => {
+  const { hook, created } = await composerFor(options);
+  act(() => void hook.result.current.setText(text));
+  expect(hook.result.current.canPost).toBe(true);
+  await act(() => hook.result.current.handlePost());
+  expect(created).toHaveLength(1);
+  expect(carried(created[0])).toBe(true);
+});
+
+it('a quoted post alone is not enough to post, and a failure keeps the draft with its message', async () => {
+  const { hook, actor, created, onClose } = await composerFor({ quote: keyOf(bob, 2) });
+  expect(hook.result.current.canPost).toBe(false);
+  act(() => void hook.result.current.setText('kept text'));
+  jest.spyOn(actor, 'createEvent').mockRejectedValueOnce(new Error('disk full'));
+  await act(() => hook.result.current.handlePost());
+  expect(hook.result.current).toMatchObject({ text: 'kept text', submitting: false, error: PUBLISH_FAILED });
+  expect(created).toHaveLength(0);
+  expect(onClose).not.toHaveBeenCalled();
+});
