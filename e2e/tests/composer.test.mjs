@@ -51,7 +51,7 @@ async function signUp(page, baseUrl) {
 
 export const tests = [
   {
-    name: 'composer (web): a new user posts from the home screen; the post leads Following at once and after a reload, and is on the server',
+    name: 'composer (web): a new user posts from the home screen and replies to a world post; both show at once, survive a reload and are on the server',
     timeoutMs: 180_000,
     async run({ page, baseUrl, servers }) {
       await pointAtServers(page, servers);
@@ -80,6 +80,33 @@ export const tests = [
         onServer.map((p) => [p.text, p.labels]),
         [[text, ['tavrel']]],
       );
+
+      // A reply to a world post, from the post's own reply button; it shows in the post's thread.
+      const target = servers.world.posts.find((p) => p.text.startsWith('Libraries are'));
+      await page.goto(`${baseUrl}/explore`);
+      const card = page
+        .getByRole('article')
+        .filter({ hasText: target.text.slice(0, 30) })
+        .first();
+      await card.getByRole('button', { name: 'Reply' }).click();
+      await page.waitForURL((url) => url.pathname === '/feed/compose' && url.searchParams.has('replyTo'));
+      await page.getByPlaceholder(/^Reply to .+\.\.\.$/).waitFor({ timeout: 30_000 });
+      const reply = `Agreed, and the quiet too ${Date.now()}`;
+      await page.getByTestId('composeText').fill(reply);
+      await shot(page, 'reply');
+      await page.getByTestId('composeSubmit').click();
+      await page.getByText('Reply posted').waitFor();
+      await page.waitForURL((url) => url.pathname !== '/feed/compose');
+      await page.getByText(target.text.slice(0, 30)).first().click();
+      await page
+        .getByText(reply, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await shot(page, 'reply-in-thread');
+      const replies = (await postsOnServer(servers.seed, identity)).filter((p) => p.text === reply);
+      assert.equal(replies.length, 1);
+      assert.equal(replies[0].reply?.parent?.identity, target.author);
     },
   },
 ];
