@@ -57,3 +57,13 @@ export async function signInFollowing(page, baseUrl, identities) {
   }
   return page.getByTestId('client-identity').textContent();
 }
+
+/** The identities the page keeps as logged in, read from its local storage. */
+export const activeIdentity = (page) =>
+  page.evaluate(
+    (prefix) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => localStorage.getItem(k)),
+    'selvane:activeIdentity:',
+  );

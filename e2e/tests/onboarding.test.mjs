@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 import { install } from '@selvane/native-core';
 
+import { activeIdentity } from './feedScreens.mjs';
+
 // A new visitor's road in the production build: from the home page through the login chooser and the
 // sign-up screen to the signed-in feed, and what the server holds afterwards. Another device reads the
 // server over HTTP through the client library.
@@ -15,7 +17,6 @@ const { MemoryFileStoreDriver, MemoryStorageDriver } =
   await import('../../packages/client/src/testing/memoryDrivers.ts');
 
 const ARTIFACTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'onboarding');
-const ACTIVE_IDENTITY_PREFIX = 'selvane:activeIdentity:';
 const NAME = ' Ada of the Hills';
 
 async function shot(page, name) {
@@ -40,15 +41,6 @@ function pathOf(page) {
   const url = new URL(page.url());
   return url.pathname + url.search;
 }
-
-const activeIdentity = (page) =>
-  page.evaluate(
-    (prefix) =>
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith(prefix))
-        .map((k) => localStorage.getItem(k)),
-    ACTIVE_IDENTITY_PREFIX,
-  );
 
 async function contentsOnServer(server, identity, collection) {
   const reader = await SelvaneClient.create({

@@ -13,3 +13,7 @@ export * from './backup/createBackup';
 export * from './pairing/PairIdentityClaimerScreen';
 export * from './pairing/PairIdentityIssuerScreen';
 export * from './pairing/IdentitySettingsGroup';
+export * from './backup/backupFiles';
+export * from './backup/BackupFilePicker';
+export * from './backup/RecoverIdentityScreen';
+export * from './onboarding/redirectIfLoggedInAs';

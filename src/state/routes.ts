@@ -86,6 +86,7 @@ export const Routes = {
     pair: route('/login/pair'),
     pairSuccess: route('/login/pair/success'),
     recover: route('/login/recover'),
+    recoverSuccess: route('/login/recover/success'),
     signup: { index: route('/signup') },
   },
   componentGallery: route('/component-gallery'),

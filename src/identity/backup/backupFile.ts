@@ -51,6 +51,17 @@ export function backupFileName(backup: v2.IdentityBackup): string {
   return `tavrel-backup-${backup.identityKey.slice(0, 10)}-${newest.event.key.sequence}.txt`;
 }
 
+function namesKey(entry: ReturnType<typeof decodeBundle<'identity'>>, publicKey: v2.PublicKey): boolean {
+  const listed = entry?.content.recoveryKey;
+  return !!listed && IdentityManager.keysEqual(listed, publicKey);
+}
+
+/** Whether some document in the file itself names the file's recovery key; a changed key fails this. */
+export function backupNamesItsKey(backup: v2.IdentityBackup): boolean {
+  const publicKey = backup.recoveryKey && publicKeyOf(backup.recoveryKey);
+  return !!publicKey && identityEntries(backup.identityChain).some((entry) => namesKey(entry, publicKey));
+}
+
 /**
  * Whether a backup's recovery key was replaced on this device's chain: an older document names it
  * and the newest does not. Anything unreadable counts as not stale, so the user is never told to throw
@@ -63,10 +74,7 @@ export function isStaleBackup(client: SelvaneClient, backup: v2.IdentityBackup):
     if (!publicKey) return false;
     const entries = identityEntries(client.resolveIdentityChain(backup.identityKey));
     if (entries.length === 0) return false;
-    const names = (entry: (typeof entries)[number]) => {
-      const listed = entry?.content.recoveryKey;
-      return !!listed && IdentityManager.keysEqual(listed, publicKey);
-    };
+    const names = (entry: (typeof entries)[number]) => namesKey(entry, publicKey);
     if (names(entries[entries.length - 1])) return false;
     return entries.slice(0, -1).some(names);
   } catch {

@@ -8,12 +8,12 @@ import { TextArea } from '@/common/components/inputs/TextInput';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Spacing } from '@/common/components/primitives/tokens';
-import { toast } from '@/common/components/toast/toastStore';
 import { ProfileAvatar, Username } from '@/profiles';
 import { usePageTitle } from '@/shell/head/useHead';
 import { useOnboardingLinks } from '@/state/onboardingLinks';
 import { PAIRING_CODE_PARAM, Routes } from '@/state/routes';
 
+import { redirectIfLoggedInAs } from '../onboarding/redirectIfLoggedInAs';
 import { TermsAgreement } from '../onboarding/TermsAgreement';
 import { EmojiFingerprint } from './EmojiFingerprint';
 import { extractPairingInfo } from './pairingCode';
@@ -105,17 +105,8 @@ export function PairIdentityClaimerScreen() {
   const info = useMemo(() => (code === null ? null : (extractPairingInfo(code) ?? null)), [code]);
   const { client } = useSelvane({ snapshot: false });
   const links = useOnboardingLinks();
-  const redirectIfLoggedInAs = useCallback(
-    async (identity: string) => {
-      const logins = await client.storage.logins.listLogins(identity);
-      if (!logins.some((l) => l.status === 'liveRotationKey' || l.status === 'liveSigningKey')) return false;
-      toast.info('This device already has a login for that identity');
-      router.dismissTo(Routes.tabs.feed.index);
-      return true;
-    },
-    [client],
-  );
-  const claimer = usePairIdentityClaimer(info, redirectIfLoggedInAs);
+  const redirect = useCallback((identity: string) => redirectIfLoggedInAs(client, identity), [client]);
+  const claimer = usePairIdentityClaimer(info, redirect);
   const [loginError, setLoginError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const pending = claimer.pendingLogin;

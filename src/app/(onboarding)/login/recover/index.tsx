@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { RecoverIdentityScreen } from '@/identity';
 
-export default comingSoon('Recover identity');
+export default RecoverIdentityScreen;

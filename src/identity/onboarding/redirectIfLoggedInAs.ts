@@ -1,0 +1,20 @@
+import { router } from 'expo-router';
+
+import type { SelvaneClient } from '@/client';
+import { toast } from '@/common/components/toast/toastStore';
+import { Routes } from '@/state/routes';
+
+/**
+ * Sends the user to their feed when this device already holds a live login of the identity; a second
+ * login of it would only add a key nobody needs. Answers whether it redirected.
+ */
+export async function redirectIfLoggedInAs(client: SelvaneClient, identity: string): Promise<boolean> {
+  const logins = await client.storage.logins.listLogins(identity);
+  const live = logins.some(
+    (login) => login.status === 'liveRotationKey' || login.status === 'liveSigningKey',
+  );
+  if (!live) return false;
+  toast.info('This device already has a login for that identity');
+  router.dismissTo(Routes.tabs.feed.index);
+  return true;
+}
