@@ -100,4 +100,70 @@ export const tests = [
       assert.deepEqual(errors, []);
     },
   },
+  {
+    name: 'backup: a user backs up after signing up, checks the file, and an older backup reads as outdated',
+    timeoutMs: 150_000,
+    async run({ page, baseUrl, servers, errors }) {
+      await pointAtServers(page, servers);
+      await page.goto(baseUrl + '/signup');
+      await page.getByPlaceholder('Enter display name').fill('Backer');
+      await page.getByTestId('signup-submit').click();
+      await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
+
+      async function createBackup() {
+        await page.goto(baseUrl + '/settings');
+        await page.getByText('Back Up Identity').click();
+        await page.getByText('Before you continue').waitFor();
+        const main = page.getByTestId('backup-main');
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="backup-main"]')?.getAttribute('aria-disabled') !== 'true',
+        );
+        await main.click();
+        await page.getByText('Save your backup file').waitFor({ timeout: 60_000 });
+        assert.equal(await main.getAttribute('aria-disabled'), 'true', 'Done waits for a saved file');
+        const download = page.waitForEvent('download');
+        await page.getByTestId('backup-save').click();
+        const saved = await download;
+        const path = join(files, saved.suggestedFilename());
+        await saved.saveAs(path);
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="backup-main"]')?.getAttribute('aria-disabled') !== 'true',
+        );
+        return { name: saved.suggestedFilename(), path };
+      }
+
+      async function check(path) {
+        await page.goto(baseUrl + '/settings');
+        await page.getByText('Test Backup').click();
+        await page.getByText('Check your backup').waitFor();
+        await chooseFile(page, path);
+      }
+
+      const first = await createBackup();
+      const [identity] = await activeIdentity(page);
+      assert.match(first.name, new RegExp(`^tavrel-backup-${identity.slice(0, 10)}-\\d+\\.txt$`));
+      await check(first.path);
+      await page.getByText('This backup file can restore your identity.').waitFor({ timeout: 30_000 });
+
+      const second = await createBackup();
+      assert.notEqual(second.name, first.name);
+      await check(first.path);
+      await page
+        .getByText('This backup file is outdated and should not be used.')
+        .waitFor({ timeout: 30_000 });
+
+      const fresh = await page.context().browser().newContext();
+      const other = await fresh.newPage();
+      await pointAtServers(other, servers);
+      await other.goto(baseUrl + '/login/recover');
+      await chooseFile(other, second.path);
+      await other.getByTestId('recover-submit').click();
+      await other.getByText('Recovery Successful!').waitFor({ timeout: 60_000 });
+      assert.deepEqual(await activeIdentity(other), [identity]);
+      await fresh.close();
+      assert.deepEqual(errors, []);
+    },
+  },
 ];

@@ -17,3 +17,5 @@ export * from './backup/backupFiles';
 export * from './backup/BackupFilePicker';
 export * from './backup/RecoverIdentityScreen';
 export * from './onboarding/redirectIfLoggedInAs';
+export * from './backup/CheckBackupScreen';
+export * from './backup/CreateBackupScreen';

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { CheckBackupScreen } from '@/identity';
 
-export default comingSoon('Check backup');
+export default CheckBackupScreen;

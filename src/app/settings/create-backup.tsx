@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { CreateBackupScreen } from '@/identity';
 
-export default comingSoon('Create backup');
+export default CreateBackupScreen;
