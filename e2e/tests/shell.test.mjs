@@ -128,11 +128,16 @@ export const tests = [
   {
     name: 'deep links to a profile and to a post resolve to their routes',
     async run({ page, baseUrl }) {
-      for (const path of [`/${ID}`, POST, `${POST}/image/2`]) {
+      for (const path of [`/${ID}`, POST]) {
         await open(page, baseUrl, path);
         await assertRouted(page, path);
         assert.equal(pathOf(page), path);
       }
+      // The image viewer of a post nobody has hands over to the post's own route, which says so.
+      await open(page, baseUrl, `${POST}/image/2`);
+      await page.waitForURL((url) => url.pathname === POST);
+      await assertRouted(page, POST);
+      await page.getByText('Post not found.').filter({ visible: true }).first().waitFor();
     },
   },
   {
