@@ -53,7 +53,7 @@ describe('joinSharedText', () => {
 
 describe('the copy of a shared file', () => {
   it.each([
-    ['file:///tmp/photo.jpg', '.jpg'],
+    ['file:///cache/photo.jpg', '.jpg'],
     ['/storage/emulated/0/DCIM/IMG_1.HEIC', '.HEIC'],
     ['a/../../x.jpg', '.jpg'],
     ['file:///share/..%2F..%2Fx.png', '.png'],
