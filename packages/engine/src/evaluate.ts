@@ -2,6 +2,7 @@ import * as calendar from './eval/calendar';
 import * as claims from './eval/claims';
 import * as events from './eval/events';
 import * as feeds from './eval/feeds';
+import * as notifications from './eval/notifications';
 import * as people from './eval/people';
 import * as posts from './eval/posts';
 import type { MemoryIndex } from './memoryIndex';
@@ -15,6 +16,11 @@ export type QueryContext = {
   viewer?: string;
   /** Identities moderating this server (server side; empty on a device). */
   moderators?: ReadonlySet<string>;
+  /**
+   * The creation time of the newest notification trigger the identity acknowledged (server side); none
+   * when it never acknowledged one.
+   */
+  notificationsReadUpTo?: (identity: string) => bigint | undefined;
   /** Milliseconds since the epoch; defaults to Date.now(). */
   now?: number;
 };
@@ -34,7 +40,7 @@ const empty =
   () =>
     emptyAnswer(kind);
 
-// Kinds that need server-side state not built yet (notifications, moderation, attribution counts,
+// Kinds that need server-side state not built yet (moderation, attribution counts,
 // calendar search) answer their empty message until their features arrive.
 const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
   GetProfile: people.getProfile,
@@ -48,8 +54,8 @@ const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
   GetAttributionFeed: feeds.getAttributionFeed,
   GetAttributedToFeed: empty('GetAttributedToFeed'),
   GetAttributedToStats: empty('GetAttributedToStats'),
-  ListNotifications: empty('ListNotifications'),
-  SubscribeUnreadNotificationCount: empty('SubscribeUnreadNotificationCount'),
+  ListNotifications: notifications.listNotifications,
+  SubscribeUnreadNotificationCount: notifications.subscribeUnreadNotificationCount,
   SubscribeHeads: events.subscribeHeads,
   ListEvents: events.listEvents,
   ListVerificationClaims: claims.listVerificationClaims,

@@ -253,6 +253,8 @@ export const SERVED_KINDS: readonly QueryKindName[] = [
   'GetRecommendedFeed',
   'GetExploreFeed',
   'GetAttributionFeed',
+  'ListNotifications',
+  'SubscribeUnreadNotificationCount',
   'SubscribeHeads',
   'ListEvents',
   'ListFollowing',

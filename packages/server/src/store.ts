@@ -203,12 +203,27 @@ export class Store {
       .run(target, label.value, label.labeledBy);
   }
 
+  /**
+   * Marks the identity's notifications read up to a trigger. The mark only moves forward: the servers of
+   * one identity are acknowledged one by one, and a late acknowledgement of an older trigger (from another
+   * device, or retried) must not bring back as unread what was seen since.
+   */
   ackNotifications(identity: string, keyId: string, createdAt: bigint): void {
     this.db
       .prepare(
-        'INSERT OR REPLACE INTO notification_acks (identity, acked_key, acked_created_at) VALUES (?, ?, ?)',
+        `INSERT INTO notification_acks (identity, acked_key, acked_created_at) VALUES (?, ?, ?)
+         ON CONFLICT (identity) DO UPDATE SET acked_key = excluded.acked_key, acked_created_at = excluded.acked_created_at
+         WHERE excluded.acked_created_at > notification_acks.acked_created_at`,
       )
       .run(identity, keyId, createdAt);
+  }
+
+  /** The creation time of the newest trigger the identity acknowledged; undefined when it never did. */
+  notificationsReadUpTo(identity: string): bigint | undefined {
+    const row = this.db
+      .prepare('SELECT acked_created_at AS at FROM notification_acks WHERE identity = ?')
+      .get(identity) as { at: bigint } | undefined;
+    return row?.at;
   }
 
   setPushSubscription(identity: string, service: string, token: string, remove: boolean, now: number): void {

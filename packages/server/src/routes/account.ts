@@ -43,8 +43,10 @@ export function registerAccount(app: App, ctx: ServerContext): void {
     const request = await readMessage(c, v2.AcknowledgeNotificationsRequest);
     if (!request.eventKey) throw invalidInput('event key is missing');
     const keyId = eventKeyId(request.eventKey);
+    // A trigger this server does not hold has no time to read up to: the acknowledgement it would make
+    // could only be a guess (and a time of 0 would mark everything unread again).
     const trigger = ctx.store.index.get(keyId);
-    ctx.store.ackNotifications(caller.identity, keyId, trigger?.event.createdAt ?? 0n);
+    if (trigger) ctx.store.ackNotifications(caller.identity, keyId, trigger.event.createdAt);
     return c.body(null, 200);
   });
 

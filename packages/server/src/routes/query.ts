@@ -32,12 +32,17 @@ export function registerQuery(app: App, ctx: ServerContext): void {
     let answer: Uint8Array;
     try {
       const args = decodeQueryArgs(kind, text);
+      // What others did to an identity is for that identity's own eyes.
+      if (kind === 'ListNotifications' && (args as { identity: string }).identity !== caller!.identity) {
+        throw forbidden('notifications are only listed for the identity of the token');
+      }
       answer = await ctx.work.run(() => {
         const message = SERVED.has(kind)
           ? evaluateQuery(kind, args, {
               index: ctx.store.index,
               viewer: caller?.identity,
               moderators: ctx.store.moderators,
+              notificationsReadUpTo: (identity) => ctx.store.notificationsReadUpTo(identity),
               now: ctx.now(),
             })
           : emptyAnswer(kind);

@@ -1,0 +1,122 @@
+import { COLLECTION, v2 } from '@selvane/protocol';
+
+import { toBundle } from '../event';
+import type { QueryContext } from '../evaluate';
+import { blockedIdentitiesFor, followersOf } from '../graph';
+import type { ListNotificationsArgs, SubscribeUnreadNotificationCountArgs } from '../queryArgs';
+import type { StoredEvent } from '../types';
+import {
+  LATEST,
+  bodyOf,
+  bundleWithMetadata,
+  hasOmittedLabel,
+  labelSetsFor,
+  postOf,
+  reactionsOn,
+  resolveKey,
+  sortBy,
+  visible,
+} from './common';
+
+/** The most notifications one answer holds; the badge reads "99+" past that anyway. */
+export const NOTIFICATIONS_MAX = 100;
+
+type Found = { kind: v2.NotificationKind; trigger: StoredEvent; target?: StoredEvent };
+
+/**
+ * Everything others did to or for the identity that is still standing here: newest first, one entry per
+ * trigger. A reply or a quote that also mentions the identity is told once, as the reply or the quote.
+ */
+function notificationsOf(ctx: QueryContext, identity: string, omitLabels: readonly string[]): Found[] {
+  const { index } = ctx;
+  const blocked = new Set(blockedIdentitiesFor(index, identity));
+  const byTrigger = new Map<string, Found>();
+  const add = (kind: v2.NotificationKind, trigger: StoredEvent, target?: StoredEvent) => {
+    if (trigger.key.identity === identity || blocked.has(trigger.key.identity)) return;
+    if (!visible(index, trigger) || byTrigger.has(trigger.keyId)) return;
+    if (hasOmittedLabel(ctx, trigger, omitLabels)) return;
+    if (target && hasOmittedLabel(ctx, target, omitLabels)) return;
+    byTrigger.set(trigger.keyId, { kind, trigger, target });
+  };
+
+  for (const follow of followersOf(index, identity).values()) add(v2.NotificationKind.FOLLOW, follow);
+
+  const ownPosts = index
+    .createdOrder(COLLECTION.FEED, identity)
+    .filter((e) => !!postOf(e) && visible(index, e));
+  for (const post of ownPosts) {
+    for (const reply of index.referencing('reply', post.keyId)) {
+      if (postOf(reply)) add(v2.NotificationKind.REPLY, reply, post);
+    }
+    for (const quote of index.referencing('quote', post.keyId)) {
+      if (postOf(quote)) add(v2.NotificationKind.QUOTE, quote, post);
+    }
+    for (const repost of index.referencing('repost', post.keyId)) {
+      if (bodyOf(repost, 'repost')) add(v2.NotificationKind.REPOST, repost, post);
+    }
+    for (const reaction of reactionsOn(index, post.keyId)) add(v2.NotificationKind.REACTION, reaction, post);
+  }
+  for (const mention of index.referencing('mention', identity)) {
+    if (mention.key.collection === COLLECTION.FEED && postOf(mention)) {
+      add(v2.NotificationKind.MENTION, mention);
+    }
+  }
+
+  for (const request of index.referencing('targetIdentity', identity)) {
+    const body = bodyOf(request, 'verificationTarget');
+    if (!body) continue;
+    add(
+      v2.NotificationKind.VERIFICATION_REQUEST,
+      request,
+      resolveKey(index, body.verificationTarget.claimEventKey),
+    );
+  }
+  const ownClaims = index
+    .list(identity, COLLECTION.VERIFICATIONS)
+    .filter((e) => !!bodyOf(e, 'verificationClaim') && visible(index, e));
+  for (const claim of ownClaims) {
+    for (const verify of index.referencing('verify', claim.keyId)) {
+      if (bodyOf(verify, 'verificationVerify')) add(v2.NotificationKind.VERIFICATION_COMPLETE, verify, claim);
+    }
+  }
+
+  return sortBy([...byTrigger.values()], {
+    values: (f) => LATEST.values(f.trigger),
+    directions: LATEST.directions,
+  });
+}
+
+export function listNotifications(
+  args: ListNotificationsArgs,
+  ctx: QueryContext,
+): v2.ListNotificationsResponse {
+  const found = notificationsOf(ctx, args.identity, args.omitLabels).slice(0, NOTIFICATIONS_MAX);
+  const posts = found
+    .flatMap((f) => [f.trigger, f.target])
+    .filter((e): e is StoredEvent => !!e && !!postOf(e));
+  return {
+    notifications: found.map((f) => ({
+      kind: f.kind,
+      triggerEvent: toBundle(f.trigger),
+      targetEvent: f.target && bundleWithMetadata(ctx.index, f.target),
+    })),
+    pageInfo: { hasNextPage: false },
+    labelSets: labelSetsFor(ctx, posts),
+  };
+}
+
+/**
+ * The viewer's notifications whose trigger was made after the one they last acknowledged; a viewer who
+ * never acknowledged has all of them unread.
+ */
+export function subscribeUnreadNotificationCount(
+  _args: SubscribeUnreadNotificationCountArgs,
+  ctx: QueryContext,
+): v2.SubscribeUnreadNotificationCountResponse {
+  if (!ctx.viewer) return { count: 0 };
+  const readUpTo = ctx.notificationsReadUpTo?.(ctx.viewer);
+  const found = notificationsOf(ctx, ctx.viewer, []);
+  const unread =
+    readUpTo === undefined ? found.length : found.filter((f) => f.trigger.event.createdAt > readUpTo).length;
+  return { count: unread };
+}
