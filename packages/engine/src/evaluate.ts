@@ -77,7 +77,7 @@ const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
   ListCalendarEvents: calendar.listCalendarEvents,
   GetCalendarEvent: calendar.getCalendarEvent,
   ListCalendarEventAttendees: calendar.listCalendarEventAttendees,
-  SearchCalendarEvents: empty('SearchCalendarEvents'),
+  SearchCalendarEvents: calendar.searchCalendarEvents,
 };
 
 /**

@@ -214,5 +214,5 @@ export { filterBlockedAuthors } from './blocked';
 export { metadataFor, score, reactionsOn } from './eval/common';
 export { newestProfile, genesisOf } from './eval/people';
 export { attributedUrl } from './eval/feeds';
-export { calendarEntry, latestRsvps } from './eval/calendar';
+export { calendarEntry, calendarEventEnd, calendarEventMatches, latestRsvps } from './eval/calendar';
 export { joinCursors, splitCursor, encodePageCursor, decodePageCursor } from './cursor';

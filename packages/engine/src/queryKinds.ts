@@ -263,4 +263,8 @@ export const SERVED_KINDS: readonly QueryKindName[] = [
   'SearchPosts',
   'SearchUsers',
   'GetReactions',
+  'ListCalendarEvents',
+  'GetCalendarEvent',
+  'ListCalendarEventAttendees',
+  'SearchCalendarEvents',
 ];

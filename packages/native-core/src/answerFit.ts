@@ -1,5 +1,6 @@
 import {
   attributedUrl,
+  calendarEventMatches,
   decodeBundle,
   eventKeyId,
   referencesOf,
@@ -265,6 +266,20 @@ const RULES: Rules = {
     ),
   ListCalendarEventAttendees: (args, answer) =>
     fitList(answer, 'eventBundles', refersTo('rsvp', eventKeyId(args.eventKey))),
+  SearchCalendarEvents: (args, answer) =>
+    fitItems(
+      answer,
+      'events',
+      (entry: v2.ServerCalendarEntry) => entry.eventBundle,
+      (e) => {
+        const body = e.content?.body;
+        return (
+          e.key.collection === COLLECTION.CALENDAR &&
+          body?.oneofKind === 'calendarEvent' &&
+          calendarEventMatches(body.calendarEvent, args.query)
+        );
+      },
+    ),
 };
 
 /**

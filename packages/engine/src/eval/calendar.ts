@@ -8,6 +8,7 @@ import type {
   GetCalendarEventArgs,
   ListCalendarEventAttendeesArgs,
   ListCalendarEventsArgs,
+  SearchCalendarEventsArgs,
 } from '../queryArgs';
 import type { StoredEvent } from '../types';
 import { LATEST, bodyOf, clampLimit, compareValues, pageOf, sortBy, visible, type SortSpec } from './common';
@@ -49,8 +50,24 @@ export function calendarEntry(index: MemoryIndex, stored: StoredEvent): v2.Serve
   return { eventBundle: toBundle(stored), confirmedHosts, stats };
 }
 
-function endOf(e: v2.CalendarEvent): bigint {
-  return e.endAt ?? e.startAt;
+const DAY_MS = 86_400_000n;
+
+/**
+ * When an event stops counting as upcoming. An event without an end (every all-day event, and a timed
+ * one whose creator gave no end) would otherwise end at its start, and a day-long event would drop
+ * out of the upcoming list at 00:00 UTC of its own day; both are given the day from their start.
+ */
+export function calendarEventEnd(e: v2.CalendarEvent): bigint {
+  return e.endAt ?? e.startAt + DAY_MS;
+}
+
+/** Whether the event's title, description or place name holds the text, in any letter case. */
+export function calendarEventMatches(e: v2.CalendarEvent, query: string): boolean {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return false;
+  return [e.title, e.description ?? '', e.location?.name ?? ''].some((text) =>
+    text.toLowerCase().includes(needle),
+  );
 }
 
 export function listCalendarEvents(
@@ -64,8 +81,8 @@ export function listCalendarEvents(
   const events = source.filter((e) => {
     const calendarEvent = calendarEventOf(e);
     if (!calendarEvent || !visible(index, e)) return false;
-    if (args.endsAfter !== undefined && !(endOf(calendarEvent) > args.endsAfter)) return false;
-    if (args.endsBefore !== undefined && !(endOf(calendarEvent) < args.endsBefore)) return false;
+    if (args.endsAfter !== undefined && !(calendarEventEnd(calendarEvent) > args.endsAfter)) return false;
+    if (args.endsBefore !== undefined && !(calendarEventEnd(calendarEvent) < args.endsBefore)) return false;
     if (args.awaitingHost !== undefined) {
       if (!calendarEvent.hosts.includes(args.awaitingHost)) return false;
       if (latestRsvps(index, e.keyId).has(args.awaitingHost)) return false;
@@ -98,4 +115,21 @@ export function listCalendarEventAttendees(
   const sorted = sortBy(rsvps, LATEST);
   const { items, pageInfo } = pageOf(sorted, LATEST, clampLimit(args.limit, 200), args.forwardToken);
   return { eventBundles: items.map((e) => toBundle(e)), pageInfo };
+}
+
+export function searchCalendarEvents(
+  args: SearchCalendarEventsArgs,
+  ctx: QueryContext,
+): v2.SearchCalendarEventsResponse {
+  const { index } = ctx;
+  const found = index.inCollection(COLLECTION.CALENDAR).filter((e) => {
+    const calendarEvent = calendarEventOf(e);
+    return !!calendarEvent && visible(index, e) && calendarEventMatches(calendarEvent, args.query);
+  });
+  const spec: SortSpec<StoredEvent> = {
+    values: (e) => [calendarEventOf(e)!.startAt, e.keyId],
+    directions: [1, 1],
+  };
+  const { items, pageInfo } = pageOf(sortBy(found, spec), spec, clampLimit(args.limit), args.forwardToken);
+  return { events: items.map((e) => calendarEntry(index, e)), pageInfo };
 }

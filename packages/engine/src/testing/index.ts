@@ -182,6 +182,20 @@ export class FixtureIdentity {
     return this.sign(COLLECTION.INTERACTIONS, { body: { oneofKind: 'reaction', reaction } }, opts);
   }
 
+  calendarEvent(event: Partial<v2.CalendarEvent>, opts: SignOptions = {}): v2.EventBundle {
+    const calendarEvent = v2.CalendarEvent.create({ labels: ['tavrel'], ...event });
+    return this.sign(COLLECTION.CALENDAR, { body: { oneofKind: 'calendarEvent', calendarEvent } }, opts);
+  }
+
+  rsvp(target: v2.EventBundle, status: number, opts: SignOptions = {}): v2.EventBundle {
+    const calendarEventRsvp = { eventKey: eventKeyOfBundle(target), status };
+    return this.sign(
+      COLLECTION.CALENDAR,
+      { body: { oneofKind: 'calendarEventRsvp', calendarEventRsvp } },
+      opts,
+    );
+  }
+
   follow(identity: string, opts: SignOptions = {}): v2.EventBundle {
     return this.sign(COLLECTION.GRAPH, { body: { oneofKind: 'follow', follow: { identity } } }, opts);
   }

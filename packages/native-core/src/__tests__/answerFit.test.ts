@@ -166,3 +166,16 @@ describe('the rule of each list kind', () => {
     expect(dropped).toBe(2);
   });
 });
+
+it('a calendar search keeps the events whose title, description or place holds the text', () => {
+  const entry = (eventBundle: v2.EventBundle) => ({ eventBundle, confirmedHosts: [] });
+  const given = [
+    alice.calendarEvent({ title: 'Garden party', startAt: 1n }),
+    alice.calendarEvent({ title: 'Picnic', location: { name: 'The Garden' }, startAt: 1n }),
+    mallory.calendarEvent({ title: 'Quiz night', description: 'no match here', startAt: 1n }),
+    mallory.post('garden talk'),
+  ].map(entry);
+  const { answer, dropped } = fitAnswer('SearchCalendarEvents', { query: 'garden' }, { events: given });
+  expect(answer.events).toEqual(given.slice(0, 2));
+  expect(dropped).toBe(2);
+});

@@ -187,8 +187,8 @@ describe('served query kinds over a small world', () => {
     ['SubscribeHeads', async () => (await server.query('SubscribeHeads', {}, bob.jwt(BASE))).heads.length, 3],
     [
       'an unserved kind answers its empty message',
-      async () => server.query('SearchCalendarEvents', { query: 'reading' }),
-      { events: [] },
+      async () => server.query('GetAttributedToStats', { attributedTo }),
+      { postCount: 0n },
     ],
   ])('%s', async (_name, run, expected) => {
     expect(await run()).toEqual(expected);
