@@ -6,3 +6,4 @@ export * from './keys';
 export * from './media';
 export * from './records';
 export * from './urls';
+export * from './calendar';

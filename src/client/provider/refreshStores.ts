@@ -1,6 +1,7 @@
 import type { SelvaneClient } from '@selvane/client';
 
 import { useBlockStore } from '@/client/stores/blockStore';
+import { useOwnCalendarStore } from '@/client/stores/calendarStore';
 import { useFollowStore } from '@/client/stores/followStore';
 import { useReactionStore } from '@/client/stores/reactionStore';
 import { useRepostStore } from '@/client/stores/repostStore';
@@ -12,5 +13,6 @@ export function refreshSmallStores(client: SelvaneClient): Promise<void>[] {
     useRepostStore.getState().refresh(client),
     useReactionStore.getState().refresh(client),
     useBlockStore.getState().refresh(client),
+    useOwnCalendarStore.getState().refreshOwn(client),
   ];
 }

@@ -7,3 +7,4 @@ export * from './pushIssuesStore';
 export * from './reactionStore';
 export * from './repostStore';
 export * from './serverFailuresStore';
+export * from './calendarStore';
