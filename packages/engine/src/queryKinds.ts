@@ -267,4 +267,9 @@ export const SERVED_KINDS: readonly QueryKindName[] = [
   'GetCalendarEvent',
   'ListCalendarEventAttendees',
   'SearchCalendarEvents',
+  'ListVerificationClaims',
+  'GetVerificationClaim',
+  'ListVerificationTargets',
+  'ListVerificationVerifies',
+  'ListTargetedVerificationClaims',
 ];

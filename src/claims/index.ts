@@ -1,0 +1,6 @@
+export * from './claimLinks';
+export * from './claimRecord';
+export * from './claimTitle';
+export * from './claimTypes';
+export * from './eventKeys';
+export * from './platforms';
