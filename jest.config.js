@@ -1,5 +1,7 @@
 // Three projects: the app on the native preset, the web edition on the web preset,
 // and the workspace packages on plain Node (no React Native in sight).
+const os = require('node:os');
+
 const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 // ESM-only packages that must go through Babel too.
@@ -37,7 +39,17 @@ function appProject({ watchPlugins: _watch, ...preset }, overrides) {
   };
 }
 
+// A worker of the app projects grows to about 600 MB. One per core but the first, as Jest would take,
+// unless the memory free at the start holds fewer: a machine that swaps runs slower than one with fewer
+// workers, and one out of memory kills them mid-test.
+const WORKER_MB = 600;
+const maxWorkers = Math.max(
+  2,
+  Math.min(os.cpus().length - 1, Math.floor(os.freemem() / (WORKER_MB * 2 ** 20))),
+);
+
 module.exports = {
+  maxWorkers,
   // A cold start of the web and native presets can take seconds on a busy machine; a test that merely
   // waits longer than Jest's 5 s default is not a failure.
   testTimeout: 30_000,
