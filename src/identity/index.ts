@@ -19,3 +19,6 @@ export * from './backup/RecoverIdentityScreen';
 export * from './onboarding/redirectIfLoggedInAs';
 export * from './backup/CheckBackupScreen';
 export * from './backup/CreateBackupScreen';
+export * from './switcher/IdentitySwitcherSheet';
+export * from './switcher/identityRows';
+export { useIdentitySwitcherStore } from './switcher/identitySwitcherStore';

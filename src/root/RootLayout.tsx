@@ -14,6 +14,7 @@ import { ActionMenuSheet } from '@/common/components/sheets';
 import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
 import { LoggedOutShareNotice } from '@/composer';
 import { SidebarSearch } from '@/feeds';
+import { IdentitySwitcherSheet } from '@/identity';
 import {
   authoredHeadSources,
   DrawerFollowCounts,
@@ -72,7 +73,7 @@ export function GlobalOverlays() {
       <LoggedOutShareNotice />
       {Platform.OS === 'web' ? <PendingSlot name="ExtensionLoginSheet" /> : null}
       <PendingSlot name="EmojiPickerSheet" />
-      <PendingSlot name="IdentitySwitcherSheet" />
+      <IdentitySwitcherSheet />
       <PendingSlot name="ModerationWarningSheet" />
       <PendingSlot name="ReportSheet" />
       <PendingSlot name="EventInfoSheet" />

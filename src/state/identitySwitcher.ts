@@ -1,17 +1,25 @@
 import { create } from 'zustand';
 
-type IdentitySwitcherState = { isOpen: boolean; open: () => void; close: () => void };
+type IdentitySwitcherDoor = {
+  isOpen: boolean;
+  open: () => void;
+  close: () => void;
+};
 
-/** Whether the identity switcher is asked to show; the switcher sheet, mounted once at the root, reads it. */
-export const useIdentitySwitcherOpenStore = create<IdentitySwitcherState>()((set) => ({
+/**
+ * The frame's way to the identity switcher. The switcher needs the client, which this layer cannot
+ * reach, so the switcher's sheet (mounted once at the root) fills in `open` and `close` and keeps
+ * `isOpen` in step with its own store; until it has mounted, opening does nothing.
+ */
+export const useIdentitySwitcherDoor = create<IdentitySwitcherDoor>()(() => ({
   isOpen: false,
-  open: () => set({ isOpen: true }),
-  close: () => set({ isOpen: false }),
+  open: () => {},
+  close: () => {},
 }));
 
-export function useIdentitySwitcher(): IdentitySwitcherState {
-  const isOpen = useIdentitySwitcherOpenStore((s) => s.isOpen);
-  const open = useIdentitySwitcherOpenStore((s) => s.open);
-  const close = useIdentitySwitcherOpenStore((s) => s.close);
+export function useIdentitySwitcher(): IdentitySwitcherDoor {
+  const isOpen = useIdentitySwitcherDoor((s) => s.isOpen);
+  const open = useIdentitySwitcherDoor((s) => s.open);
+  const close = useIdentitySwitcherDoor((s) => s.close);
   return { isOpen, open, close };
 }
