@@ -31,6 +31,20 @@ async function openHome(page, baseUrl, servers) {
   await page.getByText(text).first().waitFor({ timeout: 60_000 });
 }
 
+/** The topmost post card showing below the page's top bars, with where it stands. */
+const firstShownPost = (page) =>
+  page.evaluate(() => {
+    const bars = [...document.querySelectorAll('[data-testid="menu-bar"], [data-testid="topbar"]')]
+      .map((el) => el.getBoundingClientRect())
+      .filter((box) => box.height > 0 && box.top < 1);
+    const below = Math.max(0, ...bars.map((box) => box.bottom));
+    const [first] = [...document.querySelectorAll('[role="article"]')]
+      .map((el) => ({ text: el.textContent, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.height > 0 && box.bottom > below + 1 && box.top < window.innerHeight)
+      .sort((x, y) => x.box.top - y.box.top);
+    return first ? { text: first.text, top: Math.round(first.box.top) } : null;
+  });
+
 export const tests = SIZES.flatMap(([size, viewport]) => [
   {
     name: `first visit (web, ${size}): "/" has one search field, and /search opens the search screen`,
@@ -86,6 +100,48 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
       );
       assert.equal(await page.getByTestId('feed-end').textContent(), 'End of feed');
       await page.screenshot({ path: join(shots, `feed-end-${size}.png`) });
+    },
+  },
+  {
+    name: `first visit (web, ${size}): back from a thread, the feed shows the post it showed first before`,
+    viewport,
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, servers }) {
+      await openHome(page, baseUrl, servers);
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      // Far enough that a feed put back at its top, or anywhere near it, shows other posts.
+      for (let i = 0; i < 4; i++) {
+        await page.mouse.wheel(0, 500);
+        await page.waitForTimeout(150);
+      }
+      const before = await firstShownPost(page);
+      assert.ok(before, 'a post shows');
+      // Some post below the first is opened; which one does not matter, only that it is on screen.
+      const shown = await page.evaluate(
+        (top) =>
+          [...document.querySelectorAll('[role="article"]')]
+            .map((el) => ({ text: el.textContent, box: el.getBoundingClientRect() }))
+            .filter(({ box }) => box.top > top + 20 && box.bottom < window.innerHeight - 100)
+            .map(({ text }) => text),
+        before.top,
+      );
+      const target = servers.world.posts.find((p) => shown.some((text) => text.includes(p.text)));
+      assert.ok(target, `a post to open below the first: ${JSON.stringify(shown)}`);
+      await page.getByRole('article').filter({ hasText: target.text }).first().getByText(target.text).click();
+      await page.waitForURL((url) => url.pathname.includes('/post/'));
+      await page.getByRole('button', { name: 'Go back' }).first().waitFor();
+      // The browser's back at a desktop, the page's own back button on a phone: both roads a reader takes.
+      if (size === 'desktop') await page.goBack();
+      else await page.getByRole('button', { name: 'Go back' }).first().click();
+      await page.waitForURL((url) => url.pathname === '/');
+      let after = null;
+      for (let i = 0; i < 40; i++) {
+        after = await firstShownPost(page);
+        if (after?.text === before.text && Math.abs(after.top - before.top) <= 2) break;
+        await page.waitForTimeout(100);
+      }
+      assert.deepEqual(after, before, 'the same first post, where it was');
+      await page.screenshot({ path: join(shots, `back-from-thread-${size}.png`) });
     },
   },
 ]);

@@ -20,6 +20,7 @@ import Animated, { type SharedValue } from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
 import { HidingHeaderStack } from './HidingHeaderStack';
+import { useKeptScrollOffset } from './keptScrollOffset';
 import { contentStyleOf, offsetRefreshControl } from './listParts';
 import { renderNode, type NodeSlot } from './renderNode';
 import { useForwardedScroll } from './ScrollForwarder';
@@ -75,6 +76,9 @@ function ListInner<T>(
   useImperativeHandle(ref, () => ({
     scrollToTop: ({ animated = true } = {}) => listRef.current?.scrollToOffset({ offset: 0, animated }),
   }));
+
+  const scrollNode = useCallback(() => listRef.current?.getScrollableNode() ?? null, []);
+  useKeptScrollOffset(scrollNode);
 
   const register = forwarded?.register;
   useEffect(() => {
