@@ -4,7 +4,7 @@
 // so the grammar does more per text; the ratio says what that costs. Prints both rates and the ratio.
 import LinkifyIt from 'linkify-it';
 
-import { parseTextLinks } from '@/feeds/text/parseTextLinks';
+import { parseTextLinks } from '@/common/text/parseTextLinks';
 
 import { generator } from './lib/generator';
 

@@ -62,8 +62,19 @@ export const tests = [
       const submit = page.getByTestId('composeSubmit');
       assert.equal(await submit.getAttribute('aria-disabled'), 'true', 'an empty draft cannot be posted');
 
-      const text = `First light over the harbour ${Date.now()}`;
-      await page.getByTestId('composeText').fill(`  ${text}  `);
+      // A mention picked from the people search. Her alias is one its domain does not confirm, so
+      // the mention stands as her name.
+      const sunniva = servers.world.byName('Sunniva Kaur');
+      const field = page.getByTestId('composeText');
+      const stamp = Date.now();
+      await field.fill(`  First light over the harbour ${stamp} with @Sunn`);
+      await page.getByTestId('mentionSearchOverlay').waitFor({ timeout: 30_000 });
+      await shot(page, 'mention-search');
+      await page.getByTestId('mentionSearchOverlay').getByTestId(`profile-row-${sunniva.identity}`).click();
+      await page.getByTestId('mentionSearchOverlay').waitFor({ state: 'detached' });
+      await page.keyboard.type('and the gulls  ');
+      const text = `First light over the harbour ${stamp} with @Sunniva Kaur and the gulls`;
+      assert.equal(await field.inputValue(), `  ${text}  `);
       await shot(page, 'compose');
       await submit.click();
       await page.waitForURL((url) => url.pathname === '/feed');
@@ -78,7 +89,7 @@ export const tests = [
       const onServer = await postsOnServer(servers.seed, identity);
       assert.deepEqual(
         onServer.map((p) => [p.text, p.labels]),
-        [[text, ['tavrel']]],
+        [[text.replace('@Sunniva Kaur', `@{${sunniva.identity},Sunniva Kaur}`), ['tavrel']]],
       );
 
       // A reply to a world post, from the post's own reply button; it shows in the post's thread.

@@ -14,7 +14,7 @@ import { Routes } from '@/state/routes';
 
 import { useAuthor, type AuthorSummary } from './author';
 import { IdentityHandle } from './IdentityHandle';
-import { isIdentityKey } from './identityKey';
+import { isIdentityKey } from '@/common/text/identityKey';
 import { PeopleList } from './PeopleList';
 import { useProfile } from './profile';
 import { useFollowList, type FollowListMode } from './useFollowList';

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { parseAlias, aliasDocumentUrl, type ParsedAlias } from './alias';
-import { isIdentityKey } from './identityKey';
+import { isIdentityKey } from '@/common/text/identityKey';
 
 export const ALIAS_FETCH_TIMEOUT_MS = 10_000;
 

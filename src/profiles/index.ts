@@ -7,7 +7,7 @@ export * from './FollowingBadge';
 export * from './FollowListScreen';
 export * from './identities';
 export * from './IdentityHandle';
-export * from './identityKey';
+export * from '@/common/text/identityKey';
 export * from './pagedPeople';
 export * from './PeopleList';
 export * from './peopleSearch';

@@ -1,4 +1,10 @@
-import { applyTextChange, spliceMentions, type MentionRange } from '../mentions/mentionText';
+import {
+  applyTextChange,
+  findMentionContext,
+  spliceMentions,
+  splitByMentionRanges,
+  type MentionRange,
+} from '../mentions/mentionText';
 
 const K = 'k'.repeat(64);
 // "hi @Ann and" with "@Ann" a mention of K.
@@ -59,5 +65,50 @@ describe('spliceMentions', () => {
     const out = spliceMentions(text, [{ start: 0, end: text.length, identity: 'a1' }]);
     expect(out).toBe(stored);
     expect(out.match(/@\{/g)).toHaveLength(1);
+  });
+});
+
+describe('findMentionContext', () => {
+  // The caret is where "|" stands; the bar is taken out before the text is read.
+  it.each([
+    ['@|', { at: 0, query: '' }],
+    ['hi @ab cd|', { at: 3, query: 'ab cd' }],
+    ['hi @ab |', { at: 3, query: 'ab ' }],
+    ['hi @ab cd ef|', null],
+    ['hi @ ab|', null],
+    ['@ab.|', { at: 0, query: 'ab.' }],
+    ['to @ann@example.org|', { at: 3, query: 'ann@example.org' }],
+    ['to @ann@@x|', null],
+    ['mail me@example.org|', null],
+    ['@ab|c', null],
+    ['@ab| c', { at: 0, query: 'ab' }],
+    ['@ab|\nnext', { at: 0, query: 'ab' }],
+    ['(@Émile|', { at: 1, query: 'Émile' }],
+    ['no at sign|', null],
+    ['@ab!|', null],
+  ])('%s', (marked, expected) => {
+    const caret = marked.indexOf('|');
+    const text = marked.replace('|', '');
+    expect(findMentionContext(text, caret, [])).toEqual(expected);
+  });
+
+  it('finds none at an "@" that already starts a mention', () => {
+    expect(findMentionContext(BASE.slice(0, 7), 7, [ANN])).toBeNull();
+    expect(findMentionContext('hi @Ann @B', 10, [ANN])).toEqual({ at: 8, query: 'B' });
+  });
+});
+
+describe('splitByMentionRanges', () => {
+  it('cuts plain runs around the mentions, whatever order the ranges were added in', () => {
+    const bo = { start: 12, end: 15, identity: 'b' };
+    expect(splitByMentionRanges('hi @Ann and @Bo', [bo, ANN])).toEqual([
+      { text: 'hi ', mention: false },
+      { text: '@Ann', mention: true },
+      { text: ' and ', mention: false },
+      { text: '@Bo', mention: true },
+    ]);
+    expect(splitByMentionRanges('@Ann', [{ ...ANN, start: 0, end: 4 }])).toEqual([
+      { text: '@Ann', mention: true },
+    ]);
   });
 });

@@ -3,22 +3,21 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Platform, ScrollView, View } from 'react-native';
 
 import { v2 } from '@/client';
-import { getKeyFingerprint, hexToBytes, type PostRecord } from '@/client/codec';
+import { hexToBytes } from '@/client/codec';
 import { AttachImageButtons } from '@/common/components/attachments/AttachImageButtons';
-import { AttachmentGrid } from '@/common/components/attachments/AttachmentGrid';
 import { Button } from '@/common/components/buttons/Button';
 import { CharCount } from '@/common/components/inputs/CharCount';
-import { TextArea } from '@/common/components/inputs/TextInput';
 import { Atoms as a } from '@/common/components/primitives/atoms';
-import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { usePostById } from '@/client/query';
-import { ProfileAvatar, truncateText, useUsername } from '@/profiles';
 import { Screen } from '@/shell/frame';
 import { usePageTitle } from '@/shell/head/useHead';
 import { Routes } from '@/state/routes';
 
+import { MentionProvider } from '../mentions/mentionStore';
+import { MentionSearchOverlay } from '../mentions/MentionSearchOverlay';
 import { useComposerStore } from '../state/composerStore';
+import { usePostByKey } from './ComposerEmbeds';
+import { ComposerFields } from './ComposerFields';
 import { MAX_POST_LENGTH, useComposer } from './useComposer';
 
 /** An event key from its id in a link; none for a missing or garbled one. */
@@ -31,27 +30,9 @@ export function eventKeyFromParam(id: string | string[] | undefined): v2.EventKe
   }
 }
 
-function usePostByKey(key: v2.EventKey | null): { post: PostRecord | null; isLoading: boolean } {
-  const { post, isLoading } = usePostById(key?.identity, getKeyFingerprint(key?.signedBy), key?.sequence);
-  return { post: key ? post : null, isLoading: !!key && isLoading };
-}
-
 function close() {
   if (router.canGoBack()) router.back();
   else router.replace(Routes.tabs.feed.index);
-}
-
-function PostEmbed({ post, label }: { post: PostRecord; label: string }) {
-  const { theme } = useTheme();
-  const name = useUsername(post.identity);
-  return (
-    <View style={[a.p_md, a.gap_xs, a.rounded_md, a.border, theme.atoms.outline]}>
-      <Text color="muted">
-        {label} {truncateText(name, 20)}
-      </Text>
-      <Text numberOfLines={2}>{post.content || (post.images.length > 0 ? 'Image' : '')}</Text>
-    </View>
-  );
 }
 
 export function ComposeScreen() {
@@ -111,59 +92,26 @@ export function ComposeScreen() {
             )
           }
         />
-        <ScrollView style={[a.flex_1, theme.atoms.box.primary.bg]} contentContainerStyle={[a.p_lg, a.gap_md]}>
-          {reply.post ? <PostEmbed post={reply.post} label="Replying to" /> : null}
-          {composer.error ? (
-            <View testID="composeError" style={[a.p_md, a.rounded_md, theme.atoms.box.danger.bg_subtle]}>
-              <Text>{composer.error}</Text>
-            </View>
-          ) : null}
-          <View style={[a.flex_row, a.gap_md]}>
-            {composer.currentIdentityKey ? (
-              <ProfileAvatar identityKey={composer.currentIdentityKey} size="md" />
-            ) : null}
-            <View style={a.flex_1}>
-              <TextArea
-                testID="composeText"
-                accessibilityLabel={composer.placeholder}
-                placeholder={composer.placeholder}
-                value={composer.text}
-                onChangeText={composer.setText}
-                maxLength={Math.max(MAX_POST_LENGTH, composer.text.length)}
-                disabled={composer.submitting}
-                autoFocus
-                minHeight={120}
-                onKeyPress={
-                  Platform.OS === 'web'
-                    ? (event) => {
-                        const key = event.nativeEvent as unknown as KeyboardEvent;
-                        if (key.key === 'Enter' && (key.ctrlKey || key.metaKey) && composer.canPost) {
-                          event.preventDefault();
-                          void composer.handlePost();
-                        }
-                      }
-                    : undefined
-                }
-              />
-            </View>
+        <MentionProvider>
+          <View style={a.flex_1}>
+            <ScrollView
+              style={[a.flex_1, theme.atoms.box.primary.bg]}
+              contentContainerStyle={[a.p_lg, a.gap_md]}
+              keyboardShouldPersistTaps="handled"
+            >
+              <ComposerFields composer={composer} quote={quote} />
+            </ScrollView>
+            <MentionSearchOverlay />
           </View>
-          {composer.attachments.length > 0 ? (
-            <AttachmentGrid
-              attachments={composer.attachments}
-              disabled={composer.submitting}
-              onRemoveAttachment={composer.handleRemoveAttachment}
-            />
-          ) : null}
-          {quoted.post ? <PostEmbed post={quoted.post} label="Quoting" /> : null}
-          <View style={[a.flex_row, a.items_center, a.justify_between]}>
-            <AttachImageButtons
-              onAttachImage={composer.handleAttachImage}
-              onCaptureImage={Platform.OS === 'web' ? undefined : composer.handleCaptureImage}
-              disabled={composer.attachDisabled}
-            />
-            <CharCount count={composer.text.length} max={MAX_POST_LENGTH} />
-          </View>
-        </ScrollView>
+        </MentionProvider>
+        <View style={[a.flex_row, a.items_center, a.justify_between, a.px_lg, a.py_sm]}>
+          <AttachImageButtons
+            onAttachImage={composer.handleAttachImage}
+            onCaptureImage={Platform.OS === 'web' ? undefined : composer.handleCaptureImage}
+            disabled={composer.attachDisabled}
+          />
+          <CharCount count={composer.text.length} max={MAX_POST_LENGTH} />
+        </View>
       </Screen.PrimaryColumn>
     </Screen>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { COLLECTION, useSelvane, v2 } from '@/client';
 import type { PostRecord } from '@/client/codec';
@@ -26,6 +26,8 @@ export type ComposerOptions = {
 export function hasContent(text: string, attachmentCount: number, quote?: v2.EventKey | null): boolean {
   return text.trim() !== '' || attachmentCount > 0 || (!!quote && quote.collection !== COLLECTION.FEED);
 }
+
+export type Composer = ReturnType<typeof useComposer>;
 
 export function useComposer({
   replyTo,
@@ -108,10 +110,10 @@ export function useComposer({
     attachments,
     submitting,
     error,
-    setText: (value: string) => {
+    setText: useCallback((value: string) => {
       useComposerStore.getState().setError(null);
       return useComposerStore.getState().setText(value);
-    },
+    }, []),
     isReply: !!replyTo,
     title: replyTo ? 'Reply' : 'New Post',
     placeholder: replyTo ? `Reply to ${truncateText(replyName, 16)}...` : "What's on your mind?",

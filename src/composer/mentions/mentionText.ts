@@ -1,3 +1,5 @@
+import { TOKEN_PRECEDER } from '@/common/text/parseTextLinks';
+
 /** A mention as the draft shows it: "@" and a name, from `start` up to `end`, standing for `identity`. */
 export type MentionRange = { start: number; end: number; identity: string };
 
@@ -65,4 +67,46 @@ export function spliceMentions(text: string, ranges: readonly MentionRange[]): s
     out = `${out.slice(0, range.start)}@{${range.identity},${name}}${out.slice(range.end)}`;
   }
   return out;
+}
+
+export type MentionSegment = { text: string; mention: boolean };
+
+/** The draft cut into plain runs and mentions, in text order, for colouring the mentions. */
+export function splitByMentionRanges(text: string, ranges: readonly MentionRange[]): MentionSegment[] {
+  const segments: MentionSegment[] = [];
+  let at = 0;
+  for (const range of [...ranges].sort((x, y) => x.start - y.start)) {
+    if (range.start > at) segments.push({ text: text.slice(at, range.start), mention: false });
+    segments.push({ text: text.slice(range.start, range.end), mention: true });
+    at = range.end;
+  }
+  if (at < text.length) segments.push({ text: text.slice(at), mention: false });
+  return segments;
+}
+
+export type MentionContext = { at: number; query: string };
+
+// A query with "." or "@" is an alias being typed (one "@" at most, right after a word character);
+// any other is a name of one or two words.
+const ALIAS_QUERY = /^[\p{L}\p{N}_.]*(?:[\p{L}\p{N}_]@[\p{L}\p{N}_.]*)?$/u;
+const NAME_QUERY = /^[\p{L}\p{N}_]*(?: [\p{L}\p{N}_]*)?$/u;
+
+/** The "@" and the query the caret is typing, if it is typing one; none inside a word or a mention. */
+export function findMentionContext(
+  text: string,
+  caret: number,
+  ranges: readonly MentionRange[],
+): MentionContext | null {
+  if (caret <= 0) return null;
+  if (caret < text.length && text[caret] !== ' ' && text[caret] !== '\n') return null;
+  let at = text.lastIndexOf('@', caret - 1);
+  // An "@" right after a word is the second half of an alias or an e-mail address in running text.
+  while (at > 0 && TOKEN_PRECEDER.test(text[at - 1]!)) at = text.lastIndexOf('@', at - 1);
+  if (at < 0) return null;
+  const query = text.slice(at + 1, caret);
+  if (query.startsWith(' ')) return null;
+  const pattern = query.includes('.') || query.includes('@') ? ALIAS_QUERY : NAME_QUERY;
+  if (!pattern.test(query)) return null;
+  if (ranges.some((range) => range.start === at)) return null;
+  return { at, query };
 }

@@ -20,7 +20,7 @@ import { eventRoute } from '../eventRoute';
 import { LabelWarnOverlay } from '../labels/LabelWarnOverlay';
 import { ImageGrid } from '../media/ImageGrid';
 import { PostAuthor } from '../post/PostAuthor';
-import { mentionsToPlainText } from '../text/parseTextLinks';
+import { mentionsToPlainText } from '@/common/text/parseTextLinks';
 import { ELLIPSIS } from '../text/PostText';
 import { TimeAgo } from '../time/TimeAgo';
 

@@ -4,7 +4,7 @@ import { LongPressable } from '@/composer';
 
 import { useExternalLinkPress } from './useExternalLinkPress';
 import { InertLink } from './InertLink';
-import { isWebUrl } from './webUrl';
+import { isWebUrl } from '@/common/text/webUrl';
 
 export type ExternalLinkPressableProps = Omit<PressableProps, 'onPress' | 'onLongPress'> & { url: string };
 

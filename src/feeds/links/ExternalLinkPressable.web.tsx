@@ -1,7 +1,7 @@
 import { Pressable, type PressableProps } from 'react-native';
 
 import { InertLink } from './InertLink';
-import { isWebUrl } from './webUrl';
+import { isWebUrl } from '@/common/text/webUrl';
 
 export type ExternalLinkPressableProps = Omit<PressableProps, 'onPress' | 'onLongPress'> & { url: string };
 

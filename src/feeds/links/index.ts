@@ -2,4 +2,4 @@ export { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboa
 export * from './ExternalLinkPressable';
 export * from './share';
 export * from './useExternalLinkPress';
-export * from './webUrl';
+export * from '@/common/text/webUrl';

@@ -5,7 +5,7 @@ import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboa
 import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 
 import { nativeShareUrl } from './share';
-import { isWebUrl } from './webUrl';
+import { isWebUrl } from '@/common/text/webUrl';
 
 type StoppableEvent = { stopPropagation?: () => void } | undefined;
 

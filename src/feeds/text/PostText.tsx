@@ -6,7 +6,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useWebHover } from '@/common/components/primitives/useWebHover';
 
-import { parseTextLinks, truncateSegments } from './parseTextLinks';
+import { parseTextLinks, truncateSegments } from '@/common/text/parseTextLinks';
 import { PostTextRun } from './PostTextRun';
 import { segmentTarget } from './segmentTarget';
 

@@ -2,7 +2,7 @@ import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text } from '@/common/components/primitives/Text';
 import type { TextColorRole } from '@/common/components/primitives/themes';
 
-import { isWebUrl } from '../links/webUrl';
+import { isWebUrl } from '@/common/text/webUrl';
 
 type RunProps = { value: string; href: string; external: boolean; color?: TextColorRole };
 

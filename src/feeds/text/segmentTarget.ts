@@ -1,7 +1,7 @@
 import { Routes } from '@/state/routes';
 
-import { isWebUrl } from '../links/webUrl';
-import type { TextSegment } from './parseTextLinks';
+import { isWebUrl } from '@/common/text/webUrl';
+import type { TextSegment } from '@/common/text/parseTextLinks';
 
 // Labels of letters, digits and hyphens joined by full stops. The grammar lets an alias run on with
 // "/", "?" or "#", which would steer the profile route elsewhere ("@a.b/edit" is someone's edit screen).

@@ -8,7 +8,7 @@ import { plural, singleLine, toDescription } from '@/shell/head/text';
 import { APP_NAME } from '@/state/constants';
 import { Routes } from '@/state/routes';
 
-import { mentionsToPlainText } from '../text/parseTextLinks';
+import { mentionsToPlainText } from '@/common/text/parseTextLinks';
 
 export const POST_HEAD_TITLE_LIMIT = 80;
 

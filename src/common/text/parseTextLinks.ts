@@ -1,6 +1,6 @@
-import { isIdentityKey } from '@/profiles';
+import { isIdentityKey } from './identityKey';
 
-import { isWebUrl } from '../links/webUrl';
+import { isWebUrl } from './webUrl';
 
 // The one grammar of post text: mentions, aliases, hashtags and links, found in a single scan. Offsets
 // are UTF-16 code units of the parsed text, as the composer and the notification rows count them.

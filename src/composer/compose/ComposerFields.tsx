@@ -1,0 +1,155 @@
+import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+
+import type { v2 } from '@/client';
+import { AttachmentGrid } from '@/common/components/attachments/AttachmentGrid';
+import { TextArea } from '@/common/components/inputs/TextInput';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { NATIVE_FONTS } from '@/common/components/primitives/fonts';
+import { Text } from '@/common/components/primitives/Text';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { typography } from '@/common/components/primitives/tokens';
+import { ProfileAvatar } from '@/profiles';
+
+import { MentionHighlights } from '../mentions/MentionHighlights';
+import { useMentionInputSync } from '../mentions/useMentionInputSync';
+import { useComposerStore } from '../state/composerStore';
+import { ComposerPostEmbed, ComposerQuote } from './ComposerEmbeds';
+import { MAX_POST_LENGTH, type Composer } from './useComposer';
+import { writeField } from './writeField';
+
+const WEB = Platform.OS === 'web';
+const FONT = {
+  fontFamily: NATIVE_FONTS['400'],
+  fontSize: typography.fontSize.lg,
+  lineHeight: typography.lineHeight.lg,
+};
+const MIN_FIELD_HEIGHT = 120;
+
+export type ComposerFieldsProps = {
+  composer: Composer;
+  quote?: v2.EventKey | null;
+  autoFocus?: boolean;
+  /** Shown under the quote: the link preview, once there is one. */
+  children?: ReactNode;
+};
+
+/** The draft's text field, with its mentions coloured and kept whole. */
+function ComposerTextField({
+  composer,
+  autoFocus,
+  field,
+}: {
+  composer: Composer;
+  autoFocus: boolean;
+  field: RefObject<TextInput | null>;
+}) {
+  const { theme } = useTheme();
+  const ranges = useComposerStore((s) => s.mentionRanges);
+  const { setText, canPost, handlePost, submitting } = composer;
+
+  const onChangeText = useCallback(
+    (value: string, caret?: number) => {
+      const result = setText(value);
+      // A mention taken whole leaves the field holding something else than the draft.
+      const at = result.text !== value ? result.caret : caret;
+      if (at !== undefined) writeField(field.current, result.text, at);
+    },
+    [setText, field],
+  );
+  const sync = useMentionInputSync(composer.text, onChangeText, field);
+
+  const input = (
+    <TextArea
+      // Recreated when autofocus turns on, so a field that appears before its sheet has settled
+      // still takes the focus once it has.
+      key={autoFocus ? 'focused' : 'unfocused'}
+      ref={field}
+      testID="composeText"
+      variant="plain"
+      fontSize="lg"
+      lineHeight="lg"
+      accessibilityLabel={composer.placeholder}
+      placeholder={composer.placeholder}
+      value={composer.text}
+      onChangeText={(value) => onChangeText(value)}
+      maxLength={Math.max(MAX_POST_LENGTH, composer.text.length)}
+      disabled={submitting}
+      autoFocus={autoFocus}
+      scrollEnabled={false}
+      minHeight={MIN_FIELD_HEIGHT}
+      onSelectionChange={sync.onSelectionChange}
+      onFocus={sync.onFocus}
+      onBlur={sync.onBlur}
+      onLayout={sync.onLayout}
+      style={
+        WEB
+          ? [
+              StyleSheet.absoluteFill,
+              { color: 'transparent', caretColor: theme.colors.primary, overflow: 'hidden' } as object,
+            ]
+          : undefined
+      }
+      onKeyPress={
+        WEB
+          ? (event) => {
+              const key = event.nativeEvent as unknown as KeyboardEvent;
+              if (key.key !== 'Enter' || !(key.ctrlKey || key.metaKey) || key.defaultPrevented) return;
+              if (!canPost) return;
+              event.preventDefault();
+              void handlePost();
+            }
+          : undefined
+      }
+    />
+  );
+  if (!WEB) return input;
+  // The web field cannot colour a part of its text: its own text is see-through, and a copy of the
+  // draft lying exactly under it shows the colours. The copy also gives the field its height.
+  return (
+    <View>
+      <View aria-hidden pointerEvents="none" style={[a.p_md, { minHeight: MIN_FIELD_HEIGHT }]}>
+        <MentionHighlights
+          text={`${composer.text}\n`}
+          ranges={ranges}
+          style={[FONT, submitting ? [theme.atoms.muted, a.faded] : theme.atoms.primary]}
+        />
+      </View>
+      {input}
+    </View>
+  );
+}
+
+/** The composer's body: what is answered, the error, the author's avatar and the draft with its parts. */
+export function ComposerFields({ composer, quote, autoFocus = true, children }: ComposerFieldsProps) {
+  const { theme } = useTheme();
+  const field = useRef<TextInput>(null);
+  return (
+    <View style={[a.gap_md]}>
+      {composer.replyTo ? <ComposerPostEmbed post={composer.replyTo} /> : null}
+      {composer.error ? (
+        <View testID="composeError" style={[a.p_md, a.border_b, { borderColor: theme.colors.danger }]}>
+          <Text color="danger">{composer.error}</Text>
+        </View>
+      ) : null}
+      <View style={[a.flex_row, a.gap_md, { minHeight: 200 }]}>
+        {composer.currentIdentityKey ? (
+          <ProfileAvatar identityKey={composer.currentIdentityKey} size="md" />
+        ) : null}
+        <View style={[a.flex_1, a.gap_md]}>
+          <ComposerTextField composer={composer} autoFocus={autoFocus} field={field} />
+          {composer.attachments.length > 0 ? (
+            <AttachmentGrid
+              attachments={composer.attachments}
+              disabled={composer.submitting}
+              onRemoveAttachment={composer.handleRemoveAttachment}
+            />
+          ) : null}
+          {children}
+          {quote ? <ComposerQuote eventKey={quote} /> : null}
+          <Pressable accessible={false} style={a.flex_1} onPress={() => field.current?.focus()} />
+        </View>
+      </View>
+    </View>
+  );
+}
