@@ -8,12 +8,14 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startGeocoder } from '@selvane/geocoder';
 import { startServer } from '@selvane/server';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const devDir = join(root, '.dev');
 const SEED_PORT = Number(process.env.TAVREL_SEED_PORT ?? 3000);
 const NOTIFICATION_PORT = Number(process.env.TAVREL_NOTIFICATION_PORT ?? 3001);
+const GEOCODER_PORT = Number(process.env.TAVREL_GEOCODER_PORT ?? 3003);
 // Public facts only (names and identity keys): the world's private keys stay in the seeding process.
 const worldFile = join(devDir, 'world.json');
 
@@ -33,6 +35,14 @@ const server = await startServer({
 const seed = `http://localhost:${server.ports[0]}`;
 const notification = `http://localhost:${server.ports[1]}`;
 console.log(`Local server: ${seed} (seed) and ${notification} (notifications), data in .dev/start.sqlite`);
+
+// Place search over a small made-up gazetteer, so a local run never asks a public geocoder.
+const geocoder = await startGeocoder({ port: GEOCODER_PORT, host: 'localhost' }).catch((error) => {
+  console.error(`Could not start the local geocoder on port ${GEOCODER_PORT}: ${error.message}`);
+  console.error('Set TAVREL_GEOCODER_PORT to move it.');
+  process.exit(1);
+});
+console.log(`Local geocoder: ${geocoder.url}`);
 
 let aliasDocuments;
 if (existsSync(worldFile)) {
@@ -61,6 +71,7 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
     ...process.env,
     EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
     EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
+    EXPO_PUBLIC_TAVREL_GEOCODER_SERVERS: geocoder.url,
     // Tracing stays off unless a collector is named: error reports and feedback then have nowhere to go.
     EXPO_PUBLIC_TAVREL_OTLP_URL: process.env.EXPO_PUBLIC_TAVREL_OTLP_URL ?? '',
     EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN: `http://{domain}.localhost:${server.ports[0]}`,
@@ -86,6 +97,7 @@ const announce = setInterval(async () => {
 const stop = async (code) => {
   clearInterval(announce);
   await server.close().catch(() => {});
+  await geocoder.close().catch(() => {});
   process.exit(code ?? 0);
 };
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
