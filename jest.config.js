@@ -57,6 +57,7 @@ module.exports = {
     appProject(getIOSPreset(), {
       displayName: 'native',
       setupFiles: [
+        '<rootDir>/jest/nodeFetch.js',
         ...(getIOSPreset().setupFiles ?? []),
         '<rootDir>/jest/setup.js',
         '<rootDir>/jest/setup.native.js',

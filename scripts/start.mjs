@@ -10,12 +10,14 @@ import { fileURLToPath } from 'node:url';
 
 import { startGeocoder } from '@selvane/geocoder';
 import { startServer } from '@selvane/server';
+import { startVerifier } from '@selvane/verifier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const devDir = join(root, '.dev');
 const SEED_PORT = Number(process.env.TAVREL_SEED_PORT ?? 3000);
 const NOTIFICATION_PORT = Number(process.env.TAVREL_NOTIFICATION_PORT ?? 3001);
 const GEOCODER_PORT = Number(process.env.TAVREL_GEOCODER_PORT ?? 3003);
+const VERIFIER_PORT = Number(process.env.TAVREL_VERIFIER_PORT ?? 3002);
 // Public facts only (names and identity keys): the world's private keys stay in the seeding process.
 const worldFile = join(devDir, 'world.json');
 
@@ -62,6 +64,20 @@ if (existsSync(worldFile)) {
     ),
   );
 }
+// The local verifier plays the verifier bot for account claims: its bot signs what it verifies and pushes
+// it to the seed server. It reads no real platform; accounts are added with POST /dev/profiles.
+const verifier = await startVerifier({
+  port: VERIFIER_PORT,
+  selvaneServers: [seed],
+  devEndpoints: true,
+}).catch((error) => {
+  console.error(`Could not start the local verifier on port ${VERIFIER_PORT}: ${error.message}`);
+  console.error('Set TAVREL_VERIFIER_PORT to move it.');
+  process.exit(1);
+});
+const verifierUrl = verifier.url;
+console.log(`Local verifier: ${verifierUrl} (bot ${verifier.bot.identity.slice(0, 12)}…)`);
+
 // The world's aliases live on made-up domains; the app asks "<domain>.localhost" here for their documents.
 for (const [domain, names] of Object.entries(aliasDocuments)) server.aliasDocuments.set(domain, names);
 
@@ -72,6 +88,7 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
     EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
     EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
     EXPO_PUBLIC_TAVREL_GEOCODER_SERVERS: geocoder.url,
+    EXPO_PUBLIC_TAVREL_VERIFIER_SERVERS: verifierUrl,
     // Tracing stays off unless a collector is named: error reports and feedback then have nowhere to go.
     EXPO_PUBLIC_TAVREL_OTLP_URL: process.env.EXPO_PUBLIC_TAVREL_OTLP_URL ?? '',
     EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN: `http://{domain}.localhost:${server.ports[0]}`,
@@ -96,6 +113,7 @@ const announce = setInterval(async () => {
 }, 1000);
 const stop = async (code) => {
   clearInterval(announce);
+  await verifier.close().catch(() => {});
   await server.close().catch(() => {});
   await geocoder.close().catch(() => {});
   process.exit(code ?? 0);

@@ -133,8 +133,17 @@ export function claimStatus(
   bots: ReadonlySet<string> | undefined,
 ): VerificationStatus {
   const asked = decodeTargetIdentities(targets, claim);
-  const verifiers = decodeVerifierIdentities(verifies, claim.id);
-  if (claim.schemaName !== PLATFORM_SCHEMA_NAME) return statusOf(combineVerifiers(asked, verifiers));
+  return statusFor(claim.schemaName, asked, decodeVerifierIdentities(verifies, claim.id), bots);
+}
+
+/** The status from who was asked and who verified, by the rule of the claim's schema. */
+export function statusFor(
+  schemaName: string,
+  asked: readonly string[],
+  verifiers: ReadonlySet<string>,
+  bots: ReadonlySet<string> | undefined,
+): VerificationStatus {
+  if (schemaName !== PLATFORM_SCHEMA_NAME) return statusOf(combineVerifiers(asked, verifiers));
   if (!bots) return statusOf(asked.map((identity) => ({ identity, verified: false })));
   return statusOf(combineVerifiers(asked, verifiers, bots));
 }

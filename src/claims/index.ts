@@ -4,3 +4,8 @@ export * from './claimTitle';
 export * from './claimTypes';
 export * from './eventKeys';
 export * from './platforms';
+export * from './claimKeys';
+export * from './claimQueries';
+export * from './publish';
+export * from './useClaimWrites';
+export * from './verifierApi';

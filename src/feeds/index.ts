@@ -5,3 +5,4 @@ export { SearchScreen } from './search/SearchScreen';
 export { SidebarSearch } from './SidebarSearch';
 export { FeedPostScreen } from './thread/FeedPostScreen';
 export { PostImageViewerScreen } from './thread/PostImageViewerScreen';
+export { useOmitLabels } from './paging/useOmitLabels';

@@ -1,4 +1,5 @@
 export * from './blockStore';
+export { deleteContent, writeEvent } from './events';
 export * from './followStore';
 export * from './keys';
 export * from './lastSyncStore';

@@ -1,0 +1,195 @@
+import '../installCore';
+
+import { SelvaneClient, type Actor } from '@selvane/client';
+import { MemoryFileStoreDriver, MemoryStorageDriver, signUpLocally } from '@selvane/client/testing';
+import { SelvaneCore } from '@selvane/core';
+import { QUERY_KINDS, decodeBundle, encodeQueryArgs, eventKeyFromId, eventKeyId } from '@selvane/engine';
+import { COLLECTION, v2 } from '@selvane/protocol';
+import { startServer, type RunningServer } from '@selvane/server';
+
+import { startVerifier, type RunningVerifier } from '../server';
+
+// The local verifier against a real Selvane server on a loopback port: the bot reads the claim the
+// claimant pushed, checks the proof and publishes its own signed verification there.
+
+let selvane: RunningServer;
+let verifier: RunningVerifier;
+let alice: Actor;
+let seed: string;
+
+async function claimant(servers: string[]): Promise<Actor> {
+  const client = await SelvaneClient.create({
+    core: new SelvaneCore(),
+    storageDriver: new MemoryStorageDriver(),
+    filestoreDriver: new MemoryFileStoreDriver(),
+    seedServers: servers,
+    application: { name: 'test', id: 'test', version: '1', url: '' },
+  });
+  const actor = await signUpLocally(client, servers);
+  await actor.sync();
+  return actor;
+}
+
+async function accountClaim(actor: Actor, platform: string, account: string): Promise<string> {
+  const schema = v2.VerificationSchema.create({
+    name: 'Platform',
+    fields: [
+      { key: 'platform', kind: 1, description: 'Platform' },
+      { key: 'account', kind: 1, description: 'Account' },
+    ],
+  });
+  const utf8 = (s: string) => new TextEncoder().encode(s);
+  const created = await actor.createEvent({
+    collection: COLLECTION.VERIFICATIONS,
+    content: actor.client.contentManager.build({
+      oneofKind: 'verificationClaim',
+      verificationClaim: v2.VerificationClaim.create({
+        schema: { schemaBytes: v2.VerificationSchema.toBinary(schema) },
+        fields: { platform: utf8(platform), account: utf8(account) },
+      }),
+    }),
+  });
+  await actor.sync();
+  return eventKeyId(created.eventKey);
+}
+
+async function verifiersOf(claimId: string): Promise<string[]> {
+  const res = await fetch(`${seed}/v2/query/ListVerificationVerifies`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: encodeQueryArgs('ListVerificationVerifies', { claimEventKey: eventKeyFromId(claimId)! }),
+  });
+  const answer = QUERY_KINDS.ListVerificationVerifies.wireAnswer.fromBinary(
+    new Uint8Array(await res.arrayBuffer()),
+  );
+  return answer.eventBundles.map((b) => {
+    const d = decodeBundle(b);
+    return d.ok ? d.event.key.identity : '';
+  });
+}
+
+const call = (path: string, body?: unknown, init: RequestInit = {}) =>
+  fetch(verifier.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    redirect: 'manual',
+    ...init,
+  });
+
+beforeAll(async () => {
+  selvane = await startServer({ ports: [0], dbPath: ':memory:', log: () => {} });
+  seed = selvane.urls[0];
+  verifier = await startVerifier({ selvaneServers: [seed] });
+  alice = await claimant([seed]);
+}, 30_000);
+afterAll(async () => {
+  await verifier?.close();
+  await selvane?.close();
+});
+
+it('answers who it is and what it offers', async () => {
+  expect(await (await call('/identity')).json()).toEqual({ identity: verifier.bot.identity });
+  const platforms = (await (await call('/platforms')).json()) as { slug: string; verifiers: string[] }[];
+  expect(platforms.find((p) => p.slug === 'github')?.verifiers).toEqual(['text', 'oauth']);
+});
+
+it('verifies a text proof end to end and publishes the signed verification to the Selvane server', async () => {
+  verifier.profiles.put({
+    slug: 'github',
+    url: 'https://github.com/alice',
+    account: 'alice',
+    accountId: '1001',
+    bio: `find me at https://tavrel.example/${alice.identity}`,
+  });
+  const fields = await (
+    await call('/platforms/github/text/get-claim-fields-by-url', { url: 'https://GitHub.com/alice/' })
+  ).json();
+  expect(fields).toEqual([
+    { key: 0, value: 'alice' },
+    { key: 1, value: '1001' },
+  ]);
+  expect(
+    (await call('/platforms/github/text/check', { claimFields: fields, token: alice.identity })).status,
+  ).toBe(200);
+  const claimId = await accountClaim(alice, 'github', 'alice');
+  expect((await call('/platforms/github/text/verify', { claimId })).status).toBe(200);
+  expect(await verifiersOf(claimId)).toEqual([verifier.bot.identity]);
+});
+
+it('signs in through its own page and verifies the account it signed in as', async () => {
+  const redirect = 'https://app.example/oauth/callback?x=a&b=c+d#frag';
+  const { url } = (await (
+    await call(`/platforms/x/oauth/url?redirect=${encodeURIComponent(redirect)}`)
+  ).json()) as { url: string };
+  const page = await fetch(url);
+  expect(await page.text()).toContain('verifier-username');
+  const form = new URLSearchParams({ slug: 'x', redirect, username: 'alice_x' });
+  const back = await fetch(new URL('/oauth/sign-in', verifier.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+    redirect: 'manual',
+  });
+  expect(back.status).toBe(303);
+  const location = new URL(back.headers.get('location')!);
+  expect(location.origin + location.pathname).toBe('https://app.example/oauth/callback');
+  const { data } = JSON.parse(location.searchParams.get('state')!) as { data: string };
+  const { username, token } = (await (
+    await call(`/platforms/x/oauth/token?oauthData=${encodeURIComponent(data)}`)
+  ).json()) as {
+    username: string;
+    token: string;
+  };
+  expect(username).toBe('alice_x');
+  const claimFields = [{ key: 0, value: username }];
+  expect((await call('/platforms/x/oauth/check', { claimFields, challengeResponse: token })).status).toBe(
+    200,
+  );
+  const claimId = await accountClaim(alice, 'x', 'alice_x');
+  expect(
+    (await call(`/platforms/x/oauth/verify?challengeResponse=${encodeURIComponent(token)}`, { claimId }))
+      .status,
+  ).toBe(200);
+  expect(await verifiersOf(claimId)).toEqual([verifier.bot.identity]);
+  // A sign-in is used once.
+  expect((await call(`/platforms/x/oauth/token?oauthData=${encodeURIComponent(data)}`)).status).toBe(422);
+});
+
+it('will not verify an account the claimant does not hold', async () => {
+  const claimId = await accountClaim(alice, 'github', 'somebody_else');
+  const res = await call('/platforms/github/text/verify', { claimId });
+  expect(res.status).toBe(422);
+  expect(await verifiersOf(claimId)).toEqual([]);
+});
+
+it.each<[string, string, unknown, number]>([
+  ['a body that is not JSON', '/platforms/github/text/check', '{nope', 400],
+  [
+    'claim fields of the wrong shape',
+    '/platforms/github/text/check',
+    { claimFields: 'alice', token: 'x' },
+    400,
+  ],
+  [
+    'an address that is no web address',
+    '/platforms/github/text/get-claim-fields-by-url',
+    { url: 'javascript:alert(1)' },
+    400,
+  ],
+  ['a claim id that is not hex', '/platforms/github/text/verify', { claimId: 'zz' }, 422],
+  ['a claim id that is no text', '/platforms/github/text/verify', { claimId: { a: 1 } }, 400],
+  ['a claim nobody published', '/platforms/github/text/verify', { claimId: 'ab'.repeat(40) }, 422],
+  ['a platform it does not offer', '/platforms/myspace/text/check', { claimFields: [], token: 'x' }, 404],
+  ['an oversized body', '/platforms/github/text/check', JSON.stringify({ token: 'x'.repeat(100_000) }), 413],
+  ['an unknown route', '/platforms/github/text/../../etc', {}, 404],
+])('refuses %s with a JSON message', async (_name, path, body, status) => {
+  const res = await call(path, body);
+  expect(res.status).toBe(status);
+  expect(typeof ((await res.json()) as { message?: unknown }).message).toBe('string');
+});
+
+it('refuses a sign-in page that would send the user to a script address', async () => {
+  const res = await call(`/platforms/x/oauth/url?redirect=${encodeURIComponent('javascript:alert(1)')}`);
+  expect(res.status).toBe(400);
+});
