@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -49,6 +50,19 @@ async function signUp(page, baseUrl) {
   return key[0];
 }
 
+/** A web page with a preview title on a loopback port, which the development server may read. */
+async function pageServer() {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end(
+      '<html><head><meta property="og:title" content="Tide tables of the north harbour">' +
+        '<meta property="og:description" content="High and low water, week by week"></head></html>',
+    );
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}/tides`, close: () => server.close() };
+}
+
 export const tests = [
   {
     name: 'composer (web): a new user posts from the home screen and replies to a world post; both show at once, survive a reload and are on the server',
@@ -72,9 +86,15 @@ export const tests = [
       await shot(page, 'mention-search');
       await page.getByTestId('mentionSearchOverlay').getByTestId(`profile-row-${sunniva.identity}`).click();
       await page.getByTestId('mentionSearchOverlay').waitFor({ state: 'detached' });
-      await page.keyboard.type('and the gulls  ');
-      const text = `First light over the harbour ${stamp} with @Sunniva Kaur and the gulls`;
+      // A link: its page's preview shows under the draft and goes with the post.
+      const tides = await pageServer();
+      await page.keyboard.type(`and the gulls ${tides.url}  `);
+      const text = `First light over the harbour ${stamp} with @Sunniva Kaur and the gulls ${tides.url}`;
       assert.equal(await field.inputValue(), `  ${text}  `);
+      await page
+        .getByTestId('composeLinkPreview')
+        .getByText('Tide tables of the north harbour')
+        .waitFor({ timeout: 30_000 });
       await shot(page, 'compose');
       await submit.click();
       await page.waitForURL((url) => url.pathname === '/feed');
@@ -88,9 +108,16 @@ export const tests = [
       await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
       const onServer = await postsOnServer(servers.seed, identity);
       assert.deepEqual(
-        onServer.map((p) => [p.text, p.labels]),
-        [[text.replace('@Sunniva Kaur', `@{${sunniva.identity},Sunniva Kaur}`), ['tavrel']]],
+        onServer.map((p) => [p.text, p.labels, p.links.map((l) => [l.url, l.title])]),
+        [
+          [
+            text.replace('@Sunniva Kaur', `@{${sunniva.identity},Sunniva Kaur}`),
+            ['tavrel'],
+            [[tides.url, 'Tide tables of the north harbour']],
+          ],
+        ],
       );
+      tides.close();
 
       // A reply to a world post, from the post's own reply button; it shows in the post's thread.
       const target = servers.world.posts.find((p) => p.text.startsWith('Libraries are'));

@@ -6,3 +6,4 @@ export { SidebarSearch } from './SidebarSearch';
 export { FeedPostScreen } from './thread/FeedPostScreen';
 export { PostImageViewerScreen } from './thread/PostImageViewerScreen';
 export { useOmitLabels } from './paging/useOmitLabels';
+export { LinkPreviewCard } from './embeds/LinkPreviewCard';

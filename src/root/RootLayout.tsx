@@ -13,7 +13,7 @@ import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHea
 import { ActionMenuSheet } from '@/common/components/sheets';
 import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
 import { LoggedOutShareNotice } from '@/composer';
-import { SidebarSearch } from '@/feeds';
+import { LinkPreviewCard, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity';
 import {
   authoredHeadSources,
@@ -29,8 +29,9 @@ import { ClientSessionBridge } from '@/shell/ClientSessionBridge';
 import { NavDrawer } from '@/shell/drawer/NavDrawer';
 import { FrameSlotsProvider, type FrameSlots } from '@/shell/frame';
 import { useResyncTitleOnPopstate } from '@/shell/head/useHead';
-import { PendingProvider, PendingSlot } from '@/shell/PendingSlot';
+import { PendingSlot } from '@/shell/PendingSlot';
 import { RootStack } from '@/shell/RootStack';
+import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
 import { SettingsThemeProvider } from '@/shell/SettingsThemeProvider';
 import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
@@ -47,6 +48,7 @@ const FRAME_SLOTS: FrameSlots = {
   sidebarSearch: <SidebarSearch />,
   sidebarSuggestions: <SuggestedFollowWidget />,
   drawerFollowCounts: (identityKey) => <DrawerFollowCounts key={identityKey} identityKey={identityKey} />,
+  linkPreviewCard: (link) => <LinkPreviewCard link={link} />,
   identityParts: {
     avatar: ({ identityKey, size }) => (
       <ProfileAvatar identityKey={identityKey} size={size} accessible={false} />
@@ -96,7 +98,7 @@ export function RootLayout() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SettingsThemeProvider>
-          <PendingProvider name="LinkPreviewsProvider">
+          <LinkPreviewsProvider>
             <SelvaneProvider onInitialized={onClientInitialized}>
               <ClientSessionBridge>
                 <PendingSlot name="ModerationStatusPrefetch" />
@@ -111,7 +113,7 @@ export function RootLayout() {
                 </AuthoredHeadSourcesContext.Provider>
               </ClientSessionBridge>
             </SelvaneProvider>
-          </PendingProvider>
+          </LinkPreviewsProvider>
         </SettingsThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

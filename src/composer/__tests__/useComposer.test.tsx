@@ -8,7 +8,9 @@ import {
   startDevice,
 } from '@/client/stores/__tests__/support/world';
 
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
 
 import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
@@ -26,6 +28,8 @@ import {
   useQueryStore,
 } from '@/client/query';
 import { useToastStore } from '@/common/components/toast/toastStore';
+import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
+import { useSettings } from '@/state/settings';
 
 import { PUBLISH_FAILED, useComposer, type ComposerOptions } from '../compose/useComposer';
 import { useComposerStore } from '../state/composerStore';
@@ -97,9 +101,11 @@ async function composerFor(options: Omit<ComposerOptions, 'onClose'>) {
   const onClose = jest.fn();
   const value = readyContextValue(device.client);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SelvaneContext.Provider value={value}>
-      <QueryClientContext.Provider value={device.client}>{children}</QueryClientContext.Provider>
-    </SelvaneContext.Provider>
+    <LinkPreviewsProvider>
+      <SelvaneContext.Provider value={value}>
+        <QueryClientContext.Provider value={device.client}>{children}</QueryClientContext.Provider>
+      </SelvaneContext.Provider>
+    </LinkPreviewsProvider>
   );
   const hook = renderHook(() => useComposer({ ...options, onClose }), { wrapper });
   return { hook, actor, identity: actor.identity, created, kinds, onClose };
@@ -177,4 +183,77 @@ it('a quoted post alone is not enough to post, and a failure keeps the draft wit
   expect(hook.result.current).toMatchObject({ text: 'kept text', submitting: false, error: PUBLISH_FAILED });
   expect(created).toHaveLength(0);
   expect(onClose).not.toHaveBeenCalled();
+});
+
+describe('the link preview', () => {
+  // Real pages on a loopback port, which the development server is allowed to read.
+  let pages: Server;
+  let origin = '';
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  beforeAll(async () => {
+    pages = createServer((request, response) => {
+      const titled = request.url?.startsWith('/harbour');
+      // A page asked with "?held" answers only once the test lets it, so its lookup can be seen running.
+      const answer = request.url?.endsWith('?held') ? held : Promise.resolve();
+      void answer.then(() => {
+        response.writeHead(200, { 'content-type': 'text/html' });
+        response.end(
+          titled
+            ? '<html><head><meta property="og:title" content="Harbour notes"><meta property="og:description" content="Tides"></head></html>'
+            : '<html><head><meta property="og:description" content="No title here"></head></html>',
+        );
+      });
+    });
+    await new Promise<void>((resolve) => pages.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(pages.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => pages.close(() => resolve())));
+  afterEach(() => useSettings.setState({ linkPreviewsEnabled: true }));
+
+  async function postWith(
+    text: string,
+    before?: (hook: Awaited<ReturnType<typeof composerFor>>['hook']) => Promise<void>,
+  ) {
+    const { hook, created } = await composerFor({});
+    act(() => void hook.result.current.setText(text));
+    await before?.(hook);
+    await act(() => hook.result.current.handlePost());
+    expect(created).toHaveLength(1);
+    return { links: created[0].links, hook };
+  }
+
+  it('is picked at publish when Post comes before the pause, and the page gives the post its link', async () => {
+    const { links } = await postWith(`read ${origin}/harbour now`);
+    expect(links).toEqual([
+      v2.Link.create({ url: `${origin}/harbour`, title: 'Harbour notes', description: 'Tides' }),
+    ]);
+  });
+
+  it('shows after the pause, holds Post while it loads, and once removed the post carries no link', async () => {
+    const { links } = await postWith(`read ${origin}/harbour?held`, async (hook) => {
+      await waitFor(() => expect(hook.result.current.linkPreviewLoading).toBe(true), { timeout: 3000 });
+      expect(hook.result.current.canPost).toBe(false);
+      release();
+      await waitFor(() => expect(hook.result.current.linkPreview?.title).toBe('Harbour notes'));
+      expect(hook.result.current.canPost).toBe(true);
+      act(() => hook.result.current.handleRemoveLinkPreview());
+      expect(hook.result.current.linkPreview).toBeNull();
+    });
+    expect(links).toEqual([]);
+  });
+
+  it.each([
+    ['a page without a title', () => {}, '/plain'],
+    [
+      'previews switched off',
+      () => useSettings.setState({ loaded: true, linkPreviewsEnabled: false }),
+      '/harbour',
+    ],
+  ])('gives no link for %s', async (_, arrange, path) => {
+    arrange();
+    const { links, hook } = await postWith(`see ${origin}${path}`);
+    expect(links).toEqual([]);
+    expect(hook.result.current.linkPreview).toBeNull();
+  });
 });

@@ -18,6 +18,7 @@ import { MentionSearchOverlay } from '../mentions/MentionSearchOverlay';
 import { useComposerStore } from '../state/composerStore';
 import { usePostByKey } from './ComposerEmbeds';
 import { ComposerFields } from './ComposerFields';
+import { ComposerLinkPreview } from './ComposerLinkPreview';
 import { MAX_POST_LENGTH, useComposer } from './useComposer';
 
 /** An event key from its id in a link; none for a missing or garbled one. */
@@ -99,7 +100,14 @@ export function ComposeScreen() {
               contentContainerStyle={[a.p_lg, a.gap_md]}
               keyboardShouldPersistTaps="handled"
             >
-              <ComposerFields composer={composer} quote={quote} />
+              <ComposerFields composer={composer} quote={quote}>
+                <ComposerLinkPreview
+                  link={composer.linkPreview}
+                  loading={composer.linkPreviewLoading}
+                  disabled={composer.submitting}
+                  onRemove={composer.handleRemoveLinkPreview}
+                />
+              </ComposerFields>
             </ScrollView>
             <MentionSearchOverlay />
           </View>

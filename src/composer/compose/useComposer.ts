@@ -8,8 +8,14 @@ import { truncateText, useUsername } from '@/profiles';
 import { useImageAttachments } from '../attachments/useImageAttachments';
 import { formatImageImportErrorOrFallback } from '../images/imagePipeline';
 import { buildPost } from '../publish/postContent';
-import { injectLocally, localBundle, refreshAfterPosting } from '../publish/publishPost';
+import {
+  injectIntoAttributionFeeds,
+  injectLocally,
+  localBundle,
+  refreshAfterPosting,
+} from '../publish/publishPost';
 import { useComposerStore } from '../state/composerStore';
+import { useLinkPreview } from './useLinkPreview';
 
 export const MAX_POST_LENGTH = 2000;
 export const PUBLISH_FAILED = "Couldn't publish the post. Try again.";
@@ -41,6 +47,7 @@ export function useComposer({
   const { text, attachments, submitting, error } = store;
   const replyName = useUsername(replyTo?.identity);
   const published = useRef(false);
+  const link = useLinkPreview(text);
 
   const intake = useImageAttachments({
     getAttachments: () => useComposerStore.getState().attachments,
@@ -60,7 +67,10 @@ export function useComposer({
   }, [intake]);
 
   const canPost =
-    hasContent(text, attachments.length, quote) && text.length <= MAX_POST_LENGTH && !submitting;
+    hasContent(text, attachments.length, quote) &&
+    text.length <= MAX_POST_LENGTH &&
+    !submitting &&
+    !link.linkPreviewLoading;
 
   const handlePost = async () => {
     const draft = useComposerStore.getState();
@@ -71,10 +81,12 @@ export function useComposer({
     try {
       const owner = requireActor();
       const media = await intake.resolveMedia();
+      const pageLink = await link.resolveLinkForPost();
       const post = buildPost({
         text: draft.text,
         mentionRanges: draft.mentionRanges,
         media,
+        link: pageLink,
         replyTo,
         quote,
         attributedTo,
@@ -84,6 +96,7 @@ export function useComposer({
       posted = { owner, post };
       const bundle = localBundle(created.signedEvent, created.contentBytes);
       injectLocally(owner.identity, bundle, replyTo, quote);
+      if (attributedTo) injectIntoAttributionFeeds(attributedTo.url, bundle);
       toast.success(replyTo ? 'Reply posted' : 'Post published');
       published.current = true;
       onClose();
@@ -114,6 +127,10 @@ export function useComposer({
       useComposerStore.getState().setError(null);
       return useComposerStore.getState().setText(value);
     }, []),
+    linkPreview: link.linkPreview,
+    linkPreviewLoading: link.linkPreviewLoading,
+    handleRemoveLinkPreview: link.handleRemove,
+    resetLinkPreview: link.reset,
     isReply: !!replyTo,
     title: replyTo ? 'Reply' : 'New Post',
     placeholder: replyTo ? `Reply to ${truncateText(replyName, 16)}...` : "What's on your mind?",

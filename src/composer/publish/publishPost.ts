@@ -50,6 +50,11 @@ export function injectLocally(
     injectPostIntoFeedCache(prefix, bundle);
 }
 
+/** A post about a web page leads the page's cached feeds at once. */
+export function injectIntoAttributionFeeds(url: string, bundle: v2.EventBundle): void {
+  injectPostIntoFeedCache(feedQueryKeys.attribution(url), bundle);
+}
+
 /** The parent id of a post this device holds; none when it is a first post or not held here. */
 export async function getParentPost(client: PostingClient, postId: string): Promise<string | undefined> {
   const key = v2.EventKey.fromBinary(hexToBytes(postId));

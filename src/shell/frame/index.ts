@@ -5,4 +5,4 @@ export { Screen, type ScreenProps } from './Screen';
 export { LeftSidebar, RightSidebar } from './Sidebars';
 export { PRIVATE_BROWSING_NOTICE, SignupBar, SignupWidget } from './Signup';
 export { currentHref, useCurrentHref } from './useCurrentHref';
-export { FrameSlotsProvider, useFrameSlots, type FrameSlots } from './slots';
+export { FrameSlotsProvider, useFrameSlots, type FrameSlots, type LinkPreview } from './slots';

@@ -15,7 +15,11 @@ export type FrameSlots = {
   drawerFollowCounts?: (identityKey: string) => ReactNode;
   /** The signed-in identity's picture, name and handle wherever the frame shows who is signed in. */
   identityParts?: IdentityPartsSlot;
+  /** A web page's preview card as posts show it; the composer shows the one its post will carry. */
+  linkPreviewCard?: (link: LinkPreview) => ReactNode;
 };
+
+export type LinkPreview = { url: string; title: string; description: string; image: string };
 
 export type IdentityPartsSlot = {
   avatar: (props: { identityKey: string; size: AvatarSize }) => ReactNode;
