@@ -43,12 +43,19 @@ async function startServers() {
   const world = await seedWorld({ servers: [seedUrl] });
   for (const [domain, names] of Object.entries(world.aliasDocuments))
     server.aliasDocuments.set(domain, names);
+  // The verifier bot of account claims, ours: tests add its profiles and turn its knobs.
+  const { startVerifier } = await import(
+    pathToFileURL(join(root, 'packages', 'verifier', 'src', 'index.ts')).href
+  );
+  const verifier = await startVerifier({ port: await freePort(), selvaneServers: [seedUrl] });
   return {
     seed: seedUrl,
     notification: `http://localhost:${notification}`,
     server,
     world,
+    verifier,
     async close() {
+      await verifier.close();
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     },
@@ -116,6 +123,7 @@ async function main() {
   if (servers) {
     env.EXPO_PUBLIC_TAVREL_SEED_SERVERS = servers.seed;
     env.EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS = servers.notification;
+    env.EXPO_PUBLIC_TAVREL_VERIFIER_SERVERS = servers.verifier.url;
     env.EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN = `http://{domain}.localhost:${new URL(servers.seed).port}`;
     env.EXPO_PUBLIC_TAVREL_IDENTICON_URL = servers.seed;
   }

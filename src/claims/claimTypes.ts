@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { ContentDigestType, FieldKind, v2 } from '@/client';
+import type { CalendarEventRecord } from '@/client/codec';
 
 export type ClaimTint = { light: { fg: string; bg: string }; dark: { fg: string; bg: string } };
 
@@ -163,19 +164,17 @@ export function decodeFieldValue(kind: FieldKind, bytes: Uint8Array | undefined)
   return bytes ? new TextDecoder().decode(bytes) : '';
 }
 
-/** What an attendance claim needs of a calendar event; the calendar's record fits it as it is. */
-export type AttendanceEvent = {
-  id: string;
-  title: string;
-  startAt: number;
-  endAt?: number;
-  allDay: boolean;
-  location?: { name?: string; address?: string; url?: string };
-  contentDigest?: string;
-};
+/** What an attendance claim needs of a calendar event. */
+export type AttendanceEvent = Pick<
+  CalendarEventRecord,
+  'id' | 'title' | 'startAt' | 'endAt' | 'allDay' | 'location' | 'contentDigest'
+>;
 
+/** An event from the servers can carry any number; one no date can hold is left empty, not thrown on. */
 function instantText(ms: number, allDay: boolean): string {
-  const text = new Date(ms).toISOString();
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) return '';
+  const text = date.toISOString();
   return allDay ? text.slice(0, 10) : text;
 }
 

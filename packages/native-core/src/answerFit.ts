@@ -153,6 +153,69 @@ function triggerFits(identity: string, kind: NotificationKind): Fits {
   }
 }
 
+const claimOf = (e: StoredEvent) => {
+  const body = e.content?.body;
+  return e.key.collection === COLLECTION.VERIFICATIONS && body?.oneofKind === 'verificationClaim'
+    ? body.verificationClaim
+    : undefined;
+};
+
+type ClaimAnswer = { claimBundles: v2.ClaimBundle[] };
+type ClaimFits = (claim: StoredEvent, kept: v2.ClaimBundle) => boolean;
+
+/**
+ * Claim bundles whose claim is a claim that fits, each holding only the requests its claimant made
+ * for it and the verifications of it: a request or a verification of another claim, slipped into a
+ * bundle, would count toward this one.
+ */
+function fitClaims<T extends ClaimAnswer>(answer: T, fits: ClaimFits): Fitted<T> {
+  let dropped = 0;
+  const claimBundles: v2.ClaimBundle[] = [];
+  for (const bundle of answer.claimBundles) {
+    const claim = decoded(bundle.claim);
+    if (!claim || !claimOf(claim)) {
+      dropped++;
+      continue;
+    }
+    const targets = keep(
+      bundle.targets,
+      self,
+      both(inCollection(COLLECTION.VERIFICATIONS, claim.key.identity), refersTo('claimTarget', claim.keyId)),
+    );
+    const verifies = keep(
+      bundle.verifies,
+      self,
+      both(inCollection(COLLECTION.VERIFICATIONS), refersTo('verify', claim.keyId)),
+    );
+    dropped += targets.dropped + verifies.dropped;
+    const kept = { ...bundle, targets: targets.kept, verifies: verifies.kept };
+    if (fits(claim, kept)) claimBundles.push(kept);
+    else dropped++;
+  }
+  return { answer: { ...answer, claimBundles }, dropped };
+}
+
+const anyOf = (bundles: readonly v2.EventBundle[], fits: Fits) =>
+  bundles.some((bundle) => {
+    const event = decoded(bundle);
+    return !!event && fits(event);
+  });
+
+/** A claim of the schema and field values asked, verified by one of the identities asked. */
+function resolvedFits(args: QueryArgsByKind['ResolveVerifiedClaims']): ClaimFits {
+  const digest = args.schemaDigest === undefined ? undefined : new Uint8Array(args.schemaDigest);
+  return (e, kept) => {
+    const claim = claimOf(e)!;
+    if (digest && !(claim.schema?.digest && bytesEqual(claim.schema.digest.value, digest))) return false;
+    for (const [key, value] of args.fields) {
+      const bytes = claim.fields[key];
+      if (!bytes || new TextDecoder().decode(bytes) !== value) return false;
+    }
+    const by = new Set(args.verifiedByIdentities);
+    return by.size === 0 || anyOf(kept.verifies, (v) => by.has(v.key.identity));
+  };
+}
+
 type Rules = {
   [K in QueryKindName]?: (
     args: QueryArgsByKind[K],
@@ -237,12 +300,10 @@ const RULES: Rules = {
       atKey(args.identity, COLLECTION.VERIFICATIONS, args.sequence, args.signerKeyPrefix),
     ),
   ListVerificationClaims: (args, answer) =>
-    fitItems(
-      answer,
-      'claimBundles',
-      (c: v2.ClaimBundle) => c.claim,
-      inCollection(COLLECTION.VERIFICATIONS, args.claimedByIdentity),
-    ),
+    fitClaims(answer, (claim) => claim.key.identity === args.claimedByIdentity),
+  ListTargetedVerificationClaims: (args, answer) =>
+    fitClaims(answer, (_claim, kept) => anyOf(kept.targets, refersTo('targetIdentity', args.targetIdentity))),
+  ResolveVerifiedClaims: (args, answer) => fitClaims(answer, resolvedFits(args)),
   ListVerificationTargets: (args, answer) =>
     fitList(answer, 'eventBundles', refersTo('claimTarget', eventKeyId(args.claimEventKey))),
   ListVerificationVerifies: (args, answer) =>

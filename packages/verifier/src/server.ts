@@ -275,7 +275,13 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
     const match = /^\/platforms\/([^/]+)\/(text|oauth)\/([a-z-]+)$/.exec(url.pathname);
     const handler = match && routes[`${method} ${match[2]}/${match[3]}`];
     if (!match || !handler) throw new Refusal(404, 'Not found');
-    return handler(decodeURIComponent(match[1]), body, url.searchParams);
+    let slug: string;
+    try {
+      slug = decodeURIComponent(match[1]);
+    } catch {
+      throw new Refusal(404, 'Not found');
+    }
+    return handler(slug, body, url.searchParams);
   }
 
   const server = createServer((request, response) => {

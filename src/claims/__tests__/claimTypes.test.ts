@@ -112,6 +112,11 @@ describe('attendance values', () => {
       { starts_at: '2026-05-02', ends_at: '', location: 'https://meet.example/x' },
     ],
     ['an event without a place', { startAt: Date.UTC(2026, 0, 1), allDay: false }, { location: '' }],
+    [
+      'an event whose instants no date can hold',
+      { startAt: 2 ** 62, endAt: Number.NaN, allDay: false },
+      { starts_at: '', ends_at: '' },
+    ],
   ])('%s', (_name, event, expected) => {
     expect(attendanceValues({ ...base, ...event })).toMatchObject({
       event: 'Harbour meetup',

@@ -187,6 +187,40 @@ export class FixtureIdentity {
     return this.sign(COLLECTION.CALENDAR, { body: { oneofKind: 'calendarEvent', calendarEvent } }, opts);
   }
 
+  /** A claim whose fields are texts, carrying the schema it is given as it is. */
+  claim(
+    schema: Partial<v2.VerificationSchema>,
+    fields: Record<string, string>,
+    digest?: v2.ContentDigest,
+  ): v2.EventBundle {
+    const schemaBytes = v2.VerificationSchema.toBinary(v2.VerificationSchema.create(schema));
+    const encoded = Object.fromEntries(
+      Object.entries(fields).map(([key, value]) => [key, new TextEncoder().encode(value)]),
+    );
+    const verificationClaim = v2.VerificationClaim.create({
+      schema: { schemaBytes, digest },
+      fields: encoded,
+    });
+    return this.sign(COLLECTION.VERIFICATIONS, {
+      body: { oneofKind: 'verificationClaim', verificationClaim },
+    });
+  }
+
+  /** Asks the identities to verify a claim (anyone can publish this; only the claimant's count). */
+  askToVerify(claim: v2.EventBundle, identities: string[]): v2.EventBundle {
+    const verificationTarget = { claimEventKey: eventKeyOfBundle(claim), targetIdentities: identities };
+    return this.sign(COLLECTION.VERIFICATIONS, {
+      body: { oneofKind: 'verificationTarget', verificationTarget },
+    });
+  }
+
+  verifyClaim(claim: v2.EventBundle): v2.EventBundle {
+    const verificationVerify = { claimEventKey: eventKeyOfBundle(claim) };
+    return this.sign(COLLECTION.VERIFICATIONS, {
+      body: { oneofKind: 'verificationVerify', verificationVerify },
+    });
+  }
+
   rsvp(target: v2.EventBundle, status: number, opts: SignOptions = {}): v2.EventBundle {
     const calendarEventRsvp = { eventKey: eventKeyOfBundle(target), status };
     return this.sign(

@@ -7,6 +7,7 @@ import { fitAnswer } from '../answerFit';
 import { eventKeyRecord } from '../records';
 
 type Fitted = { answer: { eventBundles: v2.EventBundle[] }; dropped: number };
+type Fitted2 = { answer: { claimBundles: v2.ClaimBundle[] }; dropped: number };
 
 // A server that hands out the genuine answer with a genuine, well-signed event slipped in that
 // answers another question: every signature in it verifies.
@@ -178,4 +179,89 @@ it('a calendar search keeps the events whose title, description or place holds t
   const { answer, dropped } = fitAnswer('SearchCalendarEvents', { query: 'garden' }, { events: given });
   expect(answer.events).toEqual(given.slice(0, 2));
   expect(dropped).toBe(2);
+});
+
+describe('claim answers', () => {
+  const bob = FixtureIdentity.create('fit-claim-bob');
+  const digest = { type: 1, value: new Uint8Array(32).fill(5) };
+  const claimBy = (who: FixtureIdentity, skill: string) => who.claim({ name: 'Skill' }, { skill }, digest);
+  const targetBy = (who: FixtureIdentity, claim: v2.EventBundle, names: string[]) =>
+    who.askToVerify(claim, names);
+  const verifyBy = (who: FixtureIdentity, claim: v2.EventBundle) => who.verifyClaim(claim);
+
+  const welding = claimBy(alice, 'welding');
+  const rowing = claimBy(alice, 'rowing');
+  const asked = targetBy(alice, welding, [bob.identity]);
+  const meddled = targetBy(mallory, rowing, [bob.identity]);
+  const vouched = verifyBy(bob, welding);
+  const bundles = (): v2.ClaimBundle[] => [
+    {
+      claim: welding,
+      targets: [
+        asked,
+        targetBy(mallory, welding, [mallory.identity]),
+        targetBy(alice, rowing, [mallory.identity]),
+      ],
+      verifies: [vouched, verifyBy(mallory, rowing)],
+    },
+    { claim: rowing, targets: [meddled], verifies: [] },
+    { claim: claimBy(mallory, 'welding'), targets: [], verifies: [] },
+    { claim: alicePost, targets: [], verifies: [] },
+  ];
+  const shape = (answer: { claimBundles: v2.ClaimBundle[] }) =>
+    answer.claimBundles.map((c) => [keyOf(c.claim!), keysIn(c.targets), keysIn(c.verifies)]);
+
+  it.each<
+    [
+      string,
+      (given: v2.ClaimBundle[]) => Fitted2,
+      [v2.EventBundle, v2.EventBundle[], v2.EventBundle[]][],
+      number,
+    ]
+  >([
+    [
+      "an identity's claims, each with only its claimant's requests and its own verifications",
+      (claimBundles) =>
+        fitAnswer(
+          'ListVerificationClaims',
+          { claimedByIdentity: alice.identity, omitLabels: [] },
+          { claimBundles, labelSets: [] },
+        ),
+      [
+        [welding, [asked], [vouched]],
+        [rowing, [], []],
+      ],
+      6,
+    ],
+    [
+      'the claims an identity was asked about by their claimant',
+      (claimBundles) =>
+        fitAnswer(
+          'ListTargetedVerificationClaims',
+          { targetIdentity: bob.identity, omitLabels: [] },
+          { claimBundles, labelSets: [] },
+        ),
+      [[welding, [asked], [vouched]]],
+      7,
+    ],
+    [
+      'claims of the schema and values asked, verified by whom was asked',
+      (claimBundles) =>
+        fitAnswer(
+          'ResolveVerifiedClaims',
+          {
+            schemaDigest: digest.value,
+            fields: new Map([['skill', 'welding']]),
+            verifiedByIdentities: [bob.identity],
+          },
+          { claimBundles },
+        ),
+      [[welding, [asked], [vouched]]],
+      7,
+    ],
+  ])('%s', (_name, fit, expected, dropped) => {
+    const fitted = fit(bundles());
+    expect(shape(fitted.answer)).toEqual(expected.map(([c, t, v]) => [keyOf(c), keysIn(t), keysIn(v)]));
+    expect(fitted.dropped).toBe(dropped);
+  });
 });

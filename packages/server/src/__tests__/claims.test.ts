@@ -1,6 +1,6 @@
 import { decodeBundle, keyFingerprint } from '@selvane/engine';
 import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
-import { COLLECTION, PushEventStatus, v2 } from '@selvane/protocol';
+import { PushEventStatus, v2 } from '@selvane/protocol';
 
 import { testServer, type TestServer } from './helpers';
 
@@ -13,31 +13,14 @@ const idOf = (b: v2.EventBundle | undefined) => {
 };
 const ids = (list: (v2.EventBundle | undefined)[]) => list.map(idOf);
 
-function claimOf(who: FixtureIdentity, skill: string): v2.EventBundle {
-  const schema = v2.VerificationSchema.create({
-    name: 'Skill',
-    fields: [{ key: 'skill', description: 'Skill' }],
-  });
-  const schemaBytes = v2.VerificationSchema.toBinary(schema);
-  const verificationClaim = v2.VerificationClaim.create({
-    schema: { schemaBytes },
-    fields: { skill: new TextEncoder().encode(skill) },
-  });
-  return who.sign(COLLECTION.VERIFICATIONS, { body: { oneofKind: 'verificationClaim', verificationClaim } });
-}
-
+const claimOf = (who: FixtureIdentity, skill: string) =>
+  who.claim(
+    { name: 'Skill', fields: [{ key: 'skill', description: 'Skill', kind: 1, format: '', required: true }] },
+    { skill },
+  );
 const targetOf = (who: FixtureIdentity, claim: v2.EventBundle, targets: string[]) =>
-  who.sign(COLLECTION.VERIFICATIONS, {
-    body: {
-      oneofKind: 'verificationTarget',
-      verificationTarget: { claimEventKey: eventKeyOfBundle(claim), targetIdentities: targets },
-    },
-  });
-
-const verifyOf = (who: FixtureIdentity, claim: v2.EventBundle) =>
-  who.sign(COLLECTION.VERIFICATIONS, {
-    body: { oneofKind: 'verificationVerify', verificationVerify: { claimEventKey: eventKeyOfBundle(claim) } },
-  });
+  who.askToVerify(claim, targets);
+const verifyOf = (who: FixtureIdentity, claim: v2.EventBundle) => who.verifyClaim(claim);
 
 describe('claim queries over a small world', () => {
   const alice = FixtureIdentity.create('c-alice');

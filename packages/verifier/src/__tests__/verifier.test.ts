@@ -82,6 +82,13 @@ beforeAll(async () => {
   seed = selvane.urls[0];
   verifier = await startVerifier({ selvaneServers: [seed] });
   alice = await claimant([seed]);
+  verifier.profiles.put({
+    slug: 'github',
+    url: 'https://github.com/alice',
+    account: 'alice',
+    accountId: '1001',
+    bio: `find me at https://tavrel.example/${alice.identity}`,
+  });
 }, 30_000);
 afterAll(async () => {
   await verifier?.close();
@@ -95,13 +102,6 @@ it('answers who it is and what it offers', async () => {
 });
 
 it('verifies a text proof end to end and publishes the signed verification to the Selvane server', async () => {
-  verifier.profiles.put({
-    slug: 'github',
-    url: 'https://github.com/alice',
-    account: 'alice',
-    accountId: '1001',
-    bio: `find me at https://tavrel.example/${alice.identity}`,
-  });
   const fields = await (
     await call('/platforms/github/text/get-claim-fields-by-url', { url: 'https://GitHub.com/alice/' })
   ).json();
@@ -156,8 +156,12 @@ it('signs in through its own page and verifies the account it signed in as', asy
   expect((await call(`/platforms/x/oauth/token?oauthData=${encodeURIComponent(data)}`)).status).toBe(422);
 });
 
-it('will not verify an account the claimant does not hold', async () => {
-  const claimId = await accountClaim(alice, 'github', 'somebody_else');
+it.each([
+  ['an account it cannot find', 'somebody_else'],
+  ["someone else's account, whose proof names its owner", 'alice'],
+])('will not verify %s', async (_name, account) => {
+  const mallory = await claimant([seed]);
+  const claimId = await accountClaim(mallory, 'github', account);
   const res = await call('/platforms/github/text/verify', { claimId });
   expect(res.status).toBe(422);
   expect(await verifiersOf(claimId)).toEqual([]);
@@ -183,6 +187,7 @@ it.each<[string, string, unknown, number]>([
   ['a platform it does not offer', '/platforms/myspace/text/check', { claimFields: [], token: 'x' }, 404],
   ['an oversized body', '/platforms/github/text/check', JSON.stringify({ token: 'x'.repeat(100_000) }), 413],
   ['an unknown route', '/platforms/github/text/../../etc', {}, 404],
+  ['a slug that is no percent-encoding', '/platforms/%E0%A4%A/text/check', {}, 404],
 ])('refuses %s with a JSON message', async (_name, path, body, status) => {
   const res = await call(path, body);
   expect(res.status).toBe(status);
