@@ -11,12 +11,10 @@ import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Routes } from '@/state/routes';
 
+import { calendarEventQueryKey } from './queries';
+
 const WHEN = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 const DAY = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' });
-
-export function calendarEventQueryKey(identity: string, fingerprint: string, sequence: bigint): string[] {
-  return ['event', String(COLLECTION.CALENDAR), identity, fingerprint, sequence.toString()];
-}
 
 function decodeCalendarEvent(data: ArrayBuffer | undefined): v2.CalendarEvent | null {
   if (!data || data.byteLength === 0) return null;

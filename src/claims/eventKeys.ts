@@ -1,5 +1,5 @@
-import { hexToBytes, toArrayBuffer, v2 } from '@/client';
-import type { EventKeyRecord } from '@/client/codec';
+import { hexToBytes, v2 } from '@/client';
+import { coreEventKeyFromId, type EventKeyRecord } from '@/client/codec';
 
 type CoreEventKey = EventKeyRecord;
 
@@ -12,19 +12,7 @@ export function eventKeyFromId(id: string): v2.EventKey {
 
 /** The key of a claim as the core's queries take it, or null when the id names no signed key. */
 export function decodeClaimEventKey(id: string): CoreEventKey | null {
-  let key: v2.EventKey;
-  try {
-    key = eventKeyFromId(id);
-  } catch {
-    return null;
-  }
-  if (!key.signedBy || !key.identity) return null;
-  return {
-    collection: key.collection,
-    identity: key.identity,
-    signedBy: { keyType: key.signedBy.keyType, key: toArrayBuffer(key.signedBy.key) },
-    sequence: key.sequence,
-  };
+  return coreEventKeyFromId(id);
 }
 
 /** What the queries carry while there is no claim to ask about. */

@@ -14,7 +14,7 @@ import {
   mapUrl,
   sortCalendarEvents,
 } from '../eventModel';
-import { useZone } from './zone';
+import { inZone } from './zone';
 
 const HOUR = 3_600_000;
 const JAN_8 = Date.UTC(2026, 0, 8);
@@ -34,7 +34,7 @@ function event(patch: Partial<CalendarEventRecord>): CalendarEventRecord {
 }
 
 describe.each(['America/Los_Angeles', 'UTC', 'Asia/Tokyo'])('time texts in %s', (zone) => {
-  useZone(zone);
+  inZone(zone);
 
   it('an all-day event reads as its own UTC day everywhere', () => {
     const day = event({ allDay: true, startAt: JAN_8 });
@@ -47,7 +47,7 @@ describe.each(['America/Los_Angeles', 'UTC', 'Asia/Tokyo'])('time texts in %s', 
 });
 
 describe('timed texts in the device zone', () => {
-  useZone('America/Los_Angeles');
+  inZone('America/Los_Angeles');
   // 09:30 local on Jan 8 (UTC-8).
   const start = JAN_8 + 17.5 * HOUR;
 
@@ -71,7 +71,7 @@ describe('timed texts in the device zone', () => {
 });
 
 describe('upcoming and past', () => {
-  useZone('America/Los_Angeles');
+  inZone('America/Los_Angeles');
   const now = JAN_8 + 20 * HOUR; // Jan 8, 12:00 local
 
   it.each<[string, Partial<CalendarEventRecord>, boolean]>([

@@ -13,7 +13,7 @@ import {
   toDate,
   type CalendarEventForm,
 } from '../formValues';
-import { useZone } from './zone';
+import { inZone } from './zone';
 
 const ME = 'a'.repeat(64);
 const OTHER = 'b'.repeat(64);
@@ -34,7 +34,7 @@ const errorOf = (patch: Partial<CalendarEventForm>) => {
 };
 
 describe('form validation in Los Angeles', () => {
-  useZone('America/Los_Angeles');
+  inZone('America/Los_Angeles');
 
   it.each<[string, Partial<CalendarEventForm>, string | null]>([
     ['the title comes first', { title: '  ', date: 'soon' }, 'Add a title.'],
@@ -124,7 +124,7 @@ describe('form validation in Los Angeles', () => {
 });
 
 describe('cloning an event into the form', () => {
-  useZone('America/Los_Angeles');
+  inZone('America/Los_Angeles');
   const source: CalendarEventRecord = {
     id: 'src',
     identity: ME,
@@ -176,7 +176,7 @@ describe('cloning an event into the form', () => {
 });
 
 describe('value helpers', () => {
-  useZone('Europe/Berlin');
+  inZone('Europe/Berlin');
 
   it('reads and writes local values, leaving other text alone', () => {
     const base = new Date(2026, 0, 8, 7, 5, 30, 500);

@@ -1,4 +1,4 @@
-import { errorMessage, v2 } from '@selvane/protocol';
+import { errorMessage, hexToBytes as strictHexToBytes, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { bytesToHex, hexToBytes } from './hex';
 import type { EventKeyRecord } from './records';
@@ -69,3 +69,23 @@ export function hexToSignedEvent(text: string): v2.SignedEvent {
 }
 
 export { errorMessage as errorText };
+
+/** The key an event key id stands for, as the core's queries take it; null when it names no signed key. */
+export function coreEventKeyFromId(id: string): EventKeyRecord | null {
+  if (!id) return null;
+  const bytes = strictHexToBytes(id);
+  if (!bytes) return null;
+  let key: v2.EventKey;
+  try {
+    key = v2.EventKey.fromBinary(bytes);
+  } catch {
+    return null;
+  }
+  if (!key.signedBy || !key.identity) return null;
+  return {
+    collection: key.collection,
+    identity: key.identity,
+    signedBy: { keyType: key.signedBy.keyType, key: toArrayBuffer(key.signedBy.key) },
+    sequence: key.sequence,
+  };
+}
