@@ -1,7 +1,5 @@
 import { startGeocoder, type Geocoder } from '@selvane/geocoder';
 
-import { nodeFetch } from '../../../jest/nodeFetch';
-
 import * as deviceTime from '../deviceTime';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
@@ -27,8 +25,10 @@ beforeEach(() => {
     g.requests.length = 0;
   }
   jest.spyOn(deviceTime, 'deviceLocaleTag').mockReturnValue('en-US');
-  // The real network to the local geocoders, in place of the environment's socketless polyfill.
-  jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch as unknown as typeof fetch);
+  // Node's own fetch to the local geocoders, in place of the environment's one without a network.
+  const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
+  if (!nodeFetch) throw new Error("Node's fetch was not kept: jest/nodeFetch.js must run first");
+  jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
 });
 afterEach(() => {
   jest.useRealTimers();
