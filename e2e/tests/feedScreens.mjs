@@ -67,3 +67,13 @@ export const activeIdentity = (page) =>
         .map((k) => localStorage.getItem(k)),
     'selvane:activeIdentity:',
   );
+
+/** Waits until the check passes, for states the app reaches on its own time. */
+export async function until(check, what, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`waited in vain for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pointAtServers, signInFollowing } from './feedScreens.mjs';
+import { pointAtServers, signInFollowing, until } from './feedScreens.mjs';
 
 const { v2 } = await import('@selvane/client');
 const { FixtureIdentity } = await import('../../packages/engine/src/testing/index.ts');
@@ -16,16 +16,6 @@ const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts
 async function keep(page, name) {
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `people-${name}.png`), fullPage: true });
-}
-
-/** Waits until the check passes, for states the app reaches on its own time. */
-async function until(check, what, timeoutMs = 30_000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`waited in vain for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
 }
 
 // Lists also lay rows out unseen to measure them; a row counts once it is drawn.

@@ -8,10 +8,12 @@ export type ImageProps = {
   contentFit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** A fade in, in milliseconds, once the picture has loaded. */
+  transition?: number;
 };
 
 /** A cached image that moves to the next address when one fails, and stays on the last. */
-export function Image({ uris, contentFit = 'cover', style, testID }: ImageProps) {
+export function Image({ uris, contentFit = 'cover', style, testID, transition }: ImageProps) {
   const { uri, onError } = useFallbackUri(uris);
   return (
     <ExpoImage
@@ -20,6 +22,7 @@ export function Image({ uris, contentFit = 'cover', style, testID }: ImageProps)
       cachePolicy="memory-disk"
       contentFit={contentFit}
       style={style}
+      transition={transition}
       onError={() => {
         if (uri) onError(uri);
       }}

@@ -7,3 +7,4 @@ export { FeedPostScreen } from './thread/FeedPostScreen';
 export { PostImageViewerScreen } from './thread/PostImageViewerScreen';
 export { useOmitLabels } from './paging/useOmitLabels';
 export { LinkPreviewCard } from './embeds/LinkPreviewCard';
+export { IdentityFeedPage, type IdentityFeedPageProps } from './list/IdentityFeedPage';

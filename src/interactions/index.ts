@@ -1,4 +1,5 @@
 export * from './ActionMenu';
+export * from './blockIdentity';
 export * from './buildPostLink';
 export * from './PostToolbar';
 export * from './sheetStores';

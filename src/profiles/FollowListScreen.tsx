@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FetchMode } from '@/client/query';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
@@ -16,6 +16,7 @@ import { useAuthor, type AuthorSummary } from './author';
 import { IdentityHandle } from './IdentityHandle';
 import { isIdentityKey } from '@/common/text/identityKey';
 import { PeopleList } from './PeopleList';
+import { replacePath } from './replacePath';
 import { useProfile } from './profile';
 import { useFollowList, type FollowListMode } from './useFollowList';
 import { Username } from './Username';
@@ -42,12 +43,6 @@ function followListHead(mode: FollowListMode, author: AuthorSummary): PageHead {
     path: pathOf(mode, author.identity),
     noindex: true,
   };
-}
-
-/** The address follows the page shown, without a history entry of its own. */
-function replacePath(path: string) {
-  if (Platform.OS === 'web' && typeof window !== 'undefined')
-    window.history.replaceState(window.history.state, '', path);
 }
 
 /** One page of the screen: the people a person follows, or who follow them. */

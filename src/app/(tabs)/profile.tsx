@@ -1,3 +1,6 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { IdentityFeedPage } from '@/feeds';
+import { ProfileScreen } from '@/profiles';
 
-export default comingSoon('Profile');
+export default function ProfileRoute() {
+  return <ProfileScreen PostsPage={IdentityFeedPage} />;
+}

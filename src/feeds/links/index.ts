@@ -1,5 +1,4 @@
 export { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
 export * from './ExternalLinkPressable';
-export * from './share';
 export * from './useExternalLinkPress';
 export * from '@/common/text/webUrl';

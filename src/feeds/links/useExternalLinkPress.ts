@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
 import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 
-import { nativeShareUrl } from './share';
+import { nativeShareUrl } from '@/common/components/buttons/shareUrl';
 import { isWebUrl } from '@/common/text/webUrl';
 
 type StoppableEvent = { stopPropagation?: () => void } | undefined;

@@ -76,3 +76,26 @@ export function useExploreFeed({
     enabled,
   );
 }
+
+export type IdentityFeedOptions = { enabled?: boolean };
+
+/** One identity's own posts, newest first; the request carries no limit, so the core's page applies. */
+export function useIdentityFeed(
+  identity: string | null | undefined,
+  limit?: number,
+  { enabled = true }: IdentityFeedOptions = {},
+): FeedResult {
+  const omitLabels = useOmitLabels();
+  const key = identity ?? '';
+  return usePagedFeed(
+    feedQueryKeys.identity(key),
+    ({ forwardToken }) =>
+      new Query.GetIdentityFeed({
+        identity: key,
+        ...(limit === undefined ? null : { limit }),
+        omitLabels,
+        ...(forwardToken === undefined ? null : { forwardToken }),
+      }),
+    enabled && !!identity,
+  );
+}

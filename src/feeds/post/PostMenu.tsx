@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { errorText, type PostRecord } from '@/client/codec';
 import { useCurrentIdentity, useSelvane } from '@/client/context';
-import { useBlockStore } from '@/client/stores';
 import { confirm } from '@/common/components/alerts/alerts';
 import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -12,6 +11,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { toast } from '@/common/components/toast/toastStore';
 import {
   ActionMenu,
+  blockIdentity,
   buildPostLink,
   useEventInfoSheetStore,
   useReportSheetStore,
@@ -49,23 +49,6 @@ export const PostMenu = memo(function PostMenu({ post }: { post: PostRecord }) {
     }
   };
 
-  const blockAuthor = () =>
-    withIdentity(async () => {
-      const confirmed = await confirm({
-        title: 'Block user?',
-        message:
-          'Their posts and interactions are removed from your feeds. You can unblock them in Settings.',
-        confirmText: 'Block',
-        destructive: true,
-      });
-      if (!confirmed || !actor) return;
-      try {
-        await useBlockStore.getState().addBlock(actor, post.identity);
-      } catch (error) {
-        toast.error(`Couldn't block ${authorName}`, { description: errorText(error) });
-      }
-    });
-
   return (
     <ActionMenu
       accessibilityLabel="Post options"
@@ -78,7 +61,12 @@ export const PostMenu = memo(function PostMenu({ post }: { post: PostRecord }) {
           onPress: () => useEventInfoSheetStore.getState().openFor({ signedEvent: post.signedEvent }),
         },
         own && { label: 'Delete', icon: 'trashBin', destructive: true, onPress: () => void deletePost() },
-        !own && { label: 'Block user', icon: 'personRemove', destructive: true, onPress: blockAuthor },
+        !own && {
+          label: 'Block user',
+          icon: 'personRemove',
+          destructive: true,
+          onPress: () => blockIdentity(actor, post.identity, authorName),
+        },
         !own && {
           label: 'Report',
           icon: 'flag',

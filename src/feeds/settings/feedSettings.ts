@@ -3,10 +3,10 @@ import { useSyncExternalStore } from 'react';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
-import type { IconName } from '@/common/components/primitives/IconsMap';
+import type { FilterOption } from '@/common/components/sheets/TabFilterSheet';
 
 export type FeedTab = { value: string; label: string; menu?: boolean };
-export type SortOption = { value: string; label: string; icon?: IconName; subtitle?: string };
+export type SortOption = FilterOption;
 
 export const HOME_TABS: readonly FeedTab[] = [
   { value: 'for-you', label: 'For you' },

@@ -13,7 +13,7 @@ import { Routes } from '@/state/routes';
 import { EmojiFingerprint } from './EmojiFingerprint';
 import { pairingLinkFrom } from './pairingCode';
 import { EXPIRED_ERROR } from './pairingFlows';
-import { PairingQrCode } from './PairingQrCode';
+import { QrCode } from '@/common/components/media/QrCode';
 import { usePairIdentityIssuer } from './usePairing';
 
 /** "MM:SS" of what is left, seconds rounded up and minutes uncapped; "--:--" while unknown. */
@@ -143,7 +143,7 @@ export function PairIdentityIssuerScreen() {
       <View style={[styles.column, styles.center]}>
         <Text>Scan this code with your other device, or open the link on it.</Text>
         <View testID="pairing-info-card" style={[styles.column, styles.center]}>
-          {link ? <PairingQrCode value={link} /> : null}
+          {link ? <QrCode value={link} testID="pairing-qr" /> : null}
           <Text testID="pairing-link" monospace selectable numberOfLines={3} color="muted">
             {link ?? ''}
           </Text>

@@ -1,3 +1,6 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { IdentityFeedPage } from '@/feeds';
+import { ProfileScreen } from '@/profiles';
 
-export default comingSoon('Verification claims');
+export default function ProfileVerificationsRoute() {
+  return <ProfileScreen tab="verification-claims" PostsPage={IdentityFeedPage} />;
+}

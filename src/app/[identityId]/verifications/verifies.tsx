@@ -1,3 +1,6 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { IdentityFeedPage } from '@/feeds';
+import { ProfileScreen } from '@/profiles';
 
-export default comingSoon('Verifies');
+export default function ProfileVerifiesRoute() {
+  return <ProfileScreen tab="verification-verifies" PostsPage={IdentityFeedPage} />;
+}

@@ -2,16 +2,18 @@ import { toQR } from 'toqr';
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-/** A QR code drawn as one path, dark on light with a quiet zone, the same on the web and phones. */
-export function PairingQrCode({
-  value,
-  size = 300,
-  quietZone = 32,
-}: {
+export type QrCodeProps = {
   value: string;
   size?: number;
+  /** Room around the code, in points; inside `size`. */
   quietZone?: number;
-}) {
+  /** The backing colour; none lets the surface behind show through. */
+  background?: string | null;
+  testID?: string;
+};
+
+/** A QR code drawn as one path, dark on light, the same on the web and phones. */
+export function QrCode({ value, size = 300, quietZone = 32, background = '#FFFFFF', testID }: QrCodeProps) {
   const { path, modules } = useMemo(() => {
     const cells = toQR(value);
     const n = Math.sqrt(cells.length);
@@ -21,8 +23,8 @@ export function PairingQrCode({
   }, [value]);
   const cell = (size - 2 * quietZone) / modules;
   return (
-    <Svg width={size} height={size} testID="pairing-qr">
-      <Rect x={0} y={0} width={size} height={size} fill="#FFFFFF" />
+    <Svg width={size} height={size} testID={testID}>
+      {background ? <Rect x={0} y={0} width={size} height={size} fill={background} /> : null}
       <Path d={path} fill="#000000" transform={`translate(${quietZone} ${quietZone}) scale(${cell})`} />
     </Svg>
   );

@@ -1,20 +1,24 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
-import { Icon } from '@/common/components/primitives/Icon';
-import { Text } from '@/common/components/primitives/Text';
-import { Atoms as a } from '@/common/components/primitives/atoms';
-import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { RadioGroup } from '../inputs/RadioGroup';
+import { Icon } from '../primitives/Icon';
+import type { IconName } from '../primitives/IconsMap';
+import { Sheet } from './Sheet';
+import { SheetContent } from './SheetContent';
+import { SheetHeader } from './SheetHeader';
+import { Text } from '../primitives/Text';
+import { Atoms as a } from '../primitives/atoms';
+import { useTheme } from '../primitives/ThemeContext';
 
-import type { SortOption } from '../settings/feedSettings';
-import { RadioGroup } from './RadioGroup';
+/** One choice of the sheet. */
+export type FilterOption = { value: string; label: string; icon?: IconName; subtitle?: string };
 
 export type TabFilterSheetProps = {
   open: boolean;
   onClose: () => void;
   title: string;
-  options: readonly SortOption[];
+  options: readonly FilterOption[];
   selected: string;
   onChange: (value: string) => void;
   children?: ReactNode;

@@ -1,0 +1,193 @@
+import { router, type Href } from 'expo-router';
+import { memo, useState } from 'react';
+import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/common/components/buttons/Button';
+import { BackButton, IconButton } from '@/common/components/buttons/IconButton';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { Icon } from '@/common/components/primitives/Icon';
+import { Text } from '@/common/components/primitives/Text';
+import { Opacity } from '@/common/components/primitives/tokens';
+import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
+import { openWithReturn } from '@/composer';
+import { Routes } from '@/state/routes';
+
+import { FollowButton } from '../FollowButton';
+import { FollowCounts } from '../FollowCounts';
+import { IdentityHandle } from '../IdentityHandle';
+import { useProfile } from '../profile';
+import { ProfileAvatar } from '../ProfileAvatar';
+import { useIdentityHandle } from '../useIdentityHandle';
+import { Username } from '../Username';
+import { IdentityKeyText } from './IdentityKeyText';
+import { ProfileBanner } from './ProfileBanner';
+import { useProfileContext } from './ProfileContext';
+import { BANNER_ASPECT_RATIO, bannerScale, nativeBannerHeight, WEB_BANNER_MAX_HEIGHT } from './profileLayout';
+import { ProfileMenu } from './ProfileMenu';
+import { ProfileShareSheet } from './ProfileShareSheet';
+
+const WEB = Platform.OS === 'web';
+const AVATAR_PULL = AVATAR_SIZE_MAP.xl / 2;
+
+export function openProfilePhoto(identityKey: string): void {
+  openWithReturn(Routes.tabs.profilePhoto(identityKey));
+}
+
+export function openProfileBanner(identityKey: string): void {
+  openWithReturn(Routes.tabs.profileBanner(identityKey));
+}
+
+/** The banner's box: a band on the web, at least as tall as the inset needs on phones; it grows on a pull. */
+function useBannerBox(scrollY: SharedValue<number>) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const height = nativeBannerHeight(width, insets.top);
+  const zoom = useAnimatedStyle(() => ({
+    transform: WEB
+      ? [{ scale: bannerScale(scrollY.get(), height) }]
+      : // Anchored at the bottom edge: grow about the centre, then move up by the half grown.
+        [
+          { translateY: (-(bannerScale(scrollY.get(), height) - 1) * height) / 2 },
+          { scale: bannerScale(scrollY.get(), height) },
+        ],
+  }));
+  const box = WEB
+    ? { width: '100%' as const, aspectRatio: BANNER_ASPECT_RATIO, maxHeight: WEB_BANNER_MAX_HEIGHT }
+    : { width: '100%' as const, height };
+  return { box, zoom, topInset: insets.top };
+}
+
+function AliasLabel({ identity }: { identity: string }) {
+  const handle = useIdentityHandle(identity);
+  if (handle.kind !== 'alias' && handle.kind !== 'alias-pending') return null;
+  return (
+    <View testID="profile-alias" style={[a.flex_row, a.items_center, a.gap_xs]}>
+      <Icon name="at" size={13} color="muted" />
+      <IdentityHandle identity={identity} numberOfLines={0} />
+    </View>
+  );
+}
+
+function KeyLine({ identityKey }: { identityKey: string | undefined }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="View identity details"
+      disabled={!identityKey}
+      onPress={() => identityKey && router.navigate(Routes.tabs.profileIdentity(identityKey) as Href)}
+      style={({ pressed }) => [
+        a.flex_row,
+        a.items_center,
+        a.gap_xs,
+        pressed ? { opacity: Opacity.faded } : null,
+      ]}
+    >
+      <Icon name="key" size={13} color="muted" />
+      {identityKey ? <IdentityKeyText value={identityKey.slice(0, 64)} /> : <Text color="muted">...</Text>}
+    </Pressable>
+  );
+}
+
+function HeaderBody({ identityKey, isSelf }: { identityKey: string; isSelf: boolean }) {
+  const profile = useProfile(identityKey);
+  const [sharing, setSharing] = useState(false);
+  const share = () => setSharing(true);
+  return (
+    <>
+      <View
+        pointerEvents="box-none"
+        style={[a.flex_row, a.items_end, a.justify_between, a.gap_md, a.px_lg, { marginTop: -AVATAR_PULL }]}
+      >
+        <ProfileAvatar
+          identityKey={identityKey}
+          size="xl"
+          onPress={() => openProfilePhoto(identityKey)}
+          accessibilityLabel="View profile photo"
+        />
+        <View style={[a.flex_row, a.items_center, a.gap_sm, a.flex_shrink_0]}>
+          {isSelf ? (
+            <Button
+              variant="tertiary"
+              size="sm"
+              title="Edit profile"
+              onPress={() => router.navigate(Routes.tabs.editProfile(identityKey) as Href)}
+            />
+          ) : (
+            <FollowButton identity={identityKey} />
+          )}
+          <IconButton
+            icon="share"
+            size="sm"
+            variant="ghost"
+            accessibilityLabel="Share profile"
+            onPress={share}
+          />
+          <ProfileMenu onSharePress={share} />
+        </View>
+      </View>
+      <View style={[a.px_lg, a.mt_md, a.pb_lg, a.gap_xs]}>
+        <Username
+          identity={identityKey}
+          variant="title"
+          fontWeight="bold"
+          numberOfLines={2}
+          testID="profile-name"
+        />
+        <KeyLine identityKey={identityKey} />
+        <AliasLabel identity={identityKey} />
+        {profile.description ? (
+          <Text testID="profile-bio" color="primary" style={a.mt_sm}>
+            {profile.description}
+          </Text>
+        ) : null}
+        <FollowCounts
+          identityKey={identityKey}
+          following={profile.followingCount}
+          followers={profile.followersCount}
+          loading={profile.isLoading && profile.name === undefined}
+        />
+      </View>
+      <ProfileShareSheet identityKey={identityKey} open={sharing} onClose={() => setSharing(false)} />
+    </>
+  );
+}
+
+/** The big header of a profile: banner, avatar, controls, name, key, alias, bio and counts. */
+export const ProfileHeader = memo(function ProfileHeader({
+  onBack,
+  scrollY,
+}: {
+  onBack: () => void;
+  scrollY: SharedValue<number>;
+}) {
+  const { identityKey, isSelf } = useProfileContext();
+  const profile = useProfile(identityKey);
+  const { box, zoom, topInset } = useBannerBox(scrollY);
+  // Nothing to draw until something of the profile is known.
+  if (identityKey && profile.isLoading && profile.name === undefined) return null;
+  return (
+    <View testID="profile-header" pointerEvents="box-none">
+      <Animated.View style={[box, zoom]}>
+        <ProfileBanner
+          identityKey={identityKey}
+          onPress={identityKey ? () => openProfileBanner(identityKey) : undefined}
+          style={a.flex_1}
+        />
+      </Animated.View>
+      <View style={[a.absolute, a.px_lg, { top: WEB ? 0 : topInset, left: 0 }, a.mt_md]}>
+        <BackButton onPress={onBack} overlay={!!profile.banner} />
+      </View>
+      {identityKey ? (
+        <HeaderBody identityKey={identityKey} isSelf={isSelf} />
+      ) : (
+        <View style={[a.px_lg, a.mt_md, a.pb_lg, a.gap_xs]}>
+          <View style={{ height: AVATAR_PULL }} />
+          <Username identity={undefined} variant="title" fontWeight="bold" numberOfLines={2} />
+          <KeyLine identityKey={undefined} />
+        </View>
+      )}
+    </View>
+  );
+});

@@ -1,0 +1,98 @@
+import { View } from 'react-native';
+
+import { COLLECTION } from '@/client';
+import { useSelvane } from '@/client/context';
+import { useBlockStore } from '@/client/stores';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { Icon } from '@/common/components/primitives/Icon';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+import {
+  ActionMenu,
+  blockIdentity,
+  unblockIdentity,
+  useEventInfoSheetStore,
+  useReportSheetStore,
+  type ActionMenuEntry,
+} from '@/interactions';
+import { withIdentity } from '@/state/authGate';
+import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
+
+import { useProfile } from '../profile';
+import { useUsername } from '../Username';
+import { useProfileContext } from './ProfileContext';
+
+export type ProfileMenuState = {
+  identityKey: string;
+  isSelf: boolean;
+  blocked: boolean;
+  eventId: string | undefined;
+};
+
+export type ProfileMenuActions = {
+  share: () => void;
+  report: (eventId: string) => void;
+  block: () => void;
+  unblock: () => void;
+  info: () => void;
+};
+
+/** The entries of a profile's menu for who is looking at it. */
+export function profileMenuItems(state: ProfileMenuState, actions: ProfileMenuActions): ActionMenuEntry[] {
+  const other = !state.isSelf;
+  const { eventId } = state;
+  return [
+    { label: 'Share', icon: 'share', onPress: actions.share },
+    other && {
+      label: 'Report',
+      icon: 'flag',
+      onPress: () => withIdentity(() => (eventId ? actions.report(eventId) : undefined)),
+    },
+    other &&
+      (state.blocked
+        ? { label: 'Unblock user', icon: 'personAdd', onPress: actions.unblock }
+        : { label: 'Block user', icon: 'personRemove', destructive: true, onPress: actions.block }),
+    { label: 'Profile info', icon: 'infoOutline', onPress: actions.info },
+  ];
+}
+
+export function ProfileMenu({ onSharePress }: { onSharePress: () => void }) {
+  const { identityKey, isSelf } = useProfileContext();
+  if (!identityKey) return null;
+  return <ProfileMenuFor identityKey={identityKey} isSelf={isSelf} onSharePress={onSharePress} />;
+}
+
+function ProfileMenuFor({
+  identityKey,
+  isSelf,
+  onSharePress,
+}: {
+  identityKey: string;
+  isSelf: boolean;
+  onSharePress: () => void;
+}) {
+  const { theme } = useTheme();
+  const { actor } = useSelvane();
+  const blocked = useBlockStore((s) => s.blocks.has(identityKey));
+  const { eventId } = useProfile(identityKey);
+  const name = useUsername(identityKey, DEFAULT_IDENTITY_NAME);
+  const items = profileMenuItems(
+    { identityKey, isSelf, blocked, eventId },
+    {
+      share: onSharePress,
+      report: (id) => useReportSheetStore.getState().openFor(id),
+      block: () => blockIdentity(actor, identityKey, name),
+      unblock: () => unblockIdentity(actor, identityKey, name),
+      info: () =>
+        useEventInfoSheetStore.getState().openFor({ identity: identityKey, collection: COLLECTION.PROFILE }),
+    },
+  );
+  return (
+    <ActionMenu accessibilityLabel="Profile options" hitSlop={16} items={items}>
+      {({ pressed, hovered }) => (
+        <View style={[a.rounded_full, a.p_xs, pressed || hovered ? theme.atoms.box.raised.bg : null]}>
+          <Icon name="dotsVertical" size={20} color="muted" />
+        </View>
+      )}
+    </ActionMenu>
+  );
+}
