@@ -91,6 +91,8 @@ describe('the crop box and its mask', () => {
     const area = { width: 100, height: 60 };
     const box = { width: 40, height: 20 };
     expect(cropOverlayPath(area, box, false)).toBe('M0 0H100V60H0ZM30 20H70V40H30Z');
-    expect(cropOverlayPath(area, box, true)).toBe('M0 0H100V60H0ZM30 30A20 10 0 1 0 70 30A20 10 0 1 0 30 30Z');
+    expect(cropOverlayPath(area, box, true)).toBe(
+      'M0 0H100V60H0ZM30 30A20 10 0 1 0 70 30A20 10 0 1 0 30 30Z',
+    );
   });
 });
