@@ -13,7 +13,8 @@ export const PAIRING_CODE_PARAM = 'code';
 
 type Sequence = string | number | bigint;
 
-const seg = (value: string | number | bigint) => encodeURIComponent(String(value));
+// "@" may stand in a path segment as it is, and an alias reads better in the address with it.
+const seg = (value: string | number | bigint) => encodeURIComponent(String(value)).replace(/%40/g, '@');
 
 /** A path of the app's route table, as the router's links and navigation take it. */
 export type AppRoute = Extract<Href, string>;

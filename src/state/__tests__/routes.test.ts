@@ -45,6 +45,9 @@ describe('Routes', () => {
     );
     // Aliases reach the profile builder too: a domain goes in as it is, anything else stays one segment.
     expect(Routes.tabs.profile('alice.example')).toBe('/alice.example');
+    expect(Routes.tabs.profileVerificationClaims('al@alice.example')).toBe(
+      '/al@alice.example/verifications/claims',
+    );
     expect(Routes.tabs.profile('../settings?x=1')).toBe('/..%2Fsettings%3Fx%3D1');
     expect(Routes.tabs.post(ID, 'a/b', '1#2')).toBe(`/${ID}/post/a%2Fb/1%232`);
   });
