@@ -15,7 +15,7 @@ import { useHead } from '@/shell/head/useHead';
 import { normalizeAlias } from '../alias';
 import { useAliasResolutionStore } from '../aliasResolution';
 import { useAuthor } from '../author';
-import { isIdentityKey } from '../identityKey';
+import { isIdentityKey } from '@/common/text/identityKey';
 import { useProfile } from '../profile';
 import { useIdentityHandle } from '../useIdentityHandle';
 import { PagerViewWithHeader } from './PagerViewWithHeader';
