@@ -1,39 +1,23 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
-import { useActionMenuSheetStore, type ActionMenuEntry } from '@/common/components/sheets/actionMenuStore';
+import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
+
+import { asTrigger, type ActionMenuProps } from './actionMenuProps';
+import { MenuTrigger } from './MenuTrigger';
 
 export type { ActionMenuEntry, ActionMenuItem } from '@/common/components/sheets/actionMenuStore';
-
-export type ActionMenuProps = {
-  /** False or absent entries are skipped, so callers can write conditional items inline. */
-  items: ActionMenuEntry[];
-  hitSlop?: number | Insets;
-  style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-  /** Alignment and side of the menu where it drops down from its trigger; phones show a sheet. */
-  align?: 'start' | 'center' | 'end';
-  side?: 'top' | 'bottom';
-  children: (state: { pressed: boolean; hovered: boolean }) => ReactNode;
-};
+export type { ActionMenuProps } from './actionMenuProps';
 
 /** A trigger that opens the shared action-menu sheet with the items. */
-export function ActionMenu({ items, hitSlop, style, accessibilityLabel, children }: ActionMenuProps) {
-  const [hovered, setHovered] = useState(false);
+export function ActionMenu(props: ActionMenuProps) {
+  const open = (event?: GestureResponderEvent) => {
+    event?.stopPropagation?.();
+    useActionMenuSheetStore.getState().openFor(props.items);
+  };
+  if (props.asChild) return asTrigger(props.children, open);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      hitSlop={hitSlop}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      onPress={(event) => {
-        event?.stopPropagation?.();
-        useActionMenuSheetStore.getState().openFor(items);
-      }}
-      style={style}
-    >
-      {({ pressed }) => children({ pressed, hovered })}
-    </Pressable>
+    <MenuTrigger {...props} onPress={open}>
+      {props.children}
+    </MenuTrigger>
   );
 }

@@ -1,52 +1,66 @@
 import { router, usePathname } from 'expo-router';
 import { useCallback } from 'react';
 
-import { COLLECTION, SyncStrategy, v2 } from '@/client';
-import { getKeyFingerprint, hexToBytes, type PostRecord } from '@/client/codec';
+import { COLLECTION, SyncStrategy } from '@/client';
+import { getKeyFingerprint, type PostRecord } from '@/client/codec';
 import { useSelvane } from '@/client/context';
 import { alterPostQuoteCount, alterPostReplyCount, feedQueryKeys, threadQueryKey } from '@/client/feed';
 import { invalidateQuery } from '@/client/query';
+import { deleteContent, eventKeyFromId, postCountPrefixes, writeEvent } from '@/client/stores';
 import { Routes } from '@/state/routes';
 
-function eventKeyOf(post: PostRecord): v2.EventKey {
-  return v2.EventKey.fromBinary(hexToBytes(post.id));
+/** Whether the servers took the delete; one they did not take stands here and goes out with a later sync. */
+export type DeleteOutcome = { pushed: boolean };
+
+export type PostActions = { deleteAsync: () => Promise<DeleteOutcome> };
+
+/** Where the deleted post counted: every cached view of the actor's that shows the parent or the quote. */
+function correctCounts(actorIdentity: string, post: PostRecord): void {
+  const { parentId, rootId } = post.reply ?? {};
+  if (parentId) {
+    const prefixes = postCountPrefixes(actorIdentity, parentId, eventKeyFromId(parentId).identity);
+    // A reply deeper down also counts in the thread opened at its root.
+    if (rootId && rootId !== parentId) prefixes.push(threadQueryKey(rootId));
+    for (const prefix of prefixes) alterPostReplyCount(prefix, parentId, -1);
+  }
+  if (post.quoteId) {
+    const quoted = post.quoteId;
+    for (const prefix of postCountPrefixes(actorIdentity, quoted, eventKeyFromId(quoted).identity))
+      alterPostQuoteCount(prefix, quoted, -1);
+  }
 }
-
-// Counts change at once in every feed and thread on screen; the refetch then confirms them.
-const COUNT_PREFIXES = [['feed'], ['post_thread']];
-
-export type PostActions = { deleteAsync: () => Promise<void> };
 
 export function usePostActions(post: PostRecord): PostActions {
   const { requireActor } = useSelvane();
   const pathname = usePathname();
 
-  const deleteAsync = useCallback(async () => {
+  const deleteAsync = useCallback(async (): Promise<DeleteOutcome> => {
     const actor = requireActor();
-    const content = v2.Content.create({
-      body: { oneofKind: 'delete', delete: v2.Delete.create({ eventKey: eventKeyOf(post) }) },
-    });
-    await actor.createEvent({ collection: COLLECTION.FEED, content });
-    actor
-      .sync(SyncStrategy.PARTIAL_PUSH)
-      .catch((error: unknown) => console.error('Failed to push delete:', error));
+    await writeEvent(actor, COLLECTION.FEED, deleteContent(eventKeyFromId(post.id)));
+    // From here the delete stands on this device, whether or not the servers take it now.
+    let pushed = true;
+    try {
+      await actor.sync(SyncStrategy.PARTIAL_PUSH);
+    } catch (error) {
+      console.error('Failed to push delete:', error);
+      pushed = false;
+    }
 
     const { client } = actor;
     invalidateQuery(client, feedQueryKeys.following(actor.identity));
-    invalidateQuery(client, feedQueryKeys.identity(post.identity));
+    invalidateQuery(client, feedQueryKeys.identity(actor.identity));
     invalidateQuery(client, feedQueryKeys.explore(actor.identity));
     const { parentId, rootId } = post.reply ?? {};
-    for (const id of [parentId, rootId, post.quoteId]) if (id) invalidateQuery(client, threadQueryKey(id));
-    for (const prefix of COUNT_PREFIXES) {
-      if (parentId) alterPostReplyCount(prefix, parentId, -1);
-      if (post.quoteId) alterPostQuoteCount(prefix, post.quoteId, -1);
-    }
+    for (const id of new Set([parentId, rootId, post.quoteId]))
+      if (id) invalidateQuery(client, threadQueryKey(id));
+    correctCounts(actor.identity, post);
 
     const fingerprint = getKeyFingerprint(post.signedBy) ?? '';
     if (pathname === Routes.tabs.post(post.identity, fingerprint, post.sequence)) {
       if (router.canGoBack()) router.back();
       else router.replace(Routes.tabs.feed.index);
     }
+    return { pushed };
   }, [post, requireActor, pathname]);
 
   return { deleteAsync };

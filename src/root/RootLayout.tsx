@@ -15,6 +15,7 @@ import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } fr
 import { LoggedOutShareNotice } from '@/composer';
 import { LinkPreviewCard, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity';
+import { ReportSheet } from '@/interactions';
 import {
   authoredHeadSources,
   DrawerFollowCounts,
@@ -77,7 +78,7 @@ export function GlobalOverlays() {
       <PendingSlot name="EmojiPickerSheet" />
       <IdentitySwitcherSheet />
       <PendingSlot name="ModerationWarningSheet" />
-      <PendingSlot name="ReportSheet" />
+      <ReportSheet />
       <PendingSlot name="EventInfoSheet" />
       <PendingSlot name="ReactionDetailsSheet" />
       <PendingSlot name="ClaimLinkShareSheet" />

@@ -8,7 +8,7 @@ export function eventKeyFromId(id: string): v2.EventKey {
 }
 
 /** Where a post's counts show for the actor: its thread, the actor's feeds and the author's feed. */
-export function repostCountPrefixes(actorIdentity: string, postId: string, author: string): string[][] {
+export function postCountPrefixes(actorIdentity: string, postId: string, author: string): string[][] {
   return [
     threadQueryKey(postId),
     feedQueryKeys.following(actorIdentity),

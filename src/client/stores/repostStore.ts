@@ -7,7 +7,7 @@ import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { withdrawAll, writeEvent } from './events';
 import { withEntry, withoutEntry } from './maps';
-import { eventKeyFromId, ownFeedPrefixes, repostCountPrefixes } from './postKeys';
+import { eventKeyFromId, ownFeedPrefixes, postCountPrefixes } from './postKeys';
 import type { StoreActor, StoreClient } from './types';
 
 export type RepostTarget = { id: string; identity: string };
@@ -30,7 +30,7 @@ function ownReposts(client: StoreClient, identity: string) {
 
 function alterCounts(actor: StoreActor, postId: string, author: string, delta: number): void {
   if (delta === 0) return;
-  for (const prefix of repostCountPrefixes(actor.identity, postId, author)) {
+  for (const prefix of postCountPrefixes(actor.identity, postId, author)) {
     alterPostRepostCount(prefix, postId, delta);
   }
 }

@@ -42,7 +42,11 @@ export const PostMenu = memo(function PostMenu({ post }: { post: PostRecord }) {
     });
     if (!confirmed) return;
     try {
-      await deleteAsync();
+      const { pushed } = await deleteAsync();
+      if (!pushed)
+        toast.show('Post deleted on this device', {
+          description: 'The delete will reach your servers as soon as they can be reached.',
+        });
     } catch (error) {
       // The post stays where it was, so the reader must learn that the deletion did not happen.
       toast.error("Couldn't delete the post", { description: errorText(error) });

@@ -29,11 +29,13 @@ export const APPLICATION = {
 let nextPort = 4300;
 
 /** An in-process development server with a fresh database, at a loopback address of its own. */
-export function startTestServer(): { url: string; close(): void } {
+export function startTestServer(): { url: string; close(): void; cut(): void; reconnect(): void } {
   const url = `http://127.0.0.1:${nextPort++}`;
   const app = createServerApp({ db: ':memory:', publicUrls: [url], log: () => {} });
-  network.route(url, (request) => app.fetch(request));
-  return { url, close: () => app.close() };
+  const reconnect = () => network.route(url, (request) => app.fetch(request));
+  reconnect();
+  // Cut off, the server keeps its data and answers again once reconnected.
+  return { url, close: () => app.close(), cut: () => network.cut(url), reconnect };
 }
 
 /**

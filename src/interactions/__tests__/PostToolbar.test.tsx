@@ -1,0 +1,157 @@
+// First: the native core is installed with the in-process servers before the core interface loads.
+import { signedInDevice } from './support/signedIn';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { eventKeyId } from '@/client/codec';
+import { author, counts, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
+import { feedQueryKeys, useFeedDataStore } from '@/client/feed';
+import { joinQueryKey } from '@/client/query';
+import { showAnswer } from '@/client/stores/__tests__/support/feeds';
+import { useRepostStore } from '@/client/stores';
+import { ActionMenuRows } from '@/common/components/sheets/ActionMenuRows';
+import { presentItems, useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
+import { useToastStore } from '@/common/components/toast/toastStore';
+import { useAuthGateStore } from '@/state/authGate';
+
+import { PostToolbar } from '../toolbar/PostToolbar';
+
+const world = signedInDevice();
+const { server } = world;
+const bob = author('toolbar-bob');
+let sequence = 0;
+
+beforeEach(() => {
+  useRepostStore.setState({ reposts: new Map() });
+  useToastStore.setState({ toasts: [] });
+  useActionMenuSheetStore.setState({ open: false, items: [] });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(router, 'navigate').mockImplementation(() => {});
+});
+
+function MenuHost() {
+  const { open, items, close } = useActionMenuSheetStore();
+  return open ? <ActionMenuRows items={items} close={close} /> : null;
+}
+
+/** The toolbar of a post as the actor's feed shows it, redrawn as the feed's counts change. */
+function FeedToolbar({ feed, id }: { feed: string; id: string }) {
+  const post = useFeedDataStore((state) => state.feedData.get(feed)?.posts.get(id)?.post);
+  return post ? <PostToolbar post={post} /> : null;
+}
+
+const renderAs = (ui: ReactNode, signedIn: boolean) =>
+  world.render(
+    <>
+      {ui}
+      <MenuHost />
+    </>,
+    signedIn,
+  );
+
+type Counts = { replyCount?: number; repostCount?: number; quoteCount?: number };
+
+function feedPost(metadata: Counts = {}) {
+  sequence += 1;
+  const bundle = postBundle(
+    bob,
+    { text: `post ${sequence}` },
+    { sequence, metadata: { ...counts(0), ...metadata } },
+  );
+  const key = feedQueryKeys.following(world.actor.identity, 'latest');
+  showAnswer(key, [bundle]);
+  const id = eventKeyId(keyOf(bob, sequence));
+  return { id, feed: joinQueryKey(key) };
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const menuLabels = () => {
+  const { open, items } = useActionMenuSheetStore.getState();
+  return open ? presentItems(items).map((item) => item.label) : [];
+};
+
+describe('PostToolbar', () => {
+  it.each<[Counts, string, string]>([
+    [{}, 'Reply', 'Repost or quote'],
+    [{ replyCount: 3 }, 'Reply (3)', 'Repost or quote'],
+    [{ repostCount: 2, quoteCount: 1 }, 'Reply', 'Repost or quote (3)'],
+    [{ quoteCount: 4, replyCount: 1 }, 'Reply (1)', 'Repost or quote (4)'],
+  ])('names each button with its count: %j', (metadata, reply, repost) => {
+    const { id, feed } = feedPost(metadata);
+    renderAs(<FeedToolbar feed={feed} id={id} />, false);
+    expect(button(reply)).toBeTruthy();
+    expect(button(repost)).toBeTruthy();
+    // A count of nothing is no number at all.
+    const shown = screen.queryAllByText(/^\d+$/).map((t) => t.props.children);
+    expect(shown).toEqual(
+      [metadata.replyCount, (metadata.repostCount ?? 0) + (metadata.quoteCount ?? 0)].filter(Boolean),
+    );
+  });
+
+  it('signed out, reply and repost open the gate and neither the composer nor the menu', async () => {
+    const { id, feed } = feedPost();
+    renderAs(<FeedToolbar feed={feed} id={id} />, false);
+    for (const name of ['Reply', 'Repost or quote']) {
+      useAuthGateStore.setState({ visible: false });
+      fireEvent.press(button(name));
+      await waitFor(() => expect(useAuthGateStore.getState().visible).toBe(true));
+    }
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(useActionMenuSheetStore.getState().open).toBe(false);
+  });
+
+  it('signed in, reply and quote open the composer for the post', async () => {
+    const { id, feed } = feedPost();
+    renderAs(<FeedToolbar feed={feed} id={id} />, true);
+    fireEvent.press(button('Reply'));
+    await waitFor(() => expect(router.navigate).toHaveBeenCalledWith(`/feed/compose?replyTo=${id}`));
+    fireEvent.press(button('Repost or quote'));
+    await waitFor(() => expect(menuLabels()).toEqual(['Repost', 'Quote', 'Share link']));
+    fireEvent.press(button('Quote'));
+    await waitFor(() => expect(router.navigate).toHaveBeenLastCalledWith(`/feed/compose?quote=${id}`));
+  });
+
+  it('a repost counts at once and turns the entry into "Undo Repost"; the undo takes both back', async () => {
+    const { id, feed } = feedPost({ repostCount: 1 });
+    renderAs(<FeedToolbar feed={feed} id={id} />, true);
+    fireEvent.press(button('Repost or quote (1)'));
+    await waitFor(() => expect(menuLabels()[0]).toBe('Repost'));
+    fireEvent.press(button('Repost'));
+    await waitFor(() => expect(button('Repost or quote (2)')).toBeTruthy());
+    expect(button('Repost or quote (2)').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(button('Repost or quote (2)'));
+    await waitFor(() => expect(menuLabels()[0]).toBe('Undo Repost'));
+    fireEvent.press(button('Undo Repost'));
+    await waitFor(() =>
+      expect(button('Repost or quote (1)').props.accessibilityState).toMatchObject({ selected: false }),
+    );
+    expect(useToastStore.getState().toasts).toEqual([]);
+  });
+
+  it('a repost no server takes stands on the device; one that cannot be stored puts the count back and says so', async () => {
+    const pushed = feedPost();
+    server.cut();
+    const view = renderAs(<FeedToolbar feed={pushed.feed} id={pushed.id} />, true);
+    fireEvent.press(button('Repost or quote'));
+    await waitFor(() => expect(menuLabels()[0]).toBe('Repost'));
+    await act(async () => fireEvent.press(button('Repost')));
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Repost sync failed:', expect.anything()));
+    expect(button('Repost or quote (1)')).toBeTruthy();
+    expect(useRepostStore.getState().hasReposted(pushed.id)).toBe(true);
+    expect(useToastStore.getState().toasts).toEqual([]);
+    view.unmount();
+
+    const unstored = feedPost({ repostCount: 5 });
+    renderAs(<FeedToolbar feed={unstored.feed} id={unstored.id} />, true);
+    world.device.db.failInserts(0);
+    fireEvent.press(button('Repost or quote (5)'));
+    await waitFor(() => expect(menuLabels()[0]).toBe('Repost'));
+    fireEvent.press(button('Repost'));
+    await waitFor(() => expect(useToastStore.getState().toasts).toHaveLength(1));
+    expect(useToastStore.getState().toasts[0]).toMatchObject({ variant: 'error', title: "Couldn't repost" });
+    expect(button('Repost or quote (5)').props.accessibilityState).toMatchObject({ selected: false });
+  });
+});

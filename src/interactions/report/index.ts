@@ -1,0 +1,6 @@
+export * from './publishReport';
+export * from './reportOptions';
+export * from './ReportSheet';
+export * from './ReportSteps';
+export * from './useReportAction';
+export * from './useReportedAuthor';
