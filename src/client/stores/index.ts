@@ -9,5 +9,4 @@ export * from './reactionStore';
 export * from './repostStore';
 export * from './serverFailuresStore';
 export * from './calendarStore';
-export { deleteContent, writeEvent } from './events';
 export { eventKeyFromId, postCountPrefixes } from './postKeys';
