@@ -86,7 +86,18 @@ export const tests = [
       assert.ok(await page.getByRole('tab', { name: 'Posts' }).isVisible());
       await page.waitForFunction(() => document.title.startsWith('Tavrel - '));
       // The world posts as this app does, and a card names only another app.
-      assert.equal(await page.getByText(/Posted with|Replying to .* with /).count(), 0);
+      // Other tests of the run may post as other apps, so only the world's own cards are read.
+      const worldTexts = servers.world.posts.map((p) => p.text);
+      const named = await page.evaluate(
+        (texts) =>
+          [...document.querySelectorAll('[role="article"]')].filter(
+            (el) =>
+              texts.some((text) => el.textContent.includes(text)) &&
+              /Posted with|Replying to .* with /.test(el.textContent),
+          ).length,
+        worldTexts,
+      );
+      assert.equal(named, 0);
       await page.screenshot({ path: 'e2e/artifacts/feeds-home-signed-out.png' });
 
       await page.goto(`${baseUrl}/explore`);

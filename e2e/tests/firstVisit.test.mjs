@@ -116,18 +116,20 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
       }
       const before = await firstShownPost(page);
       assert.ok(before, 'a post shows');
-      // Some post below the first is opened; which one does not matter, only that it is on screen.
-      const shown = await page.evaluate(
+      // Some post below the first is opened; which one does not matter, only that it is on screen. Other
+      // tests of the run post too, so it need not be one of the world's: the card is pressed beside its text.
+      const index = await page.evaluate(
         (top) =>
-          [...document.querySelectorAll('[role="article"]')]
-            .map((el) => ({ text: el.textContent, box: el.getBoundingClientRect() }))
-            .filter(({ box }) => box.top > top + 20 && box.bottom < window.innerHeight - 100)
-            .map(({ text }) => text),
+          [...document.querySelectorAll('[role="article"]')].findIndex((el) => {
+            const box = el.getBoundingClientRect();
+            return box.top > top + 20 && box.bottom < window.innerHeight - 100;
+          }),
         before.top,
       );
-      const target = servers.world.posts.find((p) => shown.some((text) => text.includes(p.text)));
-      assert.ok(target, `a post to open below the first: ${JSON.stringify(shown)}`);
-      await page.getByRole('article').filter({ hasText: target.text }).first().getByText(target.text).click();
+      assert.ok(index >= 0, 'a post to open below the first');
+      const card = page.locator('[role="article"]').nth(index);
+      const box = await card.boundingBox();
+      await card.click({ position: { x: box.width - 60, y: box.height / 2 } });
       await page.waitForURL((url) => url.pathname.includes('/post/'));
       await page.getByRole('button', { name: 'Go back' }).first().waitFor();
       // The browser's back at a desktop, the page's own back button on a phone: both roads a reader takes.
