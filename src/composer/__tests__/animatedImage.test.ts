@@ -1,5 +1,5 @@
 import { ANIMATED_IMAGE_LIMITS, processAndUploadAnimatedImage } from '../images/animatedImage';
-import { formatImageImportErrorOrFallback, ImageImportError } from '../images/imagePipeline';
+import { formatImageImportErrorOrFallback, ImageImportError } from '@/client/images/imagePipeline';
 import { createTranscoder, TranscodeError, nativeEngine, type EngineResult } from '../images/transcoder';
 import { fakeImages, recordingActor } from './support/fakeImages';
 

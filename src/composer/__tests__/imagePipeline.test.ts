@@ -9,7 +9,7 @@ import {
   ImageImportError,
   processAndUploadImage,
   storeBlobs,
-} from '../images/imagePipeline';
+} from '@/client/images/imagePipeline';
 import { fakeImages, recordingActor } from './support/fakeImages';
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));

@@ -24,7 +24,7 @@ import {
   type ImageAttachmentsForm,
 } from '../attachments/useImageAttachments';
 import { MAX_ATTACHMENTS } from '../imageSources';
-import { formatImageImportErrorOrFallback } from '../images/imagePipeline';
+import { formatImageImportErrorOrFallback } from '@/client/images/imagePipeline';
 import { nativeEngine, createTranscoder } from '../images/transcoder';
 import { fakeImages } from './support/fakeImages';
 

@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import { useSelvane, v2, type Actor } from '@/client';
 
 import { processAndUploadAnimatedImage, type AnimatedImageServices } from '../images/animatedImage';
-import { IMAGE_PICKER_DEFAULT_OPTIONS } from '../images/imageLoader';
+import { IMAGE_PICKER_DEFAULT_OPTIONS } from '@/client/images/imageLoader';
 import { MAX_ATTACHMENTS } from '../imageSources';
 import {
   formatImageImportErrorOrFallback,
@@ -13,7 +13,7 @@ import {
   imageTools,
   processAndUploadImage,
   type ImageVariantOptions,
-} from '../images/imagePipeline';
+} from '@/client/images/imagePipeline';
 import { transcode } from '../images/transcoder';
 
 /** Post images, event covers and claim pictures: two sizes, the whole picture in each. */

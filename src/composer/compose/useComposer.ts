@@ -6,7 +6,7 @@ import { toast } from '@/common/components/toast/toastStore';
 import { truncateText, useUsername } from '@/profiles';
 
 import { useImageAttachments } from '../attachments/useImageAttachments';
-import { formatImageImportErrorOrFallback } from '../images/imagePipeline';
+import { formatImageImportErrorOrFallback } from '@/client/images/imagePipeline';
 import { buildPost } from '../publish/postContent';
 import {
   injectIntoAttributionFeeds,

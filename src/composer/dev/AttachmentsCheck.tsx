@@ -9,7 +9,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
 import { useImageAttachments, type ImageAttachment } from '../attachments/useImageAttachments';
-import { formatImageImportErrorOrFallback } from '../images/imagePipeline';
+import { formatImageImportErrorOrFallback } from '@/client/images/imagePipeline';
 
 // A development screen: the attachment intake over the signed-in identity with a bare form around it,
 // so that a browser test can pick images through the web picker, watch them process and publish them.

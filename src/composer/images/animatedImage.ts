@@ -8,7 +8,7 @@ import {
   storeBlobs,
   type BlobActor,
   type ImageTools,
-} from './imagePipeline';
+} from '@/client/images/imagePipeline';
 import {
   transcode as engineTranscode,
   TranscodeError,

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { loadBoundedImage, releaseImage } from '../images/imageLoader';
+import { loadBoundedImage, releaseImage } from '@/client/images/imageLoader';
 
 /** Copies or moves a shared file into the cache's "shared-images" folder under the given name. */
 export async function placeSharedImage(source: string, name: string, mode: 'copy' | 'move'): Promise<string> {

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconProps } from '@/common/components/primitives/Icon';
 
-import { Image } from '../Image';
+import { Image } from '@/common/components/media/Image';
 import type { ImageSource } from '../imageSources';
 import { useCanReturn } from '../openPostImage';
 import { closeAction, dotStyle } from './viewerIndex';

@@ -5,7 +5,7 @@ import { blobUrls, pickImageVariant } from '@/client/codec';
 import { useSelvane } from '@/client/context';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { Image } from '@/composer';
+import { Image } from '@/common/components/media/Image';
 
 import { useProfile } from '../profile';
 

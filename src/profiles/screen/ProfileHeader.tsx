@@ -11,7 +11,7 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { Opacity } from '@/common/components/primitives/tokens';
 import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
-import { openWithReturn } from '@/composer';
+import { openWithReturn } from '@/common/components/media/viewerReturn';
 import { Routes } from '@/state/routes';
 
 import { FollowButton } from '../FollowButton';

@@ -1,6 +1,6 @@
 import type { PreparedBlob } from '@/client';
 
-import type { ImageTools } from '../../images/imagePipeline';
+import type { ImageTools } from '@/client/images/imagePipeline';
 
 // The manipulator cannot run outside a device or a browser: this one computes what it would have made
 // and records the steps it was asked for, so the geometry and the flow are checked without pixels.

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { bytesToHex, ContentDigestType, v2, type Actor, type PreparedBlob } from '@/client';
+import { bytesToHex, ContentDigestType, v2, type Actor, type PreparedBlob } from '@selvane/client';
 
 import {
   loadBoundedImage,
