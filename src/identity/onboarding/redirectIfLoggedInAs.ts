@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
+import { useEffect } from 'react';
 
-import type { SelvaneClient } from '@/client';
+import { useSelvane, type SelvaneClient } from '@/client';
 import { toast } from '@/common/components/toast/toastStore';
 import { Routes } from '@/state/routes';
 
@@ -17,4 +18,18 @@ export async function redirectIfLoggedInAs(client: SelvaneClient, identity: stri
   toast.info('This device already has a login for that identity');
   router.dismissTo(Routes.tabs.feed.index);
   return true;
+}
+
+/**
+ * Runs the check whenever the identity is known and changes (or the client does), so a device that
+ * already holds the identity leaves before the user is asked to confirm anything.
+ */
+export function useRedirectWhenLoggedInAs(identity: string | null | undefined): void {
+  const { client } = useSelvane({ snapshot: false });
+  useEffect(() => {
+    if (!identity) return;
+    redirectIfLoggedInAs(client, identity).catch((error: unknown) => {
+      console.warn('failed to check for an existing login:', error);
+    });
+  }, [client, identity]);
 }

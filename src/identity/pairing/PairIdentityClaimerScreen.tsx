@@ -13,7 +13,7 @@ import { usePageTitle } from '@/shell/head/useHead';
 import { useOnboardingLinks } from '@/state/onboardingLinks';
 import { PAIRING_CODE_PARAM, Routes } from '@/state/routes';
 
-import { redirectIfLoggedInAs } from '../onboarding/redirectIfLoggedInAs';
+import { redirectIfLoggedInAs, useRedirectWhenLoggedInAs } from '../onboarding/redirectIfLoggedInAs';
 import { TermsAgreement } from '../onboarding/TermsAgreement';
 import { EmojiFingerprint } from './EmojiFingerprint';
 import { extractPairingInfo } from './pairingCode';
@@ -107,6 +107,8 @@ export function PairIdentityClaimerScreen() {
   const links = useOnboardingLinks();
   const redirect = useCallback((identity: string) => redirectIfLoggedInAs(client, identity), [client]);
   const claimer = usePairIdentityClaimer(info, redirect);
+  // As soon as the fetched session names the issuer, before anything is confirmed.
+  useRedirectWhenLoggedInAs(claimer.issuerIdentity);
   const [loginError, setLoginError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const pending = claimer.pendingLogin;
