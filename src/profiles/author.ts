@@ -3,7 +3,7 @@ import { bytesToHex } from '@/client/codec';
 import { DEFAULT_SERVER } from '@/client/provider/servers';
 import { FetchMode } from '@/client/query';
 import type { AuthoredHeadSources } from '@/common/components/head/authoredHead';
-import { hasModerationLabelValue } from '@/notifications';
+import { hasModerationLabelValue } from '@/moderation';
 import type { HeadImage } from '@/shell/head/pageHead';
 import { unavailableHead } from '@/shell/head/pageHead';
 import { Routes } from '@/state/routes';

@@ -16,6 +16,7 @@ import { LoggedOutShareNotice } from '@/composer';
 import { LinkPreviewCard, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity';
 import { ReportSheet } from '@/interactions';
+import { useUnreadNotificationCount } from '@/notifications';
 import {
   authoredHeadSources,
   DrawerFollowCounts,
@@ -57,6 +58,7 @@ const FRAME_SLOTS: FrameSlots = {
     name: ({ identityKey, ...rest }) => <Username identity={identityKey} {...rest} />,
     handle: ({ identityKey, ...rest }) => <IdentityHandle identity={identityKey} {...rest} />,
   },
+  useUnreadNotificationCount,
 };
 
 export const unstable_settings = { anchor: '(tabs)' };

@@ -3,6 +3,9 @@ import { NativeTabs } from 'expo-router/unstable-native-tabs';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { useFeatureFlag } from '@/state/useFeatureFlag';
 
+import { useUnreadCountSlot } from './frame/slots';
+import { unreadNotificationsBadgeLabel } from './nav/unreadCount';
+
 // The phones' tab bar in order: route, label, iOS symbol, Android icon.
 const TABS = [
   { name: 'feed', label: 'Feed', sf: 'house', md: 'home' },
@@ -19,6 +22,8 @@ const TABS = [
 export function TabsLayout() {
   const { colors } = useTheme().theme;
   const roamside = useFeatureFlag('roamside');
+  // This file is the phones' tab bar only (the web has its own): the count is always wanted here.
+  const badge = unreadNotificationsBadgeLabel(useUnreadCountSlot(true));
   return (
     <NativeTabs
       backBehavior="history"
@@ -35,6 +40,9 @@ export function TabsLayout() {
         <NativeTabs.Trigger key={tab.name} name={tab.name} hidden={tab.name === 'roamside' && !roamside}>
           <NativeTabs.Trigger.Icon sf={tab.sf} md={tab.md} />
           <NativeTabs.Trigger.Label>{tab.label}</NativeTabs.Trigger.Label>
+          {tab.name === 'notifications' ? (
+            <NativeTabs.Trigger.Badge hidden={!badge}>{badge ?? undefined}</NativeTabs.Trigger.Badge>
+          ) : null}
         </NativeTabs.Trigger>
       ))}
     </NativeTabs>

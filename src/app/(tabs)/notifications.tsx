@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { NotificationsScreen } from '@/notifications';
 
-export default comingSoon('Notifications');
+export default NotificationsScreen;

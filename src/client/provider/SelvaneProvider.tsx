@@ -11,6 +11,7 @@ import { startBootEarly, takeBoot } from './bootstrap';
 import { subscribeToClient } from './clientEvents';
 import { ErrorScreen } from './ErrorScreen';
 import { resolveCurrentIdentity } from './identity';
+import { useNotificationNavigation } from './notificationNavigation';
 import { usePushRegistration } from './usePushRegistration';
 
 // In the browser the page shows only the boot skeleton until the client is up, and the database opens in a
@@ -88,6 +89,8 @@ export function SelvaneProvider({ children, loadingComponent, onInitialized }: S
 
   const identityKey = currentIdentity?.identityKey ?? null;
   usePushRegistration(client, identityKey);
+  // A tap that started the app is followed once there is an app to show it in.
+  useNotificationNavigation(!isLoading && !error && client !== null);
 
   useEffect(() => {
     if (!isLoading) onInitialized?.();

@@ -6,3 +6,5 @@ export {
   DEFAULT_VERIFIER_SERVERS,
   parseServerList,
 } from './servers';
+export { getPushToken } from './pushNotifications';
+export { PUSH_SERVICE } from './usePushRegistration';

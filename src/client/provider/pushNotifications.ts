@@ -7,3 +7,8 @@ export async function registerForPushNotifications(): Promise<string | null> {
   logOnce('Push notifications are not available in this runtime; it registers no push token.');
   return null;
 }
+
+/** No token was registered here to take back. */
+export async function getPushToken(): Promise<string | null> {
+  return null;
+}

@@ -13,7 +13,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { openPostImage } from '@/composer';
-import { useLabelModeration } from '@/notifications';
+import { useLabelModeration } from '@/moderation';
 import { ProfileAvatar, useCardLinkPress } from '@/profiles';
 
 import { eventRoute } from '../eventRoute';

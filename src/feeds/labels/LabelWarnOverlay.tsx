@@ -5,7 +5,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { labelNames, useModerationWarningStore } from '@/notifications';
+import { labelNames, useModerationWarningStore } from '@/moderation';
 
 import { useLabeler } from './useLabeler';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { PostLabel, PostRecord } from '@/client/codec';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { openPostImage } from '@/composer';
-import { LabelPill } from '@/notifications';
+import { LabelPill } from '@/moderation';
 
 import { LinkPreviewCard } from '../embeds/LinkPreviewCard';
 import { PostContentQuote } from '../embeds/PostContentQuote';

@@ -1,7 +1,7 @@
 import type { v2 } from '@selvane/protocol';
 
 import { DEFAULT_SERVER } from '@/client/provider/servers';
-import { hasModerationLabelValue } from '@/notifications';
+import { hasModerationLabelValue } from '@/moderation';
 
 import { authorSummary, toHeadImage } from '../author';
 import { EMPTY_PROFILE, type ProfileRecord } from '../profile';

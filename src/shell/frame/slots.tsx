@@ -17,9 +17,22 @@ export type FrameSlots = {
   identityParts?: IdentityPartsSlot;
   /** A web page's preview card as posts show it; the composer shows the one its post will carry. */
   linkPreviewCard?: (link: LinkPreview) => ReactNode;
+  /**
+   * The hook behind the unread-notifications badge: the signed-in identity's unread count, live; 0 when
+   * `enabled` is false. The slots never change while the app runs, so the hook is always the same one.
+   */
+  useUnreadNotificationCount?: (enabled: boolean) => number;
 };
 
 export type LinkPreview = { url: string; title: string; description: string; image: string };
+
+const noUnreadCount = () => 0;
+
+/** The unread-notifications count the root layout hands in; 0 where it hands in none (tests of the frame). */
+export function useUnreadCountSlot(enabled: boolean): number {
+  const useCount = useContext(FrameSlotsContext).useUnreadNotificationCount ?? noUnreadCount;
+  return useCount(enabled);
+}
 
 export type IdentityPartsSlot = {
   avatar: (props: { identityKey: string; size: AvatarSize }) => ReactNode;

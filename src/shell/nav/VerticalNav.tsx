@@ -4,6 +4,7 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { useCurrentIdentityKey } from '@/state/clientSession';
 import { useFeatureFlag } from '@/state/useFeatureFlag';
 
+import { useUnreadCountSlot } from '../frame/slots';
 import { navEntries } from './navEntries';
 import { NavItem } from './NavItem';
 import { unreadNotificationsBadgeLabel } from './unreadCount';
@@ -12,13 +13,14 @@ export type VerticalNavProps = {
   style?: StyleProp<ViewStyle>;
   showLabels?: boolean;
   large?: boolean;
-  /** The unread-notification count behind the Notifications badge. */
+  /** The unread-notification count behind the Notifications badge; the live count when not given. */
   unreadCount?: number;
 };
 
 /** The app's navigation as a column of entries, following sign-in, the feature flags and the unread count. */
-export function VerticalNav({ style, showLabels, large = false, unreadCount = 0 }: VerticalNavProps) {
+export function VerticalNav({ style, showLabels, large = false, unreadCount }: VerticalNavProps) {
   const identityKey = useCurrentIdentityKey();
+  const liveCount = useUnreadCountSlot(identityKey !== null);
   const roamside = useFeatureFlag('roamside');
   const calendarEvents = useFeatureFlag('calendar-events');
   const entries = navEntries({
@@ -38,7 +40,7 @@ export function VerticalNav({ style, showLabels, large = false, unreadCount = 0 
           label={entry.label}
           showLabel={showLabels}
           large={large}
-          badge={entry.notifications ? unreadNotificationsBadgeLabel(unreadCount) : null}
+          badge={entry.notifications ? unreadNotificationsBadgeLabel(unreadCount ?? liveCount) : null}
         />
       ))}
     </View>

@@ -9,6 +9,7 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   getExpoPushTokenAsync: jest.fn(),
+  setNotificationHandler: jest.fn(),
 }));
 const mockDevice = { isDevice: true };
 jest.mock('expo-device', () => ({
@@ -161,5 +162,38 @@ describe('registerForPushNotifications on phones', () => {
     notifications.getPermissionsAsync.mockResolvedValue({ granted: true } as never);
     notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('the push service is offline'));
     await expect(load().registerForPushNotifications()).rejects.toThrow('the push service is offline');
+  });
+});
+
+describe('getPushToken on phones', () => {
+  it.each<[string, { isDevice: boolean; granted: boolean; token: string | null; calls: string[] }]>([
+    [
+      'granted: the token, without asking',
+      { isDevice: true, granted: true, token: 'ExponentPushToken[p]', calls: ['read', 'token'] },
+    ],
+    [
+      'not granted: nothing, and never a request',
+      { isDevice: true, granted: false, token: null, calls: ['read'] },
+    ],
+    ['an emulator: nothing asked at all', { isDevice: false, granted: true, token: null, calls: [] }],
+  ])('%s', async (_name, c) => {
+    mockDevice.isDevice = c.isDevice;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    mockConstants.expoConfig = { extra: { eas: { projectId: 'p' } } };
+    notifications.getPermissionsAsync.mockResolvedValue({ granted: c.granted } as never);
+    await expect(load().getPushToken()).resolves.toBe(c.token);
+    // No channel either: taking a registration back creates nothing on the device.
+    expect(callsMade()).toEqual(c.calls);
+  });
+});
+
+it('shows a notification that arrives in the foreground with banner, list and sound, leaving the badge alone', async () => {
+  load();
+  const [[handler]] = notifications.setNotificationHandler.mock.calls;
+  await expect(handler!.handleNotification({} as never)).resolves.toEqual({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
   });
 });

@@ -1,16 +1,20 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { COLLECTION } from '@selvane/client';
+
+import { decodePostBundle } from '@/client/codec';
 import { useCurrentIdentity, useSelvane } from '@/client/context';
 import { createIdentity } from '@/client/createSelvaneClient';
 import { useFollowStore } from '@/client/stores/followStore';
+import { useReactionStore } from '@/client/stores/reactionStore';
 import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
 import { SelvaneProvider } from '../SelvaneProvider';
 import { DEFAULT_SEED_SERVERS } from '../servers';
 
 // A development screen over the booted client, so that a browser test can sign in through the client
-// library, follow someone and see what the app keeps across a reload.
+// library, follow someone, react to their newest post and see what the app keeps across a reload.
 
 function errorText(error: unknown): string {
   return `error: ${error instanceof Error ? error.message : String(error)}`;
@@ -63,6 +67,20 @@ function ClientPanel() {
           run('follow', async () => {
             if (!actor) throw new Error('No active identity');
             await useFollowStore.getState().addFollow(actor, target.trim());
+          })
+        }
+      />
+      <Button
+        testID="client-react"
+        title="React to their newest post"
+        onPress={() =>
+          run('react', async () => {
+            if (!actor) throw new Error('No active identity');
+            const bundles = await client.listEvents({ identity: target.trim(), collection: COLLECTION.FEED });
+            const posts = bundles.map(decodePostBundle).filter((p) => p !== null);
+            const newest = posts.sort((x, y) => y.createdAt - x.createdAt)[0];
+            if (!newest) throw new Error('They have no post');
+            await useReactionStore.getState().addReaction(actor, newest, { emoji: '🎉', positive: true });
           })
         }
       />

@@ -1,0 +1,4 @@
+export * from './LabelPill';
+export * from './moderationLabels';
+export * from './moderationWarningStore';
+export * from './useLabelModeration';

@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform, RefreshControl } from 'react-native';
+
+import { List, type ListHandle } from '@/common/components/lists/List';
+import { ListEmpty } from '@/common/components/lists/ListEmpty';
+import { useScreenFocused } from '@/common/components/pager/useScreenFocused';
+import { useEagerLoad } from '@/feeds';
+import { Screen } from '@/shell/frame/Screen';
+import { usePageTitle } from '@/shell/head/useHead';
+import { useFocusedRefresh } from '@/shell/nav/focusedRefresh';
+
+import type { NotificationItem } from './decodeNotifications';
+import { Notification } from './Notification';
+import { useAcknowledgeNotifications } from './unreadNotifications';
+import { useListNotifications } from './useListNotifications';
+
+const keyOf = (item: NotificationItem) => item.id;
+const renderItem = ({ item }: { item: NotificationItem }) => <Notification notification={item} />;
+
+export function NotificationsScreen() {
+  usePageTitle('Notifications');
+  const eager = useEagerLoad();
+  const { items, isLoading, isRefreshing, refresh } = useListNotifications(eager);
+  const listRef = useRef<ListHandle>(null);
+  useFocusedRefresh(() => {
+    listRef.current?.scrollToTop();
+    refresh();
+  });
+
+  // Whatever the count says, the newest notification on a shown list has been seen; a newer one that
+  // arrives while the screen stays open is acknowledged in turn.
+  const focused = useScreenFocused();
+  const acknowledge = useAcknowledgeNotifications();
+  const newest = items[0]?.triggerKey;
+  useEffect(() => {
+    if (!focused || isLoading || isRefreshing || !newest) return;
+    acknowledge(newest).catch((error) => console.warn('Acknowledging notifications failed:', error));
+  }, [focused, isLoading, isRefreshing, newest, acknowledge]);
+
+  const onRefresh = useCallback(() => refresh(), [refresh]);
+  return (
+    <Screen>
+      <Screen.PrimaryColumn>
+        <Screen.Topbar title="Notifications" left={Platform.OS === 'web' ? null : undefined} />
+        <List
+          ref={listRef}
+          testID="notifications-list"
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListEmptyComponent={isLoading ? null : <ListEmpty>You have no notifications</ListEmpty>}
+          refreshControl={
+            Platform.OS === 'web' ? undefined : (
+              <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />
+            )
+          }
+        />
+      </Screen.PrimaryColumn>
+    </Screen>
+  );
+}
