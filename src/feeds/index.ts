@@ -11,5 +11,4 @@ export { LinkPreviewCard } from './embeds/LinkPreviewCard';
 export { IdentityFeedPage, type IdentityFeedPageProps } from './list/IdentityFeedPage';
 export { Post } from './post/Post';
 export { useEagerLoad } from './settings/useFeedTabs';
-export { mentionsToPlainText } from './text/parseTextLinks';
 export { TimeAgo } from './time/TimeAgo';
