@@ -11,6 +11,7 @@ import { LabelPill, useLabelModeration } from '@/moderation';
 import { ProfileAvatar, useCardLinkPress, useProfile, Username } from '@/profiles';
 import { Routes, type AppRoute } from '@/state/routes';
 
+import { ClaimSummary } from './ClaimSummary';
 import type { NotificationItem } from './decodeNotifications';
 import { EventSummary } from './EventSummary';
 
@@ -86,7 +87,9 @@ export function InteractionNotification({ notification }: { notification: Intera
         action={notificationAction(notification)}
         createdAt={notification.createdAt}
         preview={previewOf(notification)}
-      />
+      >
+        {'claim' in notification && notification.claim ? <ClaimSummary claim={notification.claim} /> : null}
+      </EventSummary>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { v2 } from '@/client';
 import { decodeBundle, decodePostBundle, eventKeyId, type LabelMap, type PostRecord } from '@/client/codec';
+import { decodeClaimBundle, type ClaimRecord } from '@/claims';
 
 type Common = {
   /** Event key id of the trigger: the row's list key. */
@@ -19,7 +20,7 @@ export type NotificationItem = Common &
     | { kind: 'repost'; targetPost?: PostRecord }
     | { kind: 'quote'; quote: PostRecord; targetPost?: PostRecord }
     | { kind: 'reaction'; emoji?: string; targetPost?: PostRecord }
-    | { kind: 'verificationRequest' | 'verificationComplete'; claimKey?: v2.EventKey }
+    | { kind: 'verificationRequest' | 'verificationComplete'; claimKey?: v2.EventKey; claim?: ClaimRecord }
   );
 
 export type NotificationKindName = NotificationItem['kind'];
@@ -54,6 +55,10 @@ function decodeOne(entry: v2.Notification, labelMap: LabelMap): NotificationItem
   if (!common) return null;
   const targetPost = postOf(entry.targetEvent, labelMap);
   const target = targetPost ? { targetPost } : {};
+  const claim = () => {
+    const decoded = decodeClaimBundle(entry.targetEvent);
+    return decoded ? { claim: decoded } : {};
+  };
   const K = v2.NotificationKind;
   switch (entry.kind) {
     case K.FOLLOW:
@@ -78,11 +83,11 @@ function decodeOne(entry: v2.Notification, labelMap: LabelMap): NotificationItem
     }
     case K.VERIFICATION_REQUEST: {
       const claimKey = decodeBundle(entry.triggerEvent, 'verificationTarget')?.content.claimEventKey;
-      return { ...common, kind: 'verificationRequest', ...(claimKey ? { claimKey } : {}) };
+      return { ...common, kind: 'verificationRequest', ...(claimKey ? { claimKey } : {}), ...claim() };
     }
     case K.VERIFICATION_COMPLETE: {
       const claimKey = decodeBundle(entry.triggerEvent, 'verificationVerify')?.content.claimEventKey;
-      return { ...common, kind: 'verificationComplete', ...(claimKey ? { claimKey } : {}) };
+      return { ...common, kind: 'verificationComplete', ...(claimKey ? { claimKey } : {}), ...claim() };
     }
     default:
       return null;

@@ -1,3 +1,4 @@
+export * from './ClaimSummary';
 export * from './decodeNotifications';
 export * from './EventSummary';
 export * from './Notification';

@@ -1,4 +1,4 @@
-import { COLLECTION, v2 } from '@selvane/protocol';
+import { COLLECTION, FieldKind, v2 } from '@selvane/protocol';
 
 import { eventKeyId, labelMapFromSets, type PostLabel } from '@/client/codec';
 import { author, bundleOf, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
@@ -29,6 +29,25 @@ const reaction = (emoji: string, sequence: number) =>
     { oneofKind: 'reaction', reaction: { eventKey: myKey, emoji, positive: true } },
     { ...at(sequence), collection: COLLECTION.INTERACTIONS },
   );
+// The claim asked about: a claim of ben's, which he asks me to verify.
+const bensClaim = bundleOf(
+  ben,
+  {
+    oneofKind: 'verificationClaim',
+    verificationClaim: v2.VerificationClaim.create({
+      schema: {
+        schemaBytes: v2.VerificationSchema.toBinary(
+          v2.VerificationSchema.create({
+            name: 'Freeform',
+            fields: [{ key: 'name', description: 'Name', kind: FieldKind.STRING }],
+          }),
+        ),
+      },
+      fields: { name: new TextEncoder().encode('Lighthouse keeper') },
+    }),
+  },
+  { ...at(12), collection: COLLECTION.VERIFICATIONS },
+);
 const request = bundleOf(
   ben,
   {
@@ -63,7 +82,7 @@ it('turns every kind into its row, drops what cannot be shown, and labels each p
         triggerEvent: verify,
         targetEvent: postBundle(me, { text: 'not a claim' }, at(20)),
       },
-      { kind: K.VERIFICATION_REQUEST, triggerEvent: request },
+      { kind: K.VERIFICATION_REQUEST, triggerEvent: request, targetEvent: bensClaim },
       { kind: K.REACTION, triggerEvent: reaction('', 7), targetEvent: mine },
       { kind: K.REACTION, triggerEvent: reaction('🎉', 6), targetEvent: mine },
       { kind: K.QUOTE, triggerEvent: quote, targetEvent: mine },
@@ -104,12 +123,18 @@ it('turns every kind into its row, drops what cannot be shown, and labels each p
       if (post) summary[field] = [post.content, post.labels];
     }
     if ('claimKey' in rest && rest.claimKey) summary.claimKey = eventKeyId(rest.claimKey);
+    if ('claim' in rest && rest.claim) summary.claim = [rest.claim.schemaName, rest.claim.fields[0]?.value];
     return summary;
   });
   const target = ['my post', spam];
   expect(shape).toEqual([
     { ...common(verify, 9), kind: 'verificationComplete', claimKey: eventKeyId(claimKey) },
-    { ...common(request, 8), kind: 'verificationRequest', claimKey: eventKeyId(claimKey) },
+    {
+      ...common(request, 8),
+      kind: 'verificationRequest',
+      claimKey: eventKeyId(claimKey),
+      claim: ['Freeform', 'Lighthouse keeper'],
+    },
     { ...common(reaction('', 7), 7), kind: 'reaction', targetPost: target },
     { ...common(reaction('🎉', 6), 6), kind: 'reaction', emoji: '🎉', targetPost: target },
     { ...common(quote, 5), kind: 'quote', quote: ['look', undefined], targetPost: target },

@@ -1,8 +1,9 @@
 import { COLLECTION, v2 } from '@selvane/protocol';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
+import type { ClaimRecord } from '@/claims';
 import { author, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
 import { decodePostBundle, getKeyFingerprint } from '@/client/codec';
 import { SelvaneContext, type SelvaneContextValue } from '@/client/context';
@@ -99,6 +100,24 @@ describe('interaction rows', () => {
       expect(navigate).toHaveBeenCalledWith(route);
     },
   );
+
+  it('sums up the claim a verification is about under the row', async () => {
+    const claim = {
+      ...({} as ClaimRecord),
+      schemaName: 'Platform',
+      fields: [
+        { key: 'platform', label: 'Platform', value: 'github' },
+        { key: 'account', label: 'Account', value: 'wren' },
+      ],
+    };
+    render(<Notification notification={{ ...common, kind: 'verificationComplete', claimKey, claim }} />, {
+      wrapper: Providers,
+    });
+    await act(async () => {});
+    const summary = screen.getByTestId('claim-summary');
+    expect(within(summary).getByText('GitHub')).toBeTruthy();
+    expect(within(summary).getByText('wren on GitHub')).toBeTruthy();
+  });
 
   it('shows replies, quotes and mentions as the post itself', async () => {
     const reply = decodePostBundle(postBundle(ben, { text: 'a kind reply' }, { sequence: 5 }))!;
