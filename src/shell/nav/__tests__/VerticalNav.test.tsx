@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Context } from '@/common/components/primitives/ThemeContext';
 import { themes } from '@/common/components/primitives/themes';
+import { FrameSlotsProvider } from '@/shell/frame';
 import { useFocusedRefresh } from '@/shell/nav/focusedRefresh';
 import { useNavDrawerStore } from '@/state/drawerStore';
 import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '@/state/session';
@@ -18,16 +19,25 @@ const refreshed = jest.fn();
 const setThemePreference = jest.fn();
 let session: ShellSession = SIGNED_IN;
 let preference: ThemePreference = 'dark';
-let unread = 0;
+let unread: number | undefined = 0;
+const liveCount = { count: 0, asked: [] as boolean[] };
+const SLOTS = {
+  useUnreadNotificationCount: (enabled: boolean) => {
+    liveCount.asked.push(enabled);
+    return enabled ? liveCount.count : 0;
+  },
+};
 
 function Root() {
   return (
     <Context.Provider value={{ theme: themes.light, themePreference: preference, setThemePreference }}>
       <ShellSessionProvider value={session}>
-        <View style={{ flex: 1 }}>
-          <VerticalNav showLabels unreadCount={unread} />
-          <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-        </View>
+        <FrameSlotsProvider slots={SLOTS}>
+          <View style={{ flex: 1 }}>
+            <VerticalNav showLabels unreadCount={unread} />
+            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+          </View>
+        </FrameSlotsProvider>
       </ShellSessionProvider>
     </Context.Provider>
   );
@@ -50,6 +60,8 @@ beforeEach(() => {
   setThemePreference.mockClear();
   session = SIGNED_IN;
   unread = 0;
+  liveCount.count = 0;
+  liveCount.asked = [];
   useNavDrawerStore.setState({ open: true });
 });
 
@@ -113,6 +125,23 @@ describe('VerticalNav', () => {
     expect(badges.map((b) => b.props.children.props.children)).toEqual(label ? [label] : []);
     if (label) expect(screen.getByLabelText('Notifications')).toContainElement(badges[0]);
   });
+
+  it.each([
+    ['signed in', SIGNED_IN, ['12'], true],
+    ['signed out', SIGNED_OUT_SESSION, [], false],
+  ])(
+    '%s, without a given count, shows the live count the root layout hands in',
+    async (_name, who, labels, asked) => {
+      session = who;
+      unread = undefined;
+      liveCount.count = 12;
+      renderRouter(ROUTES, { initialUrl: '/explore' });
+      await screen.findByText('EXPLORE');
+      const badges = screen.queryAllByTestId('nav-badge');
+      expect(badges.map((b) => b.props.children.props.children)).toEqual(labels);
+      expect(new Set(liveCount.asked)).toEqual(new Set([asked]));
+    },
+  );
 
   it('signed out leads Explore to "/", active on "/" only', async () => {
     session = SIGNED_OUT_SESSION;
