@@ -56,12 +56,18 @@ function PairIdentityManualEntry({ onSubmit }: { onSubmit: (text: string) => voi
   );
 }
 
-function ConfirmationBody({ issuer, onContinue }: { issuer: string | null; onContinue: () => void }) {
+/** False for the first second the confirmation shows, so a tap meant for the page before does not confirm. */
+export function useContinueDelay(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), CONTINUE_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  return ready;
+}
+
+function ConfirmationBody({ issuer, onContinue }: { issuer: string | null; onContinue: () => void }) {
+  const ready = useContinueDelay();
   const back = () => (router.canGoBack() ? router.back() : router.replace(Routes.tabs.explore.index));
   return (
     <View style={[styles.column, styles.narrow]}>

@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { stringToPublicKey, type SelvaneClient, type v2 } from '@/client';
 
 import {
@@ -8,6 +10,7 @@ import {
   type ClaimerState,
   type IssuerState,
 } from '../pairingFlows';
+import { useContinueDelay } from '../PairIdentityClaimerScreen';
 import { formatCountdown } from '../PairIdentityIssuerScreen';
 
 // The two sides of pairing against a scripted library: the timing, the ordering of calls, and what
@@ -283,4 +286,13 @@ it.each([
   [null, '--:--'],
 ])('shows %p ms left as %s', (ms, text) => {
   expect(formatCountdown(ms)).toBe(text);
+});
+
+it('keeps Continue off for the first 1000 ms the confirmation shows', () => {
+  const { result } = renderHook(() => useContinueDelay());
+  expect(result.current).toBe(false);
+  act(() => jest.advanceTimersByTime(999));
+  expect(result.current).toBe(false);
+  act(() => jest.advanceTimersByTime(1));
+  expect(result.current).toBe(true);
 });
