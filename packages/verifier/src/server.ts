@@ -58,6 +58,13 @@ export type RunningVerifier = {
 
 const BODY_LIMIT = 64 * 1024;
 const LOG_LIMIT = 1000;
+/** Sign-ins waiting for their exchange, and exchanged ones: the oldest go first past this many. */
+const SIGN_IN_LIMIT = 10_000;
+
+function remember<V>(map: Map<string, V>, key: string, value: V): void {
+  if (map.size >= SIGN_IN_LIMIT) map.delete(map.keys().next().value!);
+  map.set(key, value);
+}
 
 class Refusal extends Error {
   constructor(
@@ -201,7 +208,7 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
       if (!signedIn || signedIn.slug !== slug) throw new Refusal(422, 'That sign-in has expired');
       codes.delete(code);
       const token = secret();
-      tokens.set(token, signedIn);
+      remember(tokens, token, signedIn);
       return { username: signedIn.username, token };
     },
     'POST oauth/check': (slug, body) => {
@@ -246,7 +253,7 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
       offered(slug, 'oauth');
       const back = webAddress(form.redirect, 'redirect');
       const code = secret();
-      codes.set(code, { slug, username: text(form.username, 'username').trim() });
+      remember(codes, code, { slug, username: text(String(form.username ?? '').trim(), 'username') });
       back.searchParams.set('state', JSON.stringify({ data: code }));
       response.writeHead(303, { location: back.toString() });
       response.end();

@@ -18,7 +18,7 @@ import { SelvaneContext } from '@/client/context/SelvaneContext';
 import { QueryClientContext, evictUnusedQueries } from '@/client/query';
 import { useToastStore } from '@/common/components/toast/toastStore';
 
-import { useClaimsList } from '../claimQueries';
+import { useClaimVerifiers, useClaimsList } from '../claimQueries';
 import { decodeTargetIdentities } from '../claimRecord';
 import { CLAIM_TYPES, formToSchema } from '../claimTypes';
 import { addVerificationTargets, publishClaim, removeVerifier } from '../publish';
@@ -189,14 +189,20 @@ it('lists a claim from the server with who was asked and who verified', async ()
   const { result: verify } = renderHook(() => useVerifyClaim(), { wrapper: bob.wrapper() });
   await act(() => verify.current.verify(eventKeyId(claim.eventKey)));
 
-  const { result } = renderHook(() => useClaimsList(alice.actor.identity), { wrapper: carol.wrapper() });
-  await waitFor(() => expect(result.current.claims).toHaveLength(1));
-  expect(result.current.claims[0].status).toEqual({
+  const expected = {
     verifiers: [
       { identity: bob.actor.identity, verified: true },
       { identity: carol.actor.identity, verified: false },
     ],
     verifiedCount: 1,
     totalCount: 2,
-  });
+  };
+  const { result } = renderHook(() => useClaimsList(alice.actor.identity), { wrapper: carol.wrapper() });
+  await waitFor(() => expect(result.current.claims).toHaveLength(1));
+  expect(result.current.claims[0].status).toEqual(expected);
+  const claimId = eventKeyId(claim.eventKey);
+  const one = renderHook(() => useClaimVerifiers(claimId, 'Skill'), { wrapper: carol.wrapper() });
+  await waitFor(() => expect(one.result.current.totalCount).toBe(2));
+  await waitFor(() => expect(one.result.current.verifiedCount).toBe(1));
+  expect(one.result.current.verifiers).toEqual(expected.verifiers);
 });
