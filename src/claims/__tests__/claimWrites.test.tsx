@@ -2,6 +2,7 @@
 import {
   gateSyncs,
   readyContextValue,
+  recordInvalidations,
   removeDevices,
   signUp,
   someIdentity,
@@ -19,13 +20,15 @@ import { QueryClientContext, evictUnusedQueries } from '@/client/query';
 import { useToastStore } from '@/common/components/toast/toastStore';
 
 import { useClaimVerifiers, useClaimsList } from '../claimQueries';
-import { decodeTargetIdentities } from '../claimRecord';
+import { decodeClaimBundle, decodeTargetIdentities } from '../claimRecord';
 import { CLAIM_TYPES, formToSchema } from '../claimTypes';
 import { addVerificationTargets, publishClaim, removeVerifier } from '../publish';
 import {
   ClaimCreateProvider,
   ClaimPublishedWithProblem,
   useCreateClaim,
+  useRemoveVerifier,
+  useRequestVerification,
   useVerifyClaim,
   type ClaimCreateOptions,
 } from '../useClaimWrites';
@@ -205,4 +208,52 @@ it('lists a claim from the server with who was asked and who verified', async ()
   await waitFor(() => expect(one.result.current.totalCount).toBe(2));
   await waitFor(() => expect(one.result.current.verifiedCount).toBe(1));
   expect(one.result.current.verifiers).toEqual(expected.verifiers);
+});
+
+describe('asking and withdrawing through the hooks', () => {
+  it.each<[string, 'ask' | 'withdraw', string, (ids: Record<string, string>) => string[]]>([
+    [
+      'asking one identity',
+      'ask',
+      'Failed to push verification target to servers:',
+      ({ claim }) => [`verification-targets/${claim}`],
+    ],
+    [
+      'withdrawing one identity',
+      'withdraw',
+      'Failed to push verifier removal to servers:',
+      ({ claim, me, them }) => [
+        `verification-targets/${claim}`,
+        `claims-list/${me}`,
+        `targeted-verification-claims/${them}`,
+      ],
+    ],
+  ])(
+    '%s invalidates what shows it and only warns when the push fails',
+    async (_name, which, warning, keys) => {
+      const { actor, device, wrapper } = await member();
+      const made = await publishClaim(actor, skill, { skill: 'Welding' });
+      const them = someIdentity();
+      await addVerificationTargets(actor, made.eventKey, [them]);
+      const record = decodeClaimBundle(own(actor, 'verificationClaim')[0].bundle)!;
+      const seen = recordInvalidations(device.client);
+      jest.spyOn(actor, 'sync').mockRejectedValue(new Error('offline'));
+      const { result } = renderHook(
+        () => ({ ask: useRequestVerification(), withdraw: useRemoveVerifier(record) }),
+        {
+          wrapper: wrapper(),
+        },
+      );
+      await act(() =>
+        which === 'ask' ? result.current.ask.submit(record.id, them) : result.current.withdraw.submit(them),
+      );
+      expect(seen.prefixes).toEqual(keys({ claim: record.id, me: actor.identity, them }));
+      expect(console.warn).toHaveBeenCalledWith(warning, expect.any(Error));
+      const asked = decodeTargetIdentities(
+        own(actor, 'verificationTarget').map((t) => t.bundle),
+        record,
+      );
+      expect(asked).toEqual(which === 'ask' ? [them] : []);
+    },
+  );
 });
