@@ -15,3 +15,6 @@ export {
   type CalendarEventRecord,
   type CalendarEventServerPart,
 } from '@/client';
+export * from './eventHead';
+export * from './useCalendarEventCreateForm';
+export * from './useCoverPhoto';

@@ -59,7 +59,8 @@ export type AttachmentServices = AnimatedImageServices & {
   dismissKeyboard: () => void;
 };
 
-const deviceServices: AttachmentServices = {
+/** The phone's (or browser's) own picker, camera and image tools. */
+export const deviceAttachmentServices: AttachmentServices = {
   tools: imageTools,
   transcode,
   picker: ImagePicker,
@@ -85,7 +86,7 @@ function pickedOf(result: ImagePicker.ImagePickerResult): IncomingImage[] {
  */
 export function useImageAttachments(
   form: ImageAttachmentsForm,
-  services: AttachmentServices = deviceServices,
+  services: AttachmentServices = deviceAttachmentServices,
 ) {
   const { actor, requireActor } = useSelvane();
   const pending = useRef(new Map<string, Promise<v2.Media>>()).current;
