@@ -7,8 +7,13 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CalendarEventEmbed } from '@/calendar';
 import { SelvaneProvider } from '@/client';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
+import {
+  CalendarEventEmbedSlot,
+  type RenderCalendarEventEmbed,
+} from '@/common/components/embeds/calendarEventEmbedSlot';
 import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
 import { ActionMenuSheet } from '@/common/components/sheets';
 import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
@@ -95,6 +100,8 @@ function Navigation() {
   return Platform.OS === 'web' ? stack : <NavDrawer>{stack}</NavDrawer>;
 }
 
+const renderCalendarEventEmbed: RenderCalendarEventEmbed = (props) => <CalendarEventEmbed {...props} />;
+
 export function RootLayout() {
   useResyncTitleOnPopstate();
   return (
@@ -107,12 +114,14 @@ export function RootLayout() {
                 <PendingSlot name="ModerationStatusPrefetch" />
                 <TelemetryIdentitySync />
                 <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
-                  <FrameSlotsProvider slots={FRAME_SLOTS}>
-                    <BottomSheetModalProvider>
-                      <Navigation />
-                      <GlobalOverlays />
-                    </BottomSheetModalProvider>
-                  </FrameSlotsProvider>
+                  <CalendarEventEmbedSlot.Provider value={renderCalendarEventEmbed}>
+                    <FrameSlotsProvider slots={FRAME_SLOTS}>
+                      <BottomSheetModalProvider>
+                        <Navigation />
+                        <GlobalOverlays />
+                      </BottomSheetModalProvider>
+                    </FrameSlotsProvider>
+                  </CalendarEventEmbedSlot.Provider>
                 </AuthoredHeadSourcesContext.Provider>
               </ClientSessionBridge>
             </SelvaneProvider>

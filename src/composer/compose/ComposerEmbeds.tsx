@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { COLLECTION, v2 } from '@/client';
 import { getKeyFingerprint, type PostRecord } from '@/client/codec';
 import { usePostById } from '@/client/query';
-import { CalendarEventEmbed } from '@/calendar';
+import { useRenderCalendarEventEmbed } from '@/common/components/embeds/calendarEventEmbedSlot';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -52,7 +52,8 @@ export function ComposerPostEmbed({ post, intent = 'Replying to' }: { post: Post
 /** What is quoted: a post once it has loaded, or a calendar event's card. */
 export function ComposerQuote({ eventKey }: { eventKey: v2.EventKey }) {
   const { post } = usePostByKey(eventKey);
+  const renderCalendarEventEmbed = useRenderCalendarEventEmbed();
   if (eventKey.collection === COLLECTION.CALENDAR)
-    return <CalendarEventEmbed eventKey={eventKey} linkToEvent={false} />;
+    return renderCalendarEventEmbed?.({ eventKey, linkToEvent: false }) ?? null;
   return post ? <ComposerPostEmbed post={post} intent="Quoting" /> : null;
 }
