@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 
 import { Button } from '@/common/components/buttons/Button';
 import { CopyButton } from '@/common/components/buttons/CopyButton';
 import { ScreenHeader } from '@/common/components/layout/ScreenHeader';
 import { Text } from '@/common/components/primitives/Text';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { Sheet, SheetHeader } from '@/common/components/sheets';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { usePageTitle } from '@/shell/head/useHead';
 import { Routes } from '@/state/routes';
@@ -44,50 +46,84 @@ function StatusDisplay({ title, message, onDone }: { title: string; message?: st
   );
 }
 
+const APPROVAL_DETENTS = [0.6, 1] as const;
+
+/**
+ * Asks whether the device that joined is the user's own. Open exactly while a claimer is under review;
+ * it keeps showing the last one while it closes, and closing it any way but approving denies.
+ */
 function ApprovalSheet({
-  keyText,
+  claimer,
   approving,
   asRotation,
   setAsRotation,
-  onApprove,
+  onAccept,
   onDeny,
 }: {
-  keyText: string;
+  claimer: string | null;
   approving: boolean;
   asRotation: boolean;
   setAsRotation: (on: boolean) => void;
-  onApprove: () => void;
+  onAccept: (keyText: string, asRotation: boolean) => void;
   onDeny: () => void;
 }) {
+  const { colors } = useTheme().theme;
+  const [shown, setShown] = useState(claimer);
+  if (claimer !== null && claimer !== shown) setShown(claimer);
+  const box = { backgroundColor: colors.box.secondary.bg, borderColor: colors.box.secondary.border };
   return (
-    <View style={[styles.column, styles.sheet]} testID="pairing-approval">
-      <Text variant="title">Pair Requested</Text>
-      <Text>Do these emojis match your other device?</Text>
-      <EmojiFingerprint publicKey={keyText} />
-      <Text monospace color="muted" numberOfLines={1}>
-        {keyText}
-      </Text>
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text>Add as rotation key</Text>
-          <Text color="muted">Gives this device management access.</Text>
+    <Sheet
+      open={claimer !== null}
+      onClose={onDeny}
+      detents={APPROVAL_DETENTS}
+      dismissible={false}
+      scrollable={false}
+      header={<SheetHeader title="Pair Requested" onClose={onDeny} disabled={approving} />}
+    >
+      {shown === null ? null : (
+        <View style={[styles.column, styles.sheet]} testID="pairing-approval">
+          <View style={[styles.card, box, styles.center]}>
+            <Text variant="subtitle" style={styles.centred}>
+              Do these emojis match your other device?
+            </Text>
+            <EmojiFingerprint publicKey={shown} />
+            <Text variant="small" monospace color="muted" selectable style={[styles.centred, styles.stretch]}>
+              {shown}
+            </Text>
+          </View>
+          <View style={[styles.row, styles.centreRow]}>
+            {approving ? (
+              <ActivityIndicator size="small" />
+            ) : (
+              <Button
+                title="Yes, pair this device"
+                variant="primary"
+                size="md"
+                onPress={() => onAccept(shown, asRotation)}
+              />
+            )}
+            <Button title="Cancel" variant="secondary" size="md" disabled={approving} onPress={onDeny} />
+          </View>
+          <View style={[styles.row, styles.bordered, box]}>
+            <View style={styles.grow}>
+              <Text variant="small" fontWeight="semibold">
+                Add as rotation key
+              </Text>
+              <Text variant="small" color="muted">
+                Gives this device management access.
+              </Text>
+            </View>
+            <Switch
+              testID="pairing-rotation-switch"
+              accessibilityLabel="Add as rotation key"
+              value={asRotation}
+              onValueChange={setAsRotation}
+              disabled={approving}
+            />
+          </View>
         </View>
-        <Switch
-          testID="pairing-rotation-switch"
-          value={asRotation}
-          onValueChange={setAsRotation}
-          disabled={approving}
-        />
-      </View>
-      <Button
-        title={approving ? 'Pairing...' : 'Yes, pair this device'}
-        variant="primary"
-        fullWidth
-        disabled={approving}
-        onPress={onApprove}
-      />
-      <Button title="Cancel" variant="tertiary" fullWidth disabled={approving} onPress={onDeny} />
-    </View>
+      )}
+    </Sheet>
   );
 }
 
@@ -150,17 +186,6 @@ export function PairIdentityIssuerScreen() {
           <CopyButton title="Copy pairing link" value={link} />
           <Text>{`Valid for  ${formatCountdown(remaining)}`}</Text>
         </View>
-        {reviewing ? (
-          <ApprovalSheet
-            key={reviewing}
-            keyText={reviewing}
-            approving={issuer.stage === 'approving'}
-            asRotation={asRotation}
-            setAsRotation={setAsRotation}
-            onApprove={() => issuer.approveClaimer(reviewing, asRotation)}
-            onDeny={() => setIndex((i) => i + 1)}
-          />
-        ) : null}
       </View>
     );
   }
@@ -168,6 +193,14 @@ export function PairIdentityIssuerScreen() {
     <View style={styles.root}>
       <ScreenHeader title="Pair Identity" onBack={exit} />
       <View style={styles.body}>{body}</View>
+      <ApprovalSheet
+        claimer={reviewing ?? null}
+        approving={issuer.stage === 'approving'}
+        asRotation={asRotation}
+        setAsRotation={setAsRotation}
+        onAccept={(keyText, rotation) => issuer.approveClaimer(keyText, rotation)}
+        onDeny={() => setIndex((i) => i + 1)}
+      />
     </View>
   );
 }
@@ -177,7 +210,13 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.lg, alignItems: 'center' },
   column: { gap: Spacing.md, width: '100%', maxWidth: 420 },
   center: { alignItems: 'center' },
-  sheet: { paddingTop: Spacing.lg },
+  sheet: { paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg, alignSelf: 'center' },
+  card: { gap: Spacing.sm, padding: Spacing.lg, borderRadius: 16 },
+  centred: { textAlign: 'center' },
+  // The key is one long word: it wraps inside the card only when the text spans the card.
+  stretch: { alignSelf: 'stretch' },
+  centreRow: { justifyContent: 'center' },
+  bordered: { padding: Spacing.md, borderRadius: 12, borderWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   grow: { flex: 1 },
 });
