@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
 import { List, type ListHandle } from '@/common/components/lists/List';
@@ -31,11 +31,17 @@ export function NotificationsScreen() {
   // arrives while the screen stays open is acknowledged in turn.
   const focused = useScreenFocused();
   const acknowledge = useAcknowledgeNotifications();
-  const newest = items[0]?.triggerKey;
+  // By id: every answer decodes afresh, and the same newest row delivered again is no news.
+  const shown = useRef(items);
+  useLayoutEffect(() => {
+    shown.current = items;
+  });
+  const newestId = items[0]?.id;
   useEffect(() => {
-    if (!focused || isLoading || isRefreshing || !newest) return;
-    acknowledge(newest).catch((error) => console.warn('Acknowledging notifications failed:', error));
-  }, [focused, isLoading, isRefreshing, newest, acknowledge]);
+    const key = shown.current[0]?.triggerKey;
+    if (!focused || isLoading || isRefreshing || !newestId || !key) return;
+    acknowledge(key).catch((error) => console.warn('Acknowledging notifications failed:', error));
+  }, [focused, isLoading, isRefreshing, newestId, acknowledge]);
 
   const onRefresh = useCallback(() => refresh(), [refresh]);
   return (

@@ -23,9 +23,11 @@ jest.mock('../useListNotifications', () => {
   };
   return { useListNotifications: () => useSyncExternalStore(subscribe, () => mockList.current) };
 });
-jest.mock('../unreadNotifications', () => ({
-  useAcknowledgeNotifications: () => async (key: unknown) => void mockAcknowledged.push(key),
-}));
+jest.mock('../unreadNotifications', () => {
+  // One operation for the screen's life, as the real hook gives.
+  const acknowledge = async (key: unknown) => void mockAcknowledged.push(key);
+  return { useAcknowledgeNotifications: () => acknowledge };
+});
 
 // eslint-disable-next-line import/first -- after the mocks it reads
 import { NotificationsScreen } from '../NotificationsScreen';
@@ -82,6 +84,9 @@ it('says there is nothing only once loading has ended, and acknowledges the newe
 
   await show({ items: [follow(1)] });
   expect(screen.queryByText('You have no notifications')).toBeNull();
+  expect(mockAcknowledged).toEqual([keyOf(ben, 1)]);
+  // The same rows decoded again from a new answer are nothing new to acknowledge.
+  await show({ items: [follow(1)] });
   expect(mockAcknowledged).toEqual([keyOf(ben, 1)]);
 
   // While a refresh is pending nothing is acknowledged; the newer first row is once it has arrived.
