@@ -1,12 +1,24 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { install } from '@selvane/native-core';
+
+import { freePort } from '../harness.mjs';
 import { activeIdentity, pointAtServers } from './feedScreens.mjs';
 
+install();
+const { SelvaneCore } = await import('@selvane/core');
+const { COLLECTION, SelvaneClient } = await import('@selvane/client');
+const { MemoryFileStoreDriver, MemoryStorageDriver } =
+  await import('../../packages/client/src/testing/memoryDrivers.ts');
+const { startServer } = await import('../../packages/server/src/index.ts');
+
 // Several identities on one browser: signing up a second one from the switcher, switching between
-// them, and what each switch leaves of the screens that were open.
+// them, and what each switch leaves of the screens that were open; an identity's servers, its sheet,
+// and deleting it from this browser and its servers.
 
 const ARTIFACTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'identities');
 
@@ -37,6 +49,33 @@ async function openSwitcher(page) {
   await sheet.waitFor();
   return sheet;
 }
+
+/** How many identity events a server holds for the identity, as a device that never saw it reads them. */
+async function identityEventsOn(server, identity) {
+  const reader = await SelvaneClient.create({
+    core: new SelvaneCore(),
+    storageDriver: new MemoryStorageDriver(),
+    filestoreDriver: new MemoryFileStoreDriver(),
+    seedServers: [server],
+  });
+  return (await reader.listEvents({ identity, collection: COLLECTION.IDENTITY })).length;
+}
+
+/** One more local server, on a port and database of its own. */
+async function startSecondServer() {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-second-'));
+  const port = await freePort();
+  const server = await startServer({ ports: [port], dbPath: join(dir, 'second.sqlite') });
+  return {
+    url: `http://localhost:${port}`,
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const dialog = (page) => page.getByTestId('alert-dialog');
 
 export const tests = [
   {
@@ -88,6 +127,82 @@ export const tests = [
       await sheet.getByTestId(`profile-row-${ada}`).click();
       await page.waitForURL((url) => url.pathname === `/${ada}`);
       await sheet.waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'identities: a server added and removed, the identity sheet, and deleting one of two identities',
+    timeoutMs: 240_000,
+    viewport: { width: 1440, height: 900 },
+    async run({ page, baseUrl, servers }) {
+      const second = await startSecondServer();
+      try {
+        await pointAtServers(page, servers);
+        await page.goto(`${baseUrl}/signup`);
+        await signUpAs(page, 'Cleo Stone');
+        const cleo = await signedIn(page);
+        await page.goto(`${baseUrl}/signup`);
+        await signUpAs(page, 'Dev Ward');
+        const dev = await signedIn(page);
+        assert.notEqual(dev, cleo);
+
+        // Servers, reached from the settings.
+        await page.goto(`${baseUrl}/settings`);
+        await page.getByText('Configure servers').click();
+        await page.waitForURL((url) => url.pathname === '/settings/servers');
+        await page.getByTestId(`server-row-${servers.seed}`).waitFor({ timeout: 30_000 });
+        await page.getByTestId('add-server-input').fill(`  ${second.url} `);
+        await page.getByLabel('Add server', { exact: true }).click();
+        await page.getByText('Server added').waitFor({ timeout: 30_000 });
+        await page.getByTestId(`server-row-${second.url}`).waitFor();
+        assert.equal(await page.getByTestId('add-server-input').inputValue(), '');
+        assert.equal(await identityEventsOn(second.url, dev), 2, 'the new server holds both documents');
+        await shot(page, 'servers');
+
+        await page.getByLabel(`Remove ${second.url}`).click();
+        await dialog(page).getByText(`Remove ${second.url}?`).waitFor();
+        await dialog(page).getByText('Remove', { exact: true }).click();
+        await page.getByText('Server removed').waitFor({ timeout: 30_000 });
+        await page.getByTestId(`server-row-${second.url}`).waitFor({ state: 'detached' });
+
+        // The identity sheet of this identity: its key, this device's key, its one server.
+        await page.goto(`${baseUrl}/${dev}/identity`);
+        const sheet = page.getByTestId('identity-sheet');
+        await sheet.getByText('IDENTITY KEY').waitFor({ timeout: 30_000 });
+        await sheet.getByText(dev, { exact: true }).waitFor();
+        await sheet.getByText('This device').waitFor();
+        await sheet.getByTestId(`server-row-${servers.seed}`).waitFor();
+        assert.equal(await sheet.getByTestId(`server-row-${second.url}`).count(), 0);
+        await shot(page, 'identity-sheet');
+
+        // Deleting it: both servers it ever listed are asked, and the other identity opens next.
+        await page.goto(`${baseUrl}/settings`);
+        await page.getByText('Delete Identity').click();
+        await page.waitForURL((url) => url.pathname === '/settings/delete-identity');
+        await page.getByTestId(`server-row-${second.url}`).waitFor({ timeout: 30_000 });
+        await shot(page, 'delete-identity');
+        await page.getByTestId('delete-identity').click();
+        await dialog(page).getByText('Delete your identity?').waitFor();
+        await dialog(page).getByText('Delete', { exact: true }).click();
+        await page.waitForURL((url) => url.pathname === '/feed', { timeout: 60_000 });
+        await footer(page).getByText('Cleo Stone').waitFor({ timeout: 60_000 });
+        assert.equal(await signedIn(page), cleo);
+        assert.equal(await identityEventsOn(servers.seed, dev), 0, 'the seed server forgot it');
+        assert.equal(await identityEventsOn(second.url, dev), 0, 'the second server forgot it');
+        assert.equal(await identityEventsOn(servers.seed, cleo), 1, 'the other identity stays');
+
+        let switcher = await openSwitcher(page);
+        await switcher.getByTestId(`profile-row-${cleo}`).waitFor();
+        assert.equal(await switcher.getByTestId(`profile-row-${dev}`).count(), 0);
+        await page.keyboard.press('Escape');
+        await page.reload();
+        await footer(page).getByText('Cleo Stone').waitFor({ timeout: 60_000 });
+        switcher = await openSwitcher(page);
+        await switcher.getByTestId(`profile-row-${cleo}`).waitFor();
+        assert.equal(await switcher.getByTestId(`profile-row-${dev}`).count(), 0);
+        await shot(page, 'after-delete');
+      } finally {
+        await second.close();
+      }
     },
   },
 ];

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ProfileIdentityScreen } from '@/identity';
 
-export default comingSoon('Identity');
+export default ProfileIdentityScreen;

@@ -1,3 +1,5 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { DeleteIdentityScreen } from '@/identity';
 
-export default comingSoon('Delete identity');
+export default function DeleteIdentityRoute() {
+  return <DeleteIdentityScreen />;
+}

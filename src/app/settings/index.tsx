@@ -1,11 +1,12 @@
 import { TroubleshootingSettingsGroup } from '@/diagnostics';
-import { IdentitySettingsGroup } from '@/identity';
+import { IdentitySettingsGroup, ServerSettingsGroup } from '@/identity';
 import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
 
 export default function SettingsRoute() {
   return (
     <ComingSoonScreen title="Settings">
       <IdentitySettingsGroup />
+      <ServerSettingsGroup />
       <TroubleshootingSettingsGroup />
     </ComingSoonScreen>
   );

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ServersSettingsScreen } from '@/identity';
 
-export default comingSoon('Servers');
+export default ServersSettingsScreen;

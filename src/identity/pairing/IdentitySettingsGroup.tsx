@@ -8,8 +8,8 @@ import { useIdentitySwitcher } from '../switcher/IdentitySwitcherSheet';
 
 /**
  * What a signed-in user does with the identity itself: bring it onto another device, back it up (a key
- * that may rotate the recovery key only), test a backup file, or change to another identity on this
- * device.
+ * that may rotate the recovery key only), test a backup file, change to another identity on this
+ * device, or delete this one.
  */
 export function IdentitySettingsGroup() {
   const { actor } = useSelvane({ snapshot: false });
@@ -25,6 +25,7 @@ export function IdentitySettingsGroup() {
       <ListItem accessibilityRole="button" onPress={switcher.open}>
         <Text>Switch Identity</Text>
       </ListItem>
+      <NavigationRow title="Delete Identity" color="danger" href={Routes.tabs.settings.deleteIdentity} />
     </ListItemGroup>
   );
 }
