@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { publicKeyToString, useSelvane, type PendingLogin } from '@/client';
 import { Button } from '@/common/components/buttons/Button';
-import { TextArea } from '@/common/components/inputs/TextInput';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Spacing } from '@/common/components/primitives/tokens';
@@ -16,45 +15,11 @@ import { PAIRING_CODE_PARAM, Routes } from '@/state/routes';
 import { redirectIfLoggedInAs, useRedirectWhenLoggedInAs } from '../onboarding/redirectIfLoggedInAs';
 import { TermsAgreement } from '../onboarding/TermsAgreement';
 import { EmojiFingerprint } from './EmojiFingerprint';
+import { PairIdentityCamera } from './PairIdentityCamera';
 import { extractPairingInfo } from './pairingCode';
 import { usePairIdentityClaimer } from './usePairing';
 
-export const PAIRING_SCAN_COPY = {
-  hint: 'On your other device, go to Settings -> Pair Identity.',
-  label: 'PAIRING LINK',
-  placeholder: 'Paste pairing link',
-} as const;
-
 export const CONTINUE_DELAY_MS = 1000;
-
-/** Where there is no camera (the web), the link is pasted; the text goes on as typed. */
-function PairIdentityManualEntry({ onSubmit }: { onSubmit: (text: string) => void }) {
-  const [text, setText] = useState('');
-  return (
-    <View style={styles.column}>
-      <Text color="muted">{PAIRING_SCAN_COPY.hint}</Text>
-      <Text variant="small">{PAIRING_SCAN_COPY.label}</Text>
-      <TextArea
-        testID="pairing-link-input"
-        monospace
-        minHeight={150}
-        multiline
-        placeholder={PAIRING_SCAN_COPY.placeholder}
-        value={text}
-        onChangeText={setText}
-        autoCapitalize="none"
-        spellCheck={false}
-      />
-      <Button
-        title="Continue"
-        variant="primary"
-        fullWidth
-        disabled={!text.trim()}
-        onPress={() => onSubmit(text)}
-      />
-    </View>
-  );
-}
 
 /** False for the first second the confirmation shows, so a tap meant for the page before does not confirm. */
 export function useContinueDelay(): boolean {
@@ -142,7 +107,7 @@ export function PairIdentityClaimerScreen() {
         <Text variant="title" role="heading">
           Pair Identity
         </Text>
-        <PairIdentityManualEntry onSubmit={setCode} />
+        <PairIdentityCamera onCodeScanned={setCode} />
       </View>
     );
   }
