@@ -68,6 +68,20 @@ async function makeThread(world, tag) {
   return { root, a, b, c, d, order: [root, a, b, c, d].map((p) => p.text) };
 }
 
+/** The text of the card under the "Scroll to the top of the thread" hint (null over none), or null without a hint. */
+const hintPlace = (page) =>
+  page.evaluate(() => {
+    const hint = document.querySelector('[aria-label="Scroll to the top of the thread"]');
+    const box = hint?.getBoundingClientRect();
+    if (!box || box.height === 0) return null;
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const under = [...document.querySelectorAll('[role="article"]')].find((el) => {
+      const card = el.getBoundingClientRect();
+      return card.left <= x && x <= card.right && card.top <= y && y <= card.bottom;
+    });
+    return { under: under?.textContent ?? null };
+  });
+
 export const tests = [
   {
     name: 'threads (web): a post opened from the feed shows its ancestors above it and its replies below, in order',
@@ -187,4 +201,51 @@ export const tests = [
       assert.equal(await field.inputValue(), '');
     },
   },
+  ...[
+    ['desktop', { width: 1280, height: 900 }],
+    ['phone', { width: 390, height: 844 }],
+  ].map(([size, viewport]) => ({
+    name: `threads (web, ${size}): the up-arrow hint shows over the focused post once the posts above it are out of view, and not when the thread fits`,
+    viewport,
+    timeoutMs: 150_000,
+    async run({ page, baseUrl, servers }) {
+      const [maren, ilya] = ['Maren Okafor', 'Ilya Brandt'].map((n) => servers.world.byName(n));
+      // Three posts above the focused one, and enough replies below it for the list to bring it to the
+      // top when the thread opens: all that is above is then out of view.
+      const said = (i) => `Estuary ${size} ${i}: slack water, then the ebb`;
+      const chain = [await write(maren, said(0))];
+      for (let i = 1; i < 4; i++) chain.push(await write(i % 2 ? ilya : maren, said(i), chain.at(-1)));
+      const last = chain.at(-1);
+      const long = 'the channel markers lean with the current, '.repeat(4);
+      for (let i = 4; i < 12; i++) await write(i % 2 ? ilya : maren, `${said(i)}: ${long}`, last);
+      await pointAtServers(page, servers);
+      await page.goto(`${baseUrl}${last.path}`);
+      await page
+        .getByRole('button', { name: 'Scroll to the top of the thread' })
+        .waitFor({ timeout: 60_000 });
+      const place = await hintPlace(page);
+      assert.ok(
+        place?.under?.includes(last.text),
+        `the hint lies over the focused post: ${JSON.stringify(place)}`,
+      );
+      await page.screenshot({ path: join(shots, `hint-long-${size}.png`) });
+
+      // Pressed, it brings the root into view and goes for good.
+      await page.getByRole('button', { name: 'Scroll to the top of the thread' }).click();
+      await page.getByText(chain[0].text).first().waitFor();
+      await page
+        .getByRole('button', { name: 'Scroll to the top of the thread' })
+        .waitFor({ state: 'detached' });
+
+      // A thread that fits: everything shows at once, and nothing needs pointing at above.
+      const short = await makeThread(servers.world, `Weir ${size}`);
+      await page.goto(`${baseUrl}${short.b.path}`);
+      await expectCards(page, `Weir ${size}`, short.order, 'the short thread');
+      for (let i = 0; i < 10; i++) {
+        assert.equal(await hintPlace(page), null, 'no hint on a thread that fits');
+        await page.waitForTimeout(100);
+      }
+      await page.screenshot({ path: join(shots, `hint-short-${size}.png`) });
+    },
+  })),
 ];

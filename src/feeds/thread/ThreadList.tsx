@@ -43,6 +43,17 @@ function FocusedPost({
   );
 }
 
+/** How tall the rows are together, or null while one of them is not measured yet. */
+function heightOf(rows: readonly PostRecord[], heights: ReadonlyMap<string, number>): number | null {
+  let sum = 0;
+  for (const row of rows) {
+    const height = heights.get(row.id);
+    if (height === undefined) return null;
+    sum += height;
+  }
+  return sum;
+}
+
 /** False for a moment after the thread has loaded; never true again. */
 function useCover(isLoading: boolean): boolean {
   const [cover, setCover] = useState(true);
@@ -63,8 +74,6 @@ export function ThreadList({ post, HeaderComponent, ...rest }: ThreadListProps) 
   const data = useMemo(() => (loaded ? ordered : [post]), [loaded, ordered, post]);
   const focusedIndex = data.findIndex((item) => item.id === post.id);
   const cover = useCover(thread.isLoading);
-  const { scrollY, isScrollHintVisible } = useHideScrollHint(!cover && focusedIndex > 0);
-  const list = useRef<ListHandle>(null);
 
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -73,6 +82,12 @@ export function ThreadList({ post, HeaderComponent, ...rest }: ThreadListProps) 
     const height = event.nativeEvent.layout.height;
     setHeights((map) => (map.get(id) === height ? map : new Map(map).set(id, height)));
   }, []);
+
+  const { scrollY, isScrollHintVisible } = useHideScrollHint(
+    !cover && focusedIndex > 0,
+    heightOf(data.slice(0, Math.max(focusedIndex, 0)), heights),
+  );
+  const list = useRef<ListHandle>(null);
 
   let spacer = 0;
   if (NATIVE) {
@@ -96,7 +111,6 @@ export function ThreadList({ post, HeaderComponent, ...rest }: ThreadListProps) 
           hideBottomBorder={lines.below}
         />
       );
-      if (!NATIVE) return row;
       return (
         <View style={a.w_full} onLayout={(event) => measure(item.id, event)}>
           {row}
