@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useCurrentIdentityKey } from '@/state/clientSession';
 
 import { Topbar } from '../topbar/Topbar';
 import { frameLayout, LAYOUT_SIZES } from './layout';
+import { PageBackContext } from './pageBack';
 import { FRAME_PLATFORM } from './platform';
 import { LeftSidebar, RightSidebar, SidebarDrawer } from './Sidebars';
 import { SignupBar } from './Signup';
@@ -108,6 +109,8 @@ function ScreenFrame({
   const layout = frameLayout({ platform: FRAME_PLATFORM, width, signedIn, showLeftSidebar });
   const native = FRAME_PLATFORM === 'native';
   const [signupBarHeight, setSignupBarHeight] = useState(0);
+  const [pageBackBars, setPageBackBars] = useState(0);
+  const countPageBack = useCallback((delta: 1 | -1) => setPageBackBars((n) => n + delta), []);
 
   const content = keyboardAvoiding ? (
     <KeyboardAvoidingView
@@ -137,13 +140,15 @@ function ScreenFrame({
           : [a.flex_grow_1, { minHeight: '100%' }, layout.compact ? a.flex_col : a.flex_row],
       ]}
     >
-      {layout.compact ? (
+      {layout.compact && pageBackBars === 0 ? (
         <View testID="menu-bar" style={[a.sticky, { top: 0, zIndex: ZIndex.raised }]}>
           <Topbar left={<MenuButton onPress={drawer.show} />} />
         </View>
       ) : null}
       {layout.leftSidebar ? <LeftSidebar /> : null}
-      <Main>{content}</Main>
+      <PageBackContext.Provider value={layout.compact ? countPageBack : null}>
+        <Main>{content}</Main>
+      </PageBackContext.Provider>
       {layout.signupBar ? (
         <>
           {/* The bar is fixed over the page: room as tall as it lets the page's end scroll above it. */}

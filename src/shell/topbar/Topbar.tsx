@@ -1,5 +1,5 @@
 import { router, useIsFocused } from 'expo-router';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -11,6 +11,7 @@ import { useCurrentIdentityKey } from '@/state/clientSession';
 import { useNavDrawerStore } from '@/state/drawerStore';
 
 import { extensionPanelSpan, TOPBAR_HEIGHT } from '../frame/layout';
+import { PageBackContext } from '../frame/pageBack';
 import { FRAME_PLATFORM } from '../frame/platform';
 import { IdentityAvatar } from '../identityParts';
 import { Logo } from '../Logo';
@@ -76,10 +77,26 @@ function BackControl() {
   );
 }
 
+/**
+ * Tells a compact frame while this bar shows a back button that leads somewhere. A page opened by its
+ * address has nowhere to go back to, and keeps the frame's menu bar for a way on.
+ */
+function useAnnouncedBack(showsBack: boolean) {
+  const count = useContext(PageBackContext);
+  const announce = count !== null && showsBack && router.canGoBack();
+  // Before the first paint, so the frame never shows both bars for a frame.
+  useLayoutEffect(() => {
+    if (!announce || !count) return;
+    count(1);
+    return () => count(-1);
+  }, [announce, count]);
+}
+
 function TopbarImpl({ title, left, center, right, spansExtensionPanel = false }: TopbarProps) {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
   const tabRoot = useLatchedTabRoot();
+  useAnnouncedBack(left === undefined && !tabRoot);
   const span = FRAME_PLATFORM === 'extension' && spansExtensionPanel ? extensionPanelSpan(width) : null;
 
   // A given `left` or `center` wins even when it is empty.

@@ -1,4 +1,4 @@
-import { Link, Stack } from 'expo-router';
+import { Link, Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -63,10 +63,22 @@ function Page({ name }: { name: string }) {
   );
 }
 
+function BarPage() {
+  return (
+    <Screen>
+      <Screen.PrimaryColumn>
+        <Screen.Topbar title="Post" />
+        <Text>POST</Text>
+      </Screen.PrimaryColumn>
+    </Screen>
+  );
+}
+
 const ROUTES = {
   _layout: Root,
   explore: () => <Page name="EXPLORE" />,
   other: () => <Page name="OTHER" />,
+  post: BarPage,
 };
 
 function open(platform: FramePlatform, width: number, as: ShellSession = SIGNED_OUT_SESSION) {
@@ -114,6 +126,26 @@ describe('Screen on the desktop web', () => {
     expect(await screen.findByText('OTHER')).toBeTruthy();
     expect(router.getPathname()).toBe('/other');
     expect(has('sidebar-drawer')).toBe(false);
+  });
+
+  it('when compact, leaves the top to a page bar with somewhere to go back to', async () => {
+    mockPlatform.current = 'web';
+    setWidth(390);
+    const direct = renderRouter(ROUTES, { initialUrl: '/post' });
+    // Opened by its address the page's back button leads nowhere: the menu bar stays for a way on.
+    expect(await screen.findByText('POST')).toBeTruthy();
+    expect(has('menu-bar')).toBe(true);
+    direct.unmount();
+
+    renderRouter(ROUTES, { initialUrl: '/explore' });
+    await screen.findByText('EXPLORE');
+    act(() => router.push('/post'));
+    expect(await screen.findByText('POST')).toBeTruthy();
+    expect(screen.getAllByTestId('topbar')).toHaveLength(1);
+    expect(has('menu-bar')).toBe(false);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(await screen.findByText('EXPLORE')).toBeTruthy();
+    expect(has('menu-bar')).toBe(true);
   });
 
   it.each([
