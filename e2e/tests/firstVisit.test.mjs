@@ -146,4 +146,110 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
       await page.screenshot({ path: join(shots, `back-from-thread-${size}.png`) });
     },
   },
+  {
+    name: `first visit (web, ${size}): the not-found page is centred, tab roots have no dead avatar, and a search field rings its round shape`,
+    viewport,
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      await page.goto(`${baseUrl}/no/such/page`);
+      await page.getByTestId('not-found').waitFor({ timeout: 60_000 });
+      const centres = await page.evaluate(() => {
+        const mid = (el) => {
+          const box = el.getBoundingClientRect();
+          return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
+        };
+        const column = document.querySelector('[data-testid="primaryColumn"]');
+        const home = [...document.querySelectorAll('a')].find((el) => el.textContent === 'Go home');
+        return { column: mid(column), home: mid(home), height: window.innerHeight };
+      });
+      assert.ok(
+        Math.abs(centres.home.x - centres.column.x) <= 2,
+        `"Go home" is centred: ${JSON.stringify(centres)}`,
+      );
+      assert.ok(
+        centres.home.y > centres.height / 4,
+        `the page's message sits in its middle: ${JSON.stringify(centres)}`,
+      );
+      await page.screenshot({ path: join(shots, `not-found-${size}.png`) });
+
+      // The other tab roots that pass no avatar are for signed-in users, whose avatar leads somewhere.
+      await page.goto(`${baseUrl}/roamside`);
+      await page.getByTestId('coming-soon').waitFor();
+      assert.equal(
+        await page.getByTestId('topbar-avatar').filter({ visible: true }).count(),
+        0,
+        'no avatar that does nothing',
+      );
+      await page.screenshot({ path: join(shots, `roamside-${size}.png`) });
+
+      await page.goto(`${baseUrl}/explore/search`);
+      const field = page.getByPlaceholder('Search').first();
+      await field.click();
+      const rings = await field.evaluate((input) => {
+        const pill = input.parentElement;
+        return {
+          input: getComputedStyle(input).outlineStyle,
+          pill: getComputedStyle(pill).outlineStyle,
+          round: parseFloat(getComputedStyle(pill).borderTopLeftRadius) > 0,
+        };
+      });
+      assert.deepEqual(rings, { input: 'none', pill: 'solid', round: true }, "the ring is the round field's");
+      await page.screenshot({ path: join(shots, `search-focused-${size}.png`) });
+    },
+  },
+  ...(size === 'phone'
+    ? [
+        {
+          name: 'first visit (web, phone): a thread opened from the feed has one bar on top; sign-up has neither the menu nor the sign-up bar',
+          viewport,
+          timeoutMs: 120_000,
+          async run({ page, baseUrl, servers }) {
+            await openHome(page, baseUrl, servers);
+            const bars = () =>
+              page.evaluate(
+                () =>
+                  [...document.querySelectorAll('[data-testid="topbar"]')]
+                    .map((el) => el.getBoundingClientRect())
+                    .filter((box) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight / 2)
+                    .length,
+              );
+            assert.equal(await bars(), 1, 'the feed has the menu bar alone');
+            const text = servers.world.posts.find((p) => p.text.startsWith('Libraries are')).text;
+            await page.getByRole('article').filter({ hasText: text }).first().getByText(text).click();
+            await page.waitForURL((url) => url.pathname.includes('/post/'));
+            await page.getByRole('button', { name: 'Go back' }).first().waitFor();
+            assert.equal(
+              await page.getByTestId('menu-bar').filter({ visible: true }).count(),
+              0,
+              'no menu bar over the thread',
+            );
+            assert.equal(await bars(), 1, 'one bar on top of the thread');
+            await page.screenshot({ path: join(shots, 'thread-one-bar-phone.png') });
+
+            // Opened by its address, the page's back button still leads on, to the explore home.
+            const thread = page.url();
+            await page.goto(thread);
+            await page.getByRole('button', { name: 'Go back' }).first().waitFor({ timeout: 60_000 });
+            assert.equal(await page.getByTestId('menu-bar').filter({ visible: true }).count(), 0);
+            await page.getByRole('button', { name: 'Go back' }).first().click();
+            await page.waitForURL((url) => ['/', '/explore'].includes(url.pathname));
+
+            await page.goto(`${baseUrl}/`);
+            await page.getByTestId('signup-bar').getByText('Sign up').click();
+            await page.waitForURL((url) => url.pathname === '/signup');
+            await page.getByPlaceholder('Enter display name').waitFor();
+            assert.deepEqual(
+              [
+                await page.getByTestId('menu-bar').filter({ visible: true }).count(),
+                await page.getByTestId('signup-bar').filter({ visible: true }).count(),
+              ],
+              [0, 0],
+              'sign-up draws its own head alone',
+            );
+            await page.screenshot({ path: join(shots, 'signup-phone.png') });
+          },
+        },
+      ]
+    : []),
 ]);

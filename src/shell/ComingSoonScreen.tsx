@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
@@ -8,14 +8,26 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Screen } from './frame/Screen';
 import { usePageTitle } from './head/useHead';
 
+export type ComingSoonOptions = {
+  /** A tab root: on the web its bar has no left element, since the sidebar already shows the identity. */
+  tabRoot?: boolean;
+};
+
+// A visitor's placeholder avatar there was a grey circle that did nothing when pressed.
+const NO_LEFT = <View />;
+
 /** What a route shows while the part of the app that owns its screen is not built yet: its title inside the frame. */
-export function ComingSoonScreen({ title, children }: { title: string; children?: ReactNode }) {
+export function ComingSoonScreen({
+  title,
+  tabRoot = false,
+  children,
+}: { title: string; children?: ReactNode } & ComingSoonOptions) {
   const { colors } = useTheme().theme;
   usePageTitle(title);
   return (
     <Screen>
       <Screen.PrimaryColumn>
-        <Screen.Topbar title={title} />
+        <Screen.Topbar title={title} left={tabRoot && Platform.OS === 'web' ? NO_LEFT : undefined} />
         <View testID="coming-soon" style={[styles.root, { backgroundColor: colors.box.primary.bg }]}>
           <Text variant="title" role="heading">
             {title}
@@ -30,9 +42,9 @@ export function ComingSoonScreen({ title, children }: { title: string; children?
 }
 
 /** A route component for a screen that is not built yet. */
-export function comingSoon(title: string) {
+export function comingSoon(title: string, options: ComingSoonOptions = {}) {
   function ComingSoonRoute() {
-    return <ComingSoonScreen title={title} />;
+    return <ComingSoonScreen title={title} {...options} />;
   }
   ComingSoonRoute.displayName = `ComingSoon(${title})`;
   return ComingSoonRoute;

@@ -8,7 +8,7 @@ import { Routes } from '@/state/routes';
 import { Screen } from './frame/Screen';
 import { usePageTitle } from './head/useHead';
 
-/** Shown for any path that no route matches. */
+/** Shown for any path that no route matches: centred in the frame, as the other empty pages are. */
 export function NotFoundScreen() {
   usePageTitle('Page not found');
   return (
@@ -16,7 +16,10 @@ export function NotFoundScreen() {
       <Screen.PrimaryColumn>
         <View testID="not-found" style={styles.column}>
           <Text color="muted">This page doesn&apos;t exist</Text>
-          <Button title="Go home" variant="secondary" href={Routes.onboarding.index} />
+          {/* A button keeps to the start of its box; this box is as wide as the button and centred. */}
+          <View style={styles.centred}>
+            <Button title="Go home" variant="secondary" href={Routes.onboarding.index} />
+          </View>
         </View>
       </Screen.PrimaryColumn>
     </Screen>
@@ -24,5 +27,6 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', padding: Spacing.lg, gap: Spacing.lg },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg, gap: Spacing.lg },
+  centred: { alignSelf: 'center' },
 });

@@ -1,3 +1,3 @@
 import { comingSoon } from '@/shell/ComingSoonScreen';
 
-export default comingSoon('Roamside');
+export default comingSoon('Roamside', { tabRoot: true });

@@ -1,3 +1,3 @@
 import { comingSoon } from '@/shell/ComingSoonScreen';
 
-export default comingSoon('Verifications');
+export default comingSoon('Verifications', { tabRoot: true });

@@ -22,37 +22,29 @@ export function ComposerInput({ replyTo, onCompose }: ComposerInputProps) {
   const imageHover = useWebHover();
   if (!identityKey) return null;
   const compose = onCompose ?? ((options) => openCompose({ ...options, replyTo }));
+  // Two buttons side by side: a button inside another is not valid HTML, and assistive technology
+  // announces the outer one's name over the inner.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="New post"
-      onPress={() => compose()}
-      style={[
-        a.w_full,
-        a.flex_row,
-        a.items_center,
-        a.gap_md,
-        a.px_lg,
-        a.py_md,
-        a.border_b,
-        theme.atoms.box.primary.border,
-      ]}
-    >
-      <ProfileAvatar identityKey={identityKey} size="md" />
-      <Text color="muted" numberOfLines={1} style={a.flex_1}>
-        {replyTo ? 'Post your reply' : "What's on your mind?"}
-      </Text>
-      <View>
+    <View style={[a.w_full, a.flex_row, a.items_center, a.border_b, theme.atoms.box.primary.border]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New post"
+        onPress={() => compose()}
+        style={[a.flex_1, a.flex_row, a.items_center, a.gap_md, a.pl_lg, a.pr_md, a.py_md]}
+      >
+        <ProfileAvatar identityKey={identityKey} size="md" />
+        <Text color="muted" numberOfLines={1} style={a.flex_1}>
+          {replyTo ? 'Post your reply' : "What's on your mind?"}
+        </Text>
+      </Pressable>
+      <View style={a.pr_lg}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Attach image"
           hitSlop={8}
           onHoverIn={imageHover.onHoverIn}
           onHoverOut={imageHover.onHoverOut}
-          onPress={(event) => {
-            event.stopPropagation();
-            compose({ attachImage: true });
-          }}
+          onPress={() => compose({ attachImage: true })}
           style={[
             a.p_xs,
             a.rounded_full,
@@ -62,6 +54,6 @@ export function ComposerInput({ replyTo, onCompose }: ComposerInputProps) {
           <Icon name="image" size={22} color="secondary" />
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }

@@ -75,6 +75,12 @@ describe('the composer prompt', () => {
     const open = jest.spyOn(compose, 'openCompose').mockImplementation(() => {});
     mount(<ComposerInput replyTo="post-1" />, 'a'.repeat(64));
     expect(screen.getByText('Post your reply')).toBeTruthy();
+    // Side by side: neither button holds the other.
+    const [row, image] = [
+      screen.getByRole('button', { name: 'New post' }),
+      screen.getByRole('button', { name: 'Attach image' }),
+    ];
+    expect(row.contains(image) || image.contains(row)).toBe(false);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Attach image' })));
     expect(open.mock.calls).toEqual([[{ attachImage: true, replyTo: 'post-1' }]]);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'New post' })));

@@ -11,10 +11,18 @@ export type SearchFieldProps = {
   onPress?: () => void;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** The field inside has the keyboard's focus: the pill draws the ring, following its round ends. */
+  focused?: boolean;
 };
 
 /** The pill every search input sits in. */
-export function SearchField({ children, onPress, accessibilityLabel, accessibilityRole }: SearchFieldProps) {
+export function SearchField({
+  children,
+  onPress,
+  accessibilityLabel,
+  accessibilityRole,
+  focused = false,
+}: SearchFieldProps) {
   const { theme } = useTheme();
   return (
     <Pressable
@@ -30,6 +38,9 @@ export function SearchField({ children, onPress, accessibilityLabel, accessibili
         a.rounded_full,
         theme.atoms.box.raised.bg,
         { height: SEARCH_FIELD_HEIGHT },
+        focused
+          ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: theme.colors.outline_strong }
+          : null,
       ]}
     >
       {children}

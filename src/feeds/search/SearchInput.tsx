@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, type TextInput as RNTextInput } from 'react-native';
 
 import { TextInput } from '@/common/components/inputs/TextInput';
@@ -29,8 +29,9 @@ export function SearchInput({
   onPress,
   autoFocus,
 }: SearchInputProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <SearchField onPress={onPress}>
+    <SearchField onPress={onPress} focused={focused}>
       <Icon name="search" size={16} color="muted" />
       <TextInput
         ref={inputRef}
@@ -38,12 +39,17 @@ export function SearchInput({
         placeholder="Search"
         value={text}
         onChangeText={onChangeText}
-        onFocus={onFocus}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => setFocused(false)}
         returnKeyType="search"
         enterKeyHint="search"
         onSubmitEditing={onSubmit}
         autoFocus={autoFocus}
-        style={[a.flex_1, a.min_w_0]}
+        // The browser's own ring is a rectangle across the round field; the field draws its own.
+        style={[a.flex_1, a.min_w_0, a.outline_none]}
       />
       {text ? (
         <Pressable
