@@ -6,6 +6,17 @@ import { pointAtServers } from './feedScreens.mjs';
 
 // What a visitor meets first, at a desktop and at a phone-sized window, against the run's world.
 
+/** Waits until exactly `n` of the elements with this test id show. */
+const shownCount = (page, testId, n) =>
+  page.waitForFunction(
+    ({ testId, n }) =>
+      [...document.querySelectorAll(`[data-testid="${testId}"]`)].filter(
+        (el) => el.getBoundingClientRect().height > 0,
+      ).length === n,
+    { testId, n },
+    { timeout: 30_000 },
+  );
+
 const shots = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'first-visit');
 const SIZES = [
   ['desktop', { width: 1280, height: 900 }],
@@ -219,11 +230,7 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
             await page.getByRole('article').filter({ hasText: text }).first().getByText(text).click();
             await page.waitForURL((url) => url.pathname.includes('/post/'));
             await page.getByRole('button', { name: 'Go back' }).first().waitFor();
-            assert.equal(
-              await page.getByTestId('menu-bar').filter({ visible: true }).count(),
-              0,
-              'no menu bar over the thread',
-            );
+            await shownCount(page, 'menu-bar', 0);
             assert.equal(await bars(), 1, 'one bar on top of the thread');
             await page.screenshot({ path: join(shots, 'thread-one-bar-phone.png') });
 
@@ -231,7 +238,7 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
             const thread = page.url();
             await page.goto(thread);
             await page.getByRole('button', { name: 'Go back' }).first().waitFor({ timeout: 60_000 });
-            assert.equal(await page.getByTestId('menu-bar').filter({ visible: true }).count(), 0);
+            await shownCount(page, 'menu-bar', 0);
             await page.getByRole('button', { name: 'Go back' }).first().click();
             await page.waitForURL((url) => ['/', '/explore'].includes(url.pathname));
 

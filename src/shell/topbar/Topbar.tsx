@@ -1,4 +1,4 @@
-import { router, useIsFocused } from 'expo-router';
+import { router, useIsFocused, useRootNavigationState } from 'expo-router';
 import { memo, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
 
@@ -63,40 +63,45 @@ function TabRootAvatar() {
   );
 }
 
-function BackControl() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
-      hitSlop={HIT_SLOP}
-      onPress={() => router.back()}
-      style={({ pressed }) => (pressed ? { opacity: Opacity.faded } : null)}
-    >
-      <Icon name="chevronBack" size={24} color="primary" />
-    </Pressable>
-  );
-}
-
 /**
- * Tells a compact frame while this bar shows a back button that leads somewhere. A page opened by its
- * address has nowhere to go back to, and keeps the frame's menu bar for a way on.
+ * Tells a compact frame while a back button that leads somewhere shows. A page opened by its address
+ * may have nowhere to go back to, and keeps the frame's menu bar for a way on; the history is read
+ * again whenever it changes, since the router may learn it only after the bar first draws.
  */
-function useAnnouncedBack(showsBack: boolean) {
-  const count = useContext(PageBackContext);
-  const announce = count !== null && showsBack && router.canGoBack();
+function BackAnnouncer({ count }: { count: (delta: 1 | -1) => void }) {
+  useRootNavigationState();
+  const leadsSomewhere = router.canGoBack();
   // Before the first paint, so the frame never shows both bars for a frame.
   useLayoutEffect(() => {
-    if (!announce || !count) return;
+    if (!leadsSomewhere) return;
     count(1);
     return () => count(-1);
-  }, [announce, count]);
+  }, [leadsSomewhere, count]);
+  return null;
+}
+
+function BackControl() {
+  const count = useContext(PageBackContext);
+  return (
+    <>
+      {count ? <BackAnnouncer count={count} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        hitSlop={HIT_SLOP}
+        onPress={() => router.back()}
+        style={({ pressed }) => (pressed ? { opacity: Opacity.faded } : null)}
+      >
+        <Icon name="chevronBack" size={24} color="primary" />
+      </Pressable>
+    </>
+  );
 }
 
 function TopbarImpl({ title, left, center, right, spansExtensionPanel = false }: TopbarProps) {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
   const tabRoot = useLatchedTabRoot();
-  useAnnouncedBack(left === undefined && !tabRoot);
   const span = FRAME_PLATFORM === 'extension' && spansExtensionPanel ? extensionPanelSpan(width) : null;
 
   // A given `left` or `center` wins even when it is empty.
