@@ -42,7 +42,10 @@ async function openHome(page, baseUrl, servers) {
   await page.getByText(text).first().waitFor({ timeout: 60_000 });
 }
 
-/** The topmost post card showing below the page's top bars, with where it stands. */
+/**
+ * The topmost post card showing below the page's top bars, named by the address its time links to (its
+ * text holds that time, which moves on from "now" as the test runs), with where it stands.
+ */
 const firstShownPost = (page) =>
   page.evaluate(() => {
     const bars = [...document.querySelectorAll('[data-testid="menu-bar"], [data-testid="topbar"]')]
@@ -50,11 +53,26 @@ const firstShownPost = (page) =>
       .filter((box) => box.height > 0 && box.top < 1);
     const below = Math.max(0, ...bars.map((box) => box.bottom));
     const [first] = [...document.querySelectorAll('[role="article"]')]
-      .map((el) => ({ text: el.textContent, box: el.getBoundingClientRect() }))
+      .map((el) => ({
+        post: el.querySelector('a[href*="/post/"]')?.getAttribute('href'),
+        box: el.getBoundingClientRect(),
+      }))
       .filter(({ box }) => box.height > 0 && box.bottom > below + 1 && box.top < window.innerHeight)
       .sort((x, y) => x.box.top - y.box.top);
-    return first ? { text: first.text, top: Math.round(first.box.top) } : null;
+    return first ? { post: first.post, top: Math.round(first.box.top) } : null;
   });
+
+/** The first shown post once the list has settled: the same in three readings in a row. */
+async function settledFirstPost(page) {
+  let last = null;
+  for (let same = 0, i = 0; same < 3 && i < 50; i++) {
+    await page.waitForTimeout(100);
+    const now = await firstShownPost(page);
+    same = JSON.stringify(now) === JSON.stringify(last) ? same + 1 : 0;
+    last = now;
+  }
+  return last;
+}
 
 export const tests = SIZES.flatMap(([size, viewport]) => [
   {
@@ -125,8 +143,9 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
         await page.mouse.wheel(0, 500);
         await page.waitForTimeout(150);
       }
-      const before = await firstShownPost(page);
-      assert.ok(before, 'a post shows');
+      // Rows measured as they come into view may still move the list a little.
+      const before = await settledFirstPost(page);
+      assert.ok(before?.post, 'a post shows');
       // Some post below the first is opened; which one does not matter, only that it is on screen. Other
       // tests of the run post too, so it need not be one of the world's: the card is pressed beside its text.
       const index = await page.evaluate(
@@ -150,10 +169,13 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
       let after = null;
       for (let i = 0; i < 40; i++) {
         after = await firstShownPost(page);
-        if (after?.text === before.text && Math.abs(after.top - before.top) <= 2) break;
+        if (after?.post === before.post && Math.abs(after.top - before.top) <= 2) break;
         await page.waitForTimeout(100);
       }
-      assert.deepEqual(after, before, 'the same first post, where it was');
+      assert.ok(
+        after?.post === before.post && Math.abs(after.top - before.top) <= 2,
+        `the same first post, where it was: ${JSON.stringify({ before, after })}`,
+      );
       await page.screenshot({ path: join(shots, `back-from-thread-${size}.png`) });
     },
   },
