@@ -1,8 +1,10 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pointAtServers } from './feedScreens.mjs';
+import { activeIdentity, pointAtServers, until } from './feedScreens.mjs';
+import { bundlesOnServer, COLLECTION, v2 } from './serverReads.mjs';
 
 // What a signed-in user does to posts from the buttons under them and the menu over them, checked in
 // the page and on the server.
@@ -18,6 +20,17 @@ async function signUp(page, baseUrl, name) {
   await page.getByPlaceholder('Enter display name').fill(name);
   await page.getByTestId('signup-submit').click();
   await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
+  const [identity] = await activeIdentity(page);
+  return identity;
+}
+
+/** The contents of an identity's events of one collection on the server, each with its event key. */
+async function onServer(server, identity, collection) {
+  return (await bundlesOnServer(server, identity, collection)).map((b) =>
+    Object.assign(v2.Content.fromBinary(b.serializedContent.contentBytes).body, {
+      key: v2.Event.fromBinary(b.signedEvent.eventBytes).key,
+    }),
+  );
 }
 
 /** The card of a world post on the explore page, found by its text. */
@@ -74,6 +87,120 @@ export const tests = [
       );
       await page.getByText(target.text).first().waitFor({ timeout: 30_000 });
       await shot(page, 'quote');
+    },
+  },
+  {
+    name: 'interactions (web): an own post is deleted from its menu and leaves the feed and the server',
+    timeoutMs: 180_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      const identity = await signUp(page, baseUrl, 'Pell Varga');
+      await page.goto(`${baseUrl}/feed/compose`);
+      const text = `Soon to be gone ${Date.now()}`;
+      await page.getByTestId('composeText').fill(text);
+      await page.getByTestId('composeSubmit').click();
+      await page.waitForURL((url) => url.pathname === '/feed');
+      const card = page.getByRole('article').filter({ hasText: text }).first();
+      await card.waitFor({ timeout: 30_000 });
+      let posted;
+      await until(async () => {
+        const feed = await onServer(servers.seed, identity, COLLECTION.FEED);
+        posted = feed.find((b) => b.oneofKind === 'post' && b.post.text === text);
+        return posted;
+      }, 'the post on the server');
+
+      await page.locator('#boot-skeleton').waitFor({ state: 'detached', timeout: 20_000 });
+      await button(card, 'Post options').click();
+      const push = pushed(page);
+      await button(page, 'Delete').click();
+      const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await push;
+      await page
+        .getByRole('article')
+        .filter({ hasText: text })
+        .waitFor({ state: 'detached', timeout: 30_000 });
+      await shot(page, 'deleted');
+      // The server keeps the delete that names the post, and leaves the post out of what it shows.
+      const deletes = (await onServer(servers.seed, identity, COLLECTION.FEED)).filter(
+        (b) => b.oneofKind === 'delete' && b.delete.eventKey.sequence === posted.key.sequence,
+      );
+      assert.equal(deletes.length, 1);
+      await page.goto(`${baseUrl}/explore`);
+      await page.getByRole('article').first().waitFor({ timeout: 60_000 });
+      assert.equal(await page.getByText(text).count(), 0);
+    },
+  },
+  {
+    name: 'interactions (web): a world post is reported with its author blocked; the report is on the server and the author gone from the feed',
+    timeoutMs: 180_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      const identity = await signUp(page, baseUrl, 'Odile Strand');
+      const author = servers.world.byName('Sunniva Kaur');
+      const target = servers.world.posts.find((p) => p.author === author.identity);
+      const card = await exploreCard(page, baseUrl, target.text);
+      await page.locator('#boot-skeleton').waitFor({ state: 'detached', timeout: 20_000 });
+      await button(card, 'Post options').click();
+      await button(page, 'Report').click();
+      await page.getByText('What are you reporting?').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Next' }).getAttribute('aria-disabled'), 'true');
+      await page.getByRole('radio', { name: 'Spam' }).click();
+      await button(page, 'Next').click();
+      await page
+        .getByPlaceholder('Please provide any additional information that you think may be helpful.')
+        .fill('Same link every hour.');
+      await button(page, 'Next').click();
+      await page.getByText('Block user?').waitFor();
+      assert.equal(await page.getByRole('checkbox', { name: 'Block user' }).isChecked(), true);
+      await shot(page, 'report-block');
+      await button(page, 'Submit').click();
+      await page.getByText('Report sent and user blocked').waitFor({ timeout: 30_000 });
+      // Her own cards go; a quote of her post by someone else may stay.
+      const hers = page.getByRole('article').filter({ hasText: /^Sunniva Kaur/ });
+      await until(async () => (await hers.count()) === 0, "the blocked author's cards to go");
+      await shot(page, 'reported');
+
+      const reports = (await onServer(servers.seed, identity, COLLECTION.REPORTS)).filter(
+        (b) => b.oneofKind === 'report',
+      );
+      assert.equal(reports.length, 1);
+      assert.equal(reports[0].report.additionalInfo, 'Same link every hour.');
+      assert.equal(reports[0].report.eventKey.identity, author.identity);
+      await page.reload();
+      await page.getByRole('article').first().waitFor({ timeout: 60_000 });
+      assert.equal(await hers.count(), 0, "the blocked author's posts stay out of the feed");
+    },
+  },
+  {
+    name: 'interactions (web): the information sheet of a world post shows its signature, clock and both local servers confirming it',
+    timeoutMs: 180_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers, [servers.seed, servers.notification]);
+      await signUp(page, baseUrl, 'Tamsin Roe');
+      const target = servers.world.posts.find((p) => p.text.startsWith('Libraries are'));
+      const card = await exploreCard(page, baseUrl, target.text);
+      await page.locator('#boot-skeleton').waitFor({ state: 'detached', timeout: 20_000 });
+      await button(card, 'Post options').click();
+      await button(page, 'Post info').click();
+      const sheet = page.getByTestId('event-info-sheet');
+      await sheet.waitFor();
+      await page.getByText('Post info', { exact: true }).waitFor();
+      await sheet.getByText('Valid', { exact: true }).waitFor();
+      await sheet.getByText('VECTOR CLOCK').waitFor();
+      const hosts = [servers.seed, servers.notification].map((s) => s.replace(/^https?:\/\//, ''));
+      for (const host of hosts) {
+        await sheet.getByTestId(`server-${host}`).getByText('Confirmed').waitFor({ timeout: 30_000 });
+      }
+      await sheet.getByText('Feed (4) / ' + target.key.sequence).waitFor();
+      await shot(page, 'event-info');
+      // The identity document it was made under, one walk away, and back.
+      await sheet.getByRole('link', { name: 'Open document sequence' }).click();
+      await page.getByText('Identity info', { exact: true }).waitFor();
+      await sheet.getByText('Valid', { exact: true }).waitFor();
+      await shot(page, 'event-info-identity');
+      await button(page, 'Go back').click();
+      await page.getByText('Post info', { exact: true }).waitFor();
     },
   },
 ];

@@ -3,18 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { install } from '@selvane/native-core';
-
 import { activeIdentity } from './feedScreens.mjs';
+import { COLLECTION, contentsOnServer } from './serverReads.mjs';
 
 // A new visitor's road in the production build: from the home page through the login chooser and the
 // sign-up screen to the signed-in feed, and what the server holds afterwards. Another device reads the
 // server over HTTP through the client library.
-install();
-const { SelvaneCore } = await import('@selvane/core');
-const { COLLECTION, SelvaneClient, v2 } = await import('@selvane/client');
-const { MemoryFileStoreDriver, MemoryStorageDriver } =
-  await import('../../packages/client/src/testing/memoryDrivers.ts');
 
 const ARTIFACTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'onboarding');
 const NAME = ' Ada of the Hills';
@@ -40,17 +34,6 @@ async function pointAtServers(page, servers) {
 function pathOf(page) {
   const url = new URL(page.url());
   return url.pathname + url.search;
-}
-
-async function contentsOnServer(server, identity, collection) {
-  const reader = await SelvaneClient.create({
-    core: new SelvaneCore(),
-    storageDriver: new MemoryStorageDriver(),
-    filestoreDriver: new MemoryFileStoreDriver(),
-    seedServers: [server],
-  });
-  const bundles = await reader.listEvents({ identity, collection });
-  return bundles.map((b) => v2.Content.fromBinary(b.serializedContent.contentBytes).body);
 }
 
 export const tests = [

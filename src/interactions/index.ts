@@ -7,3 +7,4 @@ export * from './toolbar/PostToolbar';
 export * from './toolbar/RepostButton';
 export * from './usePostActions';
 export * from './report';
+export * from './eventInfo';

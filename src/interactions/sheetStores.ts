@@ -1,8 +1,9 @@
 import { create } from 'zustand';
 
-import type { v2 } from '@/client';
+import type { EventSource } from './eventInfo/useSignedEvent';
 
-export type EventInfoSource = { signedEvent: v2.SignedEvent } | { identity: string; collection: number };
+/** A signed event as it is, or a lookup of one (without a sequence, the latest). */
+export type EventInfoSource = EventSource;
 
 type EventInfoSheetState = {
   open: boolean;

@@ -20,7 +20,7 @@ import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } fr
 import { LoggedOutShareNotice } from '@/composer';
 import { LinkPreviewCard, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity';
-import { ReportSheet } from '@/interactions';
+import { EventInfoSheet, ReportSheet } from '@/interactions';
 import { useUnreadNotificationCount } from '@/notifications';
 import {
   authoredHeadSources,
@@ -86,7 +86,7 @@ export function GlobalOverlays() {
       <IdentitySwitcherSheet />
       <PendingSlot name="ModerationWarningSheet" />
       <ReportSheet />
-      <PendingSlot name="EventInfoSheet" />
+      <EventInfoSheet />
       <PendingSlot name="ReactionDetailsSheet" />
       <PendingSlot name="ClaimLinkShareSheet" />
       {Platform.OS !== 'web' ? <ActionMenuSheet /> : null}

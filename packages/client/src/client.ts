@@ -1,4 +1,4 @@
-import { Query, type SelvaneCore } from '@selvane/core';
+import { FetchMode, Query, type SelvaneCore } from '@selvane/core';
 import { COLLECTION, bytesToHex, v2 } from '@selvane/protocol';
 
 import { Actor } from './actor';
@@ -40,7 +40,8 @@ export type ListEventsOptions = {
   sequenceGt?: bigint | null;
   sequenceLt?: bigint | null;
   queryKey?: string[];
-  queryOpts?: { servers: string[] };
+  /** `serversOnly`: what the servers hold, without this device's own events merged in (a confirmation). */
+  queryOpts?: { servers: string[]; serversOnly?: boolean };
 };
 
 function withoutTrailingSlash(server: string): string {
@@ -189,6 +190,7 @@ export class SelvaneClient {
     });
     const data = await this.core.awaitQuery(query, opts.queryKey, {
       servers: opts.queryOpts?.servers ?? this.resolveServersFor(this.currentActor),
+      fetchMode: opts.queryOpts?.serversOnly ? FetchMode.ServerOnly : undefined,
     });
     // The core keeps what it verified, identity documents included.
     this.identityChanged(opts.identity);

@@ -90,6 +90,8 @@ export async function runQuery(
   const filtered = <K extends QueryKindName>(answer: CoreAnswerByKind[K]) =>
     filterBlockedAuthors(kind as K, answer, blocked);
   const localAnswer = () => evaluateLocal(kind, args, { index: ctx.index, viewer });
+  const mode = opts.fetchMode ?? FetchMode.Default;
+  const servers = paging?.servers ?? opts.servers;
   // Kinds kept per server (moderation maps) have no local entries: their local answer is the empty
   // map. An answer that could hold events but holds none is the empty message too (0 bytes), so it
   // never stands in for data held elsewhere.
@@ -101,12 +103,10 @@ export async function runQuery(
     return encodeMerged(kind, answer);
   };
 
-  const mode = opts.fetchMode ?? FetchMode.Default;
-  const servers = paging?.servers ?? opts.servers;
   let local: Uint8Array;
   try {
-    // A next page comes from the servers' cursors alone; local state has no page of its own there.
-    local = paging ? new Uint8Array(0) : localBytes();
+    // A next page comes from the servers' cursors alone, and a server-only run asks nothing of local state.
+    local = paging || mode === FetchMode.ServerOnly ? new Uint8Array(0) : localBytes();
   } catch (e) {
     sink.next({ status: QueryStatus.Error, successfulServers: 0, pendingServers: 0 });
     sink.error(errorMessage(e));
@@ -126,7 +126,10 @@ export async function runQuery(
   }
 
   const parts: AnswerPart<typeof kind>[] = [];
-  const localPart = POINT_KINDS.has(kind) ? { source: '', answer: localAnswer() } : undefined;
+  const localPart =
+    POINT_KINDS.has(kind) && mode !== FetchMode.ServerOnly
+      ? { source: '', answer: localAnswer() }
+      : undefined;
   let latest: CoreAnswerByKind[typeof kind] | undefined;
   const merged = () => {
     const answer = mergeAnswers(kind, args, localPart ? [...parts, localPart] : parts);

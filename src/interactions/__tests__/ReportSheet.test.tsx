@@ -14,20 +14,11 @@ import { useReportSheetStore } from '../sheetStores';
 import { ReportSheet } from '../report/ReportSheet';
 
 // The native bottom sheet cannot run in Jest: stand-ins draw its header, body and footer while open.
-jest.mock('@/common/components/sheets/SheetContent', () => ({
-  SheetContent: jest.requireActual('react-native').View,
-}));
-jest.mock('@/common/components/sheets/Sheet', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    SHEET_OVERLAY_PADDING: 0,
-    Sheet: (props: { open?: boolean; header?: unknown; footer?: unknown; children?: unknown }) =>
-      props.open
-        ? createElement(View, { testID: 'native-sheet' }, props.header, props.children, props.footer)
-        : null,
-  };
-});
+jest.mock('@/common/components/sheets/Sheet', () => jest.requireActual('./support/sheetStandIn').sheetModule);
+jest.mock(
+  '@/common/components/sheets/SheetContent',
+  () => jest.requireActual('./support/sheetStandIn').contentModule,
+);
 
 const world = signedInDevice();
 const { server } = world;

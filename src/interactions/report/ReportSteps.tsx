@@ -1,10 +1,12 @@
 import { Pressable, View } from 'react-native';
 
+import { RadioGroup } from '@/common/components/inputs/RadioGroup';
 import { TextArea } from '@/common/components/inputs/TextInput';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
+import type { Theme } from '@/common/components/primitives/themes';
 import { useWebHover } from '@/common/components/primitives/useWebHover';
 import { Spacing } from '@/common/components/primitives/tokens';
 
@@ -16,85 +18,39 @@ export const BLOCK_EXPLANATION =
 /** A step's field: its value, how it reports a change, and whether it takes input now. */
 type StepProps<T> = { value: T; onChange: (value: T) => void; disabled: boolean };
 
-function useRowStyle(disabled: boolean) {
-  const { theme } = useTheme();
-  const hover = useWebHover();
-  const style = [
+/** The look of a row to pick or tick, lighter while the pointer is over it. */
+function rowStyle(theme: Theme, hovered: boolean, disabled: boolean) {
+  return [
     a.flex_row,
     a.items_center,
     a.gap_md,
     a.p_md,
     a.pl_lg,
     a.rounded_md,
-    hover.hovered && !disabled ? theme.atoms.box.secondary.bg_hover : theme.atoms.box.secondary.bg,
-    disabled ? a.faded : null,
+    hovered && !disabled ? theme.atoms.box.secondary.bg_hover : theme.atoms.box.secondary.bg,
   ];
-  return { hover, style };
-}
-
-function CategoryRow({
-  label,
-  checked,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  checked: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const { theme } = useTheme();
-  const { hover, style } = useRowStyle(disabled);
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      onHoverIn={hover.onHoverIn}
-      onHoverOut={hover.onHoverOut}
-      style={style}
-    >
-      <Text fontWeight="bold" style={a.flex_1}>
-        {label}
-      </Text>
-      <View
-        style={[
-          a.rounded_full,
-          a.items_center,
-          a.justify_center,
-          {
-            width: 20,
-            height: 20,
-            borderWidth: 2,
-            borderColor: checked ? theme.colors.accent : theme.colors.outline_strong,
-          },
-        ]}
-      >
-        {checked ? (
-          <View style={[a.rounded_full, { width: 10, height: 10, backgroundColor: theme.colors.accent }]} />
-        ) : null}
-      </View>
-    </Pressable>
-  );
 }
 
 /** One choice among the categories; the value is the category's number as text, empty for none. */
 export function ReportCategoryStep({ value, onChange, disabled }: StepProps<string>) {
+  const { theme } = useTheme();
   const { options } = useReportOptions();
   return (
-    <View accessibilityRole="radiogroup" style={a.gap_md}>
+    <RadioGroup value={value} onValueChange={onChange} disabled={disabled} style={a.gap_md}>
       {options.map((option) => (
-        <CategoryRow
+        <RadioGroup.Item
           key={option.value}
-          label={option.label}
-          checked={value === String(option.value)}
-          disabled={disabled}
-          onPress={() => onChange(String(option.value))}
-        />
+          value={String(option.value)}
+          accessibilityLabel={option.label}
+          style={({ hovered }) => rowStyle(theme, hovered, disabled)}
+        >
+          <Text fontWeight="bold" style={a.flex_1}>
+            {option.label}
+          </Text>
+          <RadioGroup.Indicator />
+        </RadioGroup.Item>
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 
@@ -119,17 +75,18 @@ export function ReportBlockStep({
   disabled,
 }: Omit<StepProps<boolean>, 'value'> & { checked: boolean }) {
   const { theme } = useTheme();
-  const { hover, style } = useRowStyle(disabled);
+  const hover = useWebHover();
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel="Block user"
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={() => onChange(!checked)}
       onHoverIn={hover.onHoverIn}
       onHoverOut={hover.onHoverOut}
-      style={style}
+      style={[rowStyle(theme, hover.hovered, disabled), disabled ? a.faded : null]}
     >
       <View style={[a.flex_1, a.gap_xs]}>
         <Text fontWeight="bold">Block user</Text>

@@ -275,6 +275,25 @@ describe('listing events and page information', () => {
     expect(other.client.identityManager.resolveIdentity(actor.identity)?.identityKey).toBe(actor.identity);
   });
 
+  it('lists what a server alone holds when asked to: an event of this device is not merged in', async () => {
+    const holding = startTestServer();
+    const lacking = startTestServer();
+    const { actor } = await member([holding.url]);
+    await actor.createEvent({ collection: COLLECTION.FEED, content: post('only here') });
+    await actor.sync(SyncStrategy.PARTIAL_PUSH);
+    const ask = (servers: string[], serversOnly: boolean) =>
+      actor.client.listEvents({
+        identity: actor.identity,
+        collection: COLLECTION.FEED,
+        queryOpts: { servers, serversOnly },
+      });
+    expect(postTexts(await ask([lacking.url], false))).toEqual(['only here']);
+    expect(postTexts(await ask([lacking.url], true))).toEqual([]);
+    expect(postTexts(await ask([holding.url], true))).toEqual(['only here']);
+    await expect(ask([DEAD], false)).resolves.toHaveLength(1);
+    await expect(ask([DEAD], true)).rejects.toThrow();
+  });
+
   it('answers the first server’s page information, in the order given', async () => {
     const page = http.createServer((_, res) => {
       res.writeHead(200, { 'content-type': 'text/html' });

@@ -6,6 +6,8 @@ export enum FetchMode {
   Default = 0,
   OfflineFirst = 1,
   OfflineOnly = 2,
+  /** The servers' answers alone: what this device holds is neither merged in nor a fallback. */
+  ServerOnly = 3,
 }
 
 export enum UpdateMode {

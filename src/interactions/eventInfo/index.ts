@@ -1,0 +1,5 @@
+export * from './documentKeys';
+export * from './EventInfoSheet';
+export * from './lookup';
+export * from './useIdentityState';
+export * from './useSignedEvent';
