@@ -144,7 +144,7 @@ describe('query kinds', () => {
 
 describe('enums', () => {
   const table = [
-    ['FetchMode', FetchMode.OfflineOnly, 3],
+    ['FetchMode', FetchMode.ServerOnly, 4],
     ['UpdateMode', UpdateMode.Merge, 2],
     ['EmitMode', EmitMode.Eager, 2],
     ['QueryStatus', QueryStatus.Error, 3],
