@@ -147,4 +147,48 @@ export const tests = [
       assert.equal(replies[0].reply?.parent?.identity, target.author);
     },
   },
+  {
+    name: 'composer (web): leaving a draft asks first, and a share link fills the composer without posting',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      await signUp(page, baseUrl);
+      await page.goto(`${baseUrl}/feed`);
+      await page.getByRole('button', { name: 'New post' }).first().click();
+      await page.waitForURL((url) => url.pathname === '/feed/compose');
+      const field = page.getByTestId('composeText');
+      await field.fill('A thought worth keeping');
+
+      const dialog = page.getByTestId('alert-dialog');
+      await page.getByRole('button', { name: 'Cancel' }).first().click();
+      await dialog.getByText('Discard post?').waitFor();
+      await dialog.getByText("Your changes won't be saved.").waitFor();
+      await shot(page, 'discard-asked');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, '/feed/compose', 'cancelling stays in the composer');
+      assert.equal(await field.inputValue(), 'A thought worth keeping');
+
+      await page.getByRole('button', { name: 'Cancel' }).first().click();
+      await dialog.getByRole('button', { name: 'Discard' }).click();
+      await page.waitForURL((url) => url.pathname === '/feed');
+      await page.getByRole('button', { name: 'New post' }).first().click();
+      await page.waitForURL((url) => url.pathname === '/feed/compose');
+      assert.equal(await field.inputValue(), '', 'a discarded draft is gone');
+      // An empty draft leaves without asking.
+      await page.getByRole('button', { name: 'Cancel' }).first().click();
+      await page.waitForURL((url) => url.pathname === '/feed');
+
+      // A page's share link: text and address land in the composer; nothing is posted by it.
+      const shared = new URLSearchParams({ text: 'Worth a read', url: 'https://harbour.example/tides' });
+      await page.goto(`${baseUrl}/intent/compose?${shared}`);
+      await page.waitForURL((url) => url.pathname === '/feed/compose');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="composeText"]')?.value ===
+          'Worth a read\nhttps://harbour.example/tides',
+      );
+      await shot(page, 'shared');
+    },
+  },
 ];

@@ -17,6 +17,7 @@ export * from './share/takeIncomingShare';
 export { LoggedOutShareNotice } from './share/LoggedOutShareNotice';
 export { AttachmentsCheck } from './dev/AttachmentsCheck';
 export { ComposeScreen } from './compose/ComposeScreen';
+export { ComposeIntentScreen } from './compose/ComposeIntentScreen';
 export { useComposer, MAX_POST_LENGTH } from './compose/useComposer';
 export { useComposerStore } from './state/composerStore';
 export * from './mentions/mentionText';

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ComposeIntentScreen } from '@/composer';
 
-export default comingSoon('New post');
+export default ComposeIntentScreen;

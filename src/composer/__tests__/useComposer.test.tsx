@@ -12,6 +12,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
+import { Alert, type AlertButton } from 'react-native';
 
 import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
 import { createServerApp } from '@selvane/server';
@@ -32,6 +33,7 @@ import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
 import { useSettings } from '@/state/settings';
 
 import { PUBLISH_FAILED, useComposer, type ComposerOptions } from '../compose/useComposer';
+import { usePendingShareStore } from '../share/pendingShare';
 import { useComposerStore } from '../state/composerStore';
 
 // The real client, store and server: a publish is checked by the event the client stores and by what
@@ -255,5 +257,33 @@ describe('the link preview', () => {
     const { links, hook } = await postWith(`see ${origin}${path}`);
     expect(links).toEqual([]);
     expect(hook.result.current.linkPreview).toBeNull();
+  });
+});
+
+describe('shared content', () => {
+  const share = { text: 'from another app', images: [] };
+
+  it('fills an empty draft at once and is taken from the store', async () => {
+    const { hook } = await composerFor({});
+    act(() => usePendingShareStore.getState().setPendingShare(share));
+    expect(hook.result.current.text).toBe('from another app');
+    expect(usePendingShareStore.getState().pendingShare).toBeNull();
+  });
+
+  it.each([
+    ['Discard', 'from another app'],
+    ['Cancel', 'my own words'],
+  ])('over a draft asks first; %s leaves the draft as %j', async (choice, text) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const { hook } = await composerFor({});
+    act(() => void hook.result.current.setText('my own words'));
+    act(() => usePendingShareStore.getState().setPendingShare(share));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message]).toEqual(['Discard post?', 'Shared content will replace your draft.']);
+    await act(async () => (buttons as AlertButton[]).find((b) => b.text === choice)!.onPress!());
+    expect(hook.result.current.text).toBe(text);
+    // Either way the share is used up: it does not come back at the next composer.
+    expect(usePendingShareStore.getState().pendingShare).toBeNull();
   });
 });

@@ -19,7 +19,8 @@ import { useComposerStore } from '../state/composerStore';
 import { usePostByKey } from './ComposerEmbeds';
 import { ComposerFields } from './ComposerFields';
 import { ComposerLinkPreview } from './ComposerLinkPreview';
-import { MAX_POST_LENGTH, useComposer } from './useComposer';
+import { hasContent, MAX_POST_LENGTH, useComposer } from './useComposer';
+import { useDiscardGuard } from './useDiscardGuard';
 
 /** An event key from its id in a link; none for a missing or garbled one. */
 export function eventKeyFromParam(id: string | string[] | undefined): v2.EventKey | null {
@@ -61,15 +62,13 @@ export function ComposeScreen() {
     onClose: close,
   });
   const { theme } = useTheme();
-  const { published } = composer;
 
-  // A published draft is done with; an unpublished one stays for the next time the composer opens.
-  useEffect(
-    () => () => {
-      if (published.current) useComposerStore.getState().reset();
-    },
-    [published],
-  );
+  // Leaving asks first while there is something to lose; once left, the draft is gone.
+  useDiscardGuard({
+    unsaved: hasContent(composer.text, composer.attachments.length) && !composer.submitting,
+    isReply: composer.isReply,
+  });
+  useEffect(() => () => useComposerStore.getState().reset(), []);
 
   const waiting = (replyKey && !reply.post) || (quote && quoted.isLoading);
 

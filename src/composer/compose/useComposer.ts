@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import { COLLECTION, useSelvane, v2 } from '@/client';
 import type { PostRecord } from '@/client/codec';
+import { confirm } from '@/common/components/alerts/alerts';
 import { toast } from '@/common/components/toast/toastStore';
 import { truncateText, useUsername } from '@/profiles';
 
@@ -14,6 +15,7 @@ import {
   localBundle,
   refreshAfterPosting,
 } from '../publish/publishPost';
+import { usePendingShareStore, type PendingShare } from '../share/pendingShare';
 import { useComposerStore } from '../state/composerStore';
 import { useLinkPreview } from './useLinkPreview';
 
@@ -65,6 +67,31 @@ export function useComposer({
     attachOnce.current = false;
     void intake.handleAttachImage();
   }, [intake]);
+
+  // What another app or a share link hands over replaces the draft, after asking when there is one.
+  const pendingShare = usePendingShareStore((s) => s.pendingShare);
+  const takeShare = useEffectEvent((share: PendingShare) => {
+    usePendingShareStore.getState().clearPendingShare();
+    const replace = () => {
+      useComposerStore.getState().reset();
+      link.reset();
+      useComposerStore.getState().setText(share.text);
+      if (share.images.length > 0) intake.ingestAssets(share.images);
+    };
+    const draft = useComposerStore.getState();
+    if (!hasContent(draft.text, draft.attachments.length)) return replace();
+    void confirm({
+      title: 'Discard post?',
+      message: 'Shared content will replace your draft.',
+      confirmText: 'Discard',
+      destructive: true,
+    }).then((discard) => {
+      if (discard) replace();
+    });
+  });
+  useEffect(() => {
+    if (pendingShare) takeShare(pendingShare);
+  }, [pendingShare]);
 
   const canPost =
     hasContent(text, attachments.length, quote) &&
