@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { install } from '@selvane/native-core';
 
 import { pointAtServers, shownTexts } from './feedScreens.mjs';
+import { png } from './images.mjs';
 
 // A new user's first posts: signed up in the browser, writing in the composer opened from the home
 // screen, and what the feed, a reload and the server show afterwards.
@@ -37,6 +38,16 @@ async function postsOnServer(server, identity) {
     .map((body) => body.post);
 }
 
+/** The identity's posts once the server holds at least one, asked again until then (30 s at most). */
+async function postsOnServerSoon(server, identity) {
+  const until = Date.now() + 30_000;
+  for (;;) {
+    const posts = await postsOnServer(server, identity);
+    if (posts.length > 0 || Date.now() > until) return posts;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 async function signUp(page, baseUrl) {
   await page.goto(`${baseUrl}/signup`);
   await page.getByPlaceholder('Enter display name').fill('Wren Ashdown');
@@ -48,6 +59,24 @@ async function signUp(page, baseUrl) {
       .map((k) => localStorage.getItem(k)),
   );
   return key[0];
+}
+
+/** Drops a picture onto the composer sheet the way a file dragged from the desktop arrives. */
+async function dropImage(page, name, bytes) {
+  const dataTransfer = await page.evaluateHandle(
+    ({ name, base64 }) => {
+      const transfer = new DataTransfer();
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      transfer.items.add(new File([data], name, { type: 'image/png' }));
+      return transfer;
+    },
+    { name, base64: bytes.toString('base64') },
+  );
+  const panel = '[data-testid="sheet-panel"]';
+  await page.dispatchEvent(panel, 'dragenter', { dataTransfer });
+  await page.getByTestId('imageDropOverlay').waitFor();
+  await page.dispatchEvent(panel, 'drop', { dataTransfer });
+  await page.getByTestId('imageDropOverlay').waitFor({ state: 'detached' });
 }
 
 /** A web page with a preview title on a loopback port, which the development server may read. */
@@ -95,25 +124,33 @@ export const tests = [
         .getByTestId('composeLinkPreview')
         .getByText('Tide tables of the north harbour')
         .waitFor({ timeout: 30_000 });
+      // A picture dropped onto the sheet joins the draft.
+      await dropImage(page, 'harbour.png', png(800, 600, [30, 90, 160]));
+      await page
+        .locator('[data-testid^="attachment-"]:not([data-testid="attachment-grid"])')
+        .first()
+        .waitFor({ timeout: 30_000 });
       await shot(page, 'compose');
       await submit.click();
-      await page.waitForURL((url) => url.pathname === '/feed');
+      await page.waitForURL((url) => url.pathname === '/feed', { timeout: 60_000 });
       await page.getByText('Post published').waitFor();
       await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
       const [first] = await shownTexts(page, /./);
       assert.ok(first?.includes(text), `the new post leads the feed (${first})`);
       await shot(page, 'posted');
 
+      // The picture is uploaded before the post syncs in the background; the reload waits for both.
+      const onServer = await postsOnServerSoon(servers.seed, identity);
       await page.reload();
       await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
-      const onServer = await postsOnServer(servers.seed, identity);
       assert.deepEqual(
-        onServer.map((p) => [p.text, p.labels, p.links.map((l) => [l.url, l.title])]),
+        onServer.map((p) => [p.text, p.labels, p.links.map((l) => [l.url, l.title]), p.media.length]),
         [
           [
             text.replace('@Sunniva Kaur', `@{${sunniva.identity},Sunniva Kaur}`),
             ['tavrel'],
             [[tides.url, 'Tide tables of the north harbour']],
+            1,
           ],
         ],
       );
@@ -160,7 +197,8 @@ export const tests = [
       await field.fill('A thought worth keeping');
 
       const dialog = page.getByTestId('alert-dialog');
-      await page.getByRole('button', { name: 'Cancel' }).first().click();
+      const closeSheet = page.getByTestId('sheet-panel').getByRole('button', { name: 'Go back' });
+      await closeSheet.click();
       await dialog.getByText('Discard post?').waitFor();
       await dialog.getByText("Your changes won't be saved.").waitFor();
       await shot(page, 'discard-asked');
@@ -169,14 +207,14 @@ export const tests = [
       assert.equal(new URL(page.url()).pathname, '/feed/compose', 'cancelling stays in the composer');
       assert.equal(await field.inputValue(), 'A thought worth keeping');
 
-      await page.getByRole('button', { name: 'Cancel' }).first().click();
+      await closeSheet.click();
       await dialog.getByRole('button', { name: 'Discard' }).click();
       await page.waitForURL((url) => url.pathname === '/feed');
       await page.getByRole('button', { name: 'New post' }).first().click();
       await page.waitForURL((url) => url.pathname === '/feed/compose');
       assert.equal(await field.inputValue(), '', 'a discarded draft is gone');
       // An empty draft leaves without asking.
-      await page.getByRole('button', { name: 'Cancel' }).first().click();
+      await closeSheet.click();
       await page.waitForURL((url) => url.pathname === '/feed');
 
       // A page's share link: text and address land in the composer; nothing is posted by it.

@@ -24,3 +24,4 @@ export * from './mentions/mentionText';
 export { ImageViewerScreen, type ImageViewerScreenProps } from './viewer/ImageViewerScreen';
 export { ContentImageViewerScreen } from './viewer/ContentImageViewerScreen';
 export { parseImageIndex } from './viewer/viewerIndex';
+export { ComposeSheet, type ComposeSheetProps } from './compose/ComposeSheet';

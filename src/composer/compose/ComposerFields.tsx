@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { v2 } from '@/client';
@@ -15,6 +15,7 @@ import { MentionHighlights } from '../mentions/MentionHighlights';
 import { useMentionInputSync } from '../mentions/useMentionInputSync';
 import { useComposerStore } from '../state/composerStore';
 import { ComposerPostEmbed, ComposerQuote } from './ComposerEmbeds';
+import { ComposerLinkPreview } from './ComposerLinkPreview';
 import { MAX_POST_LENGTH, type Composer } from './useComposer';
 import { writeField } from './writeField';
 
@@ -30,8 +31,6 @@ export type ComposerFieldsProps = {
   composer: Composer;
   quote?: v2.EventKey | null;
   autoFocus?: boolean;
-  /** Shown under the quote: the link preview, once there is one. */
-  children?: ReactNode;
 };
 
 /** The draft's text field, with its mentions coloured and kept whole. */
@@ -45,6 +44,9 @@ function ComposerTextField({
   field: RefObject<TextInput | null>;
 }) {
   const { theme } = useTheme();
+  // Read from the store itself, not handed down: the web sheet draws its body through a portal,
+  // which passes new props a render late, and a field fed a late value loses the keys typed between.
+  const text = useComposerStore((s) => s.text);
   const ranges = useComposerStore((s) => s.mentionRanges);
   const { setText, canPost, handlePost, submitting } = composer;
 
@@ -57,7 +59,7 @@ function ComposerTextField({
     },
     [setText, field],
   );
-  const sync = useMentionInputSync(composer.text, onChangeText, field);
+  const sync = useMentionInputSync(text, onChangeText, field);
 
   const input = (
     <TextArea
@@ -71,9 +73,9 @@ function ComposerTextField({
       lineHeight="lg"
       accessibilityLabel={composer.placeholder}
       placeholder={composer.placeholder}
-      value={composer.text}
+      value={text}
       onChangeText={(value) => onChangeText(value)}
-      maxLength={Math.max(MAX_POST_LENGTH, composer.text.length)}
+      maxLength={Math.max(MAX_POST_LENGTH, text.length)}
       disabled={submitting}
       autoFocus={autoFocus}
       scrollEnabled={false}
@@ -110,7 +112,7 @@ function ComposerTextField({
     <View>
       <View aria-hidden pointerEvents="none" style={[a.p_md, { minHeight: MIN_FIELD_HEIGHT }]}>
         <MentionHighlights
-          text={`${composer.text}\n`}
+          text={`${text}\n`}
           ranges={ranges}
           style={[FONT, submitting ? [theme.atoms.muted, a.faded] : theme.atoms.primary]}
         />
@@ -121,7 +123,7 @@ function ComposerTextField({
 }
 
 /** The composer's body: what is answered, the error, the author's avatar and the draft with its parts. */
-export function ComposerFields({ composer, quote, autoFocus = true, children }: ComposerFieldsProps) {
+export function ComposerFields({ composer, quote, autoFocus = true }: ComposerFieldsProps) {
   const { theme } = useTheme();
   const field = useRef<TextInput>(null);
   return (
@@ -145,7 +147,12 @@ export function ComposerFields({ composer, quote, autoFocus = true, children }: 
               onRemoveAttachment={composer.handleRemoveAttachment}
             />
           ) : null}
-          {children}
+          <ComposerLinkPreview
+            link={composer.linkPreview}
+            loading={composer.linkPreviewLoading}
+            disabled={composer.submitting}
+            onRemove={composer.handleRemoveLinkPreview}
+          />
           {quote ? <ComposerQuote eventKey={quote} /> : null}
           <Pressable accessible={false} style={a.flex_1} onPress={() => field.current?.focus()} />
         </View>

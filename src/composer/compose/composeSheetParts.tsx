@@ -1,0 +1,89 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import type { v2 } from '@/client';
+import type { PostRecord } from '@/client/codec';
+import { AttachImageButtons } from '@/common/components/attachments/AttachImageButtons';
+import { Button } from '@/common/components/buttons/Button';
+import { CharCount } from '@/common/components/inputs/CharCount';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { Routes } from '@/state/routes';
+
+import { useComposerStore } from '../state/composerStore';
+import { hasContent, MAX_POST_LENGTH, useComposer, type Composer } from './useComposer';
+import { useDiscardGuard } from './useDiscardGuard';
+
+export type ComposeSheetProps = {
+  replyTo?: PostRecord | null;
+  quote?: v2.EventKey | null;
+  attributedTo?: v2.Link | null;
+  attachOnMount?: boolean;
+  /** Given, the sheet is embedded in a screen that decides; absent, it is its route's whole screen. */
+  onClose?: () => void;
+  /** The post replied to or quoted is still loading: nothing can be posted until it is there. */
+  waiting?: boolean;
+};
+
+function leaveRoute() {
+  if (router.canGoBack()) router.back();
+  else router.replace(Routes.tabs.feed.index);
+}
+
+/** The composer of one sheet: it guards the draft while the sheet is up and drops it once it is gone. */
+export function useComposeSheet({ onClose, ...options }: ComposeSheetProps): Composer {
+  const composer = useComposer({ ...options, onClose: onClose ?? leaveRoute });
+  useDiscardGuard({
+    unsaved: hasContent(composer.text, composer.attachments.length) && !composer.submitting,
+    isReply: composer.isReply,
+  });
+  useEffect(() => () => useComposerStore.getState().reset(), []);
+  return composer;
+}
+
+/** Post, or while posting a spinner in its place until the composer closes. */
+export function PostAction({ composer, waiting = false }: { composer: Composer; waiting?: boolean }) {
+  const { theme } = useTheme();
+  if (composer.submitting)
+    return <ActivityIndicator accessibilityLabel="Posting" color={theme.colors.accent} />;
+  return (
+    <Button
+      testID="composeSubmit"
+      size="sm"
+      title="Post"
+      disabled={!composer.canPost || waiting}
+      onPress={() => void composer.handlePost()}
+    />
+  );
+}
+
+/** Attach buttons on the left, the count of what is written on the right. */
+export function ComposeSheetFooterBar({
+  variant,
+  composer,
+}: {
+  variant: 'web' | 'native';
+  composer: Composer;
+}) {
+  const { theme } = useTheme();
+  return (
+    <View
+      style={[
+        a.flex_row,
+        a.items_center,
+        a.justify_between,
+        a.px_lg,
+        a.py_sm,
+        variant === 'native' ? [a.border_t, theme.atoms.box.primary.bg, theme.atoms.outline] : null,
+      ]}
+    >
+      <AttachImageButtons
+        onAttachImage={composer.handleAttachImage}
+        onCaptureImage={variant === 'native' ? composer.handleCaptureImage : undefined}
+        disabled={composer.attachDisabled}
+      />
+      <CharCount count={composer.text.length} max={MAX_POST_LENGTH} />
+    </View>
+  );
+}
