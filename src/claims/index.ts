@@ -9,3 +9,4 @@ export * from './claimQueries';
 export * from './publish';
 export * from './useClaimWrites';
 export * from './verifierApi';
+export * from './PlatformLogo';

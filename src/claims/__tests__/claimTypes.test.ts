@@ -13,7 +13,8 @@ import {
   serializeSchema,
   type ClaimType,
 } from '../claimTypes';
-import { isProfileUrl } from '../platforms';
+import { logoSize } from '../PlatformLogo';
+import { PLATFORMS, getPlatformFromClaim, isProfileUrl } from '../platforms';
 
 const typeNamed = (name: string) => CLAIM_TYPES.find((type) => type.name === name)!;
 const occupation = typeNamed('Occupation');
@@ -218,5 +219,31 @@ describe('profile addresses', () => {
     ['example.c0m', false],
   ])('%s → %s', (text, expected) => {
     expect(isProfileUrl(text)).toBe(expected);
+  });
+});
+
+describe('platform logos', () => {
+  it.each([
+    [{ width: 48, height: 24, path: 'M0 0' }, 20, { width: 40, height: 20 }],
+    [{ width: 24, height: 26, path: 'M0 0' }, 13, { width: 12, height: 13 }],
+  ])('draws a %o glyph at size %d as %o', (glyph, size, expected) => {
+    expect(logoSize(glyph, size)).toEqual(expected);
+  });
+
+  it('finds the row of a platform claim by its exact slug only', () => {
+    const fields = (platform: string) => [{ key: 'platform', label: 'Platform', value: platform }];
+    expect(getPlatformFromClaim('Platform', fields('website'))?.name).toBe('Other');
+    expect(getPlatformFromClaim('Platform', fields('GitHub'))).toBeUndefined();
+    expect(getPlatformFromClaim('Skill', fields('github'))).toBeUndefined();
+    expect(PLATFORMS.map((p) => p.slug)).toEqual([
+      'x',
+      'youtube',
+      'github',
+      'discord',
+      'hacker-news',
+      'rumble',
+      'twitch',
+      'website',
+    ]);
   });
 });
