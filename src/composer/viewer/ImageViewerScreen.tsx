@@ -1,12 +1,18 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Icon, type IconProps } from '@/common/components/primitives/Icon';
 
 import { Image } from '@/common/components/media/Image';
 import type { ImageSource } from '../imageSources';
 import { useCanReturn } from '../openPostImage';
+import { STRIP_MS } from './gestures/gestureMath';
+import { ImagePane } from './gestures/ImagePane';
+import { ImageViewerBackdrop } from './gestures/ImageViewerBackdrop';
+import { useImageViewerGestures } from './gestures/useImageViewerGestures';
 import { closeAction, dotStyle } from './viewerIndex';
 
 export type ImageViewerScreenProps = {
@@ -62,6 +68,79 @@ function RoundButton({
   );
 }
 
+/** The pages side by side under the phone's gestures: swipe, drag away, pinch, tap beside, double-tap. */
+function GestureStrip({
+  images,
+  safe,
+  goTo,
+  close,
+}: {
+  images: readonly ImageSource[];
+  safe: number;
+  goTo: (index: number) => void;
+  close: () => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const offsetX = useSharedValue(-safe * width);
+  const scale = useSharedValue(1);
+  const translateX = useSharedValue(0);
+  const translateY = useSharedValue(0);
+  const dismissY = useSharedValue(0);
+  const containerSize = useSharedValue({ width, height });
+  const placedWidth = useRef(width);
+  // The strip follows the page: animated when it changes, at once when the window does.
+  useEffect(() => {
+    const target = -safe * width;
+    const resized = placedWidth.current !== width;
+    placedWidth.current = width;
+    if (offsetX.get() === target) return;
+    offsetX.set(resized ? target : withTiming(target, { duration: STRIP_MS }));
+  }, [safe, width, offsetX]);
+  const current = images[safe];
+  const gesture = useImageViewerGestures({
+    onClose: close,
+    index: safe,
+    safeIndex: safe,
+    setIndex: goTo,
+    count: images.length,
+    width,
+    height,
+    aspectRatio: current ? (current.aspectRatio > 0 ? current.aspectRatio : 1) : 0,
+    offsetX,
+    scale,
+    translateX,
+    translateY,
+    dismissY,
+    containerSize,
+  });
+  const shared = { offsetX, scale, translateX, translateY, dismissY };
+  return (
+    <>
+      <ImageViewerBackdrop scale={scale} dismissY={dismissY} />
+      <GestureDetector gesture={gesture}>
+        <View
+          style={StyleSheet.absoluteFill}
+          onLayout={(event) => {
+            const { width: w, height: h } = event.nativeEvent.layout;
+            containerSize.set({ width: w, height: h });
+          }}
+        >
+          {images.map((source, i) => (
+            <ImagePane
+              key={i}
+              source={source}
+              paneX={i * width}
+              isCurrent={i === safe}
+              testID={`image-viewer-image-${i + 1}`}
+              {...shared}
+            />
+          ))}
+        </View>
+      </GestureDetector>
+    </>
+  );
+}
+
 /** Full-screen images over the app: arrows and the keyboard step, Escape and Back close. */
 export function ImageViewerScreen({
   images,
@@ -89,15 +168,15 @@ export function ImageViewerScreen({
     else router.replace(fallbackHref as never);
   }, [canReturn, fallbackHref]);
 
-  const step = useCallback(
-    (delta: number) => {
-      const next = safe + delta;
+  const goTo = useCallback(
+    (next: number) => {
       if (next < 0 || next >= count) return;
       setIndex(next);
       onIndexChange?.(next);
     },
-    [safe, count, onIndexChange],
+    [count, onIndexChange],
   );
+  const step = useCallback((delta: number) => goTo(safe + delta), [goTo, safe]);
 
   useEffect(() => {
     if (!isWeb || typeof window === 'undefined') return;
@@ -116,7 +195,9 @@ export function ImageViewerScreen({
   const arrows = count > 1 && pointerHovers();
   return (
     <View style={[styles.layer, isWeb ? styles.webLayer : null]} testID="image-viewer">
-      {source ? (
+      {!isWeb ? (
+        <GestureStrip images={images} safe={safe} goTo={goTo} close={close} />
+      ) : source ? (
         <Image
           key={safe}
           uris={source.uris}
@@ -155,9 +236,10 @@ export function ImageViewerScreen({
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
-  // `fixed` is a web position; the cast keeps native types quiet where it never applies.
-  webLayer: { position: 'fixed' as 'absolute', zIndex: 9999 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // `fixed` is a web position; the cast keeps native types quiet where it never applies. On phones
+  // the backdrop under the gestures draws the dark, so that it can fade.
+  webLayer: { position: 'fixed' as 'absolute', zIndex: 9999, backgroundColor: '#000000' },
   image: { width: '100%', height: '100%' },
   round: {
     position: 'absolute',

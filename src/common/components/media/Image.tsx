@@ -10,10 +10,12 @@ export type ImageProps = {
   testID?: string;
   /** A fade in, in milliseconds, once the picture has loaded. */
   transition?: number;
+  /** How soon the picture loads against others on screen. */
+  priority?: 'low' | 'normal' | 'high';
 };
 
 /** A cached image that moves to the next address when one fails, and stays on the last. */
-export function Image({ uris, contentFit = 'cover', style, testID, transition }: ImageProps) {
+export function Image({ uris, contentFit = 'cover', style, testID, transition, priority }: ImageProps) {
   const { uri, onError } = useFallbackUri(uris);
   return (
     <ExpoImage
@@ -23,6 +25,7 @@ export function Image({ uris, contentFit = 'cover', style, testID, transition }:
       contentFit={contentFit}
       style={style}
       transition={transition}
+      priority={priority}
       onError={() => {
         if (uri) onError(uri);
       }}
