@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pointAtServers, until } from './feedScreens.mjs';
+import { pointAtServers, shownTexts, until } from './feedScreens.mjs';
+import { png } from './images.mjs';
 
 // The profile screen against the run's local server and its small world: reached from a post, by key
 // and by alias, its tabs, its collapsing header and its share card.
@@ -98,6 +99,76 @@ export const tests = [
       await pointAtServers(page, servers);
       await page.goto(`${baseUrl}/nobody@nowhere.example`);
       await page.getByText("Couldn't verify nobody@nowhere.example").waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: 'profiles (web): a new user edits name, bio and avatar with a crop; after a reload the new profile shows on the profile and on their posts',
+    timeoutMs: 180_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      await page.goto(`${baseUrl}/signup`);
+      await page.getByPlaceholder('Enter display name').fill('Wren Ashdown');
+      await page.getByTestId('signup-submit').click();
+      await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
+      const [me] = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('selvane:activeIdentity:'))
+          .map((k) => localStorage.getItem(k)),
+      );
+
+      const stamp = Date.now();
+      await page.goto(`${baseUrl}/feed/compose`);
+      await page.getByTestId('composeText').fill(`Tide log ${stamp}`);
+      await page.getByTestId('composeSubmit').click();
+      await page.getByText('Post published').waitFor({ timeout: 30_000 });
+
+      // From the own profile, as a user gets there.
+      await page.goto(`${baseUrl}/${me}`);
+      await shown(page.getByRole('button', { name: 'Edit profile' })).click();
+      await page.waitForURL(`${baseUrl}/${me}/edit`);
+      const form = page.getByTestId('edit-profile');
+      await form.getByTestId('edit-name').fill('Wren Ashdown-Vale');
+      await form.getByTestId('edit-bio').fill('Keeps the harbour’s tide log.');
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: 'Change avatar' }).click();
+      await (
+        await chooser
+      ).setFiles([{ name: 'face.png', mimeType: 'image/png', buffer: png(900, 600, [30, 120, 200]) }]);
+      await page.getByTestId('crop-image').waitFor({ timeout: 30_000 });
+      // Move the picture under the circle before taking it.
+      const area = await page.getByTestId('crop-area').boundingBox();
+      await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(area.x + area.width / 2 + 60, area.y + area.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await keep(page, 'crop');
+      await page.getByRole('button', { name: 'Done' }).click();
+      await form.getByTestId('edit-avatar-picked').waitFor({ timeout: 30_000 });
+      await keep(page, 'edit');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.waitForURL(`${baseUrl}/${me}`, { timeout: 60_000 });
+
+      await page.reload();
+      const header = shown(page.getByTestId('profile-header'));
+      await header.getByText('Wren Ashdown-Vale').waitFor({ timeout: 30_000 });
+      await header.getByText('Keeps the harbour’s tide log.').waitFor();
+      await until(
+        async () =>
+          (await header.locator('img').evaluateAll((imgs) => imgs.map((i) => i.src))).some((src) =>
+            src.includes('/blob/'),
+          ),
+        'the new avatar from a server',
+      );
+      await keep(page, 'edited');
+
+      await page.goto(`${baseUrl}/feed`);
+      await until(
+        async () =>
+          (await shownTexts(page, new RegExp(`Tide log ${stamp}`))).some((t) =>
+            t.includes('Wren Ashdown-Vale'),
+          ),
+        'the new name on the post in the feed',
+      );
     },
   },
 ];

@@ -11,7 +11,9 @@ import { downloadImageToCache, type CacheFiles } from './imageFiles';
 import type { ImageSource } from './imageSources';
 
 /** What the system's photo gallery is called in texts. */
-export const GALLERY_APP_NAME = Platform.OS === 'ios' ? 'Photos' : 'Gallery';
+import { GALLERY_APP_NAME } from '@/common/components/media/galleryAppName';
+
+export { GALLERY_APP_NAME };
 
 // Android's FLAG_ACTIVITY_NEW_TASK: the gallery opens as a task of its own, not on top of this app.
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;

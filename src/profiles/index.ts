@@ -33,3 +33,5 @@ export { openProfileBanner, openProfilePhoto, ProfileHeader } from './screen/Pro
 export { PROFILE_VIEWS, profileHead } from './screen/profileHead';
 export { ProfileScreen, type ProfilePostsPageProps, type ProfileScreenProps } from './screen/ProfileScreen';
 export { ProfileShareSheet } from './screen/ProfileShareSheet';
+export { EditProfileScreen } from './edit/EditProfileScreen';
+export { pickImage, type ImageSource, type PickedImage } from './edit/pickImage';

@@ -20,6 +20,7 @@ export const ZARVO_URL = MAKER_URL;
 export const SOURCE_CODE_URL = SOURCE_REPOSITORY_URL;
 export const DOCS_URL = DOCUMENTATION_URL;
 export const FAQ_URL = `${DOCS_URL}faq/`;
+export const ALIAS_GUIDE_URL = `${DOCS_URL}aliases/`;
 export const SUPPORT_URL = `${DOCS_URL}support/`;
 export const SUPPORT_EMAIL = SUPPORT_ADDRESS;
 export const ROADMAP_URL = `${DOCS_URL}roadmap/`;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { EditProfileScreen } from '@/profiles';
 
-export default comingSoon('Edit profile');
+export default EditProfileScreen;

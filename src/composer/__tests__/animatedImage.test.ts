@@ -1,7 +1,7 @@
 import { ANIMATED_IMAGE_LIMITS, processAndUploadAnimatedImage } from '../images/animatedImage';
 import { formatImageImportErrorOrFallback, ImageImportError } from '@/client/images/imagePipeline';
 import { createTranscoder, TranscodeError, nativeEngine, type EngineResult } from '../images/transcoder';
-import { fakeImages, recordingActor } from './support/fakeImages';
+import { fakeImages, recordingActor } from '@/client/images/testing/fakeImages';
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

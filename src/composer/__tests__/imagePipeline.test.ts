@@ -10,7 +10,7 @@ import {
   processAndUploadImage,
   storeBlobs,
 } from '@/client/images/imagePipeline';
-import { fakeImages, recordingActor } from './support/fakeImages';
+import { fakeImages, recordingActor } from '@/client/images/testing/fakeImages';
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

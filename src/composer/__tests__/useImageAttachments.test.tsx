@@ -26,7 +26,7 @@ import {
 import { MAX_ATTACHMENTS } from '../imageSources';
 import { formatImageImportErrorOrFallback } from '@/client/images/imagePipeline';
 import { nativeEngine, createTranscoder } from '../images/transcoder';
-import { fakeImages } from './support/fakeImages';
+import { fakeImages } from '@/client/images/testing/fakeImages';
 
 // The real client, blob store and server; only the pixels (manipulator) and the picker are stand-ins.
 
