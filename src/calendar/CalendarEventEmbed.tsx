@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { COLLECTION, v2, Query } from '@/client';
-import { decodeBundle, getKeyFingerprint } from '@/client/codec';
+import { COLLECTION, v2, Query, decodeCalendarEventBundle, type CalendarEventRecord } from '@/client';
+import { getKeyFingerprint } from '@/client/codec';
 import { FetchMode, useQuery } from '@/client/query';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { linkTarget } from '@/common/components/primitives/linkTarget';
@@ -11,15 +11,13 @@ import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Routes } from '@/state/routes';
 
+import { calendarEventLocationLine, formatCalendarEventTime } from './eventModel';
 import { calendarEventQueryKey } from './queries';
 
-const WHEN = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
-const DAY = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' });
-
-function decodeCalendarEvent(data: ArrayBuffer | undefined): v2.CalendarEvent | null {
+function decodeCalendarEvent(data: ArrayBuffer | undefined): CalendarEventRecord | null {
   if (!data || data.byteLength === 0) return null;
   try {
-    return decodeBundle(v2.EventBundle.fromBinary(new Uint8Array(data)), 'calendarEvent')?.content ?? null;
+    return decodeCalendarEventBundle(v2.EventBundle.fromBinary(new Uint8Array(data)));
   } catch {
     return null;
   }
@@ -61,7 +59,7 @@ export function CalendarEventEmbed({
       </View>
     );
   }
-  const startsAt = Number(event.startAt);
+  const place = calendarEventLocationLine(event);
   return (
     <Pressable
       accessibilityRole={route ? 'link' : undefined}
@@ -73,17 +71,15 @@ export function CalendarEventEmbed({
       {...linkTarget(route)}
       style={({ pressed }) => [frame, a.gap_xs, pressed ? theme.atoms.box.primary.bg_hover : null]}
     >
-      {startsAt ? (
-        <Text fontSize="sm" color="accent" fontWeight="semibold">
-          {(event.allDay ? DAY : WHEN).format(startsAt)}
-        </Text>
-      ) : null}
+      <Text fontSize="sm" color="accent" fontWeight="semibold">
+        {formatCalendarEventTime(event)}
+      </Text>
       <Text fontWeight="bold" numberOfLines={2}>
         {event.title}
       </Text>
-      {event.location?.name ? (
+      {place ? (
         <Text fontSize="sm" color="muted" numberOfLines={1}>
-          {event.location.name}
+          {place}
         </Text>
       ) : null}
     </Pressable>

@@ -16,6 +16,7 @@ import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { useCurrentIdentity } from '@/client/context';
 import { createSelvaneClient } from '@/client/createSelvaneClient';
+import { useOwnCalendarStore } from '@/client/stores/calendarStore';
 import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
 import { useServerFailuresStore } from '@/client/stores/serverFailuresStore';
 import { useToastStore } from '@/common/components/toast/toastStore';
@@ -137,6 +138,23 @@ describe('boot', () => {
 });
 
 describe('the current identity', () => {
+  it("loads the current identity's own calendar events at start and again after a switch", async () => {
+    const calendarEvent = v2.CalendarEvent.create({ title: 'Reading', startAt: 1n, hosts: [alice.identity] });
+    await alice.createEvent({
+      collection: COLLECTION.CALENDAR,
+      content: v2.Content.create({ body: { oneofKind: 'calendarEvent', calendarEvent } }),
+    });
+    useOwnCalendarStore.setState({ ownEvents: [], rsvps: new Map() });
+    boot.mockResolvedValue(device.client);
+    mountProvider();
+    const titles = () => useOwnCalendarStore.getState().ownEvents.map((e) => e.title);
+    await waitFor(() => expect(titles()).toEqual(['Reading']));
+    await act(() => device.client.loginAs(bob));
+    await waitFor(() => expect(titles()).toEqual([]));
+    await act(() => device.client.loginAs(alice));
+    await waitFor(() => expect(titles()).toEqual(['Reading']));
+  });
+
   it('mounts the children afresh on a switch and a sign-out, not on a sign-in', async () => {
     boot.mockResolvedValue(device.client);
     mounts = 0;
