@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Animated, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { v2 } from '@/client';
 import type { PostRecord } from '@/client/codec';
@@ -14,6 +15,7 @@ import { Routes } from '@/state/routes';
 import { useComposerStore } from '../state/composerStore';
 import { hasContent, MAX_POST_LENGTH, useComposer, type Composer } from './useComposer';
 import { useDiscardGuard } from './useDiscardGuard';
+import { useKeyboardOffset } from './useKeyboardOffset';
 
 export type ComposeSheetProps = {
   replyTo?: PostRecord | null;
@@ -67,17 +69,8 @@ export function ComposeSheetFooterBar({
   composer: Composer;
 }) {
   const { theme } = useTheme();
-  return (
-    <View
-      style={[
-        a.flex_row,
-        a.items_center,
-        a.justify_between,
-        a.px_lg,
-        a.py_sm,
-        variant === 'native' ? [a.border_t, theme.atoms.box.primary.bg, theme.atoms.outline] : null,
-      ]}
-    >
+  const row = (
+    <View style={[a.flex_row, a.items_center, a.justify_between, a.px_lg, a.py_sm]}>
       <AttachImageButtons
         onAttachImage={composer.handleAttachImage}
         onCaptureImage={variant === 'native' ? composer.handleCaptureImage : undefined}
@@ -86,4 +79,24 @@ export function ComposeSheetFooterBar({
       <CharCount count={composer.text.length} max={MAX_POST_LENGTH} />
     </View>
   );
+  if (variant === 'web') return row;
+  return (
+    <View style={[a.border_t, theme.atoms.box.primary.bg, theme.atoms.outline]}>
+      {row}
+      <KeyboardSpacer />
+    </View>
+  );
+}
+
+/** Room for the home indicator while the keyboard is down, none once the keyboard has risen over it. */
+function KeyboardSpacer() {
+  const { bottom } = useSafeAreaInsets();
+  const { height } = useKeyboardOffset();
+  if (bottom <= 0) return null;
+  const spacer = height.interpolate({
+    inputRange: [0, bottom],
+    outputRange: [bottom, 0],
+    extrapolate: 'clamp',
+  });
+  return <Animated.View style={{ height: spacer }} />;
 }
