@@ -48,13 +48,20 @@ async function startServers() {
     pathToFileURL(join(root, 'packages', 'verifier', 'src', 'index.ts')).href
   );
   const verifier = await startVerifier({ port: await freePort(), selvaneServers: [seedUrl] });
+  // Place search asks our geocoder over its small gazetteer; no browser test asks a public one.
+  const { startGeocoder } = await import(
+    pathToFileURL(join(root, 'packages', 'geocoder', 'src', 'index.ts')).href
+  );
+  const geocoder = await startGeocoder({ port: await freePort(), host: 'localhost' });
   return {
     seed: seedUrl,
     notification: `http://localhost:${notification}`,
     server,
     world,
     verifier,
+    geocoder,
     async close() {
+      await geocoder.close();
       await verifier.close();
       await server.close();
       rmSync(dir, { recursive: true, force: true });
@@ -124,6 +131,7 @@ async function main() {
     env.EXPO_PUBLIC_TAVREL_SEED_SERVERS = servers.seed;
     env.EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS = servers.notification;
     env.EXPO_PUBLIC_TAVREL_VERIFIER_SERVERS = servers.verifier.url;
+    env.EXPO_PUBLIC_TAVREL_GEOCODER_SERVERS = servers.geocoder.url;
     env.EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN = `http://{domain}.localhost:${new URL(servers.seed).port}`;
     env.EXPO_PUBLIC_TAVREL_IDENTICON_URL = servers.seed;
   }
