@@ -76,6 +76,7 @@ async function startSecondServer() {
 }
 
 const dialog = (page) => page.getByTestId('alert-dialog');
+const profileName = (page, name) => page.getByTestId('profile-name').filter({ visible: true, hasText: name });
 
 export const tests = [
   {
@@ -127,6 +128,17 @@ export const tests = [
       await sheet.getByTestId(`profile-row-${ada}`).click();
       await page.waitForURL((url) => url.pathname === `/${ada}`);
       await sheet.waitFor({ state: 'detached' });
+      await profileName(page, 'Ada Hill').waitFor({ timeout: 30_000 });
+
+      // And back: the other identity's own profile.
+      sheet = await openSwitcher(page);
+      await sheet.getByTestId(`profile-row-${bea}`).click();
+      await page.waitForURL((url) => url.pathname === '/feed', { timeout: 30_000 });
+      await footer(page).getByText('Bea Marsh').waitFor({ timeout: 30_000 });
+      await page.getByRole('link', { name: 'Profile' }).filter({ visible: true }).first().click();
+      await page.waitForURL((url) => url.pathname === `/${bea}`, { timeout: 30_000 });
+      await profileName(page, 'Bea Marsh').waitFor({ timeout: 30_000 });
+      assert.equal(await signedIn(page), bea);
     },
   },
   {
@@ -164,8 +176,10 @@ export const tests = [
         await page.getByText('Server removed').waitFor({ timeout: 30_000 });
         await page.getByTestId(`server-row-${second.url}`).waitFor({ state: 'detached' });
 
-        // The identity sheet of this identity: its key, this device's key, its one server.
-        await page.goto(`${baseUrl}/${dev}/identity`);
+        // The identity sheet of this identity, from its profile: its key, this device's key, its one server.
+        await page.goto(`${baseUrl}/${dev}`);
+        await page.getByLabel('View identity details').filter({ visible: true }).click();
+        await page.waitForURL((url) => url.pathname === `/${dev}/identity`);
         const sheet = page.getByTestId('identity-sheet');
         await sheet.getByText('IDENTITY KEY').waitFor({ timeout: 30_000 });
         await sheet.getByText(dev, { exact: true }).waitFor();
