@@ -9,7 +9,7 @@ import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
-import { useEventInfoSheetStore } from '@/interactions';
+import { useEventInfoSheetStore, useIdentityState } from '@/interactions';
 import { isIdentityKey, ProfileAvatar, useProfile, Username } from '@/profiles';
 
 import { ServerRow } from '../servers/ServerRow';
@@ -17,7 +17,6 @@ import { useCurrentAuthorization } from '../servers/useCurrentAuthorization';
 import { useServerSettings } from '../servers/useServerSettings';
 import { CopyableValue } from './CopyableValue';
 import { keyEntries, type KeyEntry } from './keyEntries';
-import { useIdentityState } from './useIdentityState';
 
 const DETENTS = [1] as const;
 
