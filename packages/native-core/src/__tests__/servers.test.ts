@@ -37,7 +37,8 @@ async function push(origin: string, bundles: v2.EventBundle[]): Promise<v2.PutEv
 
 network.server(A);
 network.server(B);
-network.server(SLOW, { delayMs: 300 });
+// Slower than the time-outs below by far, which a busy machine still answers the other servers within.
+network.server(SLOW, { delayMs: 5_000 });
 
 const feedOf = (data: ArrayBuffer | undefined) => v2.GetFeedResponse.fromBinary(new Uint8Array(data!));
 const texts = (data: ArrayBuffer | undefined) =>
@@ -73,7 +74,7 @@ describe('a query across servers', () => {
 
   test('a slow server gives "timeout [<server>]" while the other server\'s data shows', async () => {
     const core = new SelvaneCore();
-    const run = record(core.fetchQuery(undefined, feed(), { servers: [SLOW, A], serverTimeoutMs: 50 }));
+    const run = record(core.fetchQuery(undefined, feed(), { servers: [SLOW, A], serverTimeoutMs: 2_000 }));
     await run.completed;
     const errors = run.deliveries.flatMap((d) => (d.type === 'error' ? [d.message] : []));
     expect(errors).toEqual([`timeout [${SLOW}]`]);
@@ -84,7 +85,7 @@ describe('a query across servers', () => {
 
   test('when every server fails the Error status comes first, then the error', async () => {
     const core = new SelvaneCore();
-    const run = record(core.fetchQuery(undefined, feed(), { servers: [DEAD, SLOW], serverTimeoutMs: 50 }));
+    const run = record(core.fetchQuery(undefined, feed(), { servers: [DEAD, SLOW], serverTimeoutMs: 2_000 }));
     await run.completed;
     const [first, second, third] = run.deliveries;
     expect(first).toMatchObject({ type: 'error' });
