@@ -1,17 +1,21 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
 import { recordCreated, signedInDevice } from './support/signedIn';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { COLLECTION, ReportCategory, v2 } from '@selvane/protocol';
 
 import { eventKeyId } from '@/client/codec';
 import { author, keyOf } from '@/client/codec/__fixtures__/bundles';
+import { SelvaneContext } from '@/client/context';
 import { useBlockStore } from '@/client/stores';
+import { network, readyContextValue } from '@/client/stores/__tests__/support/world';
 import { useToastStore } from '@/common/components/toast/toastStore';
 
 import { useReportSheetStore } from '../sheetStores';
 import { ReportSheet } from '../report/ReportSheet';
+import { useReportAction } from '../report/useReportAction';
 
 // The native bottom sheet cannot run in Jest: stand-ins draw its header, body and footer while open.
 jest.mock('@/common/components/sheets/Sheet', () => jest.requireActual('./support/sheetStandIn').sheetModule);
@@ -171,5 +175,28 @@ describe('ReportSheet', () => {
     expect(useReportSheetStore.getState().open).toBe(true);
     title('Block user?');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  });
+
+  it('takes one report at a time: a second submit while the first runs fails at once', async () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <SelvaneContext.Provider value={readyContextValue(world.device.client)}>
+        {children}
+      </SelvaneContext.Provider>
+    );
+    const { result } = renderHook(() => useReportAction(), { wrapper });
+    const report = { eventId: someonesPost().id, category: ReportCategory.SPAM, additionalInfo: '' };
+    // The push waits on the network, so the first report is still running when the second comes.
+    network.holdRequests();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = result.current.submit(report);
+    });
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    await expect(result.current.submit(report)).rejects.toThrow('Already pending');
+    network.releaseRequests();
+    await act(async () => {
+      await expect(first).resolves.toEqual({ pushed: true });
+    });
+    expect(result.current.isPending).toBe(false);
   });
 });
