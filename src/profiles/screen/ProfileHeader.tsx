@@ -27,6 +27,7 @@ import { useProfileContext } from './ProfileContext';
 import { BANNER_ASPECT_RATIO, bannerScale, nativeBannerHeight, WEB_BANNER_MAX_HEIGHT } from './profileLayout';
 import { ProfileMenu } from './ProfileMenu';
 import { ProfileShareSheet } from './ProfileShareSheet';
+import { ProfileVerifiedPlatforms } from './ProfileVerifiedPlatforms';
 
 const WEB = Platform.OS === 'web';
 const AVATAR_PULL = AVATAR_SIZE_MAP.xl / 2;
@@ -137,6 +138,7 @@ function HeaderBody({ identityKey, isSelf }: { identityKey: string; isSelf: bool
         />
         <KeyLine identityKey={identityKey} />
         <AliasLabel identity={identityKey} />
+        <ProfileVerifiedPlatforms identityKey={identityKey} />
         {profile.description ? (
           <Text testID="profile-bio" color="primary" style={a.mt_sm}>
             {profile.description}

@@ -1,0 +1,71 @@
+import { router, type Href } from 'expo-router';
+import { Pressable, View } from 'react-native';
+
+import { getPlatformFromClaim, PlatformLogo, useClaimsList, type ClaimRecord, type Platform } from '@/claims';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { Text } from '@/common/components/primitives/Text';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { Opacity } from '@/common/components/primitives/tokens';
+import { Routes } from '@/state/routes';
+
+export type VerifiedPlatform = { claim: ClaimRecord; platform: Platform; account: string };
+
+/** The platform claims someone has verified, newest first as the claims come, each with its account. */
+export function verifiedPlatforms(claims: readonly ClaimRecord[]): VerifiedPlatform[] {
+  return claims.flatMap((claim) => {
+    const platform = getPlatformFromClaim(claim.schemaName, claim.fields);
+    const account = claim.fields.find((field) => field.key === 'account')?.value ?? '';
+    if (!platform || account === '' || !((claim.status?.verifiedCount ?? 0) > 0)) return [];
+    return [{ claim, platform, account }];
+  });
+}
+
+export function pillLabel({ platform, account }: VerifiedPlatform): string {
+  return platform.generic ? account : `${platform.name}: ${account}`;
+}
+
+export function VerifiedPlatformPill(entry: VerifiedPlatform) {
+  const { theme } = useTheme();
+  const { claim, platform, account } = entry;
+  const tint = platform.tint[theme.scheme];
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={pillLabel(entry)}
+      onPress={() =>
+        router.navigate(
+          Routes.tabs.verification(claim.identity, claim.keyFingerprint, claim.sequence.toString()) as Href,
+        )
+      }
+      style={({ pressed }) => [
+        a.flex_row,
+        a.items_center,
+        a.gap_xs,
+        a.px_sm,
+        a.py_xs,
+        a.rounded_full,
+        { backgroundColor: tint.bg },
+        pressed ? { opacity: Opacity.faded } : null,
+      ]}
+    >
+      <PlatformLogo glyph={platform.logo} size={14} color={tint.fg} />
+      <Text variant="small" style={{ color: tint.fg }} numberOfLines={1}>
+        {platform.generic ? account : `${platform.name} · ${account}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One pill per verified account on another platform; nothing when there is none. */
+export function ProfileVerifiedPlatforms({ identityKey }: { identityKey: string }) {
+  const { claims } = useClaimsList(identityKey);
+  const entries = verifiedPlatforms(claims);
+  if (entries.length === 0) return null;
+  return (
+    <View testID="verified-platforms" style={[a.flex_row, a.flex_wrap, a.gap_xs]}>
+      {entries.map((entry) => (
+        <VerifiedPlatformPill key={`${entry.claim.keyFingerprint}-${entry.claim.sequence}`} {...entry} />
+      ))}
+    </View>
+  );
+}
