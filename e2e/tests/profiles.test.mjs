@@ -76,6 +76,14 @@ export const tests = [
         (await shown(page.getByTestId('profile-tabs')).boundingBox()).y >= -1,
         'the tabs stay pinned',
       );
+      // A wheel over the header itself scrolls the page too.
+      const collapsed = await headerTop(page);
+      const tabs = await shown(page.getByTestId('profile-tabs')).boundingBox();
+      await page.mouse.move(tabs.x + 20, tabs.y + tabs.height / 2);
+      await page.mouse.wheel(0, -400);
+      await until(async () => (await headerTop(page)) > collapsed + 100, 'the header to come back');
+      await page.mouse.wheel(0, 400);
+      await until(async () => (await headerTop(page)) <= collapsed + 1, 'the header to go again');
       await keep(page, 'collapsed');
 
       await shown(page.getByRole('tab', { name: /Verifications/ })).click();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { Platform, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -53,6 +53,10 @@ export function createPageHandles() {
     },
     offsetOf(index: number): number {
       return handles[index]?.getScrollOffset() ?? 0;
+    },
+    scrollBy(index: number, delta: number) {
+      const handle = handles[index];
+      if (handle) handle.scrollToOffset(Math.max(0, handle.getScrollOffset() + delta));
     },
   };
 }
@@ -126,6 +130,25 @@ export function PagerViewWithHeader({
     if (target !== null) scrollY.set(withTiming(target, { duration: PAGE_ALIGN_MS }));
   }, [activeIndex, pages, scrollY]);
 
+  // The header is not inside the page's scroller, so on the web a wheel over it would scroll nothing:
+  // it is handed to the page in view.
+  const block = useRef<View>(null);
+  const shownPage = useRef(activeIndex);
+  useEffect(() => {
+    shownPage.current = activeIndex;
+  }, [activeIndex]);
+  useEffect(() => {
+    const node = block.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const onWheel = (event: WheelEvent) => {
+      if (event.ctrlKey || Math.abs(event.deltaX) > Math.abs(event.deltaY)) return;
+      event.preventDefault();
+      pages.scrollBy(shownPage.current, event.deltaY);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [pages]);
+
   const contentPaddingTop = headerHeight + tabBarHeight;
   const wrapPage = useCallback(
     (page: ReactNode, index: number) => (
@@ -160,10 +183,12 @@ export function PagerViewWithHeader({
         pointerEvents="box-none"
         style={[a.absolute, { top: 0, left: 0, right: 0, zIndex: ZIndex.raised }, blockStyle]}
       >
-        <View pointerEvents="box-none" onLayout={onHeaderLayout}>
-          {renderHeader({ dragProgress })}
+        <View ref={block} pointerEvents="box-none">
+          <View pointerEvents="box-none" onLayout={onHeaderLayout}>
+            {renderHeader({ dragProgress })}
+          </View>
+          <View onLayout={onTabBarLayout}>{renderTabBar({ dragProgress })}</View>
         </View>
-        <View onLayout={onTabBarLayout}>{renderTabBar({ dragProgress })}</View>
       </Animated.View>
     </View>
   );
