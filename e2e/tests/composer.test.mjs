@@ -38,12 +38,12 @@ async function postsOnServer(server, identity) {
     .map((body) => body.post);
 }
 
-/** The identity's posts once the server holds at least one, asked again until then (30 s at most). */
-async function postsOnServerSoon(server, identity) {
+/** The identity's posts once the server holds one that `wanted` picks, asked again until then (30 s at most). */
+async function postsOnServerSoon(server, identity, wanted = () => true) {
   const until = Date.now() + 30_000;
   for (;;) {
     const posts = await postsOnServer(server, identity);
-    if (posts.length > 0 || Date.now() > until) return posts;
+    if (posts.some(wanted) || Date.now() > until) return posts;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
@@ -182,6 +182,21 @@ export const tests = [
       const replies = (await postsOnServer(servers.seed, identity)).filter((p) => p.text === reply);
       assert.equal(replies.length, 1);
       assert.equal(replies[0].reply?.parent?.identity, target.author);
+
+      // A quote of another world post, by the composer's address; the quoted post shows under the draft.
+      const quoted = servers.world.posts.find((p) => p !== target && !p.text.startsWith('Agreed'));
+      await page.goto(`${baseUrl}/feed/compose?quote=${quoted.keyId}`);
+      await page.getByText(quoted.text.slice(0, 30)).first().waitFor({ timeout: 30_000 });
+      const comment = `This, exactly ${Date.now()}`;
+      await page.getByTestId('composeText').fill(comment);
+      await shot(page, 'quote');
+      await page.getByTestId('composeSubmit').click();
+      await page.getByText('Post published').waitFor();
+      const isComment = (p) => p.text === comment;
+      const quotes = (await postsOnServerSoon(servers.seed, identity, isComment)).filter(isComment);
+      assert.equal(quotes.length, 1);
+      assert.equal(quotes[0].quote?.identity, quoted.author);
+      assert.equal(quotes[0].quote?.sequence, quoted.key.sequence);
     },
   },
   {
