@@ -17,6 +17,7 @@ async function keep(page, name) {
 }
 
 const shown = (locator) => locator.filter({ visible: true });
+const closeButton = (page) => page.getByTestId('image-viewer').getByRole('button', { name: 'Back' });
 const headerTop = async (page) => (await shown(page.getByTestId('profile-header')).first().boundingBox())?.y;
 
 export const tests = [
@@ -99,6 +100,45 @@ export const tests = [
       await card.getByTestId('profile-qr').waitFor();
       await card.getByRole('button', { name: 'Copy Link' }).waitFor();
       await keep(page, 'share');
+    },
+  },
+  {
+    name: 'profiles (web): the banner and the photo open full-screen from the header and close back onto the profile; a profile without a banner has none to open',
+    async run({ page, baseUrl, servers }) {
+      assert.ok(servers?.world, 'the local world runs');
+      const maren = servers.world.byName('Maren Okafor');
+      const tomasz = servers.world.byName('Tomasz Ferreira');
+      await pointAtServers(page, servers);
+      const profile = `${baseUrl}/${maren.identity}`;
+      await page.goto(profile);
+      const header = shown(page.getByTestId('profile-header'));
+      await shown(header.getByTestId('profile-banner-image')).first().waitFor({ timeout: 60_000 });
+
+      // Each closes its own way: the keyboard on the banner, the Back button on the photo.
+      const opens = [
+        { label: 'View banner', path: 'banner', close: () => page.keyboard.press('Escape') },
+        { label: 'View profile photo', path: 'photo', close: () => closeButton(page).click() },
+      ];
+      for (const { label, path, close } of opens) {
+        await shown(header.getByRole('button', { name: label }))
+          .first()
+          .click();
+        await page.waitForURL(`${profile}/${path}`);
+        await page.getByTestId('image-viewer-image-1').waitFor({ timeout: 20_000 });
+        await keep(page, `${path}-viewer`);
+        await close();
+        await page.waitForURL(profile);
+        await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+      }
+      await shown(header.getByTestId('profile-name')).getByText('Maren Okafor').waitFor();
+
+      // Pasted addresses: a profile with no banner shows the profile; a photo always has the identicon at least.
+      await page.goto(`${baseUrl}/${tomasz.identity}/banner`);
+      await page.waitForURL(`${baseUrl}/${tomasz.identity}`, { timeout: 30_000 });
+      await page.goto(`${baseUrl}/${tomasz.identity}/photo`);
+      await page.getByTestId('image-viewer-image-1').waitFor({ timeout: 30_000 });
+      await closeButton(page).click();
+      await page.waitForURL(`${baseUrl}/${tomasz.identity}`);
     },
   },
   {

@@ -21,7 +21,10 @@ export { ComposeIntentScreen } from './compose/ComposeIntentScreen';
 export { useComposer, MAX_POST_LENGTH } from './compose/useComposer';
 export { useComposerStore } from './state/composerStore';
 export * from './mentions/mentionText';
-export { ImageViewerScreen, type ImageViewerScreenProps } from './viewer/ImageViewerScreen';
+export {
+  ImageViewerScreen,
+  type ImageViewerScreenProps,
+} from '@/common/components/media/viewer/ImageViewerScreen';
 export { ContentImageViewerScreen } from './viewer/ContentImageViewerScreen';
-export { parseImageIndex } from './viewer/viewerIndex';
+export { parseImageIndex } from '@/common/components/media/viewer/viewerIndex';
 export { ComposeSheet, type ComposeSheetProps } from './compose/ComposeSheet';

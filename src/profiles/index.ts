@@ -28,6 +28,7 @@ export * from './useSuggestedFollows';
 export * from './replacePath';
 export { PagerViewWithHeader, type PagerViewWithHeaderProps } from './screen/PagerViewWithHeader';
 export { ProfileBanner, type BannerDraft } from './screen/ProfileBanner';
+export { ProfileBannerScreen, ProfilePhotoScreen } from './screen/ProfileImageViewers';
 export { ProfileProvider, useProfileContext, type ProfileView } from './screen/ProfileContext';
 export { openProfileBanner, openProfilePhoto, ProfileHeader } from './screen/ProfileHeader';
 export { PROFILE_VIEWS, profileHead } from './screen/profileHead';

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ProfileBannerScreen } from '@/profiles';
 
-export default comingSoon('Banner');
+export default ProfileBannerScreen;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ProfilePhotoScreen } from '@/profiles';
 
-export default comingSoon('Photo');
+export default ProfilePhotoScreen;

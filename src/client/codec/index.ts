@@ -2,6 +2,7 @@ export * from './bundle';
 export * from './client';
 export * from './feedItems';
 export * from './hex';
+export * from './imageSources';
 export * from './keys';
 export * from './media';
 export * from './records';

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import type { ImageSource } from '../imageSources';
 import { MAX_ATTACHMENTS } from '../imageSources';
-import { ImageViewerScreen } from './ImageViewerScreen';
-import { parseImageIndex } from './viewerIndex';
+import { ImageViewerScreen } from '@/common/components/media/viewer/ImageViewerScreen';
+import { parseImageIndex } from '@/common/components/media/viewer/viewerIndex';
 
 export type ContentImageViewerScreenProps = {
   images: readonly ImageSource[];

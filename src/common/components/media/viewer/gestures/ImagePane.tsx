@@ -3,7 +3,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { Image } from '@/common/components/media/Image';
 
-import type { ImageSource } from '../../imageSources';
+import type { ImageSource } from '../../imageSource';
 import { PANE_HEIGHT } from './gestureMath';
 
 export type ImagePaneProps = {

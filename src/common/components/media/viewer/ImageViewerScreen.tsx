@@ -6,9 +6,9 @@ import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Icon, type IconProps } from '@/common/components/primitives/Icon';
 
-import { Image } from '@/common/components/media/Image';
-import type { ImageSource } from '../imageSources';
-import { useCanReturn } from '../openPostImage';
+import { Image } from '../Image';
+import type { ImageSource } from '../imageSource';
+import { useCanReturn } from '../viewerReturn';
 import { STRIP_MS } from './gestures/gestureMath';
 import { ImagePane } from './gestures/ImagePane';
 import { ImageViewerBackdrop } from './gestures/ImageViewerBackdrop';
