@@ -20,7 +20,7 @@ import Animated, { type SharedValue } from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
 import { HidingHeaderStack } from './HidingHeaderStack';
-import { useKeptScrollOffset } from './keptScrollOffset';
+import { useKeptScrollOffset, type KeptScrollList } from './keptScrollOffset';
 import { contentStyleOf, offsetRefreshControl } from './listParts';
 import { renderNode, type NodeSlot } from './renderNode';
 import { useForwardedScroll } from './ScrollForwarder';
@@ -77,8 +77,15 @@ function ListInner<T>(
     scrollToTop: ({ animated = true } = {}) => listRef.current?.scrollToOffset({ offset: 0, animated }),
   }));
 
-  const scrollNode = useCallback(() => listRef.current?.getScrollableNode() ?? null, []);
-  useKeptScrollOffset(scrollNode);
+  const [kept] = useState<KeptScrollList>(() => ({
+    scrollNode: () => listRef.current?.getScrollableNode() ?? null,
+    firstShownIndex: () => listRef.current?.getFirstVisibleIndex() ?? -1,
+    rowTop: (index) => {
+      const layout = listRef.current?.getLayout(index);
+      return layout ? (listRef.current?.getFirstItemOffset() ?? 0) + layout.y : undefined;
+    },
+  }));
+  useKeptScrollOffset(kept);
 
   const register = forwarded?.register;
   useEffect(() => {
