@@ -90,6 +90,48 @@ export const tests = [
     },
   },
   {
+    name: 'interactions (web): a world post gets a reaction from its toolbar (counted, kept over a reload, on the server) and loses it again',
+    timeoutMs: 180_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      const identity = await signUp(page, baseUrl, 'Ilse Okafor');
+      const target = servers.world.posts.find((p) => p.text.startsWith('Libraries are'));
+      const react = (scope, n) => button(scope, n ? `React (${n})` : 'React');
+
+      let card = await exploreCard(page, baseUrl, target.text);
+      const first = card.getByRole('button', { name: /^React( \(\d+\))?$/ });
+      const before = Number((await first.getAttribute('aria-label')).match(/\d+/)?.[0] ?? 0);
+      let push = pushed(page);
+      await react(card, before).click();
+      await react(card, before + 1).waitFor();
+      await push;
+      await shot(page, 'reacted');
+      const reactions = (await onServer(servers.seed, identity, COLLECTION.INTERACTIONS)).filter(
+        (b) => b.oneofKind === 'reaction',
+      );
+      assert.equal(reactions.length, 1);
+      assert.equal(reactions[0].reaction.eventKey.sequence, target.key.sequence);
+      assert.equal(reactions[0].reaction.positive, true);
+
+      // After a reload the count and the own reaction come back from the device and the server.
+      await page.reload();
+      card = page.getByRole('article').filter({ hasText: target.text }).first();
+      await react(card, before + 1).waitFor({ timeout: 60_000 });
+      // The heart in place of the outline says the post is the user's own reaction again.
+      await react(card, before + 1)
+        .locator('[aria-label="\u2764\uFE0F"]')
+        .waitFor({ timeout: 30_000 });
+      push = pushed(page);
+      await react(card, before + 1).click();
+      await react(card, before).waitFor();
+      await push;
+      await page.reload();
+      card = page.getByRole('article').filter({ hasText: target.text }).first();
+      await react(card, before).waitFor({ timeout: 60_000 });
+      await shot(page, 'unreacted');
+    },
+  },
+  {
     name: 'interactions (web): an own post is deleted from its menu and leaves the feed and the server',
     timeoutMs: 180_000,
     async run({ page, baseUrl, servers }) {

@@ -8,3 +8,5 @@ export * from './toolbar/RepostButton';
 export * from './usePostActions';
 export * from './report';
 export * from './eventInfo';
+export * from './reactions/PostReactionButton';
+export * from './reactions/inlineEmojis';

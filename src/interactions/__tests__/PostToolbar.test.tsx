@@ -10,7 +10,7 @@ import { author, counts, keyOf, postBundle } from '@/client/codec/__fixtures__/b
 import { feedQueryKeys, useFeedDataStore } from '@/client/feed';
 import { joinQueryKey } from '@/client/query';
 import { showAnswer } from '@/client/stores/__tests__/support/feeds';
-import { useRepostStore } from '@/client/stores';
+import { useReactionStore, useRepostStore } from '@/client/stores';
 import { ActionMenuRows } from '@/common/components/sheets/ActionMenuRows';
 import { presentItems, useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 import { useToastStore } from '@/common/components/toast/toastStore';
@@ -25,6 +25,7 @@ let sequence = 0;
 
 beforeEach(() => {
   useRepostStore.setState({ reposts: new Map() });
+  useReactionStore.setState({ reactions: new Map() });
   useToastStore.setState({ toasts: [] });
   useActionMenuSheetStore.setState({ open: false, items: [] });
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -51,7 +52,7 @@ const renderAs = (ui: ReactNode, signedIn: boolean) =>
     signedIn,
   );
 
-type Counts = { replyCount?: number; repostCount?: number; quoteCount?: number };
+type Counts = { replyCount?: number; repostCount?: number; quoteCount?: number; upvoteCount?: number };
 
 function feedPost(metadata: Counts = {}) {
   sequence += 1;
@@ -90,10 +91,10 @@ describe('PostToolbar', () => {
     );
   });
 
-  it('signed out, reply and repost open the gate and neither the composer nor the menu', async () => {
+  it('signed out, react, reply and repost open the gate and neither the composer nor the menu', async () => {
     const { id, feed } = feedPost();
     renderAs(<FeedToolbar feed={feed} id={id} />, false);
-    for (const name of ['Reply', 'Repost or quote']) {
+    for (const name of ['React', 'Reply', 'Repost or quote']) {
       useAuthGateStore.setState({ visible: false });
       fireEvent.press(button(name));
       await waitFor(() => expect(useAuthGateStore.getState().visible).toBe(true));
@@ -153,5 +154,50 @@ describe('PostToolbar', () => {
     await waitFor(() => expect(useToastStore.getState().toasts).toHaveLength(1));
     expect(useToastStore.getState().toasts[0]).toMatchObject({ variant: 'error', title: "Couldn't repost" });
     expect(button('Repost or quote (5)').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('a press reacts with the heart and counts at once; a second takes the reaction back', async () => {
+    const { id, feed } = feedPost({ upvoteCount: 2 });
+    renderAs(<FeedToolbar feed={feed} id={id} />, true);
+    fireEvent.press(button('React (2)'));
+    await waitFor(() =>
+      expect(button('React (3)').props.accessibilityState).toMatchObject({ selected: true }),
+    );
+    expect(useReactionStore.getState().reactions.get(id)).toMatchObject({
+      emoji: '\u2764\uFE0F',
+      positive: true,
+    });
+
+    fireEvent.press(button('React (3)'));
+    await waitFor(() =>
+      expect(button('React (2)').props.accessibilityState).toMatchObject({ selected: false }),
+    );
+    expect(useReactionStore.getState().reactions.has(id)).toBe(false);
+    expect(useToastStore.getState().toasts).toEqual([]);
+  });
+
+  it('a press on the own reaction of another emoji, even a negative one made elsewhere, takes it back', async () => {
+    const { id, feed } = feedPost({ upvoteCount: 1 });
+    renderAs(<FeedToolbar feed={feed} id={id} />, true);
+    await act(() =>
+      useReactionStore
+        .getState()
+        .addReaction(world.actor, { id, identity: bob.identity }, { emoji: '\u{1F525}', positive: false }),
+    );
+    expect(button('React (1)').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(button('React (1)'));
+    await waitFor(() => expect(useReactionStore.getState().reactions.has(id)).toBe(false));
+    expect(button('React (1)').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('a reaction that cannot be stored leaves the count as it was and says so', async () => {
+    const { id, feed } = feedPost({ upvoteCount: 4 });
+    renderAs(<FeedToolbar feed={feed} id={id} />, true);
+    world.device.db.failInserts(0);
+    fireEvent.press(button('React (4)'));
+    await waitFor(() => expect(useToastStore.getState().toasts).toHaveLength(1));
+    expect(useToastStore.getState().toasts[0]).toMatchObject({ variant: 'error', title: "Couldn't react" });
+    expect(button('React (4)').props.accessibilityState).toMatchObject({ selected: false });
+    expect(useReactionStore.getState().reactions.has(id)).toBe(false);
   });
 });
