@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useSyncExternalStore } from 'react';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
 import type { FilterOption } from '@/common/components/sheets/TabFilterSheet';
+import { usePersistHydrated } from '@/state/usePersistHydrated';
 
 export type FeedTab = { value: string; label: string; menu?: boolean };
 export type SortOption = FilterOption;
@@ -90,10 +90,7 @@ export function setFeedSettings(name: FeedName, patch: Partial<FeedSettings>): v
   useFeedSettingsStore.getState().setFeedSettings(name, patch);
 }
 
-const subscribeHydration = (onChange: () => void) => useFeedSettingsStore.persist.onFinishHydration(onChange);
-const readHydrated = () => useFeedSettingsStore.persist.hasHydrated();
-
 /** False until the stored document has been read; screens draw no pager before, so they open on the stored tab. */
 export function useFeedSettingsHydrated(): boolean {
-  return useSyncExternalStore(subscribeHydration, readHydrated, readHydrated);
+  return usePersistHydrated(useFeedSettingsStore);
 }
