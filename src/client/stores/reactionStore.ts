@@ -29,6 +29,11 @@ export type ReactionStoreState = {
   refresh(client: StoreClient): Promise<void>;
 };
 
+/** One emoji drawn as text or as a picture is one reaction: the variation selectors do not tell them apart. */
+export function sameReactionEmoji(a: string, b: string): boolean {
+  return a.replace(/[\uFE0E\uFE0F]/g, '') === b.replace(/[\uFE0E\uFE0F]/g, '');
+}
+
 async function writeReaction(
   actor: StoreActor,
   post: ReactionTarget,
@@ -134,7 +139,7 @@ export const useReactionStore = create<ReactionStoreState>()((set, get) => {
     toggleReaction(actor, post, emoji) {
       const recorded = get().reactions.get(post.id);
       const { removeReaction, changeReaction, addReaction } = get();
-      if (recorded?.emoji === emoji) return removeReaction(actor, post);
+      if (recorded && sameReactionEmoji(recorded.emoji, emoji)) return removeReaction(actor, post);
       if (recorded) return changeReaction(actor, post, { emoji, positive: true });
       return addReaction(actor, post, { emoji, positive: true });
     },

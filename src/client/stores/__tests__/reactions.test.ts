@@ -87,6 +87,18 @@ describe('reaction store', () => {
     ['the same emoji, even when negative, removes it', { emoji: '👍', positive: false }, '👍', []],
     ['another emoji replaces it with a positive one', { emoji: '👍', positive: false }, '🎉', ['🎉+']],
     ['no reaction yet adds a positive one', null, '🎉', ['🎉+']],
+    [
+      'the heart with its variation selector removes the plain heart',
+      { emoji: '\u2764', positive: true },
+      '\u2764\uFE0F',
+      [],
+    ],
+    [
+      'the plain heart removes the heart with its selector',
+      { emoji: '\u2764\uFE0F', positive: true },
+      '\u2764',
+      [],
+    ],
   ])('toggling: %s', async (_case, start, emoji, after) => {
     const { id, target } = nextPost();
     if (start) await store().addReaction(actor, target, start);
