@@ -1,9 +1,10 @@
 // Prints which folder imports which (the app's top-level folders under src/ and each package), with
-// the number of imports on every edge, and fails when two folders import each other: the layers of
-// the app point one way only. Test files are left out; they may reach across to build their worlds.
+// the number of imports on every edge, and fails when folders import each other, directly or round a
+// longer loop: the layers of the app point one way only. Test files are left out; they may reach
+// across to build their worlds.
 //
 //   node scripts/folder-graph.mjs            the whole graph
-//   node scripts/folder-graph.mjs --quiet    only the two-way pairs, if any
+//   node scripts/folder-graph.mjs --quiet    only the loops, if any
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,15 +50,64 @@ export function folderGraph(root = ROOT) {
       edges.set(key, (edges.get(key) ?? 0) + 1);
     }
   }
-  const twoWay = [...edges.keys()]
-    .map((key) => key.split(' -> '))
-    .filter(([from, to]) => from < to && edges.has(`${to} -> ${from}`));
-  return { edges, twoWay };
+  return { edges, loops: loopsOf(edges) };
 }
 
-const { edges, twoWay } = folderGraph();
+/**
+ * The groups of folders that reach each other through imports (strongly connected components of
+ * more than one folder), each with the edges that run inside it, so the report shows what to cut.
+ */
+function loopsOf(edges) {
+  const next = new Map();
+  for (const key of edges.keys()) {
+    const [from, to] = key.split(' -> ');
+    if (!next.has(from)) next.set(from, []);
+    if (!next.has(to)) next.set(to, []);
+    next.get(from).push(to);
+  }
+  // Tarjan's algorithm; the graph has a few dozen folders, so recursion depth is no concern.
+  const order = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const loops = [];
+  const visit = (v) => {
+    order.set(v, order.size);
+    low.set(v, order.get(v));
+    stack.push(v);
+    onStack.add(v);
+    for (const w of next.get(v)) {
+      if (!order.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) {
+        low.set(v, Math.min(low.get(v), order.get(w)));
+      }
+    }
+    if (low.get(v) !== order.get(v)) return;
+    const group = [];
+    let w;
+    do {
+      w = stack.pop();
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1) {
+      const members = new Set(group);
+      const inside = [...edges.keys()].filter((key) => key.split(' -> ').every((f) => members.has(f)));
+      loops.push({ folders: group.sort(), edges: inside.sort() });
+    }
+  };
+  for (const v of [...next.keys()].sort()) if (!order.has(v)) visit(v);
+  return loops;
+}
+
+const { edges, loops } = folderGraph();
 if (!process.argv.includes('--quiet')) {
   for (const key of [...edges.keys()].sort()) console.log(`${key}  (${edges.get(key)})`);
 }
-for (const [a, b] of twoWay) console.error(`two-way: ${a} and ${b} import each other`);
-if (twoWay.length > 0) process.exit(1);
+for (const loop of loops) {
+  console.error(`loop: ${loop.folders.join(', ')} reach each other through`);
+  for (const key of loop.edges) console.error(`  ${key}  (${edges.get(key)})`);
+}
+if (loops.length > 0) process.exit(1);

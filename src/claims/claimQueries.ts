@@ -9,7 +9,7 @@ import {
 } from '@/client';
 import { labelMapFromSets, type LabelMap } from '@/client/codec';
 import { RefreshStrategy, useQuery } from '@/client/query';
-import { useOmitLabels } from '@/feeds';
+import { useOmitLabels } from '@/moderation';
 
 import { claimQueryKeys } from './claimKeys';
 import {

@@ -6,7 +6,6 @@ export { SidebarSearch } from './SidebarSearch';
 export { FeedPostScreen } from './thread/FeedPostScreen';
 export { PostImageViewerScreen } from './thread/PostImageViewerScreen';
 export { eventRoute } from './eventRoute';
-export { useOmitLabels } from './paging/useOmitLabels';
 export { LinkPreviewCard } from './embeds/LinkPreviewCard';
 export { IdentityFeedPage, type IdentityFeedPageProps } from './list/IdentityFeedPage';
 export { Post } from './post/Post';

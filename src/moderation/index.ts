@@ -2,3 +2,4 @@ export * from './LabelPill';
 export * from './moderationLabels';
 export * from './moderationWarningStore';
 export * from './useLabelModeration';
+export * from './useOmitLabels';

@@ -4,7 +4,7 @@ import { FEED_PAGE_SIZE, feedQueryKeys, feedSortBy } from '@/client/feed';
 
 import type { FeedResult } from './feedResult';
 import { usePagedFeed } from './usePagedFeed';
-import { useOmitLabels } from './useOmitLabels';
+import { useOmitLabels } from '@/moderation';
 
 export type FollowingFeedOptions = { sort?: string; enabled?: boolean; limit?: number };
 export type RecommendedFeedOptions = { enabled?: boolean; limit?: number };

@@ -2,5 +2,4 @@ export * from './feedHooks';
 export * from './feedResult';
 export * from './useChainedExtend';
 export * from './useFeedWindow';
-export * from './useOmitLabels';
 export * from './usePagedFeed';

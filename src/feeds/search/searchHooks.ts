@@ -7,7 +7,7 @@ import { QueryStatus, RefreshStrategy, useQuery, type QueryStatus as Status } fr
 import { EMPTY_POSTS, type FeedResult } from '../paging/feedResult';
 import { FEED_QUERY_OPTIONS } from '../paging/usePagedFeed';
 import { useChainedExtend } from '../paging/useChainedExtend';
-import { useOmitLabels } from '../paging/useOmitLabels';
+import { useOmitLabels } from '@/moderation';
 import {
   decodeSearchPostsAnswer,
   searchPostsSortBy,

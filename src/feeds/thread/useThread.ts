@@ -6,7 +6,7 @@ import { threadQueryKey, useThreadWithOverlays } from '@/client/feed';
 import { RefreshStrategy, useQuery } from '@/client/query';
 
 import { NOOP, type FeedResult } from '../paging/feedResult';
-import { useOmitLabels } from '../paging/useOmitLabels';
+import { useOmitLabels } from '@/moderation';
 
 /** The core's key of a post; without a post a placeholder the disabled query never sends. */
 export function threadEventKey(post: PostRecord | null): EventKeyRecord {
