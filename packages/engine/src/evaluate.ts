@@ -1,3 +1,4 @@
+import * as attribution from './eval/attribution';
 import * as calendar from './eval/calendar';
 import * as claims from './eval/claims';
 import * as events from './eval/events';
@@ -40,8 +41,7 @@ const empty =
   () =>
     emptyAnswer(kind);
 
-// Kinds that need server-side state not built yet (moderation, attribution counts,
-// calendar search) answer their empty message until their features arrive.
+// Kinds that need server-side state not built yet (moderation) answer their empty message until their features arrive.
 const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
   GetProfile: people.getProfile,
   GetEvent: events.getEvent,
@@ -52,8 +52,8 @@ const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
   GetRecommendedFeed: feeds.getRecommendedFeed,
   GetExploreFeed: feeds.getExploreFeed,
   GetAttributionFeed: feeds.getAttributionFeed,
-  GetAttributedToFeed: empty('GetAttributedToFeed'),
-  GetAttributedToStats: empty('GetAttributedToStats'),
+  GetAttributedToFeed: attribution.getAttributedToFeed,
+  GetAttributedToStats: attribution.getAttributedToStats,
   ListNotifications: notifications.listNotifications,
   SubscribeUnreadNotificationCount: notifications.subscribeUnreadNotificationCount,
   SubscribeHeads: events.subscribeHeads,

@@ -214,5 +214,6 @@ export { filterBlockedAuthors } from './blocked';
 export { metadataFor, score, reactionsOn } from './eval/common';
 export { newestProfile, genesisOf } from './eval/people';
 export { attributedUrl } from './eval/feeds';
+export { attributedToReactionCounts } from './eval/attribution';
 export { calendarEntry, calendarEventEnd, calendarEventMatches, latestRsvps } from './eval/calendar';
 export { joinCursors, splitCursor, encodePageCursor, decodePageCursor } from './cursor';

@@ -253,6 +253,8 @@ export const SERVED_KINDS: readonly QueryKindName[] = [
   'GetRecommendedFeed',
   'GetExploreFeed',
   'GetAttributionFeed',
+  'GetAttributedToFeed',
+  'GetAttributedToStats',
   'ListNotifications',
   'SubscribeUnreadNotificationCount',
   'SubscribeHeads',

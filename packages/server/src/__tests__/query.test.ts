@@ -186,9 +186,9 @@ describe('served query kinds over a small world', () => {
     ],
     ['SubscribeHeads', async () => (await server.query('SubscribeHeads', {}, bob.jwt(BASE))).heads.length, 3],
     [
-      'an unserved kind answers its empty message',
+      'GetAttributedToStats',
       async () => server.query('GetAttributedToStats', { attributedTo }),
-      { postCount: 0n },
+      { postCount: 1n },
     ],
   ])('%s', async (_name, run, expected) => {
     expect(await run()).toEqual(expected);

@@ -1,4 +1,4 @@
-import { eventKeyId } from '@selvane/engine';
+import { attributedToReactionCounts, eventKeyId, QueryArgsError } from '@selvane/engine';
 import { v2 } from '@selvane/protocol';
 
 import { verifyServerToken } from '../auth';
@@ -57,7 +57,16 @@ export function registerAccount(app: App, ctx: ServerContext): void {
   });
 
   app.post('/v2/attributed-to/reaction-counts', async (c) => {
-    await readMessage(c, v2.GetAttributedToReactionCountsRequest);
-    return sendMessage(c, v2.GetAttributedToReactionCountsResponse, { reactions: [] });
+    const request = await readMessage(c, v2.GetAttributedToReactionCountsRequest);
+    let reactions: v2.EmojiReactionCount[];
+    try {
+      reactions = await ctx.work.run(() =>
+        attributedToReactionCounts({ index: ctx.store.index }, request.attributedTo),
+      );
+    } catch (error) {
+      if (error instanceof QueryArgsError) throw invalidInput(error.message);
+      throw error;
+    }
+    return sendMessage(c, v2.GetAttributedToReactionCountsResponse, { reactions });
   });
 }
