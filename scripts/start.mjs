@@ -64,6 +64,12 @@ if (existsSync(worldFile)) {
     ),
   );
 }
+// One world identity moderates the local server, so the report queue and bans have someone to act.
+const world = JSON.parse(readFileSync(worldFile, 'utf8'));
+const moderator = world.identities.find((i) => i.name === 'Ada Lindqvist') ?? world.identities[0];
+server.store.addModerator(moderator.identity);
+console.log(`Moderator of the local server: ${moderator.name} (${moderator.identity})`);
+
 // The local verifier plays the verifier bot for account claims: its bot signs what it verifies and pushes
 // it to the seed server. It reads no real platform; accounts are added with POST /dev/profiles.
 const verifier = await startVerifier({

@@ -21,6 +21,7 @@ import { LoggedOutShareNotice } from '@/composer';
 import { LinkPreviewCard, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity';
 import { EventInfoSheet, ReportSheet } from '@/interactions';
+import { ModerationStatusPrefetch } from '@/moderation';
 import { useUnreadNotificationCount } from '@/notifications';
 import {
   authoredHeadSources,
@@ -111,7 +112,7 @@ export function RootLayout() {
           <LinkPreviewsProvider>
             <SelvaneProvider onInitialized={onClientInitialized}>
               <ClientSessionBridge>
-                <PendingSlot name="ModerationStatusPrefetch" />
+                <ModerationStatusPrefetch />
                 <TelemetryIdentitySync />
                 <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
                   <CalendarEventEmbedSlot.Provider value={renderCalendarEventEmbed}>

@@ -3,6 +3,7 @@ import * as calendar from './eval/calendar';
 import * as claims from './eval/claims';
 import * as events from './eval/events';
 import * as feeds from './eval/feeds';
+import * as moderation from './eval/moderation';
 import * as notifications from './eval/notifications';
 import * as people from './eval/people';
 import * as posts from './eval/posts';
@@ -41,7 +42,7 @@ const empty =
   () =>
     emptyAnswer(kind);
 
-// Kinds that need server-side state not built yet (moderation) answer their empty message until their features arrive.
+// Kinds that need server-side state not built yet answer their empty message until their features arrive.
 const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
   GetProfile: people.getProfile,
   GetEvent: events.getEvent,
@@ -69,10 +70,10 @@ const EVALUATORS: { [K in QueryKindName]: Evaluator<K> } = {
   SuggestFollow: people.suggestFollow,
   SearchPosts: posts.searchPosts,
   SearchUsers: people.searchUsers,
-  IsModerator: empty('IsModerator'),
-  IsBanned: empty('IsBanned'),
-  ListBans: empty('ListBans'),
-  ListReports: empty('ListReports'),
+  IsModerator: moderation.isModerator,
+  IsBanned: moderation.isBanned,
+  ListBans: moderation.listBans,
+  ListReports: moderation.listReports,
   GetReactions: people.getReactions,
   ListCalendarEvents: calendar.listCalendarEvents,
   GetCalendarEvent: calendar.getCalendarEvent,

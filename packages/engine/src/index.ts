@@ -62,7 +62,7 @@ export {
 } from './event';
 export type { DecodeResult } from './event';
 export { MemoryIndex } from './memoryIndex';
-export type { AddResult } from './memoryIndex';
+export type { AddResult, ReportDecision } from './memoryIndex';
 export { referencesOf, mentionedIdentities, deleteApplies } from './references';
 export type { RefKind } from './references';
 

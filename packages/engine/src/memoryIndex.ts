@@ -9,6 +9,9 @@ import type { EventKeyLike, StoredEvent } from './types';
 
 export type AddResult = 'added' | 'duplicate' | 'filled' | 'conflict';
 
+/** A moderator's decision on the reports of one target: its `ReportStatus`, who decided and when (ms). */
+export type ReportDecision = { status: number; resolvedBy: string; resolvedAt: bigint };
+
 /**
  * Creation order as the indexed lists keep it: oldest first, and among events created in the same
  * millisecond the greater key id first. Read from the end it is the newest-first order of feeds.
@@ -66,6 +69,7 @@ export class MemoryIndex {
   private readonly removedBy = new Map<string, string>();
   private readonly banned = new Set<string>();
   private readonly labels = new Map<string, v2.EventLabel[]>();
+  private readonly reportStatuses = new Map<string, ReportDecision>();
   /** Per collection, and per identity and collection: events in `compareCreatedList` order. */
   private readonly created = new Map<number, StoredEvent[]>();
   private readonly createdByOwner = new Map<string, Map<number, StoredEvent[]>>();
@@ -316,6 +320,18 @@ export class MemoryIndex {
 
   contentRemovedBy(keyId: string): string | undefined {
     return this.removedBy.get(keyId);
+  }
+
+  // ---- report statuses (a moderator's decision on the reports of one target, kept by a server)
+
+  setReportStatus(targetKeyId: string, decision: ReportDecision): void {
+    this.reportStatuses.set(targetKeyId, { ...decision });
+    this.revision++;
+  }
+
+  /** The decision on the target's reports; none while nobody decided (the reports are open). */
+  reportStatus(targetKeyId: string): ReportDecision | undefined {
+    return this.reportStatuses.get(targetKeyId);
   }
 
   // ---- labels (moderator labels kept by a server)

@@ -68,6 +68,16 @@ export class Store {
       value: string;
       labeled_by: string;
     }[];
+    const decisions = this.db
+      .prepare('SELECT target, status, resolved_by, resolved_at FROM report_status')
+      .all() as { target: string; status: bigint; resolved_by: string | null; resolved_at: bigint | null }[];
+    for (const d of decisions) {
+      this.index.setReportStatus(d.target, {
+        status: Number(d.status),
+        resolvedBy: d.resolved_by ?? '',
+        resolvedAt: d.resolved_at ?? 0n,
+      });
+    }
     for (const l of labels) this.index.addLabel(l.target, { value: l.value, labeledBy: l.labeled_by });
     for (const { identity } of this.db.prepare('SELECT identity FROM moderators').all() as {
       identity: string;
@@ -190,6 +200,7 @@ export class Store {
         'INSERT OR REPLACE INTO report_status (target, status, resolved_by, resolved_at) VALUES (?, ?, ?, ?)',
       )
       .run(target, status, by, now);
+    this.index.setReportStatus(target, { status, resolvedBy: by, resolvedAt: BigInt(now) });
   }
 
   addLabel(target: string, label: v2.EventLabel): void {

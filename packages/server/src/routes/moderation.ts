@@ -12,6 +12,12 @@ function requireModerator(c: Context, ctx: ServerContext): string {
   return caller.identity;
 }
 
+const DECIDABLE: ReadonlySet<number> = new Set([
+  ReportStatus.OPEN,
+  ReportStatus.RESOLVED,
+  ReportStatus.DISMISSED,
+]);
+
 export function registerModeration(app: App, ctx: ServerContext): void {
   app.post('/v2/moderation/ban', async (c) => {
     const moderator = requireModerator(c, ctx);
@@ -25,7 +31,9 @@ export function registerModeration(app: App, ctx: ServerContext): void {
     const moderator = requireModerator(c, ctx);
     const request = await readMessage(c, v2.ResolveReportRequest);
     if (!request.target) throw invalidInput('report target is missing');
-    if (!Object.values(ReportStatus).includes(request.status)) throw invalidInput('unknown report status');
+    // "Unspecified" means any status in a request for reports; no report is ever decided into it.
+    if (!DECIDABLE.has(request.status))
+      throw invalidInput('report status must be open, resolved or dismissed');
     ctx.store.setReportStatus(eventKeyId(request.target), request.status, moderator, ctx.now());
     return sendMessage(c, v2.ResolveReportResponse, { status: request.status });
   });
