@@ -10,3 +10,7 @@ export * from './publish';
 export * from './useClaimWrites';
 export * from './verifierApi';
 export * from './PlatformLogo';
+export { completeAuthSession } from './authSession';
+export * from './platformFlows';
+export * from './OAuthCallbackScreen';
+export * from './attendance';

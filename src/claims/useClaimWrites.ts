@@ -59,7 +59,7 @@ export class ClaimPublishedWithProblem extends Error {
 }
 
 /** One call at a time per hook; the guard is synchronous so a double tap cannot slip in. */
-function usePending<A extends unknown[], R>(run: (actor: Actor, ...args: A) => Promise<R>) {
+export function usePending<A extends unknown[], R>(run: (actor: Actor, ...args: A) => Promise<R>) {
   const { requireActor } = useSelvane();
   const pending = useRef(false);
   const [isPending, setPending] = useState(false);
@@ -93,36 +93,41 @@ export type CreateClaimInput = {
   syncAfter?: boolean;
 };
 
+/**
+ * Publishes a claim and, in one request, asks the requester and the others named. The claim stands
+ * even when asking fails, so the failure says it was published.
+ */
+export async function createClaim(
+  actor: Actor,
+  requestFrom: string | undefined,
+  { schema, values, images = [], alsoRequestFrom = [], syncAfter = true }: CreateClaimInput,
+): Promise<CreatedClaim> {
+  const made = await publishClaim(actor, schema, values, images);
+  const created: CreatedClaim = {
+    id: eventKeyId(made.eventKey),
+    identity: made.eventKey.identity,
+    keyFingerprint: getKeyFingerprint(made.signer) ?? '',
+    sequence: made.eventKey.sequence.toString(),
+  };
+  const asked = [...new Set([...(requestFrom ? [requestFrom] : []), ...alsoRequestFrom])];
+  let problem: { error: unknown } | undefined;
+  try {
+    if (asked.length > 0) await addVerificationTargets(actor, made.eventKey, asked);
+  } catch (error) {
+    problem = { error };
+  }
+  // The claim stands either way, so it goes to the servers either way.
+  if (syncAfter) {
+    invalidateQuery(actor.client, claimQueryKeys.list(actor.identity));
+    await pushOrWarn(actor, 'Failed to push claim to servers:');
+  }
+  if (problem) throw new ClaimPublishedWithProblem(created, problem.error);
+  return created;
+}
+
 export function useCreateClaim() {
   const { requestFrom } = useClaimCreateOptions();
-  return usePending(
-    async (
-      actor,
-      { schema, values, images = [], alsoRequestFrom = [], syncAfter = true }: CreateClaimInput,
-    ) => {
-      const made = await publishClaim(actor, schema, values, images);
-      const created: CreatedClaim = {
-        id: eventKeyId(made.eventKey),
-        identity: made.eventKey.identity,
-        keyFingerprint: getKeyFingerprint(made.signer) ?? '',
-        sequence: made.eventKey.sequence.toString(),
-      };
-      const asked = [...new Set([...(requestFrom ? [requestFrom] : []), ...alsoRequestFrom])];
-      let problem: { error: unknown } | undefined;
-      try {
-        if (asked.length > 0) await addVerificationTargets(actor, made.eventKey, asked);
-      } catch (error) {
-        problem = { error };
-      }
-      // The claim stands either way, so it goes to the servers either way.
-      if (syncAfter) {
-        invalidateQuery(actor.client, claimQueryKeys.list(actor.identity));
-        await pushOrWarn(actor, 'Failed to push claim to servers:');
-      }
-      if (problem) throw new ClaimPublishedWithProblem(created, problem.error);
-      return created;
-    },
-  );
+  return usePending((actor, input: CreateClaimInput) => createClaim(actor, requestFrom, input));
 }
 
 export function useRequestVerification() {

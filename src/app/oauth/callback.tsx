@@ -1,3 +1,6 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { completeAuthSession, OAuthCallbackScreen } from '@/claims';
 
-export default comingSoon('Signing in');
+// A sign-in session waiting for this address ends as soon as the route loads, before anything is drawn.
+completeAuthSession();
+
+export default OAuthCallbackScreen;

@@ -1,9 +1,7 @@
 // First: requests go over Node's own fetch to the real servers on loopback ports.
 import './support/nodeFetch';
 
-import { SelvaneClient, type Actor } from '@selvane/client';
-import { MemoryFileStoreDriver, MemoryStorageDriver, signUpLocally } from '@selvane/client/testing';
-import { SelvaneCore } from '@selvane/core';
+import type { Actor } from '@selvane/client';
 import { startServer, type RunningServer } from '@selvane/server';
 import { DEFAULT_OFFER, startVerifier, type RunningVerifier } from '@selvane/verifier';
 
@@ -12,6 +10,7 @@ import { eventKeyId } from '@/client/codec';
 import { formToSchema } from '../claimTypes';
 import { publishClaim } from '../publish';
 import { NO_VERIFIER_SERVER, VERIFIER_TIMEOUT_MS, VerifierApi } from '../verifierApi';
+import { putAliceOnGithub, signedUpOn } from './support/verifierWorld';
 
 let selvane: RunningServer;
 let first: RunningVerifier;
@@ -25,24 +24,8 @@ beforeAll(async () => {
     startVerifier({ selvaneServers: [seed], offer: { ...DEFAULT_OFFER, github: ['text'] } }),
     startVerifier({ selvaneServers: [seed], offer: { github: ['oauth', 'text'], youtube: [] } }),
   ]);
-  const client = await SelvaneClient.create({
-    core: new SelvaneCore(),
-    storageDriver: new MemoryStorageDriver(),
-    filestoreDriver: new MemoryFileStoreDriver(),
-    seedServers: [seed],
-    application: { name: 'test', id: 'test', version: '1', url: '' },
-  });
-  alice = await signUpLocally(client, [seed]);
-  await alice.sync();
-  for (const verifier of [first, second]) {
-    verifier.profiles.put({
-      slug: 'github',
-      url: 'https://github.com/alice',
-      account: 'alice',
-      accountId: '7',
-      bio: alice.identity,
-    });
-  }
+  alice = await signedUpOn(seed);
+  putAliceOnGithub([first, second], alice.identity);
 }, 30_000);
 afterAll(async () => {
   await Promise.all([first?.close(), second?.close()]);
