@@ -4,6 +4,7 @@ import { joinCursors } from './cursor';
 import { eventKeyId } from './keys';
 import { postOf } from './eval/common';
 import { decodeBundle } from './event';
+import { mergeTallies } from './reactionTallies';
 import type { StoredEvent } from './types';
 
 // Building blocks of the cross-server merge.
@@ -37,12 +38,6 @@ export function mergeMetadata(
 ): v2.EventMetadata | undefined {
   if (!a) return b && v2.EventMetadata.clone(b);
   if (!b) return v2.EventMetadata.clone(a);
-  const tallies = new Map<string, v2.EmojiReactionCount>();
-  for (const t of [...a.emojiReactions, ...b.emojiReactions]) {
-    const slot = `${t.positive ? 1 : 0}${t.emoji}`;
-    const held = tallies.get(slot);
-    if (!held || t.count > held.count) tallies.set(slot, { ...t });
-  }
   return {
     replyCount: Math.max(a.replyCount, b.replyCount),
     reactionCount: Math.max(a.reactionCount, b.reactionCount),
@@ -50,7 +45,7 @@ export function mergeMetadata(
     downvoteCount: Math.max(a.downvoteCount, b.downvoteCount),
     repostCount: Math.max(a.repostCount, b.repostCount),
     quoteCount: Math.max(a.quoteCount, b.quoteCount),
-    emojiReactions: [...tallies.values()],
+    emojiReactions: mergeTallies(a.emojiReactions, b.emojiReactions),
   };
 }
 

@@ -1,7 +1,13 @@
 import { create } from 'zustand';
 
 import { decodeBundle, eventKeyId } from '@/client/codec';
-import { feedQueryKeys, injectReactionIntoFeedCache, threadQueryKey, type Reaction } from '@/client/feed';
+import {
+  feedQueryKeys,
+  injectReactionIntoFeedCache,
+  sameReactionEmoji,
+  threadQueryKey,
+  type Reaction,
+} from '@/client/feed';
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { deleteContent, writeEvent } from './events';
@@ -28,11 +34,6 @@ export type ReactionStoreState = {
   toggleReaction(actor: StoreActor, post: ReactionTarget, emoji: string): Promise<void>;
   refresh(client: StoreClient): Promise<void>;
 };
-
-/** One emoji drawn as text or as a picture is one reaction: the variation selectors do not tell them apart. */
-export function sameReactionEmoji(a: string, b: string): boolean {
-  return a.replace(/[\uFE0E\uFE0F]/g, '') === b.replace(/[\uFE0E\uFE0F]/g, '');
-}
 
 async function writeReaction(
   actor: StoreActor,

@@ -6,6 +6,7 @@ import { toBundle } from '../event';
 import { eventKeyId, toEventKeyMsg } from '../keys';
 import { LIMITS } from '../limits';
 import type { MemoryIndex } from '../memoryIndex';
+import { tallyReactions } from '../reactionTallies';
 import { QueryArgsError } from '../queryArgsJson';
 import type { EventKeyLike, StoredEvent } from '../types';
 
@@ -198,16 +199,8 @@ export function metadataFor(index: MemoryIndex, stored: StoredEvent): v2.EventMe
   );
   const quotes = index.referencing('quote', keyId).filter((e) => postOf(e) && visible(index, e));
   const reactions = reactionsOn(index, keyId);
-  const tallies = new Map<string, v2.EmojiReactionCount>();
-  let up = 0;
-  for (const r of reactions) {
-    const reaction = bodyOf(r, 'reaction')!.reaction;
-    if (reaction.positive) up++;
-    const slot = `${reaction.positive ? 1 : 0}${reaction.emoji}`;
-    const tally = tallies.get(slot) ?? { emoji: reaction.emoji, positive: reaction.positive, count: 0 };
-    tally.count++;
-    tallies.set(slot, tally);
-  }
+  const given = reactions.map((r) => bodyOf(r, 'reaction')!.reaction);
+  const up = given.filter((reaction) => reaction.positive).length;
   return {
     replyCount: replies.length,
     reactionCount: reactions.length,
@@ -215,7 +208,7 @@ export function metadataFor(index: MemoryIndex, stored: StoredEvent): v2.EventMe
     downvoteCount: reactions.length - up,
     repostCount: reposts.size,
     quoteCount: quotes.length,
-    emojiReactions: [...tallies.values()].sort((a, b) => b.count - a.count || (a.emoji < b.emoji ? -1 : 1)),
+    emojiReactions: tallyReactions(given),
   };
 }
 

@@ -171,6 +171,18 @@ describe('tallies on a shown post', () => {
     expect(copy.reactionTallies).toEqual([tally('🔥', true, 1)]);
     expect(post.reactionTallies).toEqual([tally('👍', true, 1)]);
   });
+
+  it('counts a heart without its variation selector into the heart tally the servers show', () => {
+    const post = postWith({
+      totalReactionCount: 2,
+      upvoteCount: 2,
+      reactionTallies: [tally('\u2764\uFE0F', true, 2)],
+    });
+    const reaction = ReactionOverlay.create(undefined, { emoji: '\u2764', positive: true }, post, true);
+    const copy = { ...post };
+    applyPostOverlay(copy, patchPostOverlay(undefined, { reaction }));
+    expect(copy.reactionTallies).toEqual([tally('\u2764\uFE0F', true, 3)]);
+  });
 });
 
 describe('post overlays and entries', () => {

@@ -1,19 +1,31 @@
+import { reactionEmojiKey } from '@selvane/engine';
+
 import type { PostRecord, ReactionTally } from '@/client/codec';
 
 import type { CounterOverlay } from './counter';
 
 export type Reaction = { emoji: string; positive: boolean };
 
+/** One emoji drawn as text or as a picture is one reaction: the variation selectors do not tell them apart. */
+export function sameReactionEmoji(a: string, b: string): boolean {
+  return reactionEmojiKey(a) === reactionEmojiKey(b);
+}
+
+/** The same emoji with the same sign: the tally that counts both. */
+function sameTally(a: Reaction, b: Reaction): boolean {
+  return a.positive === b.positive && sameReactionEmoji(a.emoji, b.emoji);
+}
+
 export function reactionsEqual(a: Reaction | null | undefined, b: Reaction | null | undefined): boolean {
   if (!a || !b) return !a && !b;
-  return a.emoji === b.emoji && a.positive === b.positive;
+  return sameTally(a, b);
 }
 
 export function tallyCount(
   tallies: readonly ReactionTally[] | undefined,
   reaction: Reaction,
 ): number | undefined {
-  return tallies?.find((t) => t.emoji === reaction.emoji && t.positive === reaction.positive)?.count;
+  return tallies?.find((t) => sameTally(t, reaction))?.count;
 }
 
 /** Descending by the code point at the first differing unit; of a text and its prefix, the longer first. */
@@ -27,7 +39,7 @@ function compareEmojiDescending(a: string, b: string): number {
 
 export function compareTallies(a: ReactionTally, b: ReactionTally): number {
   if (a.count !== b.count) return b.count - a.count;
-  if (a.emoji === b.emoji) return a.positive === b.positive ? 0 : a.positive ? -1 : 1;
+  if (sameReactionEmoji(a.emoji, b.emoji)) return a.positive === b.positive ? 0 : a.positive ? -1 : 1;
   return compareEmojiDescending(a.emoji, b.emoji);
 }
 
@@ -38,11 +50,12 @@ export function applyTallyOverlay(
   counter: CounterOverlay | undefined,
 ): void {
   if (!counter || !reaction?.emoji) return;
-  const tallies = (post.reactionTallies ?? []).filter(
-    (t) => !(t.emoji === reaction.emoji && t.positive === reaction.positive),
-  );
+  const held = post.reactionTallies ?? [];
+  // The tally keeps the form the servers show it in; a new one takes the reaction's.
+  const shown = held.find((t) => sameTally(t, reaction))?.emoji ?? reaction.emoji;
+  const tallies = held.filter((t) => !sameTally(t, reaction));
   const value = counter.get();
-  if (value > 0) tallies.push({ emoji: reaction.emoji, positive: reaction.positive, count: value });
+  if (value > 0) tallies.push({ emoji: shown, positive: reaction.positive, count: value });
   post.reactionTallies = tallies.sort(compareTallies);
 }
 
