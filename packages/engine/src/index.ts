@@ -212,7 +212,7 @@ export {
 export type { AnswerPart } from './merge';
 export { filterBlockedAuthors } from './blocked';
 export { metadataFor, score, reactionsOn } from './eval/common';
-export { mergeTallies, reactionEmojiKey, tallyReactions } from './reactionTallies';
+export { mergeTallies, reactionEmojiKey, sumTallies, tallyReactions } from './reactionTallies';
 export { newestProfile, genesisOf } from './eval/people';
 export { attributedUrl } from './eval/feeds';
 export { attributedToReactionCounts } from './eval/attribution';

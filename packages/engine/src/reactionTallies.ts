@@ -34,6 +34,20 @@ export function tallyReactions(
   return [...tallies.values()].sort(byCount);
 }
 
+/** Tallies added up (over several posts), one per (emoji, sign) in the compared form, most first. */
+export function sumTallies(lists: Iterable<readonly v2.EmojiReactionCount[]>): v2.EmojiReactionCount[] {
+  const tallies = new Map<string, v2.EmojiReactionCount>();
+  for (const list of lists) {
+    for (const t of list) {
+      const slot = slotOf(t.emoji, t.positive);
+      const held = tallies.get(slot);
+      if (held) held.count += t.count;
+      else tallies.set(slot, { ...t });
+    }
+  }
+  return [...tallies.values()].sort(byCount);
+}
+
 /** Two servers' tallies of one post: each (emoji, sign) at the larger count, in the first form seen. */
 export function mergeTallies(
   a: readonly v2.EmojiReactionCount[],
@@ -42,13 +56,8 @@ export function mergeTallies(
   const tallies = new Map<string, v2.EmojiReactionCount>();
   // A server that counted both forms apart (an older one) is summed first, so its heart counts once.
   for (const list of [a, b]) {
-    const own = new Map<string, v2.EmojiReactionCount>();
-    for (const t of list) {
+    for (const t of sumTallies([list])) {
       const slot = slotOf(t.emoji, t.positive);
-      const held = own.get(slot);
-      own.set(slot, held ? { ...held, count: held.count + t.count } : { ...t });
-    }
-    for (const [slot, t] of own) {
       const held = tallies.get(slot);
       if (!held) tallies.set(slot, t);
       else if (t.count > held.count) tallies.set(slot, { ...t, emoji: held.emoji });

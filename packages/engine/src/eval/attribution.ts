@@ -14,6 +14,7 @@ import {
   visible,
   type SortSpec,
 } from './common';
+import { sumTallies } from '../reactionTallies';
 import { attributedUrl } from './feeds';
 
 /** The posts about one page address (exact text) that this server shows. */
@@ -108,16 +109,5 @@ export function attributedToReactionCounts(
 ): v2.EmojiReactionCount[] {
   const url = attributedUrl(attributedTo);
   if (url === undefined) return [];
-  const tallies = new Map<string, v2.EmojiReactionCount>();
-  for (const post of postsAbout(ctx, url)) {
-    for (const tally of metadataFor(ctx.index, post).emojiReactions) {
-      const slot = `${tally.positive ? 1 : 0}${tally.emoji}`;
-      const held = tallies.get(slot);
-      if (held) held.count += tally.count;
-      else tallies.set(slot, { ...tally });
-    }
-  }
-  return [...tallies.values()].sort(
-    (a, b) => b.count - a.count || (a.emoji < b.emoji ? -1 : a.emoji > b.emoji ? 1 : 0),
-  );
+  return sumTallies(postsAbout(ctx, url).map((post) => metadataFor(ctx.index, post).emojiReactions));
 }
