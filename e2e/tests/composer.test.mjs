@@ -244,4 +244,44 @@ export const tests = [
       await shot(page, 'shared');
     },
   },
+  {
+    name: 'composer (web): a post no server took before a reload shows in the feed once the push at start-up delivers it',
+    timeoutMs: 150_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      const identity = await signUp(page, baseUrl);
+      await page.goto(`${baseUrl}/feed`);
+      // Every push fails for now: the post stays on this device alone.
+      let refused = 0;
+      await page.route('**/v2/events', (route) => {
+        refused++;
+        return route.abort();
+      });
+      await page.getByRole('button', { name: 'New post' }).first().click();
+      await page.waitForURL((url) => url.pathname === '/feed/compose');
+      const text = `Low tide at the breakwater ${Date.now()}`;
+      await page.getByTestId('composeText').fill(text);
+      await page.getByTestId('composeSubmit').click();
+      await page.getByText('Post published').waitFor();
+      for (const until = Date.now() + 30_000; refused === 0 && Date.now() < until;)
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.ok(refused > 0, 'the push after posting was tried');
+      assert.deepEqual(await postsOnServer(servers.seed, identity), []);
+
+      // After the reload the feed is read first, and only then does the push at start-up go through.
+      await page.unroute('**/v2/events');
+      const feedRead = page.waitForResponse((r) => r.url().includes('/v2/query/GetFollowingFeed'), {
+        timeout: 60_000,
+      });
+      await page.route('**/v2/events', async (route) => {
+        await feedRead;
+        await route.continue();
+      });
+      await page.reload();
+      await feedRead;
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+      const onServer = await postsOnServerSoon(servers.seed, identity, (p) => p.text === text);
+      assert.ok(onServer.some((p) => p.text === text));
+    },
+  },
 ];

@@ -8,6 +8,8 @@ export type PushResultEntry = {
   identity: string;
   server: string;
   eventIssues: EventPushIssues[];
+  /** The collections of the events this server took without an error; none when nothing was sent. */
+  deliveredCollections?: number[];
   error?: unknown;
 };
 

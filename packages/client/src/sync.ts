@@ -81,6 +81,15 @@ async function uploadPendingBlobs(
   }
 }
 
+/** The collections of the pushed events a server took without an error, each once. */
+function deliveredCollections(response: ArrayBuffer): number[] {
+  const taken = new Set<number>();
+  for (const result of v2.PutEventsResponse.fromBinary(asU8(response)).results) {
+    if (result.errors.length === 0 && result.key) taken.add(result.key.collection);
+  }
+  return [...taken];
+}
+
 /**
  * Pushes the identity's local events to each server (all of them with `full`, else those a server
  * lacks), blobs first, and reports one list of results. A server whose blob upload fails gets no
@@ -103,7 +112,13 @@ export async function pushToServers(
           await uploadPendingBlobs(ctx, login, server, full ? new Map() : serverHeads);
         }
         const result = await ctx.core.pushLocalEvents(server, login, full);
-        return { identity, server, eventIssues: result?.eventIssues ?? [] };
+        if (!result) return { identity, server, eventIssues: [] };
+        return {
+          identity,
+          server,
+          eventIssues: result.eventIssues,
+          deliveredCollections: deliveredCollections(result.response),
+        };
       } catch (error) {
         return { identity, server, eventIssues: [], error };
       }

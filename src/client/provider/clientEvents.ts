@@ -1,7 +1,8 @@
 import type { ContentCreated, PushResultEntry, SelvaneClient } from '@selvane/client';
-import { v2 } from '@selvane/protocol';
+import { COLLECTION, v2 } from '@selvane/protocol';
 
-import { evictUnusedQueries } from '@/client/query';
+import { feedQueryKeys } from '@/client/feed';
+import { evictUnusedQueries, invalidateQuery } from '@/client/query';
 import { useLastSyncStore } from '@/client/stores/lastSyncStore';
 import { showPushIssueToasts } from '@/client/stores/pushIssueToasts';
 import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
@@ -37,6 +38,28 @@ export async function refreshAfterChange(client: SelvaneClient, hooks: ProviderH
   await Promise.all(refreshSmallStores(client));
 }
 
+/**
+ * Feeds come from the servers: a post stored here reaches them with a push, which can end after the feeds
+ * were read (a push at start-up, one that waited for the network). Once a server has taken one of the
+ * identity's feed events, the feeds that show the identity's posts are asked again.
+ */
+function refreshFeedsAfterDelivery(
+  client: SelvaneClient,
+  identity: string,
+  results: PushResultEntry[],
+): void {
+  const delivered = results.some(
+    (entry) => entry.identity === identity && entry.deliveredCollections?.includes(COLLECTION.FEED),
+  );
+  if (!delivered) return;
+  for (const prefix of [
+    feedQueryKeys.following(identity),
+    feedQueryKeys.identity(identity),
+    feedQueryKeys.explore(identity),
+  ])
+    invalidateQuery(client, prefix);
+}
+
 function handlersFor(client: SelvaneClient, hooks: ProviderHooks): Handlers {
   const current = () => client.currentActor?.identity;
   return {
@@ -70,6 +93,7 @@ function handlersFor(client: SelvaneClient, hooks: ProviderHooks): Handlers {
       useServerFailuresStore.getState().record(results);
       useLastSyncStore.getState().record(results);
       const identity = current();
+      if (identity !== undefined) refreshFeedsAfterDelivery(client, identity, results);
       showPushIssueToasts(
         created.filter((issue) => identity !== undefined && issue.key.identity === identity),
       );

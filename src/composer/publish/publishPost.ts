@@ -84,9 +84,7 @@ export async function refreshAfterPosting(
   identity: string,
   post: v2.Post,
 ): Promise<void> {
-  invalidateQuery(client, feedQueryKeys.following(identity));
-  invalidateQuery(client, feedQueryKeys.identity(identity));
-  invalidateQuery(client, feedQueryKeys.explore(identity));
+  // The identity's own feeds are asked again by the client's push handler once a server took the post.
   for (const attribution of post.attributedTo)
     if (attribution.to.oneofKind === 'link')
       invalidateQuery(client, feedQueryKeys.attribution(attribution.to.link.url));

@@ -83,6 +83,7 @@ describe('push', () => {
       identity: actor.identity,
       server: good.url,
       eventIssues: [],
+      deliveredCollections: [COLLECTION.PROFILE],
     });
     expect(results.find((r) => r.server === picky.url)?.error).toBeInstanceOf(Error);
     const id = bytesToHex(v2.EventKey.toBinary(profile.eventKey));
@@ -151,6 +152,7 @@ describe('a server that takes requests and never answers', () => {
       identity: actor.identity,
       server: live.url,
       eventIssues: [],
+      deliveredCollections: [COLLECTION.FEED],
     });
     expect(String(results.find((r) => r.server === SILENT)?.error)).toContain(`timeout [${SILENT}]`);
   });

@@ -67,7 +67,14 @@ it('signs up with a profile and pushes it to both servers', async () => {
   alice = signup.actor;
   await alice.sync(SyncStrategy.FULL_PUSH);
   await alice1.client.loginAs(alice);
-  expect(pushes).toEqual([servers.map((server) => ({ identity: alice.identity, server, eventIssues: [] }))]);
+  expect(pushes).toEqual([
+    servers.map((server) => ({
+      identity: alice.identity,
+      server,
+      eventIssues: [],
+      deliveredCollections: [COLLECTION.IDENTITY, COLLECTION.PROFILE],
+    })),
+  ]);
 
   const bobDevice = await startDevice(servers);
   bob = (await signUp(bobDevice.client, 'Bob')).actor;

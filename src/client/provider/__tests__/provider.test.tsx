@@ -247,6 +247,30 @@ describe('push', () => {
     ]);
   });
 
+  it("asks the identity's feeds again once a server took one of its posts, and for nothing else", async () => {
+    boot.mockResolvedValue(device.client);
+    mountProvider();
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    const asked = jest.spyOn(device.client.core, 'invalidateQuery');
+    const took = (identity: string, deliveredCollections?: number[]): PushResultEntry[] => [
+      { identity, server: server.url, eventIssues: [], deliveredCollections },
+    ];
+    act(() => device.client.events.emitPushResults(took(alice.identity, [COLLECTION.INTERACTIONS])));
+    act(() => device.client.events.emitPushResults(took(alice.identity)));
+    act(() => device.client.events.emitPushResults(took(bob.identity, [COLLECTION.FEED])));
+    expect(asked).not.toHaveBeenCalled();
+
+    act(() =>
+      device.client.events.emitPushResults(took(alice.identity, [COLLECTION.GRAPH, COLLECTION.FEED])),
+    );
+    expect(asked.mock.calls.map(([prefix]) => prefix)).toEqual([
+      ['feed', 'following', alice.identity],
+      ['feed', 'identity', alice.identity],
+      ['feed', 'explore', alice.identity],
+    ]);
+    asked.mockRestore();
+  });
+
   it('a server refusing an event gives one "1 event not saved" toast, however often it refuses', async () => {
     boot.mockResolvedValue(device.client);
     mountProvider();
