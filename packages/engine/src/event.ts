@@ -41,12 +41,13 @@ const EMPTY = new Uint8Array(0);
 
 const NONE: never[] = Object.freeze([]) as unknown as never[];
 
-function shareKey(key: v2.EventKey | undefined): void {
+function shareKey(key: v2.EventKey | undefined, signerHex?: string): void {
   if (!key) return;
   key.identity = identities.of(key.identity, key.identity);
   const signer = key.signedBy;
   if (!signer) return;
-  key.signedBy = signers.of(`${signer.keyType}_${bytesToHex(signer.key)}`, signer, (k) => ({
+  const hex = signerHex ?? bytesToHex(signer.key);
+  key.signedBy = signers.of(`${signer.keyType}_${hex}`, signer, (k) => ({
     keyType: k.keyType,
     key: k.key.slice(),
   }));
@@ -64,9 +65,13 @@ function sharePost(post: v2.Post): void {
   if (post.attributedTo.length === 0) post.attributedTo = NONE;
 }
 
-/** The decoded event with its repeated parts replaced by shared copies; equal in value. */
-function share(event: v2.Event): void {
-  shareKey(event.key);
+/**
+ * The decoded event with its repeated parts replaced by shared copies, as a plain object holding its
+ * fields in itself (a decoded message keeps most of them in a side table); equal in value. An event
+ * carrying fields this version does not know stays the decoded message, which keeps them.
+ */
+function share(event: v2.Event, signerHex: string): v2.Event {
+  shareKey(event.key, signerHex);
   const app = event.application;
   // Each part led by its length, so that no two applications share an id.
   const id = app && [app.id, app.name, app.version, app.url].map((t) => `${t.length}:${t}`).join('');
@@ -74,6 +79,17 @@ function share(event: v2.Event): void {
   if (event.previousRoot.length === 0) event.previousRoot = EMPTY;
   if (event.previousSignature.length === 0) event.previousSignature = EMPTY;
   if (event.vectorClock.length === 0) event.vectorClock = NONE;
+  if (Object.getOwnPropertySymbols(event).length > 0) return event;
+  return {
+    key: event.key,
+    createdAt: event.createdAt,
+    contentDigest: event.contentDigest,
+    application: event.application,
+    previousSignature: event.previousSignature,
+    previousRoot: event.previousRoot,
+    identitySequence: event.identitySequence,
+    vectorClock: event.vectorClock,
+  };
 }
 
 /**
@@ -106,18 +122,30 @@ export function decodeSignedEvent(
   if (!key) return { ok: false, error: 'event has no key' };
   if (!key.signedBy) return { ok: false, error: 'event key has no signer' };
   if (!event.contentDigest) return { ok: false, error: 'event has no content digest' };
-  share(event);
-  const signerHex = bytesToHex(key.signedBy!.key);
-  const stored: StoredEvent = {
-    keyId: storedKeyId ?? eventKeyId(key),
-    key,
-    event,
-    signedEvent,
-    signerHex: signerTexts.of(signerHex, signerHex),
-    digestHex: bytesToHex(event.contentDigest.value),
-  };
+  const stored = storedEventOf(signedEvent, event, storedKeyId);
   if (contentBytes !== undefined) attachContent(stored, asU8(contentBytes));
   return { ok: true, event: stored };
+}
+
+/**
+ * The stored form of a decoded event (its key with a signer and its digest checked by the caller),
+ * with what it repeats shared. Every field is there from the start, so that each of the many stored
+ * events keeps its fields in the object itself rather than in a side table added later.
+ */
+export function storedEventOf(signedEvent: v2.SignedEvent, event: v2.Event, keyId?: string): StoredEvent {
+  const key = event.key!;
+  const hex = bytesToHex(key.signedBy!.key);
+  const signerHex = signerTexts.of(hex, hex);
+  return {
+    keyId: keyId ?? eventKeyId(key),
+    key,
+    event: share(event, signerHex),
+    signedEvent: { eventBytes: signedEvent.eventBytes, signature: signedEvent.signature },
+    signerHex,
+    contentBytes: undefined,
+    content: undefined,
+    receivedAt: undefined,
+  };
 }
 
 /** Decodes the signed event and content of a bundle (content only when the bundle carries some). */

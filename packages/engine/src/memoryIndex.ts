@@ -45,6 +45,11 @@ function removeCreated(list: StoredEvent[] | undefined, stored: StoredEvent): vo
   if (list[at]?.keyId === stored.keyId) list.splice(at, 1);
 }
 
+/** The hex of the content digest, the key under which content waits for its event and the reverse. */
+function digestHexOf(stored: StoredEvent): string {
+  return bytesToHex(stored.event.contentDigest!.value);
+}
+
 /** Past this many changed events a reader of `takeChanged` is better off starting over. */
 const CHANGED_LIMIT = 10_000;
 
@@ -111,9 +116,10 @@ export class MemoryIndex {
     if (stored.contentBytes) {
       this.indexRefs(stored);
     } else {
-      const spare = this.spareContent.get(stored.digestHex);
+      const digestHex = digestHexOf(stored);
+      const spare = this.spareContent.get(digestHex);
       if (spare) this.fill(stored, spare);
-      else this.setOf(this.awaitingContent, stored.digestHex).add(stored.keyId);
+      else this.setOf(this.awaitingContent, digestHex).add(stored.keyId);
     }
     this.revision++;
     return 'added';
@@ -150,7 +156,7 @@ export class MemoryIndex {
 
   private fill(stored: StoredEvent, contentBytes: Uint8Array): void {
     attachContent(stored, contentBytes);
-    this.awaitingContent.get(stored.digestHex)?.delete(stored.keyId);
+    this.awaitingContent.get(digestHexOf(stored))?.delete(stored.keyId);
     this.indexRefs(stored);
     this.revision++;
   }
@@ -164,7 +170,7 @@ export class MemoryIndex {
     removeCreated(this.created.get(stored.key.collection), stored);
     removeCreated(this.createdByOwner.get(stored.key.identity)?.get(stored.key.collection), stored);
     this.events.delete(keyId);
-    this.awaitingContent.get(stored.digestHex)?.delete(keyId);
+    if (!stored.contentBytes) this.awaitingContent.get(digestHexOf(stored))?.delete(keyId);
     for (const [kind, target] of referencesOf(stored)) this.refs.get(kind)?.get(target)?.delete(keyId);
     this.removedBy.delete(keyId);
     this.revision++;

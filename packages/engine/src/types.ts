@@ -22,8 +22,6 @@ export type StoredEvent = {
   signedEvent: v2.SignedEvent;
   /** Lowercase hex of the signing key's bytes. */
   signerHex: string;
-  /** Lowercase hex of the content digest value. */
-  digestHex: string;
   contentBytes?: Uint8Array;
   /** Decoded content; absent while the content is unknown or does not decode. */
   content?: v2.Content;

@@ -1,9 +1,8 @@
-import { COLLECTION, PushEventStatus, bytesEqual, bytesToHex, v2 } from '@selvane/protocol';
+import { COLLECTION, PushEventStatus, bytesEqual, v2 } from '@selvane/protocol';
 
 import { sha256, verifySignature, verifySignatures } from './crypto';
-import { attachContent, bundleContentBytes } from './event';
+import { attachContent, bundleContentBytes, storedEventOf } from './event';
 import { identityChain, identityDocument, keyRole, linksTo } from './identity';
-import { eventKeyId } from './keys';
 import { LIMITS } from './limits';
 import type { MemoryIndex } from './memoryIndex';
 import type { StoredEvent } from './types';
@@ -87,14 +86,7 @@ function parseAndCheck(bundle: v2.EventBundle, checked?: CheckedSignatures): Par
   if (!(checked?.get(signed) ?? verifySignature(signer, signed.eventBytes, signed.signature))) {
     return { ok: false, error: VERIFY_TEXT.invalidSignature, key };
   }
-  const stored: StoredEvent = {
-    keyId: eventKeyId(key),
-    key,
-    event,
-    signedEvent: { eventBytes: signed.eventBytes, signature: signed.signature },
-    signerHex: bytesToHex(signer.key),
-    digestHex: bytesToHex(event.contentDigest!.value),
-  };
+  const stored = storedEventOf(signed, event);
   const contentBytes = bundleContentBytes(bundle);
   if (contentBytes) {
     if (contentBytes.length > LIMITS.contentBytes) {

@@ -1,15 +1,29 @@
 import { v2 } from '@selvane/protocol';
 
 import { FixtureIdentity, resign } from '../testing';
-import { decodeBundle, type StoredEvent } from '..';
+import { checkBundle, decodeBundle, type StoredEvent } from '..';
 
-const decoded = (bundle: v2.EventBundle): StoredEvent => {
-  const result = decodeBundle(bundle);
-  if (!result.ok) throw new Error(result.error);
-  return result.event;
-};
+// Events a store loads are decoded; events pushed to a server or answered to a device are checked.
+const paths: [string, (bundle: v2.EventBundle) => StoredEvent][] = [
+  [
+    'decoded',
+    (bundle) => {
+      const result = decodeBundle(bundle);
+      if (!result.ok) throw new Error(result.error);
+      return result.event;
+    },
+  ],
+  [
+    'checked',
+    (bundle) => {
+      const result = checkBundle(bundle);
+      if (!result.ok) throw new Error(result.error);
+      return result.stored;
+    },
+  ],
+];
 
-describe('decoded events share what they repeat', () => {
+describe.each(paths)('%s events share what they repeat', (_, decoded) => {
   const alice = FixtureIdentity.create('shared-parts');
   const first = decoded(alice.post('one'));
   const second = decoded(alice.post('two', { reply: { root: first.key, parent: first.key } }));
