@@ -101,8 +101,11 @@ export const tests = [
       let card = await exploreCard(page, baseUrl, target.text);
       const first = card.getByRole('button', { name: /^React( \(\d+\))?$/ });
       const before = Number((await first.getAttribute('aria-label')).match(/\d+/)?.[0] ?? 0);
+      // The button opens the quick row; its heart is the reaction.
+      const heart = () => page.getByTestId('quick-reactions').getByRole('button', { name: '\u2764\uFE0F' });
       let push = pushed(page);
       await react(card, before).click();
+      await heart().click();
       await react(card, before + 1).waitFor();
       await push;
       await shot(page, 'reacted');
@@ -123,6 +126,7 @@ export const tests = [
         .waitFor({ timeout: 30_000 });
       push = pushed(page);
       await react(card, before + 1).click();
+      await heart().click();
       await react(card, before).waitFor();
       await push;
       await page.reload();

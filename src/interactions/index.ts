@@ -10,3 +10,5 @@ export * from './report';
 export * from './eventInfo';
 export * from './reactions/PostReactionButton';
 export * from './reactions/inlineEmojis';
+export * from './reactions/EmojiPickerInline';
+export * from './picker';

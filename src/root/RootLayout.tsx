@@ -20,7 +20,7 @@ import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } fr
 import { LoggedOutShareNotice } from '@/composer';
 import { LinkPreviewCard, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity';
-import { EventInfoSheet, ReportSheet } from '@/interactions';
+import { EmojiPickerSheet, EventInfoSheet, ReportSheet } from '@/interactions';
 import { ModerationStatusPrefetch } from '@/moderation';
 import { useUnreadNotificationCount } from '@/notifications';
 import {
@@ -83,7 +83,7 @@ export function GlobalOverlays() {
       <AuthGateSheet />
       <LoggedOutShareNotice />
       {Platform.OS === 'web' ? <PendingSlot name="ExtensionLoginSheet" /> : null}
-      <PendingSlot name="EmojiPickerSheet" />
+      <EmojiPickerSheet />
       <IdentitySwitcherSheet />
       <PendingSlot name="ModerationWarningSheet" />
       <ReportSheet />

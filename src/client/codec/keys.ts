@@ -1,7 +1,13 @@
-import { errorMessage, hexToBytes as strictHexToBytes, toArrayBuffer, v2 } from '@selvane/protocol';
+import {
+  COLLECTION,
+  errorMessage,
+  hexToBytes as strictHexToBytes,
+  toArrayBuffer,
+  v2,
+} from '@selvane/protocol';
 
 import { bytesToHex, hexToBytes } from './hex';
-import type { EventKeyRecord } from './records';
+import type { EventKeyRecord, PostRecord } from './records';
 
 type AnyPublicKey = { keyType?: number; key?: Uint8Array | ArrayBuffer };
 
@@ -87,5 +93,23 @@ export function coreEventKeyFromId(id: string): EventKeyRecord | null {
     identity: key.identity,
     signedBy: { keyType: key.signedBy.keyType, key: toArrayBuffer(key.signedBy.key) },
     sequence: key.sequence,
+  };
+}
+
+/** The core's key of a post; without a post a placeholder that a disabled query never sends. */
+export function postEventKey(post: PostRecord | null | undefined): EventKeyRecord {
+  if (!post) {
+    return {
+      collection: COLLECTION.FEED,
+      identity: '',
+      signedBy: { keyType: 0, key: new ArrayBuffer(0) },
+      sequence: 0n,
+    };
+  }
+  return {
+    collection: COLLECTION.FEED,
+    identity: post.identity,
+    signedBy: { keyType: post.signedBy.keyType, key: toArrayBuffer(post.signedBy.key) },
+    sequence: BigInt(post.sequence),
   };
 }

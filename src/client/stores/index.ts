@@ -10,3 +10,4 @@ export * from './repostStore';
 export * from './serverFailuresStore';
 export * from './calendarStore';
 export { eventKeyFromId, postCountPrefixes } from './postKeys';
+export type { StoreActor } from './types';

@@ -1,34 +1,16 @@
 import { useCallback, useMemo } from 'react';
 
-import { Query, COLLECTION, toArrayBuffer } from '@/client';
-import type { EventKeyRecord, PostRecord } from '@/client/codec';
+import { Query } from '@/client';
+import { postEventKey, type PostRecord } from '@/client/codec';
 import { threadQueryKey, useThreadWithOverlays } from '@/client/feed';
 import { RefreshStrategy, useQuery } from '@/client/query';
 
 import { NOOP, type FeedResult } from '../paging/feedResult';
 import { useOmitLabels } from '@/moderation';
 
-/** The core's key of a post; without a post a placeholder the disabled query never sends. */
-export function threadEventKey(post: PostRecord | null): EventKeyRecord {
-  if (!post) {
-    return {
-      collection: COLLECTION.FEED,
-      identity: '',
-      signedBy: { keyType: 0, key: new ArrayBuffer(0) },
-      sequence: 0n,
-    };
-  }
-  return {
-    collection: COLLECTION.FEED,
-    identity: post.identity,
-    signedBy: { keyType: post.signedBy.keyType, key: toArrayBuffer(post.signedBy.key) },
-    sequence: BigInt(post.sequence),
-  };
-}
-
 /** The conversation a post belongs to, in the server's order; a thread has no paging. */
 export function useThread(post: PostRecord | null, { limit = 0 }: { limit?: number } = {}): FeedResult {
-  const eventKey = useMemo(() => threadEventKey(post), [post]);
+  const eventKey = useMemo(() => postEventKey(post), [post]);
   const omitLabels = useOmitLabels();
   const queryKey = threadQueryKey(post?.id ?? '', limit);
   const query = useQuery(

@@ -1,7 +1,8 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
 import { signedInDevice } from './support/signedIn';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { PortalProvider } from '@gorhom/portal';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
@@ -16,7 +17,11 @@ import { presentItems, useActionMenuSheetStore } from '@/common/components/sheet
 import { useToastStore } from '@/common/components/toast/toastStore';
 import { useAuthGateStore } from '@/state/authGate';
 
+import { useEmojiPickerStore } from '../picker/pickerStore';
+import { inlineEmojis } from '../reactions/inlineEmojis';
 import { PostToolbar } from '../toolbar/PostToolbar';
+
+const HEART = '\u2764\uFE0F';
 
 const world = signedInDevice();
 const { server } = world;
@@ -45,10 +50,10 @@ function FeedToolbar({ feed, id }: { feed: string; id: string }) {
 
 const renderAs = (ui: ReactNode, signedIn: boolean) =>
   world.render(
-    <>
+    <PortalProvider>
       {ui}
       <MenuHost />
-    </>,
+    </PortalProvider>,
     signedIn,
   );
 
@@ -156,19 +161,25 @@ describe('PostToolbar', () => {
     expect(button('Repost or quote (5)').props.accessibilityState).toMatchObject({ selected: false });
   });
 
-  it('a press reacts with the heart and counts at once; a second takes the reaction back', async () => {
+  /** Opens the quick row from the reaction button and chooses an emoji in it. */
+  async function choose(buttonName: string, emoji: string) {
+    fireEvent.press(button(buttonName));
+    await waitFor(() => expect(screen.getByTestId('quick-reactions')).toBeTruthy());
+    fireEvent.press(within(screen.getByTestId('quick-reactions')).getByRole('button', { name: emoji }));
+    // A choice closes the row.
+    await waitFor(() => expect(screen.queryByTestId('quick-reactions')).toBeNull());
+  }
+
+  it('the quick row reacts and counts at once; the same emoji again takes the reaction back', async () => {
     const { id, feed } = feedPost({ upvoteCount: 2 });
     renderAs(<FeedToolbar feed={feed} id={id} />, true);
-    fireEvent.press(button('React (2)'));
+    await choose('React (2)', HEART);
     await waitFor(() =>
       expect(button('React (3)').props.accessibilityState).toMatchObject({ selected: true }),
     );
-    expect(useReactionStore.getState().reactions.get(id)).toMatchObject({
-      emoji: '\u2764\uFE0F',
-      positive: true,
-    });
+    expect(useReactionStore.getState().reactions.get(id)).toMatchObject({ emoji: HEART, positive: true });
 
-    fireEvent.press(button('React (3)'));
+    await choose('React (3)', HEART);
     await waitFor(() =>
       expect(button('React (2)').props.accessibilityState).toMatchObject({ selected: false }),
     );
@@ -176,7 +187,19 @@ describe('PostToolbar', () => {
     expect(useToastStore.getState().toasts).toEqual([]);
   });
 
-  it('a press on the own reaction of another emoji, even a negative one made elsewhere, takes it back', async () => {
+  it('another emoji replaces the reaction: the count stays, the tallies move', async () => {
+    const { id, feed } = feedPost({ upvoteCount: 1 });
+    renderAs(<FeedToolbar feed={feed} id={id} />, true);
+    await choose('React (1)', '\u{1F602}');
+    await waitFor(() => expect(button('React (2)')).toBeTruthy());
+    await choose('React (2)', '\u{1F4AA}');
+    await waitFor(() => expect(useReactionStore.getState().reactions.get(id)?.emoji).toBe('\u{1F4AA}'));
+    const post = useFeedDataStore.getState().feedData.get(feed)?.posts.get(id)?.post;
+    expect(post?.upvoteCount).toBe(2);
+    expect(post?.reactionTallies?.map((t) => [t.emoji, t.count])).toEqual([['\u{1F4AA}', 1]]);
+  });
+
+  it('a negative own reaction made elsewhere is selected in the row, which shows it first; choosing it takes it back', async () => {
     const { id, feed } = feedPost({ upvoteCount: 1 });
     renderAs(<FeedToolbar feed={feed} id={id} />, true);
     await act(() =>
@@ -186,18 +209,51 @@ describe('PostToolbar', () => {
     );
     expect(button('React (1)').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(button('React (1)'));
+    const row = await waitFor(() => screen.getByTestId('quick-reactions'));
+    const cells = within(row).getAllByRole('button');
+    expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([
+      '\u{1F525}',
+      ...inlineEmojis.map((e) => e.emoji),
+      'More emoji',
+    ]);
+    expect(cells[0].props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(cells[0]);
     await waitFor(() => expect(useReactionStore.getState().reactions.has(id)).toBe(false));
     expect(button('React (1)').props.accessibilityState).toMatchObject({ selected: false });
   });
 
-  it('a reaction that cannot be stored leaves the count as it was and says so', async () => {
+  it('"more" closes the row and opens the picker for the post', async () => {
+    const { id, feed } = feedPost();
+    renderAs(<FeedToolbar feed={feed} id={id} />, true);
+    fireEvent.press(button('React'));
+    fireEvent.press(await waitFor(() => button('More emoji')));
+    await waitFor(() => expect(screen.queryByTestId('quick-reactions')).toBeNull());
+    expect(useEmojiPickerStore.getState()).toMatchObject({ open: true, post: { id } });
+  });
+
+  it.each<[string, number | null, string]>([
+    ['a reaction that cannot be stored', null, "Couldn't react"],
+    ['a replacement whose withdrawal cannot be stored', 0, "Couldn't change the reaction"],
+    [
+      'a replacement whose new reaction cannot be stored',
+      1,
+      'Your reaction was removed, but the new one couldn’t be saved',
+    ],
+  ])('%s leaves the post as stored and says so', async (_, failAfter, title) => {
     const { id, feed } = feedPost({ upvoteCount: 4 });
     renderAs(<FeedToolbar feed={feed} id={id} />, true);
-    world.device.db.failInserts(0);
-    fireEvent.press(button('React (4)'));
+    if (failAfter !== null) {
+      await choose('React (4)', HEART);
+      await waitFor(() => expect(button('React (5)')).toBeTruthy());
+    }
+    world.device.db.failInserts(failAfter ?? 0);
+    await choose(failAfter === null ? 'React (4)' : 'React (5)', '\u{1F923}');
     await waitFor(() => expect(useToastStore.getState().toasts).toHaveLength(1));
-    expect(useToastStore.getState().toasts[0]).toMatchObject({ variant: 'error', title: "Couldn't react" });
-    expect(button('React (4)').props.accessibilityState).toMatchObject({ selected: false });
-    expect(useReactionStore.getState().reactions.has(id)).toBe(false);
+    expect(useToastStore.getState().toasts[0]).toMatchObject({ variant: 'error', title });
+    const stands = failAfter === 0;
+    expect(useReactionStore.getState().reactions.get(id)?.emoji).toBe(stands ? HEART : undefined);
+    expect(button(stands ? 'React (5)' : 'React (4)').props.accessibilityState).toMatchObject({
+      selected: stands,
+    });
   });
 });

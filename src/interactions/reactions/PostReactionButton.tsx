@@ -1,41 +1,57 @@
-import { memo } from 'react';
+import { memo, useRef, useState } from 'react';
 
-import { errorText, type PostRecord } from '@/client/codec';
-import { useSelvane } from '@/client/context';
+import type { PostRecord } from '@/client/codec';
+import { useCurrentIdentity, useSelvane } from '@/client/context';
 import { useReactionStore } from '@/client/stores';
-import { toast } from '@/common/components/toast/toastStore';
+import { HoverCard, type HoverCardTriggerHandle } from '@/common/components/hovercard/HoverCard';
 
+import { useEmojiPickerStore } from '../picker/pickerStore';
 import { PostActionButton } from '../toolbar/PostActionButton';
-import { inlineEmojis } from './inlineEmojis';
-
-const DEFAULT_REACTION = inlineEmojis[0].emoji;
+import { chooseReaction } from './chooseReaction';
+import { EmojiPickerInline } from './EmojiPickerInline';
 
 /**
- * The reaction button: a press gives the post the default reaction, or takes back the viewer's own
- * whatever it is. Signed out, the action button's own press opens the gate.
+ * The reaction button: it opens the quick row above it, from which an emoji gives the post that
+ * reaction, takes the same one back or replaces another; "more" opens the whole picker. Signed out,
+ * the action button's own press opens the gate.
  */
 export const PostReactionButton = memo(function PostReactionButton({ post }: { post: PostRecord }) {
   const { actor } = useSelvane();
+  const { hasIdentity } = useCurrentIdentity();
   const own = useReactionStore((state) => state.reactions.get(post.id));
+  const [cardOpen, setCardOpen] = useState(false);
+  const trigger = useRef<HoverCardTriggerHandle>(null);
 
-  const toggle = async () => {
-    if (!actor) return;
-    try {
-      await useReactionStore.getState().toggleReaction(actor, post, own?.emoji ?? DEFAULT_REACTION);
-    } catch (error) {
-      // The store has left (or put back) the counts as stored; the reader must learn why nothing moved.
-      toast.error(own ? "Couldn't remove the reaction" : "Couldn't react", { description: errorText(error) });
-    }
-  };
-
-  return (
+  const button = (
     <PostActionButton
       icon={own ? 'reaction' : 'reactionOutline'}
       emoji={own?.positive ? own.emoji : undefined}
       active={!!own}
+      highlighted={cardOpen}
       count={post.upvoteCount}
       accessibilityLabel="React"
-      onPress={() => void toggle()}
     />
+  );
+  if (!hasIdentity) return button;
+
+  return (
+    <HoverCard openDelay={0} onOpenChange={setCardOpen}>
+      <HoverCard.Trigger asChild ref={trigger}>
+        {button}
+      </HoverCard.Trigger>
+      <HoverCard.Content side="top" align="start" sideOffset={4}>
+        <EmojiPickerInline
+          selectedEmoji={own?.emoji}
+          onSelect={(emoji) => {
+            trigger.current?.close();
+            if (actor) chooseReaction(actor, post, emoji);
+          }}
+          onShowMore={() => {
+            trigger.current?.close();
+            useEmojiPickerStore.getState().openFor(post);
+          }}
+        />
+      </HoverCard.Content>
+    </HoverCard>
   );
 });

@@ -39,6 +39,8 @@ export function PostActionButton({
   variant = 'neutral',
   size = 18,
   onPress,
+  onHoverIn,
+  onHoverOut,
   accessibilityLabel,
   ...rest
 }: PostActionButtonProps) {
@@ -55,8 +57,14 @@ export function PostActionButton({
         {...rest}
         accessibilityLabel={actionButtonName(accessibilityLabel, count)}
         accessibilityState={{ selected: active }}
-        onHoverIn={hover.onHoverIn}
-        onHoverOut={hover.onHoverOut}
+        onHoverIn={(event) => {
+          hover.onHoverIn?.();
+          onHoverIn?.(event);
+        }}
+        onHoverOut={(event) => {
+          hover.onHoverOut?.();
+          onHoverOut?.(event);
+        }}
         onPress={(event) => {
           // The card under the toolbar opens the thread on a press; this press is the button's alone.
           event?.stopPropagation?.();

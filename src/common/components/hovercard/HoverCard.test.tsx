@@ -41,6 +41,18 @@ describe('HoverCard', () => {
     expect(onOpenChange.mock.calls).toEqual([[true], [false]]);
   });
 
+  it('a press toggles the card by touch, but keeps open what a pointer resting on the trigger opened', async () => {
+    const { open } = await mountCard({});
+    await open();
+    await open();
+    expect(screen.queryByText('Card body')).toBeNull();
+    const trigger = screen.getByLabelText('Reactions');
+    await act(async () => fireEvent(trigger, 'hoverIn'));
+    expect(screen.getByText('Card body')).toBeOnTheScreen();
+    await open();
+    expect(screen.getByText('Card body')).toBeOnTheScreen();
+  });
+
   it('shows nothing while not ready, and draws unanimated content at once', async () => {
     const notReady = await mountCard({ ready: false });
     await notReady.open();

@@ -3,6 +3,7 @@ import {
   forwardRef,
   isValidElement,
   useImperativeHandle,
+  useRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -27,8 +28,18 @@ export const HoverCardTrigger = forwardRef<HoverCardTriggerHandle, HoverCardTrig
     const card = useHoverCard();
     useImperativeHandle(ref, () => ({ close: card.closeNow }), [card.closeNow]);
 
-    // A press toggles the card, so touch screens (which have no hover) can open and close it.
-    const toggle = () => (card.open ? card.closeNow() : card.openNow());
+    // A press toggles the card, so touch screens (which have no hover) can open and close it. Under a
+    // pointer the hover has opened it already, and the press that follows keeps it open.
+    const hovering = useRef(false);
+    const toggle = () => (card.open && !hovering.current ? card.closeNow() : card.openNow());
+    const enter = () => {
+      hovering.current = true;
+      card.openSoon();
+    };
+    const leave = () => {
+      hovering.current = false;
+      card.closeSoon();
+    };
 
     if (asChild && isValidElement(children)) {
       const child = children as ReactElement<Adoptable>;
@@ -42,11 +53,11 @@ export const HoverCardTrigger = forwardRef<HoverCardTriggerHandle, HoverCardTrig
             },
             onHoverIn: () => {
               own.onHoverIn?.();
-              card.openSoon();
+              enter();
             },
             onHoverOut: () => {
               own.onHoverOut?.();
-              card.closeSoon();
+              leave();
             },
           })}
         </View>
@@ -58,8 +69,8 @@ export const HoverCardTrigger = forwardRef<HoverCardTriggerHandle, HoverCardTrig
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ expanded: card.open }}
           onPress={toggle}
-          onHoverIn={card.openSoon}
-          onHoverOut={card.closeSoon}
+          onHoverIn={enter}
+          onHoverOut={leave}
         >
           {children}
         </Pressable>
