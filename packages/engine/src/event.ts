@@ -1,4 +1,4 @@
-import { bytesToHex, v2 } from '@selvane/protocol';
+import { KeyType, bytesToHex, v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
 import { eventKeyId } from './keys';
@@ -47,10 +47,30 @@ function shareKey(key: v2.EventKey | undefined, signerHex?: string): void {
   const signer = key.signedBy;
   if (!signer) return;
   const hex = signerHex ?? bytesToHex(signer.key);
-  key.signedBy = signers.of(`${signer.keyType}_${hex}`, signer, (k) => ({
+  // Hex digits hold no "_": the usual key type's bare hex never meets another type's id.
+  const id = signer.keyType === KeyType.ED25519 ? hex : `${signer.keyType}_${hex}`;
+  key.signedBy = signers.of(id, signer, (k) => ({
     keyType: k.keyType,
     key: k.key.slice(),
   }));
+}
+
+let lastApplication: v2.Application | undefined;
+
+function shareApplication(app: v2.Application): v2.Application {
+  // Events mostly come from the app that made the one before.
+  const last = lastApplication;
+  if (
+    last &&
+    last.id === app.id &&
+    last.name === app.name &&
+    last.version === app.version &&
+    last.url === app.url
+  )
+    return last;
+  // Each part led by its length, so that no two applications share an id.
+  const id = [app.id, app.name, app.version, app.url].map((t) => `${t.length}:${t}`).join('');
+  return (lastApplication = applications.of(id, app));
 }
 
 /** A decoded post with its keys shared and its empty lists one frozen empty list. */
@@ -72,10 +92,7 @@ function sharePost(post: v2.Post): void {
  */
 function share(event: v2.Event, signerHex: string): v2.Event {
   shareKey(event.key, signerHex);
-  const app = event.application;
-  // Each part led by its length, so that no two applications share an id.
-  const id = app && [app.id, app.name, app.version, app.url].map((t) => `${t.length}:${t}`).join('');
-  if (app && id) event.application = applications.of(id, app);
+  if (event.application) event.application = shareApplication(event.application);
   if (event.previousRoot.length === 0) event.previousRoot = EMPTY;
   if (event.previousSignature.length === 0) event.previousSignature = EMPTY;
   if (event.vectorClock.length === 0) event.vectorClock = NONE;

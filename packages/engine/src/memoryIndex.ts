@@ -274,6 +274,11 @@ export class MemoryIndex {
     return this.resolve(this.refs.get(kind)?.get(target) ?? []);
   }
 
+  /** How many events refer to the target in this way (valid or not), without listing them. */
+  referenceCount(kind: RefKind, target: string): number {
+    return this.refs.get(kind)?.get(target)?.size ?? 0;
+  }
+
   /** The targets of one kind of reference (every followed identity, every attributed url, ...). */
   referenceTargets(kind: RefKind): string[] {
     return [...(this.refs.get(kind)?.keys() ?? [])];

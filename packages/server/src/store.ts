@@ -15,7 +15,27 @@ export type PairingRow = {
   expires_at: bigint;
 };
 
-const u8 = (b: Buffer | Uint8Array): Uint8Array => new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+/**
+ * Byte strings copied side by side into shared blocks, as a push's events lie in their request: each
+ * row's own buffers would cost every stored event three buffer objects of its own, for good.
+ */
+class Slabs {
+  private static readonly SIZE = 256 * 1024;
+  private block = new Uint8Array(0);
+  private at = 0;
+
+  copy(bytes: Uint8Array): Uint8Array {
+    if (bytes.length > Slabs.SIZE / 4) return bytes.slice();
+    if (this.at + bytes.length > this.block.length) {
+      this.block = new Uint8Array(Slabs.SIZE);
+      this.at = 0;
+    }
+    const out = this.block.subarray(this.at, this.at + bytes.length);
+    out.set(bytes);
+    this.at += bytes.length;
+    return out;
+  }
+}
 
 /**
  * The server's durable state in SQLite, mirrored into the in-memory index that queries run on. Every
@@ -49,10 +69,11 @@ export class Store {
       removed_by: string | null;
       received_at: bigint;
     }>;
+    const slabs = new Slabs();
     for (const row of rows) {
       const decoded = decodeSignedEvent(
-        { eventBytes: u8(row.event_bytes), signature: u8(row.signature) },
-        row.content_bytes ? u8(row.content_bytes) : undefined,
+        { eventBytes: slabs.copy(row.event_bytes), signature: slabs.copy(row.signature) },
+        row.content_bytes ? slabs.copy(row.content_bytes) : undefined,
         row.key_id,
       );
       if (!decoded.ok) continue;

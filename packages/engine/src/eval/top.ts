@@ -2,7 +2,11 @@ import { COLLECTION } from '@selvane/protocol';
 
 import type { MemoryIndex } from '../memoryIndex';
 import type { StoredEvent } from '../types';
-import { compareValues, metadataFor, score, sortBy, type SortSpec } from './common';
+import type { RefKind } from '../references';
+import { compareValues, metadataFor, score, type SortSpec } from './common';
+
+/** The references a post's score counts. */
+const SCORED: readonly RefKind[] = ['reply', 'reaction', 'repost', 'quote'];
 
 /**
  * The "top" order of one index's feed events (score, then newest, then key id), kept between
@@ -32,15 +36,35 @@ class TopRanking {
   /** The score of a feed event, as the order holds it. */
   scoreOf(stored: StoredEvent): number {
     this.ordered();
-    return this.scores.get(stored.keyId) ?? score(metadataFor(this.index, stored));
+    return this.scores.get(stored.keyId) ?? this.score(stored);
   }
 
+  /**
+   * Scores every feed event afresh. The creation order read from its end is already the order of the
+   * ties (newest, then key id), so grouping by score keeps it: no sort of the whole collection.
+   */
   private rebuild(): void {
     this.scores.clear();
-    for (const stored of this.index.createdOrder(COLLECTION.FEED)) {
-      this.scores.set(stored.keyId, score(metadataFor(this.index, stored)));
+    const created = this.index.createdOrder(COLLECTION.FEED);
+    const byScore = new Map<number, StoredEvent[]>();
+    for (let i = created.length - 1; i >= 0; i--) {
+      const stored = created[i];
+      const value = this.score(stored);
+      this.scores.set(stored.keyId, value);
+      let group = byScore.get(value);
+      if (!group) byScore.set(value, (group = []));
+      group.push(stored);
     }
-    this.order = sortBy([...this.index.createdOrder(COLLECTION.FEED)], this.spec);
+    const values = [...byScore.keys()].sort((a, b) => b - a);
+    this.order = values.length === 1 ? byScore.get(values[0])! : values.flatMap((v) => byScore.get(v)!);
+  }
+
+  /** Most posts have nothing pointing at them: those score 0 without counting anything. */
+  private score(stored: StoredEvent): number {
+    const { index } = this;
+    const id = stored.keyId;
+    if (!SCORED.some((kind) => index.referenceCount(kind, id) > 0)) return 0;
+    return score(metadataFor(index, stored));
   }
 
   private position(values: readonly (string | number | bigint)[]): number {
@@ -65,7 +89,7 @@ class TopRanking {
       this.scores.delete(keyId);
     }
     if (!stored || stored.key.collection !== COLLECTION.FEED) return;
-    this.scores.set(keyId, score(metadataFor(this.index, stored)));
+    this.scores.set(keyId, this.score(stored));
     this.order.splice(this.position(this.spec.values(stored)), 0, stored);
   }
 }
