@@ -1,5 +1,8 @@
 // Helpers of the feed, thread, search and people browser tests.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** Points the web build at these servers, whatever an earlier export inlined. */
 export async function pointAtServers(page, servers, seeds = [servers.seed]) {
@@ -76,4 +79,31 @@ export async function until(check, what, timeoutMs = 30_000) {
     if (Date.now() > end) throw new Error(`waited in vain for ${what}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+}
+
+/** Signs a new identity up under that name; the page lands on explore. Gives the identity key. */
+export async function signUp(page, baseUrl, name) {
+  await page.goto(`${baseUrl}/signup`);
+  await page.getByPlaceholder('Enter display name').fill(name);
+  await page.getByTestId('signup-submit').click();
+  await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
+  const [identity] = await activeIdentity(page);
+  return identity;
+}
+
+/** The card of a world post on the explore page, found by its text. */
+export async function exploreCard(page, baseUrl, text) {
+  await page.goto(`${baseUrl}/explore`);
+  const card = page.getByRole('article').filter({ hasText: text }).first();
+  await card.waitFor({ timeout: 60_000 });
+  return card;
+}
+
+/** A screenshot taker that keeps its pictures in a folder of e2e/artifacts. */
+export function screenshots(folder) {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', folder);
+  return async (page, name) => {
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: join(dir, `${name}.png`) });
+  };
 }

@@ -1,28 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { activeIdentity, pointAtServers, until } from './feedScreens.mjs';
+import { exploreCard, pointAtServers, screenshots, signUp, until } from './feedScreens.mjs';
 import { bundlesOnServer, COLLECTION, v2 } from './serverReads.mjs';
 
 // What a signed-in user does to posts from the buttons under them and the menu over them, checked in
 // the page and on the server.
-const ARTIFACTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'interactions');
-
-async function shot(page, name) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
-
-async function signUp(page, baseUrl, name) {
-  await page.goto(`${baseUrl}/signup`);
-  await page.getByPlaceholder('Enter display name').fill(name);
-  await page.getByTestId('signup-submit').click();
-  await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
-  const [identity] = await activeIdentity(page);
-  return identity;
-}
+const shot = screenshots('interactions');
 
 /** The contents of an identity's events of one collection on the server, each with its event key. */
 async function onServer(server, identity, collection) {
@@ -31,14 +14,6 @@ async function onServer(server, identity, collection) {
       key: v2.Event.fromBinary(b.signedEvent.eventBytes).key,
     }),
   );
-}
-
-/** The card of a world post on the explore page, found by its text. */
-async function exploreCard(page, baseUrl, text) {
-  await page.goto(`${baseUrl}/explore`);
-  const card = page.getByRole('article').filter({ hasText: text }).first();
-  await card.waitFor({ timeout: 60_000 });
-  return card;
 }
 
 const button = (scope, name) => scope.getByRole('button', { name, exact: true });

@@ -12,3 +12,8 @@ export * from './reactions/PostReactionButton';
 export * from './reactions/inlineEmojis';
 export * from './reactions/EmojiPickerInline';
 export * from './picker';
+export * from './reactions/PostReactionOutput';
+export { ReactionDetailsSheet, type RenderReactionPerson } from './reactions/details/ReactionDetailsSheet';
+export { ReactionSummaryCard } from './reactions/details/ReactionSummaryCard';
+export { usePostReactions, postReactionsQueryKey } from './reactions/details/usePostReactions';
+export * from './reactions/details/reactionSummaries';

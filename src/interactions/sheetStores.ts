@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import type { PostRecord } from '@/client/codec';
+
 import type { EventSource } from './eventInfo/useSignedEvent';
 
 /** A signed event as it is, or a lookup of one (without a sequence, the latest). */
@@ -32,5 +34,20 @@ export const useReportSheetStore = create<ReportSheetState>()((set) => ({
   open: false,
   eventId: null,
   openFor: (eventId) => set({ open: true, eventId }),
+  close: () => set({ open: false }),
+}));
+
+type ReactionDetailsSheetState = {
+  open: boolean;
+  post: PostRecord | null;
+  openFor: (post: PostRecord) => void;
+  close: () => void;
+};
+
+/** Which post's reactions the details sheet lists; the sheet mounted at the root reads it. */
+export const useReactionDetailsSheetStore = create<ReactionDetailsSheetState>()((set) => ({
+  open: false,
+  post: null,
+  openFor: (post) => set({ open: true, post }),
   close: () => set({ open: false }),
 }));

@@ -9,18 +9,26 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { CalendarEventEmbed } from '@/calendar';
 import { SelvaneProvider } from '@/client';
+import { FetchMode } from '@/client/query';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
 import {
   CalendarEventEmbedSlot,
   type RenderCalendarEventEmbed,
 } from '@/common/components/embeds/calendarEventEmbedSlot';
 import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
+import { Text } from '@/common/components/primitives/Text';
 import { ActionMenuSheet } from '@/common/components/sheets';
 import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
 import { LoggedOutShareNotice } from '@/composer';
 import { LinkPreviewCard, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity';
-import { EmojiPickerSheet, EventInfoSheet, ReportSheet } from '@/interactions';
+import {
+  EmojiPickerSheet,
+  EventInfoSheet,
+  ReactionDetailsSheet,
+  ReportSheet,
+  type RenderReactionPerson,
+} from '@/interactions';
 import { ModerationStatusPrefetch } from '@/moderation';
 import { useUnreadNotificationCount } from '@/notifications';
 import {
@@ -28,6 +36,7 @@ import {
   DrawerFollowCounts,
   IdentityHandle,
   ProfileAvatar,
+  ProfileRow,
   SuggestedFollowWidget,
   Username,
 } from '@/profiles';
@@ -67,6 +76,21 @@ const FRAME_SLOTS: FrameSlots = {
   useUnreadNotificationCount,
 };
 
+// A person in the reaction details: their row, leading to their profile, with the emoji at its end.
+const renderReactionPerson: RenderReactionPerson = ({ identity, emoji }, close) => (
+  <ProfileRow
+    identity={identity}
+    linkToProfile
+    fetchMode={FetchMode.OfflineFirst}
+    onPress={close}
+    trailing={
+      <Text fontSize="lg" lineHeight="lg">
+        {emoji}
+      </Text>
+    }
+  />
+);
+
 export const unstable_settings = { anchor: '(tabs)' };
 
 // On the web the boot skeleton stands over the page until the client has started or failed.
@@ -88,7 +112,7 @@ export function GlobalOverlays() {
       <PendingSlot name="ModerationWarningSheet" />
       <ReportSheet />
       <EventInfoSheet />
-      <PendingSlot name="ReactionDetailsSheet" />
+      <ReactionDetailsSheet renderPerson={renderReactionPerson} />
       <PendingSlot name="ClaimLinkShareSheet" />
       {Platform.OS !== 'web' ? <ActionMenuSheet /> : null}
       <PendingSlot name="AppUpdater" />

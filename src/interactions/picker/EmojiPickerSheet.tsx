@@ -171,7 +171,7 @@ function EmojiGrid({ width }: { width: number }) {
 
   return (
     <View style={[a.flex_1, a.items_center]}>
-      <View style={[a.flex_1, { width: geometry.width }]}>
+      <View testID="emoji-grid" style={[a.flex_1, { width: geometry.width }]}>
         <FlashList
           ref={list}
           key={geometry.columns}

@@ -6,10 +6,11 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { openCompose } from '@/state/openCompose';
 
 import { PostReactionButton } from '../reactions/PostReactionButton';
+import { PostReactionOutput } from '../reactions/PostReactionOutput';
 import { PostActionButton } from './PostActionButton';
 import { RepostButton } from './RepostButton';
 
-/** The row under a post: reacting, replying (the composer), reposting and quoting (the repost menu). */
+/** The row under a post: reacting, replying (the composer), reposting and quoting (the repost menu); at its end, who reacted. */
 export const PostToolbar = memo(function PostToolbar({
   post,
   style,
@@ -30,6 +31,8 @@ export const PostToolbar = memo(function PostToolbar({
         onPress={() => openCompose({ replyTo: post.id })}
       />
       <RepostButton post={post} />
+      <View style={a.flex_1} />
+      <PostReactionOutput post={post} />
     </View>
   );
 });

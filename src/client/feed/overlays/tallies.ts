@@ -4,6 +4,8 @@ import type { PostRecord, ReactionTally } from '@/client/codec';
 
 import type { CounterOverlay } from './counter';
 
+export { reactionEmojiKey };
+
 export type Reaction = { emoji: string; positive: boolean };
 
 /** One emoji drawn as text or as a picture is one reaction: the variation selectors do not tell them apart. */
