@@ -106,6 +106,15 @@ const QUOTES: [from: string, of: string, index: number, text: string][] = [
   ['Tomasz Ferreira', 'Sunniva Kaur', 0, 'This is the soundtrack of my commute.'],
 ];
 
+/** Comments on web pages, for Roamside; a page's newest comment names its title. */
+const PAGE_COMMENTS: [from: string, url: string, title: string, text: string][] = [
+  ['Ada Lindqvist', 'https://example.org/charts', '', 'Putting the coastal plates up for the reading circle.'],
+  ['Tomasz Ferreira', 'https://www.example.com/compilers', '', 'Not a compiler person, but part two reads like a good route map.'],
+  ['Maren Okafor', 'https://example.org/charts', 'Harbour chart archive', 'The 1890 harbour survey in this archive is astonishing.'],
+  ['Sunniva Kaur', 'https://example.org/charts', 'Harbour chart archive', "Found my grandmother's village on plate 12."],
+  ['Ilya Brandt', 'https://www.example.com/compilers', 'Compilers reading list', 'Chapter four of this list finally made register allocation click.'],
+]; // prettier-ignore
+
 const FOLLOWS: [from: string, to: string][] = [
   ['Maren Okafor', 'Ilya Brandt'],
   ['Maren Okafor', 'Sunniva Kaur'],
@@ -227,6 +236,13 @@ export async function seedWorld(opts: { servers: string[]; log?: (line: string) 
   }
   for (const [from, of, index, text] of QUOTES) {
     await publish(byName(from), v2.Post.create({ text, labels: ['tavrel'], quote: target(of, index).key }));
+  }
+  for (const [from, url, title, text] of PAGE_COMMENTS) {
+    const link = v2.Link.create({ url, title });
+    await publish(
+      byName(from),
+      v2.Post.create({ text, labels: ['tavrel'], attributedTo: [{ to: { oneofKind: 'link', link } }] }),
+    );
   }
   for (const [from, to] of FOLLOWS) {
     await write(byName(from), COLLECTION.GRAPH, {

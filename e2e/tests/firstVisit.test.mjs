@@ -208,7 +208,7 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
 
       // The other tab roots that pass no avatar are for signed-in users, whose avatar leads somewhere.
       await page.goto(`${baseUrl}/roamside`);
-      await page.getByTestId('coming-soon').waitFor();
+      await page.getByLabel('Web address').waitFor();
       assert.equal(
         await page.getByTestId('topbar-avatar').filter({ visible: true }).count(),
         0,

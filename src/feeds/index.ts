@@ -11,3 +11,11 @@ export { IdentityFeedPage, type IdentityFeedPageProps } from './list/IdentityFee
 export { Post } from './post/Post';
 export { useEagerLoad } from './settings/useFeedTabs';
 export { TimeAgo } from './time/TimeAgo';
+export { usePagedFeed, type FeedResult, EMPTY_FEED } from './paging';
+export { FeedList, type FeedListProps } from './list/FeedList';
+export { PostSkeletonList } from './list/PostSkeleton';
+export { ComposerInput } from './home/ComposerInput';
+export { SearchField } from './search/SearchField';
+export { ExternalLinkPressable } from './links/ExternalLinkPressable';
+export { COMPACT_IMAGE_WIDTH } from './embeds/LinkPreviewCard';
+export { RoamsideUrlContext } from './post/RoamsideUrlContext';

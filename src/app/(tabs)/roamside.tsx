@@ -1,3 +1,1 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
-
-export default comingSoon('Roamside', { tabRoot: true });
+export { RoamsideScreen as default } from '@/roamside';

@@ -21,6 +21,11 @@ export const feedQueryKeys = {
   attribution: (address: string): string[] => ['feed', 'attribution', address],
 };
 
+/** How many posts there are about one page address. */
+export function attributedToStatsQueryKey(address: string): string[] {
+  return ['attributed-to-stats', address];
+}
+
 export function threadQueryKey(postId: string, limit = 0): string[] {
   return ['post_thread', postId, String(limit)];
 }

@@ -2,6 +2,7 @@ import { COLLECTION, FetchMode, Query, v2, type Actor } from '@/client';
 import { decodePostBundle, eventKeyId, getKeyFingerprint, hexToBytes, type PostRecord } from '@/client/codec';
 import {
   alterPostQuoteCount,
+  attributedToStatsQueryKey,
   alterPostReplyCount,
   feedQueryKeys,
   injectPostIntoFeedCache,
@@ -86,8 +87,11 @@ export async function refreshAfterPosting(
 ): Promise<void> {
   // The identity's own feeds are asked again by the client's push handler once a server took the post.
   for (const attribution of post.attributedTo)
-    if (attribution.to.oneofKind === 'link')
+    if (attribution.to.oneofKind === 'link') {
       invalidateQuery(client, feedQueryKeys.attribution(attribution.to.link.url));
+      // The count asked when the post first showed may have come before the servers had it.
+      invalidateQuery(client, attributedToStatsQueryKey(attribution.to.link.url));
+    }
   if (!post.reply?.parent) return;
   const seen = new Set<string>();
   let id: string | undefined = eventKeyId(post.reply.parent);
