@@ -86,24 +86,96 @@ function sharePost(post: v2.Post): void {
 }
 
 /**
- * The decoded event with its repeated parts replaced by shared copies, as a plain object holding its
- * fields in itself (a decoded message keeps most of them in a side table); equal in value. An event
+ * A decoded event as an index holds it, for each of many events: its fields in the object itself (a
+ * decoded message keeps most of them in a side table), and its byte fields (content digest, previous
+ * signature and root) as places in its own bytes, cut out again when read, instead of three views
+ * held for good.
+ */
+class HeldEvent implements v2.Event {
+  key: v2.EventKey | undefined;
+  createdAt: bigint;
+  application: v2.Application | undefined;
+  identitySequence: bigint;
+  vectorClock: bigint[];
+  private readonly bytes: Uint8Array;
+  private readonly digestType: v2.ContentDigest['type'];
+  private readonly digestAt: number;
+  private readonly digestEnd: number;
+  private readonly previousAt: number;
+  private readonly previousEnd: number;
+  private readonly rootAt: number;
+  private readonly rootEnd: number;
+
+  /** `heldIn` starts with the bytes the event was decoded from (the same bytes or a copy of them). */
+  constructor(event: v2.Event, decodedFrom: Uint8Array, heldIn: Uint8Array, digest: v2.ContentDigest) {
+    const at = (view: Uint8Array) => (view.length === 0 ? 0 : view.byteOffset - decodedFrom.byteOffset);
+    this.key = event.key;
+    this.createdAt = event.createdAt;
+    this.application = event.application;
+    this.identitySequence = event.identitySequence;
+    this.vectorClock = event.vectorClock;
+    this.bytes = heldIn;
+    this.digestType = digest.type;
+    this.digestAt = at(digest.value);
+    this.digestEnd = this.digestAt + digest.value.length;
+    this.previousAt = at(event.previousSignature);
+    this.previousEnd = this.previousAt + event.previousSignature.length;
+    this.rootAt = at(event.previousRoot);
+    this.rootEnd = this.rootAt + event.previousRoot.length;
+  }
+
+  get contentDigest(): v2.ContentDigest {
+    return { type: this.digestType, value: this.cut(this.digestAt, this.digestEnd) };
+  }
+
+  get previousSignature(): Uint8Array {
+    return this.cut(this.previousAt, this.previousEnd);
+  }
+
+  get previousRoot(): Uint8Array {
+    return this.cut(this.rootAt, this.rootEnd);
+  }
+
+  private cut(at: number, end: number): Uint8Array {
+    return at === end ? EMPTY : this.bytes.subarray(at, end);
+  }
+}
+
+/** Whether the view lies within the bytes (a decoder hands out views of what it read). */
+function within(view: Uint8Array, bytes: Uint8Array): boolean {
+  return (
+    view.buffer === bytes.buffer &&
+    view.byteOffset >= bytes.byteOffset &&
+    view.byteOffset + view.length <= bytes.byteOffset + bytes.length
+  );
+}
+
+/**
+ * The decoded event with its repeated parts replaced by shared copies; equal in value. An event
  * carrying fields this version does not know stays the decoded message, which keeps them.
  */
-function share(event: v2.Event, signerHex: string): v2.Event {
+function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, heldIn: Uint8Array): v2.Event {
   shareKey(event.key, signerHex);
   if (event.application) event.application = shareApplication(event.application);
   if (event.previousRoot.length === 0) event.previousRoot = EMPTY;
   if (event.previousSignature.length === 0) event.previousSignature = EMPTY;
   if (event.vectorClock.length === 0) event.vectorClock = NONE;
-  if (Object.getOwnPropertySymbols(event).length > 0) return event;
+  const digest = event.contentDigest;
+  if (Object.getOwnPropertySymbols(event).length > 0 || !digest) return event;
+  const previous = event.previousSignature;
+  const root = event.previousRoot;
+  // Empty fields are the shared empty view, wherever they were read.
+  const held = (view: Uint8Array) => view.length === 0 || within(view, decodedFrom);
+  if (held(digest.value) && held(previous) && held(root)) {
+    return new HeldEvent(event, decodedFrom, heldIn, digest);
+  }
   return {
     key: event.key,
     createdAt: event.createdAt,
-    contentDigest: event.contentDigest,
+    contentDigest: digest,
     application: event.application,
-    previousSignature: event.previousSignature,
-    previousRoot: event.previousRoot,
+    previousSignature: previous,
+    previousRoot: root,
     identitySequence: event.identitySequence,
     vectorClock: event.vectorClock,
   };
@@ -145,24 +217,60 @@ export function decodeSignedEvent(
 }
 
 /**
+ * A stored event as an index holds it: its fields in the object itself, and its event bytes and
+ * signature as one view (they lie side by side where they were read), cut in two when read.
+ */
+class HeldStoredEvent implements StoredEvent {
+  keyId: string;
+  key: v2.EventKey;
+  event: v2.Event;
+  signerHex: string;
+  contentBytes: Uint8Array | undefined = undefined;
+  content: v2.Content | undefined = undefined;
+  receivedAt: number | undefined = undefined;
+  private readonly bytes: Uint8Array;
+  private readonly eventLength: number;
+  private readonly signatureAt: number;
+
+  constructor(signedEvent: v2.SignedEvent, event: v2.Event, keyId: string | undefined) {
+    const { eventBytes, signature } = signedEvent;
+    let gap = signature.byteOffset - (eventBytes.byteOffset + eventBytes.length);
+    if (signature.buffer === eventBytes.buffer && gap >= 0 && gap <= 16) {
+      this.bytes = new Uint8Array(
+        eventBytes.buffer,
+        eventBytes.byteOffset,
+        eventBytes.length + gap + signature.length,
+      );
+    } else {
+      this.bytes = new Uint8Array(eventBytes.length + signature.length);
+      this.bytes.set(eventBytes);
+      this.bytes.set(signature, eventBytes.length);
+      gap = 0;
+    }
+    this.eventLength = eventBytes.length;
+    this.signatureAt = eventBytes.length + gap;
+    const key = event.key!;
+    const hex = bytesToHex(key.signedBy!.key);
+    this.signerHex = signerTexts.of(hex, hex);
+    this.event = share(event, this.signerHex, eventBytes, this.bytes);
+    this.key = key;
+    this.keyId = keyId ?? eventKeyId(key);
+  }
+
+  get signedEvent(): v2.SignedEvent {
+    return {
+      eventBytes: this.bytes.subarray(0, this.eventLength),
+      signature: this.bytes.subarray(this.signatureAt),
+    };
+  }
+}
+
+/**
  * The stored form of a decoded event (its key with a signer and its digest checked by the caller),
- * with what it repeats shared. Every field is there from the start, so that each of the many stored
- * events keeps its fields in the object itself rather than in a side table added later.
+ * with what it repeats shared.
  */
 export function storedEventOf(signedEvent: v2.SignedEvent, event: v2.Event, keyId?: string): StoredEvent {
-  const key = event.key!;
-  const hex = bytesToHex(key.signedBy!.key);
-  const signerHex = signerTexts.of(hex, hex);
-  return {
-    keyId: keyId ?? eventKeyId(key),
-    key,
-    event: share(event, signerHex),
-    signedEvent: { eventBytes: signedEvent.eventBytes, signature: signedEvent.signature },
-    signerHex,
-    contentBytes: undefined,
-    content: undefined,
-    receivedAt: undefined,
-  };
+  return new HeldStoredEvent(signedEvent, event, keyId);
 }
 
 /** Decodes the signed event and content of a bundle (content only when the bundle carries some). */

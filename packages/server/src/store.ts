@@ -24,15 +24,28 @@ class Slabs {
   private block = new Uint8Array(0);
   private at = 0;
 
+  /** Both byte strings, the second right after the first (an event's bytes and its signature). */
+  copyPair(first: Uint8Array, second: Uint8Array): [Uint8Array, Uint8Array] {
+    const both = this.reserve(first.length + second.length);
+    both.set(first);
+    both.set(second, first.length);
+    return [both.subarray(0, first.length), both.subarray(first.length)];
+  }
+
   copy(bytes: Uint8Array): Uint8Array {
-    if (bytes.length > Slabs.SIZE / 4) return bytes.slice();
-    if (this.at + bytes.length > this.block.length) {
+    const out = this.reserve(bytes.length);
+    out.set(bytes);
+    return out;
+  }
+
+  private reserve(length: number): Uint8Array {
+    if (length > Slabs.SIZE / 4) return new Uint8Array(length);
+    if (this.at + length > this.block.length) {
       this.block = new Uint8Array(Slabs.SIZE);
       this.at = 0;
     }
-    const out = this.block.subarray(this.at, this.at + bytes.length);
-    out.set(bytes);
-    this.at += bytes.length;
+    const out = this.block.subarray(this.at, this.at + length);
+    this.at += length;
     return out;
   }
 }
@@ -71,8 +84,9 @@ export class Store {
     }>;
     const slabs = new Slabs();
     for (const row of rows) {
+      const [eventBytes, signature] = slabs.copyPair(row.event_bytes, row.signature);
       const decoded = decodeSignedEvent(
-        { eventBytes: slabs.copy(row.event_bytes), signature: slabs.copy(row.signature) },
+        { eventBytes, signature },
         row.content_bytes ? slabs.copy(row.content_bytes) : undefined,
         row.key_id,
       );

@@ -50,3 +50,36 @@ describe.each(paths)('%s events share what they repeat', (_, decoded) => {
     expect([a.event.application?.id, b.event.application?.id]).toEqual(['a\nb', 'a']);
   });
 });
+
+describe('the stored form reads back what was signed', () => {
+  const alice = FixtureIdentity.create('held-bytes');
+  const first = alice.post('first');
+  const chained = (() => {
+    const event = v2.Event.fromBinary(first.signedEvent!.eventBytes);
+    event.previousSignature = Uint8Array.from({ length: 64 }, (_, i) => i);
+    event.previousRoot = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
+    return resign(event, alice.signingKey, first.serializedContent!.contentBytes);
+  })();
+  // As a server or device reads them: every part a view into one answer's bytes.
+  const inOneAnswer = (bundle: v2.EventBundle) => v2.EventBundle.fromBinary(v2.EventBundle.toBinary(bundle));
+
+  describe.each(paths)('%s', (_, stored) => {
+    it.each([
+      ['an event without previous parts, held apart', first],
+      ['an event without previous parts, in one answer', inOneAnswer(first)],
+      ['a chained event, held apart', chained],
+      ['a chained event, in one answer', inOneAnswer(chained)],
+    ])('%s', (_, bundle) => {
+      const held = stored(bundle);
+      const signed = bundle.signedEvent!;
+      const decoded = v2.Event.fromBinary(signed.eventBytes);
+      expect(held.signedEvent.eventBytes).toEqual(signed.eventBytes);
+      expect(held.signedEvent.signature).toEqual(signed.signature);
+      expect(held.contentBytes).toEqual(bundle.serializedContent!.contentBytes);
+      expect(held.event.contentDigest).toEqual(decoded.contentDigest);
+      expect(held.event.previousSignature).toEqual(decoded.previousSignature);
+      expect(held.event.previousRoot).toEqual(decoded.previousRoot);
+      expect(v2.Event.toBinary(held.event)).toEqual(signed.eventBytes);
+    });
+  });
+});
