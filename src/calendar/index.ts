@@ -18,3 +18,12 @@ export {
 export * from './eventHead';
 export * from './useCalendarEventCreateForm';
 export * from './useCoverPhoto';
+export * from './claimsSlot';
+export { CalendarEventCard } from './card/CalendarEventCard';
+export { CalendarEventCover } from './card/CalendarEventCover';
+export { CalendarEventFormFields, type CalendarEventFormFieldsProps } from './form/CalendarEventFormFields';
+export { DateTimeField, type DateTimeFieldProps } from './picker/DateTimeField';
+export { CalendarEventActionBar } from './actions/CalendarEventActionBar';
+export { CalendarEventCreateSheet } from './screens/CalendarEventCreateSheet';
+export { CalendarEventScreen } from './screens/CalendarEventScreen';
+export { CalendarEventsScreen } from './screens/CalendarEventsScreen';

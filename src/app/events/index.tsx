@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { CalendarEventsScreen } from '@/calendar';
 
-export default comingSoon('Events');
+export default CalendarEventsScreen;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { CalendarEventScreen } from '@/calendar';
 
-export default comingSoon('Event');
+export default CalendarEventScreen;

@@ -1,0 +1,102 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import type { CalendarEventRecord } from '@/client';
+import { useSelvane } from '@/client/context';
+import { showAlert } from '@/common/components/alerts/alerts';
+import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
+import { Atoms as a } from '@/common/components/primitives/atoms';
+import { Icon } from '@/common/components/primitives/Icon';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { toast } from '@/common/components/toast/toastStore';
+import { ActionMenu, useReportSheetStore } from '@/interactions';
+import { Routes } from '@/state/routes';
+
+import { useCalendarClaimActions } from '../claimsSlot';
+import { calendarEventLink } from '../eventModel';
+import { deleteCalendarEvent } from '../publishing';
+import { CalendarEventCreateSheet } from './CalendarEventCreateSheet';
+
+export const DELETE_FAILED = "Couldn't delete the event. Try again.";
+
+/** Asks first; then deletes as the active identity and leaves the page. */
+export async function confirmAndDeleteEvent(
+  event: CalendarEventRecord,
+  requireActor: ReturnType<typeof useSelvane>['requireActor'],
+): Promise<void> {
+  const choice = await showAlert({
+    title: 'Delete this event?',
+    message: "This can't be undone.",
+    buttons: [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive' },
+    ],
+  });
+  if (choice !== 1) return;
+  try {
+    await deleteCalendarEvent(requireActor(), event.id);
+  } catch (error) {
+    console.error('Failed to delete calendar event:', error);
+    toast.error(DELETE_FAILED);
+    return;
+  }
+  toast.success('Event deleted');
+  if (router.canGoBack()) router.back();
+  else router.replace(Routes.tabs.calendarEvents as never);
+}
+
+/** The event page's options: link, attendance QR, clone, and delete for its creator or report for others. */
+export function CalendarEventMenu({ event }: { event: CalendarEventRecord }) {
+  const { theme } = useTheme();
+  const { actor, requireActor } = useSelvane({ snapshot: false });
+  const { copyToClipboard } = useCopyToClipboard({ showToast: true });
+  const claims = useCalendarClaimActions();
+  const [cloning, setCloning] = useState(false);
+  const isCreator = !!actor && actor.identity === event.identity;
+
+  return (
+    <>
+      <ActionMenu
+        accessibilityLabel="Event options"
+        hitSlop={16}
+        align="end"
+        items={[
+          { label: 'Copy link', icon: 'copy', onPress: () => void copyToClipboard(calendarEventLink(event)) },
+          claims && {
+            label: 'Attendance QR code',
+            icon: 'qrCode',
+            onPress: () => claims.shareAttendanceLink(event),
+          },
+          { label: 'Clone', icon: 'copy', onPress: () => setCloning(true) },
+          isCreator && {
+            label: 'Delete',
+            icon: 'trashBin',
+            destructive: true,
+            onPress: () => void confirmAndDeleteEvent(event, requireActor),
+          },
+          !isCreator && {
+            label: 'Report',
+            icon: 'flag',
+            onPress: () => useReportSheetStore.getState().openFor(event.id),
+          },
+        ]}
+      >
+        {({ pressed, hovered }) => (
+          <View
+            style={[
+              a.rounded_full,
+              a.items_center,
+              a.justify_center,
+              { width: 32, height: 32 },
+              pressed || hovered ? theme.atoms.box.raised.bg : null,
+            ]}
+          >
+            <Icon name="dotsVertical" size={20} color="muted" />
+          </View>
+        )}
+      </ActionMenu>
+      {cloning ? <CalendarEventCreateSheet open onClose={() => setCloning(false)} source={event} /> : null}
+    </>
+  );
+}
