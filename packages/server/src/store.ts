@@ -15,6 +15,15 @@ export type PairingRow = {
   expires_at: bigint;
 };
 
+type LoadedRow = {
+  keyId: string;
+  eventBytes: Uint8Array;
+  signature: Uint8Array;
+  contentBytes: Uint8Array | undefined;
+  removedBy: string | null;
+  receivedAt: number;
+};
+
 /**
  * Byte strings copied side by side into shared blocks, as a push's events lie in their request: each
  * row's own buffers would cost every stored event three buffer objects of its own, for good.
@@ -23,14 +32,6 @@ class Slabs {
   private static readonly SIZE = 256 * 1024;
   private block = new Uint8Array(0);
   private at = 0;
-
-  /** Both byte strings, the second right after the first (an event's bytes and its signature). */
-  copyPair(first: Uint8Array, second: Uint8Array): [Uint8Array, Uint8Array] {
-    const both = this.reserve(first.length + second.length);
-    both.set(first);
-    both.set(second, first.length);
-    return [both.subarray(0, first.length), both.subarray(first.length)];
-  }
 
   copy(bytes: Uint8Array): Uint8Array {
     const out = this.reserve(bytes.length);
@@ -71,29 +72,44 @@ export class Store {
     this.load();
   }
 
-  private load(): void {
+  /**
+   * Every stored event's row, its bytes copied into shared blocks. SQLite joins the event bytes,
+   * signature and content byte for byte, so they come as one buffer per row: making three buffers
+   * for each row was most of what reading them cost.
+   */
+  private *eventRows(): Generator<LoadedRow> {
     const rows = this.db
-      .prepare('SELECT key_id, event_bytes, signature, content_bytes, removed_by, received_at FROM events')
-      .iterate() as Iterable<{
-      key_id: string;
-      event_bytes: Buffer;
-      signature: Buffer;
-      content_bytes: Buffer | null;
-      removed_by: string | null;
-      received_at: bigint;
-    }>;
+      .prepare(
+        `SELECT key_id, CAST(event_bytes || signature || coalesce(content_bytes, X'') AS BLOB),
+           length(event_bytes), length(signature), content_bytes IS NOT NULL, removed_by, received_at
+         FROM events`,
+      )
+      .raw(true)
+      .iterate() as Iterable<[string, Buffer, bigint, bigint, bigint, string | null, bigint]>;
     const slabs = new Slabs();
-    for (const row of rows) {
-      const [eventBytes, signature] = slabs.copyPair(row.event_bytes, row.signature);
-      const decoded = decodeSignedEvent(
-        { eventBytes, signature },
-        row.content_bytes ? slabs.copy(row.content_bytes) : undefined,
-        row.key_id,
-      );
+    for (const [keyId, joined, eventLength, signatureLength, hasContent, removedBy, receivedAt] of rows) {
+      const bytes = slabs.copy(joined);
+      const signatureAt = Number(eventLength);
+      const contentAt = signatureAt + Number(signatureLength);
+      yield {
+        keyId,
+        eventBytes: bytes.subarray(0, signatureAt),
+        signature: bytes.subarray(signatureAt, contentAt),
+        contentBytes: hasContent ? bytes.subarray(contentAt) : undefined,
+        removedBy,
+        receivedAt: Number(receivedAt),
+      };
+    }
+  }
+
+  private load(): void {
+    for (const row of this.eventRows()) {
+      const { eventBytes, signature, contentBytes } = row;
+      const decoded = decodeSignedEvent({ eventBytes, signature }, contentBytes, row.keyId);
       if (!decoded.ok) continue;
-      decoded.event.receivedAt = Number(row.received_at);
+      decoded.event.receivedAt = row.receivedAt;
       this.index.add(decoded.event);
-      if (row.removed_by) this.index.removeContent(decoded.event.keyId, row.removed_by);
+      if (row.removedBy) this.index.removeContent(decoded.event.keyId, row.removedBy);
     }
     for (const { identity } of this.db.prepare('SELECT identity FROM bans').all() as { identity: string }[]) {
       this.index.setBanned(identity, true);

@@ -1,0 +1,67 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { decodeBundle, type StoredEvent } from '@selvane/engine';
+import { FixtureIdentity } from '@selvane/engine/testing';
+import type { v2 } from '@selvane/protocol';
+
+import { Store } from '../store';
+
+const stored = (bundle: v2.EventBundle): StoredEvent => {
+  const decoded = decodeBundle(bundle);
+  if (!decoded.ok) throw new Error(decoded.error);
+  return decoded.event;
+};
+
+const held = (e: StoredEvent) => ({
+  keyId: e.keyId,
+  eventBytes: [...e.signedEvent.eventBytes],
+  signature: [...e.signedEvent.signature],
+  contentBytes: e.contentBytes && [...e.contentBytes],
+  receivedAt: e.receivedAt,
+  removedBy: undefined as string | undefined,
+});
+
+describe.each(['UTF-8', 'UTF-16le'])('a store in a %s database, opened again', (encoding) => {
+  const dir = mkdtempSync(join(tmpdir(), 'selvane-store-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('holds every event with the bytes, content, arrival and removal it was stored with', () => {
+    const path = join(dir, 'store.sqlite');
+    const created = new Database(path);
+    // The encoding holds once the file has its first table.
+    created.pragma(`encoding = '${encoding}'`);
+    created.exec('CREATE TABLE probe (x); DROP TABLE probe');
+    created.close();
+    const alice = FixtureIdentity.create('store-reload');
+    const withContent = alice.post('with content');
+    const awaiting = alice.post('content to come', {}, { withoutContent: true });
+    const removed = alice.post('removed here');
+    const first = new Store(path);
+    first.commitPush([...alice.chain, withContent, awaiting, removed].map(stored), [], 1_750_000_000_123);
+    const removedId = stored(removed).keyId;
+    first.removeContent(removedId, alice.identity);
+    const before = [...first.index.all()].map((e) => ({
+      ...held(e),
+      removedBy: first.index.contentRemovedBy(e.keyId),
+    }));
+    first.close();
+
+    const again = new Store(path);
+    expect(again.db.pragma('encoding', { simple: true })).toBe(encoding);
+    const after = [...again.index.all()].map((e) => ({
+      ...held(e),
+      removedBy: again.index.contentRemovedBy(e.keyId),
+    }));
+    again.close();
+    const byId = (a: { keyId: string }, b: { keyId: string }) => (a.keyId < b.keyId ? -1 : 1);
+    expect(after.sort(byId)).toEqual(before.sort(byId));
+    expect(after.find((e) => e.keyId === removedId)).toMatchObject({
+      contentBytes: undefined,
+      removedBy: alice.identity,
+    });
+    expect(after.filter((e) => e.contentBytes === undefined)).toHaveLength(2);
+  });
+});
