@@ -111,6 +111,13 @@ export const tests = [
       // Back in the first context, after a reload: the output leads to who reacted.
       card = await exploreCard(page, baseUrl, target.text);
       await card.getByRole('button', { name: `React (${before + 2})` }).waitFor({ timeout: 60_000 });
+      // A pointer resting on the output shows who reacted with what.
+      await card.getByRole('button', { name: 'View reactions' }).hover();
+      const summary = page.getByTestId('reaction-summary');
+      await summary.getByText('You').waitFor({ timeout: 30_000 });
+      await summary.getByText('Bo Second').waitFor({ timeout: 30_000 });
+      await summary.getByText('Click to see all').waitFor();
+      await shot(page, 'summary');
       await card.getByRole('button', { name: 'View reactions' }).click();
       const details = page.getByTestId('reaction-details');
       await details.getByText('Ada Reactor').waitFor({ timeout: 30_000 });
