@@ -237,13 +237,14 @@ export class MemoryIndex {
    * Posts whose searchable text may hold every word (each a run of non-whitespace): a superset of
    * the posts where each word occurs, from the runs indexed as posts arrived.
    */
-  searchCandidates(words: readonly string[]): Set<string> {
-    let result: Set<string> | undefined;
+  searchCandidates(words: readonly string[]): Set<StoredEvent> {
+    let result: Set<StoredEvent> | undefined;
     for (const word of words) {
-      const holding = new Set<string>();
+      const holding = new Set<StoredEvent>();
       for (const [run, posts] of this.runs) {
         if (!run.includes(word)) continue;
-        for (const { keyId } of posts) if (!result || result.has(keyId)) holding.add(keyId);
+        // The events themselves, not their ids: a set of many ids reads each id's text as well.
+        for (const post of posts) if (!result || result.has(post)) holding.add(post);
       }
       result = holding;
       if (result.size === 0) break;

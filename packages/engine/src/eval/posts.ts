@@ -84,7 +84,7 @@ export function searchPosts(args: SearchPostsArgs, ctx: QueryContext): v2.Search
   const candidates = index.searchCandidates(words);
   const matches = new Map<string, number>();
   const found = (e: StoredEvent) => {
-    if (!candidates.has(e.keyId)) return false;
+    if (!candidates.has(e)) return false;
     const post = postOf(e);
     if (!post || !visible(index, e) || hasOmittedLabel(ctx, e, args.omitLabels)) return false;
     const text = searchableText(post.text);
@@ -122,10 +122,7 @@ export function searchPosts(args: SearchPostsArgs, ctx: QueryContext): v2.Search
     ? pageOfOrdered([kept], spec, limit, args.forwardToken, found)
     : pageOf(
         sortBy(
-          [...candidates].flatMap((id) => {
-            const e = index.get(id);
-            return e && e.key.collection === COLLECTION.FEED && found(e) ? [e] : [];
-          }),
+          [...candidates].filter((e) => e.key.collection === COLLECTION.FEED && found(e)),
           spec,
         ),
         spec,
