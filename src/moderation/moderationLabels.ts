@@ -1,3 +1,4 @@
+import { isModerationLabel as coreIsModerationLabel, moderationLabels } from '@/client';
 import type { PostLabel } from '@/client/codec';
 
 export type ModerationLabelEntry = { value: string; name: string; description: string };
@@ -22,6 +23,19 @@ const LABEL_TABLE: readonly ModerationLabelEntry[] = Object.freeze([
 /** Whether any of the values is one of the moderation labels. */
 export function hasModerationLabelValue(values: readonly string[]): boolean {
   return values.some((value) => LABEL_TABLE.some((entry) => entry.value === value));
+}
+
+/** The values the core counts as moderation labels. */
+export function getModerationLabels(): string[] {
+  return moderationLabels();
+}
+
+export function isModerationLabel(value: string): boolean {
+  return coreIsModerationLabel(value);
+}
+
+export function moderationLabelFromValue(value: string): string | undefined {
+  return isModerationLabel(value) ? value : undefined;
 }
 
 export function getModerationLabelEntries(): ModerationLabelEntry[] {

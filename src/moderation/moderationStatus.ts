@@ -41,7 +41,7 @@ export function useModerationStatus(): ModerationStatus {
   );
   return useMemo(() => {
     const moderatedServers = data ? flaggedServers(statusByServerOf(data)) : NO_SERVERS;
-    return { isLoading, moderatedServers, isModerator: moderatedServers.length > 0 };
+    return { isLoading: isLoading && !data, moderatedServers, isModerator: moderatedServers.length > 0 };
   }, [data, isLoading]);
 }
 

@@ -3,6 +3,8 @@ import { useMemo } from 'react';
 import type { PostLabel } from '@/client/codec';
 import { useSettings } from '@/state/settings';
 
+import { hasModerationLabelValue } from './moderationLabels';
+
 export type LabelModeration = { hasWarnContent: boolean; warnLabels: PostLabel[] };
 
 const NOTHING_TO_WARN: LabelModeration = Object.freeze({ hasWarnContent: false, warnLabels: [] });
@@ -13,6 +15,8 @@ export function useLabelModeration(labels: readonly PostLabel[] | null | undefin
   return useMemo(() => {
     if (!labels || labels.length === 0) return NOTHING_TO_WARN;
     const warnLabels = labels.filter((label) => {
+      // A value outside the table never covers anything, whatever a stored map may hold for it.
+      if (!hasModerationLabelValue([label.value])) return false;
       const preference = moderation[label.value];
       return preference === 'warn' || preference === 'hide';
     });

@@ -4,6 +4,7 @@ import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
 import { Routes } from '@/state/routes';
 
+import { useProfileModeration } from './profileModeration';
 import { useIdentityHandle } from './useIdentityHandle';
 
 export type IdentityHandleProps = Omit<TextProps, 'children'> & {
@@ -25,6 +26,8 @@ export function IdentityHandle({
   ...rest
 }: IdentityHandleProps) {
   const handle = useIdentityHandle(identity);
+  const { obscured } = useProfileModeration(identity);
+  if (obscured) return null;
   const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
   return (
     <Text

@@ -15,6 +15,7 @@ import { Routes } from '@/state/routes';
 
 import { FollowingBadge, followingBadgeGeometry } from './FollowingBadge';
 import { useProfile } from './profile';
+import { useProfileModeration } from './profileModeration';
 
 export type ProfileAvatarProps = Omit<AvatarProps, 'size' | 'source' | 'recyclingKey' | 'onError'> & {
   identityKey: string;
@@ -22,7 +23,10 @@ export type ProfileAvatarProps = Omit<AvatarProps, 'size' | 'source' | 'recyclin
   linkToProfile?: boolean;
 };
 
-/** The identity's avatar from its servers, then its identicon; nothing while the profile still loads. */
+/**
+ * The identity's avatar from its servers, then its identicon; nothing while the profile still loads or
+ * while its labels cover it.
+ */
 export function ProfileAvatar({
   identityKey,
   size = 'md',
@@ -34,9 +38,15 @@ export function ProfileAvatar({
   const profile = useProfile(identityKey, { fetchMode: FetchMode.OfflineFirst });
   const { minPixels } = useAvatarSizeRequest(size, 0.1);
   const { client, actor } = useSelvane();
+  const { obscured } = useProfileModeration(identityKey);
   const digest = pickImageVariant(profile.avatar, minPixels)?.blob?.digest;
   const blobs = digest ? blobUrls({ client, actor }, digest) : [];
-  const candidates = blobs.length > 0 || !profile.isLoading ? [...blobs, identiconUrl(identityKey)] : [];
+  // A covered identity shows a blank circle until the viewer reveals it.
+  const candidates = obscured
+    ? []
+    : blobs.length > 0 || !profile.isLoading
+      ? [...blobs, identiconUrl(identityKey)]
+      : [];
   const { uri, onError } = useFallbackUri(candidates);
   const diameter = resolveAvatarSize(size);
   const route = Routes.tabs.profile(identityKey);

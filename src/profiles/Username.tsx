@@ -1,10 +1,12 @@
 import { FetchMode } from '@/client/query';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
+import { LabelPill } from '@/moderation';
 import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
 import { Routes } from '@/state/routes';
 
 import { useProfile } from './profile';
+import { useProfileModeration } from './profileModeration';
 
 export type UsernameProps = Omit<TextProps, 'children'> & {
   identity: string | null | undefined;
@@ -32,6 +34,19 @@ export function Username({
   ...rest
 }: UsernameProps) {
   const name = useUsername(identity, fallbackName);
+  const moderation = useProfileModeration(identity);
+  if (moderation.obscured) {
+    // The pill stands in for the name until the viewer confirms that it may show.
+    return (
+      <LabelPill
+        labels={moderation.warnLabels}
+        identity={identity ?? undefined}
+        action="Show"
+        onPress={moderation.reveal}
+        inline={inline}
+      />
+    );
+  }
   if (!inline && name === '') return null;
   const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
   return (
@@ -43,6 +58,12 @@ export function Username({
       ) : (
         name
       )}
+      {moderation.revealed ? (
+        <>
+          {' '}
+          <LabelPill labels={moderation.warnLabels} action="Hide" onPress={moderation.hide} inline />
+        </>
+      ) : null}
     </Text>
   );
 }

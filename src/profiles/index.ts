@@ -15,6 +15,7 @@ export * from './PersonRow';
 export * from './profile';
 export * from './ProfileAvatar';
 export * from './profileDraft';
+export * from './profileModeration';
 export * from './ProfileRow';
 export * from './ProfileSearchInput';
 export * from './SuggestedFollowWidget';

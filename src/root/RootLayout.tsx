@@ -29,7 +29,7 @@ import {
   ReportSheet,
   type RenderReactionPerson,
 } from '@/interactions';
-import { ModerationStatusPrefetch } from '@/moderation';
+import { ModerationStatusPrefetch, ModerationWarningSheet } from '@/moderation';
 import { useUnreadNotificationCount } from '@/notifications';
 import {
   authoredHeadSources,
@@ -109,7 +109,7 @@ export function GlobalOverlays() {
       {Platform.OS === 'web' ? <PendingSlot name="ExtensionLoginSheet" /> : null}
       <EmojiPickerSheet />
       <IdentitySwitcherSheet />
-      <PendingSlot name="ModerationWarningSheet" />
+      <ModerationWarningSheet />
       <ReportSheet />
       <EventInfoSheet />
       <ReactionDetailsSheet renderPerson={renderReactionPerson} />

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { BanListScreen } from '@/moderator';
 
-export default comingSoon('Ban list');
+export default BanListScreen;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ReportsScreen } from '@/moderator';
 
-export default comingSoon('Reports');
+export default ReportsScreen;

@@ -1,5 +1,6 @@
 import { TroubleshootingSettingsGroup } from '@/diagnostics';
 import { IdentitySettingsGroup, ServerSettingsGroup } from '@/identity';
+import { ModerationSettingsGroup } from '@/moderation';
 import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
 
 export default function SettingsRoute() {
@@ -7,6 +8,7 @@ export default function SettingsRoute() {
     <ComingSoonScreen title="Settings">
       <IdentitySettingsGroup />
       <ServerSettingsGroup />
+      <ModerationSettingsGroup />
       <TroubleshootingSettingsGroup />
     </ComingSoonScreen>
   );

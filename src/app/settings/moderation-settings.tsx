@@ -1,3 +1,5 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ModerationSettingsSheet } from '@/moderation';
 
-export default comingSoon('Moderation');
+export default function ModerationSettingsRoute() {
+  return <ModerationSettingsSheet />;
+}

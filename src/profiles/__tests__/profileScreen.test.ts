@@ -95,15 +95,28 @@ describe('the profile menu by viewer', () => {
     block: jest.fn(),
     unblock: jest.fn(),
     info: jest.fn(),
+    ban: jest.fn(),
   });
   const labels = (state: ProfileMenuState) =>
     profileMenuItems(state, actions()).flatMap((item) => (item ? [item.label] : []));
-  const base: ProfileMenuState = { identityKey: KEY, isSelf: false, blocked: false, eventId: 'ev1' };
+  const base: ProfileMenuState = {
+    identityKey: KEY,
+    isSelf: false,
+    blocked: false,
+    eventId: 'ev1',
+    isModerator: false,
+  };
 
   it.each([
     ['one’s own profile', { isSelf: true }, ['Share', 'Profile info']],
     ['another profile', {}, ['Share', 'Report', 'Block user', 'Profile info']],
     ['a blocked profile', { blocked: true }, ['Share', 'Report', 'Unblock user', 'Profile info']],
+    [
+      'another profile, to a moderator',
+      { isModerator: true },
+      ['Share', 'Report', 'Block user', 'Ban user', 'Profile info'],
+    ],
+    ['one’s own profile, to a moderator', { isSelf: true, isModerator: true }, ['Share', 'Profile info']],
   ])('%s', (_, over, expected) => {
     expect(labels({ ...base, ...over })).toEqual(expected);
   });

@@ -8,6 +8,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Image } from '@/common/components/media/Image';
 
 import { useProfile } from '../profile';
+import { useProfileModeration } from '../profileModeration';
 
 /** What the profile editor holds for the banner until it saves. */
 export type BannerDraft = { kind: 'unchanged' } | { kind: 'picked'; uri: string } | { kind: 'removed' };
@@ -23,14 +24,15 @@ export type ProfileBannerProps = {
 export function ProfileBanner({ identityKey, draft, onPress, style }: ProfileBannerProps) {
   const { theme } = useTheme();
   const { banner } = useProfile(identityKey);
+  const { obscured } = useProfileModeration(identityKey);
   const { client, actor } = useSelvane();
   const [width, setWidth] = useState(0);
   const uris = useMemo(() => {
     if (draft?.kind === 'picked') return [draft.uri];
-    if (draft?.kind === 'removed' || width === 0) return [];
+    if (draft?.kind === 'removed' || width === 0 || obscured) return [];
     const digest = pickImageVariant(banner, width * PixelRatio.get())?.blob?.digest;
     return digest ? blobUrls({ client, actor }, digest) : [];
-  }, [draft, width, banner, client, actor]);
+  }, [draft, width, banner, client, actor, obscured]);
   const pressable = !!onPress && uris.length > 0;
   return (
     <Pressable

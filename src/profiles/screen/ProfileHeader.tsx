@@ -19,6 +19,7 @@ import { FollowCounts } from '../FollowCounts';
 import { IdentityHandle } from '../IdentityHandle';
 import { useProfile } from '../profile';
 import { ProfileAvatar } from '../ProfileAvatar';
+import { useProfileModeration } from '../profileModeration';
 import { useIdentityHandle } from '../useIdentityHandle';
 import { Username } from '../Username';
 import { IdentityKeyText } from './IdentityKeyText';
@@ -93,6 +94,7 @@ function KeyLine({ identityKey }: { identityKey: string | undefined }) {
 
 function HeaderBody({ identityKey, isSelf }: { identityKey: string; isSelf: boolean }) {
   const profile = useProfile(identityKey);
+  const moderation = useProfileModeration(identityKey);
   const [sharing, setSharing] = useState(false);
   const share = () => setSharing(true);
   return (
@@ -139,7 +141,7 @@ function HeaderBody({ identityKey, isSelf }: { identityKey: string; isSelf: bool
         <KeyLine identityKey={identityKey} />
         <AliasLabel identity={identityKey} />
         <ProfileVerifiedPlatforms identityKey={identityKey} />
-        {profile.description ? (
+        {profile.description && !moderation.obscured ? (
           <Text testID="profile-bio" color="primary" style={a.mt_sm}>
             {profile.description}
           </Text>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { COLLECTION } from '@/client';
@@ -14,6 +15,7 @@ import {
   useReportSheetStore,
   type ActionMenuEntry,
 } from '@/interactions';
+import { BanSheet, useModerationStatus } from '@/moderation';
 import { withIdentity } from '@/state/authGate';
 import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
 
@@ -26,6 +28,8 @@ export type ProfileMenuState = {
   isSelf: boolean;
   blocked: boolean;
   eventId: string | undefined;
+  /** The viewer moderates at least one server. */
+  isModerator: boolean;
 };
 
 export type ProfileMenuActions = {
@@ -34,6 +38,7 @@ export type ProfileMenuActions = {
   block: () => void;
   unblock: () => void;
   info: () => void;
+  ban: () => void;
 };
 
 /** The entries of a profile's menu for who is looking at it. */
@@ -51,6 +56,7 @@ export function profileMenuItems(state: ProfileMenuState, actions: ProfileMenuAc
       (state.blocked
         ? { label: 'Unblock user', icon: 'personAdd', onPress: actions.unblock }
         : { label: 'Block user', icon: 'personRemove', destructive: true, onPress: actions.block }),
+    other && state.isModerator && { label: 'Ban user', icon: 'ban', destructive: true, onPress: actions.ban },
     { label: 'Profile info', icon: 'infoOutline', onPress: actions.info },
   ];
 }
@@ -75,8 +81,10 @@ function ProfileMenuFor({
   const blocked = useBlockStore((s) => s.blocks.has(identityKey));
   const { eventId } = useProfile(identityKey);
   const name = useUsername(identityKey, DEFAULT_IDENTITY_NAME);
+  const { isModerator } = useModerationStatus();
+  const [banOpen, setBanOpen] = useState(false);
   const items = profileMenuItems(
-    { identityKey, isSelf, blocked, eventId },
+    { identityKey, isSelf, blocked, eventId, isModerator },
     {
       share: onSharePress,
       report: (id) => useReportSheetStore.getState().openFor(id),
@@ -84,15 +92,21 @@ function ProfileMenuFor({
       unblock: () => unblockIdentity(actor, identityKey, name),
       info: () =>
         useEventInfoSheetStore.getState().openFor({ identity: identityKey, collection: COLLECTION.PROFILE }),
+      ban: () => setBanOpen(true),
     },
   );
   return (
-    <ActionMenu accessibilityLabel="Profile options" hitSlop={16} items={items}>
-      {({ pressed, hovered }) => (
-        <View style={[a.rounded_full, a.p_xs, pressed || hovered ? theme.atoms.box.raised.bg : null]}>
-          <Icon name="dotsVertical" size={20} color="muted" />
-        </View>
-      )}
-    </ActionMenu>
+    <>
+      <ActionMenu accessibilityLabel="Profile options" hitSlop={16} items={items}>
+        {({ pressed, hovered }) => (
+          <View style={[a.rounded_full, a.p_xs, pressed || hovered ? theme.atoms.box.raised.bg : null]}>
+            <Icon name="dotsVertical" size={20} color="muted" />
+          </View>
+        )}
+      </ActionMenu>
+      {isModerator ? (
+        <BanSheet identityKey={identityKey} open={banOpen} onClose={() => setBanOpen(false)} />
+      ) : null}
+    </>
   );
 }

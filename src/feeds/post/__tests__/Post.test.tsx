@@ -4,6 +4,7 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { useToastStore } from '@/common/components/toast/toastStore';
 import { useReportSheetStore } from '@/interactions';
+import { confirmWarning, useModerationWarningStore } from '@/moderation';
 import { useAuthGateStore } from '@/state/authGate';
 import { useSettings } from '@/state/settings';
 
@@ -20,6 +21,13 @@ function answerAlertWith(text: string) {
     (buttons as AlertButton[]).find((b) => b.text === text)?.onPress?.();
   });
   return alert;
+}
+
+/** Answers the open moderation warning the way its sheet's buttons do. */
+function answerWarning(choice: 'Show once' | 'Not now') {
+  const { request, open, close } = useModerationWarningStore.getState();
+  expect(open).toBe(true);
+  act(() => (choice === 'Show once' ? confirmWarning(request, false) : close()));
 }
 
 afterEach(() => {
@@ -76,12 +84,12 @@ describe('Post', () => {
     expect(screen.getByText(`Applied by ${MODERATOR.slice(0, 10)}`)).toBeTruthy();
     expect(screen.queryByText(/what the warning covers/)).toBeNull();
 
-    answerAlertWith('Not now');
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    answerWarning('Not now');
     expect(screen.getByText('Hidden for violence')).toBeTruthy();
 
-    answerAlertWith('Show once');
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    answerWarning('Show once');
     await waitFor(() => expect(screen.getByText(/what the warning covers/)).toBeTruthy());
     expect(screen.queryByText('Hidden for violence')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
@@ -95,8 +103,8 @@ describe('Post', () => {
     const first = postRecord({ text: 'the first covered text' }, { labels });
     const next = postRecord({ text: 'the next covered text' }, { labels });
     const view = await renderInWorld(<Post post={first} />);
-    answerAlertWith('Show once');
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    answerWarning('Show once');
     await waitFor(() => expect(screen.getByText(/the first covered text/)).toBeTruthy());
 
     view.rerender(<Post post={next} />);
@@ -111,8 +119,8 @@ describe('Post', () => {
     const first = postRecord({ text: 'the first quoted text' }, { labels });
     const next = postRecord({ text: 'the next quoted text' }, { labels });
     const view = await renderInWorld(<PostContentQuote quoteId={first.id} quotePost={first} />);
-    answerAlertWith('Show once');
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    answerWarning('Show once');
     await waitFor(() => expect(screen.getByText(/the first quoted text/)).toBeTruthy());
 
     view.rerender(<PostContentQuote quoteId={next.id} quotePost={next} />);
