@@ -192,6 +192,15 @@ async function scenario(browser, baseUrl, servers, people) {
   // A deletes it from the event page, opened from the card, and is taken back to the list.
   await card.first().getByRole('link', { name: title }).click();
   await a.page.waitForURL((url) => url.pathname === eventPath);
+  // A clone starts from the event's values, in a sheet of its own.
+  await a.page.getByRole('button', { name: 'Event options' }).click();
+  await a.page.getByText('Clone', { exact: true }).click();
+  const clone = dialog(a.page);
+  await clone.getByText('Clone event').waitFor();
+  assert.equal(await clone.getByPlaceholder("What's happening?").inputValue(), title);
+  await clone.getByRole('button', { name: 'Go back' }).click();
+  await clone.waitFor({ state: 'detached' });
+
   await a.page.getByRole('button', { name: 'Event options' }).click();
   assert.equal(await a.page.getByText('Report', { exact: true }).count(), 0, 'the creator reports nothing');
   await a.page.getByText('Delete', { exact: true }).click();
@@ -201,4 +210,13 @@ async function scenario(browser, baseUrl, servers, people) {
   await a.page.waitForURL((url) => url.pathname === '/events');
   await card.first().waitFor({ state: 'detached', timeout: 60_000 });
   await shot(a.page, 'a-deleted');
+
+  // An address whose sequence is no number names no event and asks the servers nothing.
+  const asked = [];
+  a.page.on('request', (r) => {
+    if (r.url().includes('/v2/query/GetEvent')) asked.push(r.url());
+  });
+  await a.page.goto(`${baseUrl}${eventPath.replace(/\d+$/, '12x')}`);
+  await a.page.getByText('Event not found.').filter({ visible: true }).waitFor();
+  assert.deepEqual(asked, []);
 }
