@@ -1,4 +1,5 @@
 import { gridGeometry } from '../picker/gridGeometry';
+import { quickRowEntries } from '../reactions/EmojiPickerInline';
 import { categoriesOf, emojiCategories, pickerEmojis, type PickerEmoji } from '../picker/pickerEmojis';
 import { searchEmojis } from '../picker/searchEmojis';
 import { SPRITE_EMOJIS } from '@/common/components/emoji/spriteTable';
@@ -87,5 +88,18 @@ describe('grid geometry', () => {
   it('lets the grid end clear the rail: 43.11 points at width 400', () => {
     expect(gridGeometry(400, 9).railPadding).toBeCloseTo(43.11, 2);
     expect(gridGeometry(400, 9).width).toBeCloseTo(386.35, 2);
+  });
+});
+
+describe('quick row', () => {
+  it.each<[string | undefined, number, string]>([
+    [undefined, 6, '\u2764\uFE0F'],
+    ['\u{1F44D}', 6, '\u2764\uFE0F'],
+    ['\u2764', 6, '\u2764\uFE0F'],
+    ['\u{1F525}', 7, '\u{1F525}'],
+  ])('with the own reaction %s has %d cells, %s first', (selected, cells, first) => {
+    const entries = quickRowEntries(selected);
+    expect(entries).toHaveLength(cells);
+    expect(entries[0].emoji).toBe(first);
   });
 });

@@ -4,6 +4,7 @@ import { Platform, Pressable, TextInput as RNTextInput, View, useWindowDimension
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSelvane } from '@/client/context';
+import { sameReactionEmoji } from '@/client/feed';
 import { useReactionStore } from '@/client/stores';
 import { Emoji, EmojiLikeButton } from '@/common/components/emoji/Emoji';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
@@ -16,12 +17,14 @@ import { chooseReaction } from '../reactions/chooseReaction';
 import { gridGeometry } from './gridGeometry';
 import { ALL_CATEGORIES, useEmojiPickerStore } from './pickerStore';
 import { emojiCategories, emojiCategoryByKeyMap, pickerEmojis, type PickerEmoji } from './pickerEmojis';
-import { searchEmojis } from './searchEmojis';
+import { prepareEmojiSearch, searchEmojis } from './searchEmojis';
 
 const DETENTS = [0.5, 1] as const;
 const WEB_MAX_WIDTH = 400;
 const WEB_MAX_HEIGHT = 800;
 const WEB_WINDOW_MARGIN = 40;
+/** How long after opening the search index is built: once the sheet has come in, before anyone types. */
+const PREPARE_AFTER_MS = 250;
 
 /** The search pill over the grid. */
 export function EmojiSearchField() {
@@ -192,7 +195,7 @@ function EmojiGrid({ width }: { width: number }) {
               size={geometry.cell}
               isGridCell
               highlightColor={highlight}
-              selected={item.emoji === ownEmoji}
+              selected={!!ownEmoji && sameReactionEmoji(item.emoji, ownEmoji)}
               onSelect={choose}
             />
           )}
@@ -211,6 +214,11 @@ export function EmojiPickerSheet() {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
   const searching = query.trim() !== '';
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(prepareEmojiSearch, PREPARE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
   const webHeight = Math.min(WEB_MAX_HEIGHT, window.height - WEB_WINDOW_MARGIN);
   return (
     <Sheet

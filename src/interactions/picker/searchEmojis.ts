@@ -35,6 +35,11 @@ function wordsIndex(index: SearchIndex, emojis: readonly PickerEmoji[]): Snapsho
   return index.words;
 }
 
+/** Builds what searching needs ahead of the first search, so that it answers at once. */
+export function prepareEmojiSearch(emojis: readonly PickerEmoji[] = pickerEmojis): void {
+  wordsIndex(indexFor(emojis), emojis);
+}
+
 /** The picker entries a search finds, best first: a typed or pasted emoji itself, else by name and tags. */
 export function searchEmojis(text: string, emojis: readonly PickerEmoji[] = pickerEmojis): PickerEmoji[] {
   const query = text.trim();

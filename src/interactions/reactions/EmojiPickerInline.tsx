@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { sameReactionEmoji } from '@/client/feed';
 import { Emoji, EmojiLikeButton } from '@/common/components/emoji/Emoji';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
@@ -10,11 +11,12 @@ import { inlineEmojis } from './inlineEmojis';
 
 const CELL = 36;
 
-/** The quick row's entries: the six, after the selected emoji when it is none of them. */
+/** The quick row's entries: the six, after the selected emoji when it is none of them (either heart is the first). */
 export function quickRowEntries(
   selectedEmoji: string | undefined,
 ): readonly { emoji: string; name: string }[] {
-  if (!selectedEmoji || inlineEmojis.some((e) => e.emoji === selectedEmoji)) return inlineEmojis;
+  if (!selectedEmoji || inlineEmojis.some((e) => sameReactionEmoji(e.emoji, selectedEmoji)))
+    return inlineEmojis;
   return [{ emoji: selectedEmoji, name: selectedEmoji }, ...inlineEmojis];
 }
 
@@ -47,7 +49,7 @@ export function EmojiPickerInline({
           key={entry.name}
           emoji={entry.emoji}
           size={CELL}
-          selected={entry.emoji === selectedEmoji}
+          selected={!!selectedEmoji && sameReactionEmoji(entry.emoji, selectedEmoji)}
           highlightColor={highlight}
           onSelect={onSelect}
         />
