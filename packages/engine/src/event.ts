@@ -14,6 +14,15 @@ function decodeContent(bytes: Uint8Array): v2.Content | undefined {
   }
 }
 
+function same<T>(value: T): T {
+  return value;
+}
+
+/** A key of its own bytes, not a view that keeps a whole request alive. */
+function ownCopy(key: v2.PublicKey): v2.PublicKey {
+  return { keyType: key.keyType, key: key.key.slice() };
+}
+
 /**
  * One shared copy of values that thousands of events repeat (their author's identity and signing
  * key, the application that made them, empty byte fields): each decoded event would otherwise hold
@@ -23,7 +32,7 @@ function decodeContent(bytes: Uint8Array): v2.Content | undefined {
 class Shared<T> {
   private readonly values = new Map<string, T>();
   constructor(private readonly limit = 50_000) {}
-  of(id: string, value: T, copy: (value: T) => T = (v) => v): T {
+  of(id: string, value: T, copy: (value: T) => T = same): T {
     const held = this.values.get(id);
     if (held !== undefined) return held;
     if (this.values.size >= this.limit) this.values.clear();
@@ -49,10 +58,7 @@ function shareKey(key: v2.EventKey | undefined, signerHex?: string): void {
   const hex = signerHex ?? bytesToHex(signer.key);
   // Hex digits hold no "_": the usual key type's bare hex never meets another type's id.
   const id = signer.keyType === KeyType.ED25519 ? hex : `${signer.keyType}_${hex}`;
-  key.signedBy = signers.of(id, signer, (k) => ({
-    keyType: k.keyType,
-    key: k.key.slice(),
-  }));
+  key.signedBy = signers.of(id, signer, ownCopy);
 }
 
 let lastApplication: v2.Application | undefined;
@@ -108,7 +114,6 @@ class HeldEvent implements v2.Event {
 
   /** `heldIn` starts with the bytes the event was decoded from (the same bytes or a copy of them). */
   constructor(event: v2.Event, decodedFrom: Uint8Array, heldIn: Uint8Array, digest: v2.ContentDigest) {
-    const at = (view: Uint8Array) => (view.length === 0 ? 0 : view.byteOffset - decodedFrom.byteOffset);
     this.key = event.key;
     this.createdAt = event.createdAt;
     this.application = event.application;
@@ -116,11 +121,11 @@ class HeldEvent implements v2.Event {
     this.vectorClock = event.vectorClock;
     this.bytes = heldIn;
     this.digestType = digest.type;
-    this.digestAt = at(digest.value);
+    this.digestAt = offsetIn(digest.value, decodedFrom);
     this.digestEnd = this.digestAt + digest.value.length;
-    this.previousAt = at(event.previousSignature);
+    this.previousAt = offsetIn(event.previousSignature, decodedFrom);
     this.previousEnd = this.previousAt + event.previousSignature.length;
-    this.rootAt = at(event.previousRoot);
+    this.rootAt = offsetIn(event.previousRoot, decodedFrom);
     this.rootEnd = this.rootAt + event.previousRoot.length;
   }
 
@@ -141,13 +146,22 @@ class HeldEvent implements v2.Event {
   }
 }
 
-/** Whether the view lies within the bytes (a decoder hands out views of what it read). */
+/**
+ * Whether the view lies within the bytes (a decoder hands out views of what it read); an empty view
+ * is read back as the shared empty one, wherever it was read.
+ */
 function within(view: Uint8Array, bytes: Uint8Array): boolean {
   return (
-    view.buffer === bytes.buffer &&
-    view.byteOffset >= bytes.byteOffset &&
-    view.byteOffset + view.length <= bytes.byteOffset + bytes.length
+    view.length === 0 ||
+    (view.buffer === bytes.buffer &&
+      view.byteOffset >= bytes.byteOffset &&
+      view.byteOffset + view.length <= bytes.byteOffset + bytes.length)
   );
+}
+
+/** Where a view that lies `within` the bytes starts in them. */
+function offsetIn(view: Uint8Array, bytes: Uint8Array): number {
+  return view.length === 0 ? 0 : view.byteOffset - bytes.byteOffset;
 }
 
 /**
@@ -164,9 +178,7 @@ function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, held
   if (Object.getOwnPropertySymbols(event).length > 0 || !digest) return event;
   const previous = event.previousSignature;
   const root = event.previousRoot;
-  // Empty fields are the shared empty view, wherever they were read.
-  const held = (view: Uint8Array) => view.length === 0 || within(view, decodedFrom);
-  if (held(digest.value) && held(previous) && held(root)) {
+  if (within(digest.value, decodedFrom) && within(previous, decodedFrom) && within(root, decodedFrom)) {
     return new HeldEvent(event, decodedFrom, heldIn, digest);
   }
   return {

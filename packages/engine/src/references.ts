@@ -26,6 +26,8 @@ const MENTION = /@\{([0-9a-f]{64}),/g;
 
 /** Identities mentioned in a post text, each once, in order of first mention. */
 export function mentionedIdentities(text: string): string[] {
+  // Most texts mention no one: spare them the pattern.
+  if (!text.includes('@{')) return [];
   const out = new Set<string>();
   for (const match of text.matchAll(MENTION)) out.add(match[1]);
   return [...out];
@@ -39,7 +41,7 @@ const MENTION_ID = /@\{[0-9a-f]{64},\s*/g;
 
 /** Text a search looks at: mention ids are left out, so a key never matches as a word. */
 export function searchableText(text: string): string {
-  return text.replace(MENTION_ID, '@{').toLowerCase();
+  return (text.includes('@{') ? text.replace(MENTION_ID, '@{') : text).toLowerCase();
 }
 
 /**
@@ -50,55 +52,57 @@ export function searchRuns(text: string): Set<string> {
   return new Set(searchableText(text).split(/\s+/).filter(Boolean));
 }
 
+function add(out: [RefKind, string][], kind: RefKind, target: string | undefined): void {
+  if (target) out.push([kind, target]);
+}
+
 /** Every reference an event's content makes, as (kind, target id) pairs; none while content is unknown. */
 export function referencesOf(stored: StoredEvent): [RefKind, string][] {
   const body = stored.content?.body;
   if (!body) return [];
   const out: [RefKind, string][] = [];
-  const push = (kind: RefKind, target: string | undefined) => {
-    if (target) out.push([kind, target]);
-  };
   switch (body.oneofKind) {
     case 'post': {
       const post = body.post;
-      push('reply', keyRef(post.reply?.parent));
-      push('root', keyRef(post.reply?.root));
-      push('quote', keyRef(post.quote));
-      for (const identity of mentionedIdentities(post.text)) push('mention', identity);
-      for (const a of post.attributedTo) if (a.to.oneofKind === 'link') push('attribution', a.to.link.url);
+      add(out, 'reply', keyRef(post.reply?.parent));
+      add(out, 'root', keyRef(post.reply?.root));
+      add(out, 'quote', keyRef(post.quote));
+      for (const identity of mentionedIdentities(post.text)) add(out, 'mention', identity);
+      for (const a of post.attributedTo)
+        if (a.to.oneofKind === 'link') add(out, 'attribution', a.to.link.url);
       break;
     }
     case 'repost':
-      push('repost', keyRef(body.repost.post));
+      add(out, 'repost', keyRef(body.repost.post));
       break;
     case 'reaction':
-      push('reaction', keyRef(body.reaction.eventKey));
+      add(out, 'reaction', keyRef(body.reaction.eventKey));
       break;
     case 'follow':
-      push('follow', body.follow.identity);
+      add(out, 'follow', body.follow.identity);
       break;
     case 'block':
-      push('block', body.block.identity);
+      add(out, 'block', body.block.identity);
       break;
     case 'delete':
-      push('delete', keyRef(body.delete.eventKey));
+      add(out, 'delete', keyRef(body.delete.eventKey));
       break;
     case 'report':
-      push('report', keyRef(body.report.eventKey));
+      add(out, 'report', keyRef(body.report.eventKey));
       break;
     case 'labels':
-      push('labels', keyRef(body.labels.target));
+      add(out, 'labels', keyRef(body.labels.target));
       break;
     case 'calendarEventRsvp':
-      push('rsvp', keyRef(body.calendarEventRsvp.eventKey));
+      add(out, 'rsvp', keyRef(body.calendarEventRsvp.eventKey));
       break;
     case 'verificationTarget':
-      push('claimTarget', keyRef(body.verificationTarget.claimEventKey));
+      add(out, 'claimTarget', keyRef(body.verificationTarget.claimEventKey));
       for (const identity of new Set(body.verificationTarget.targetIdentities))
-        push('targetIdentity', identity);
+        add(out, 'targetIdentity', identity);
       break;
     case 'verificationVerify':
-      push('verify', keyRef(body.verificationVerify.claimEventKey));
+      add(out, 'verify', keyRef(body.verificationVerify.claimEventKey));
       break;
     default:
       break;
