@@ -1,7 +1,8 @@
 // The local server at scale: 200 identities following 20 others each, posting (one post in ten a
 // reply), at 1,000, 10,000 and 100,000 posts. For each size: p50 and p99 of 200 HTTP requests for
 // explore (Top and Latest), the following feed, search (Top), a thread and a profile; the heap held
-// per stored event; the time a restart over the same database takes to answer its first query; and
+// per stored event; the time a restart over the same database takes to answer its first query (with
+// neither the world nor the old server left in memory, as in a new process); and
 // the push rate of 5,000 further events, 500 per request.
 //
 //   npm run bench -- server-scale [posts...]    (default 1000 10000 100000)
@@ -192,42 +193,63 @@ async function start(dbPath: string): Promise<{ server: RunningServer; url: stri
   return { server, url: `http://localhost:${server.ports[0]}` };
 }
 
+type Figures = {
+  held: number;
+  building: number;
+  loading: number;
+  times: Record<string, { p50: number; p99: number }>;
+  perEvent: number;
+  pushRate: number;
+};
+
+/** The world pushed to a fresh server, its queries, heap and push rate; nothing of it outlives the call. */
+async function serve(posts: number, dbPath: string): Promise<Figures> {
+  let made = performance.now();
+  const w = world(posts);
+  const building = performance.now() - made;
+  gc();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const { server, url } = await start(dbPath);
+  made = performance.now();
+  await push(url, w.events);
+  const loading = performance.now() - made;
+  const times = await timeQueries(url, w);
+  // After the queries, so that what they keep (the "top" ranking) counts too.
+  gc();
+  gc();
+  const held = server.store.index.size;
+  const perEvent = (process.memoryUsage().heapUsed - before) / held;
+
+  const extra: v2.EventBundle[] = [];
+  const recent: v2.EventKey[] = [];
+  for (let i = 0; i < PUSH_EVENTS; i++) extra.push(postBy(w.authors[rand(IDENTITIES)], recent, w.clock++));
+  made = performance.now();
+  await push(url, extra);
+  const pushRate = PUSH_EVENTS / ((performance.now() - made) / 1000);
+  await server.close();
+  return { held, building, loading, times, perEvent, pushRate };
+}
+
+/** A restart over the same database, as a new process would start: without the world or the old server. */
+async function restart(dbPath: string): Promise<{ loaded: number; restart: number }> {
+  gc();
+  gc();
+  const made = performance.now();
+  const { server, url } = await start(dbPath);
+  const loaded = performance.now() - made;
+  await query(url, 'GetExploreFeed', { sortBy: 'Top', omitLabels: [], limit: 20 });
+  const answered = performance.now() - made;
+  await server.close();
+  return { loaded, restart: answered };
+}
+
 async function measure(posts: number): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tavrel-bench-scale-'));
   const dbPath = join(dir, 'scale.sqlite');
   try {
-    let made = performance.now();
-    const w = world(posts);
-    const building = performance.now() - made;
-    gc();
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    let { server, url } = await start(dbPath);
-    made = performance.now();
-    await push(url, w.events);
-    const loading = performance.now() - made;
-    const times = await timeQueries(url, w);
-    // After the queries, so that what they keep (the "top" ranking) counts too.
-    gc();
-    gc();
-    const held = server.store.index.size;
-    const perEvent = (process.memoryUsage().heapUsed - before) / held;
-
-    const extra: v2.EventBundle[] = [];
-    const recent: v2.EventKey[] = [];
-    for (let i = 0; i < PUSH_EVENTS; i++) extra.push(postBy(w.authors[rand(IDENTITIES)], recent, w.clock++));
-    made = performance.now();
-    await push(url, extra);
-    const pushRate = PUSH_EVENTS / ((performance.now() - made) / 1000);
-
-    await server.close();
-    made = performance.now();
-    ({ server, url } = await start(dbPath));
-    const loaded = performance.now() - made;
-    await query(url, 'GetExploreFeed', { sortBy: 'Top', omitLabels: [], limit: 20 });
-    const restart = performance.now() - made;
-    await server.close();
-
+    const { held, building, loading, times, perEvent, pushRate } = await serve(posts, dbPath);
+    const { loaded, restart: answered } = await restart(dbPath);
     console.log(
       `${posts} posts (${held} events held; built in ${(building / 1000).toFixed(1)} s, pushed in ${(loading / 1000).toFixed(1)} s)`,
     );
@@ -238,7 +260,7 @@ async function measure(posts: number): Promise<void> {
     }
     console.log(`  heap per event held: ${(perEvent / 1024).toFixed(2)} KB`);
     console.log(
-      `  restart to first answer: ${(restart / 1000).toFixed(2)} s (${(loaded / 1000).toFixed(2)} s of it loading the index)`,
+      `  restart to first answer: ${(answered / 1000).toFixed(2)} s (${(loaded / 1000).toFixed(2)} s of it loading the index)`,
     );
     console.log(`  push of ${PUSH_EVENTS} more events: ${pushRate.toFixed(0)} events/s`);
   } finally {
