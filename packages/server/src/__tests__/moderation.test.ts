@@ -245,4 +245,55 @@ describe('moderation on one server', () => {
     server.close();
     rmSync(dir, { recursive: true, force: true });
   });
+
+  it('settles the open reports of what a ban or a removal took away, and keeps earlier decisions', async () => {
+    const server = testServer({ moderators: [moderator.identity] });
+    const first = await world(server);
+    const second = author.post('another');
+    const elsewhere = other.post('not theirs');
+    await server.push([second, elsewhere]);
+    await server.push([
+      report(reporter, first, ReportCategory.SPAM),
+      report(reporter, second, ReportCategory.SPAM),
+      report(reporter, elsewhere, ReportCategory.SPAM),
+    ]);
+    const token = moderator.jwt(BASE);
+    const statuses = async () =>
+      Object.fromEntries(
+        (await server.query('ListReports', { status: ReportStatus.UNSPECIFIED }, token)).reports.map((r) => [
+          r.target!.identity === author.identity ? `author ${r.target!.sequence}` : 'other',
+          r.status,
+        ]),
+      );
+    const decide = (target: v2.EventBundle, status: ReportStatus) =>
+      post(
+        server,
+        '/v2/moderation/report-status',
+        v2.ResolveReportRequest.toBinary({ target: eventKeyOfBundle(target), status }),
+        moderator,
+      );
+    const seq = (b: v2.EventBundle) => `author ${eventKeyOfBundle(b).sequence}`;
+    await decide(second, ReportStatus.DISMISSED);
+
+    await post(
+      server,
+      '/v2/moderation/delete-content',
+      v2.DeleteContentRequest.toBinary({ eventKey: eventKeyOfBundle(elsewhere) }),
+      moderator,
+    );
+    expect((await statuses()).other).toBe(ReportStatus.RESOLVED);
+
+    await post(
+      server,
+      '/v2/moderation/ban',
+      v2.SetBanStatusRequest.toBinary({ identity: author.identity, banned: true }),
+      moderator,
+    );
+    expect(await statuses()).toEqual({
+      [seq(first)]: ReportStatus.RESOLVED,
+      [seq(second)]: ReportStatus.DISMISSED,
+      other: ReportStatus.RESOLVED,
+    });
+    server.close();
+  });
 });

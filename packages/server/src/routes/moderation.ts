@@ -1,4 +1,4 @@
-import { eventKeyId, isIdentityKey } from '@selvane/engine';
+import { eventKeyFromId, eventKeyId, isIdentityKey } from '@selvane/engine';
 import { ReportStatus, v2 } from '@selvane/protocol';
 
 import { readMessage, requireCaller, sendMessage, type App, type ServerContext } from '../context';
@@ -18,12 +18,32 @@ const DECIDABLE: ReadonlySet<number> = new Set([
   ReportStatus.DISMISSED,
 ]);
 
+/**
+ * A removal settles the reports about what it removed: those still open become resolved by the
+ * moderator, so the queue does not offer them again. Reports already decided keep their decision.
+ */
+function resolveOpenReports(ctx: ServerContext, targets: readonly string[], moderator: string): void {
+  const { index } = ctx.store;
+  for (const target of targets) {
+    if (index.referencing('report', target).length === 0) continue;
+    const decided = index.reportStatus(target);
+    if (decided && decided.status !== ReportStatus.OPEN) continue;
+    ctx.store.setReportStatus(target, ReportStatus.RESOLVED, moderator, ctx.now());
+  }
+}
+
 export function registerModeration(app: App, ctx: ServerContext): void {
   app.post('/v2/moderation/ban', async (c) => {
     const moderator = requireModerator(c, ctx);
     const request = await readMessage(c, v2.SetBanStatusRequest);
     if (!isIdentityKey(request.identity)) throw invalidInput('identity is not an identity key');
     ctx.store.setBan(request.identity, request.banned, moderator, ctx.now());
+    if (request.banned) {
+      const reported = ctx.store.index
+        .referenceTargets('report')
+        .filter((target) => eventKeyFromId(target)?.identity === request.identity);
+      resolveOpenReports(ctx, reported, moderator);
+    }
     return sendMessage(c, v2.SetBanStatusResponse, { banned: request.banned });
   });
 
@@ -42,7 +62,9 @@ export function registerModeration(app: App, ctx: ServerContext): void {
     const moderator = requireModerator(c, ctx);
     const request = await readMessage(c, v2.DeleteContentRequest);
     if (!request.eventKey) throw invalidInput('event key is missing');
-    const deleted = ctx.store.removeContent(eventKeyId(request.eventKey), moderator);
+    const target = eventKeyId(request.eventKey);
+    const deleted = ctx.store.removeContent(target, moderator);
+    if (deleted) resolveOpenReports(ctx, [target], moderator);
     return sendMessage(c, v2.DeleteContentResponse, { deleted });
   });
 }
