@@ -108,7 +108,15 @@ module.exports = defineConfig([
       'scripts/**',
       'packages/server/**',
       'eslint.config.js',
+      'extension/build.mjs',
     ],
     languageOptions: { globals: { ...globals.node, jest: 'readonly' } },
+  },
+  {
+    // The extension's own pages, worker and content script run in the browser with its extension API.
+    files: ['extension/src/**'],
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.serviceworker, chrome: 'readonly' },
+    },
   },
 ]);

@@ -19,3 +19,5 @@ export { SearchField } from './search/SearchField';
 export { ExternalLinkPressable } from './links/ExternalLinkPressable';
 export { COMPACT_IMAGE_WIDTH } from './embeds/LinkPreviewCard';
 export { RoamsideUrlContext } from './post/RoamsideUrlContext';
+export { ThreadList } from './thread/ThreadList';
+export { parseSequence } from './loader/sequence';

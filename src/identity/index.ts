@@ -30,3 +30,4 @@ export * from './servers/useServerSettings';
 export * from './delete/DeleteIdentityScreen';
 export * from './servers/ServersSettingsScreen';
 export * from './servers/ServerSettingsGroup';
+export * from './pairing/usePairing';

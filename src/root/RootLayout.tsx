@@ -31,6 +31,7 @@ import {
 } from '@/interactions';
 import { ModerationStatusPrefetch, ModerationWarningSheet } from '@/moderation';
 import { useUnreadNotificationCount } from '@/notifications';
+import { ExtensionLoginSheet, ExtensionNavigation, extensionScreenLayout } from '@/roamside';
 import {
   authoredHeadSources,
   DrawerFollowCounts,
@@ -50,7 +51,7 @@ import { PendingSlot } from '@/shell/PendingSlot';
 import { RootStack } from '@/shell/RootStack';
 import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
 import { SettingsThemeProvider } from '@/shell/SettingsThemeProvider';
-import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
+import { HAS_COMPONENT_GALLERY, IS_BROWSER_EXTENSION } from '@/state/buildConfig';
 
 // From the first line the app runs: what it logs is kept on the device, and what nothing caught is reported.
 installConsoleCapture();
@@ -106,7 +107,7 @@ export function GlobalOverlays() {
       <DesignSystemHosts />
       <AuthGateSheet />
       <LoggedOutShareNotice />
-      {Platform.OS === 'web' ? <PendingSlot name="ExtensionLoginSheet" /> : null}
+      {Platform.OS === 'web' ? <ExtensionLoginSheet /> : null}
       <EmojiPickerSheet />
       <IdentitySwitcherSheet />
       <ModerationWarningSheet />
@@ -121,7 +122,12 @@ export function GlobalOverlays() {
 }
 
 function Navigation() {
-  const stack = <RootStack hasComponentGallery={HAS_COMPONENT_GALLERY} />;
+  const stack = (
+    <RootStack
+      hasComponentGallery={HAS_COMPONENT_GALLERY}
+      editionLayout={IS_BROWSER_EXTENSION ? extensionScreenLayout : undefined}
+    />
+  );
   return Platform.OS === 'web' ? stack : <NavDrawer>{stack}</NavDrawer>;
 }
 
@@ -137,6 +143,7 @@ export function RootLayout() {
             <SelvaneProvider onInitialized={onClientInitialized}>
               <ClientSessionBridge>
                 <ModerationStatusPrefetch />
+                {Platform.OS === 'web' ? <ExtensionNavigation /> : null}
                 <TelemetryIdentitySync />
                 <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
                   <CalendarEventEmbedSlot.Provider value={renderCalendarEventEmbed}>

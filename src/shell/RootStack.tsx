@@ -1,20 +1,26 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { guardHolds, rootGroupAccess, type ShellPlatform } from '@/state/guards';
 import { useShellSession } from '@/state/session';
 
-import { redirectingScreenLayout, redirectsOf } from './redirectLayout';
+import { redirectingScreenLayout, redirectsOf, type ScreenLayoutProps } from './redirectLayout';
 import { ROOT_SCREENS, rootScreenOptions, stackWideOptions } from './rootScreens';
 import { renderScreenWithSplashHide } from './splash';
 
 const PLATFORM: ShellPlatform = Platform.OS === 'web' ? 'web' : 'native';
 
+export type RootStackProps = {
+  hasComponentGallery: boolean;
+  /** An edition's own screen layout (the extension panel's route filter), under the guards' redirects. */
+  editionLayout?: (props: ScreenLayoutProps) => ReactElement;
+};
+
 /** The root stack with its guarded groups, behind the status bar that follows the theme. */
-export function RootStack({ hasComponentGallery }: { hasComponentGallery: boolean }) {
+export function RootStack({ hasComponentGallery, editionLayout }: RootStackProps) {
   const { theme } = useTheme();
   const guard = guardHolds(useShellSession());
   const background = theme.colors.box.primary.bg;
@@ -31,9 +37,9 @@ export function RootStack({ hasComponentGallery }: { hasComponentGallery: boolea
     () =>
       redirectingScreenLayout(
         redirectsOf(screens.map(({ screen, access }) => [screen.name, access])),
-        PLATFORM === 'native' ? renderScreenWithSplashHide : undefined,
+        editionLayout ?? (PLATFORM === 'native' ? renderScreenWithSplashHide : undefined),
       ),
-    [screens],
+    [screens, editionLayout],
   );
   const screenOptions = useMemo(() => stackWideOptions(PLATFORM, background), [background]);
 

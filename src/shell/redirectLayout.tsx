@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { Access } from '@/state/guards';
 
-type ScreenLayoutProps = { route: { name: string }; children: ReactNode };
+export type ScreenLayoutProps = { route: { name: string }; children: ReactNode };
 
 /** Names of the screens that are kept in the stack but send a visitor on, with where to. */
 export function redirectsOf(entries: readonly (readonly [string, Access])[]): Map<string, string> {
@@ -18,12 +18,12 @@ export function redirectsOf(entries: readonly (readonly [string, Access])[]): Ma
  */
 export function redirectingScreenLayout(
   redirects: ReadonlyMap<string, string>,
-  inner?: (props: { children: ReactNode }) => ReactElement,
+  inner?: (props: ScreenLayoutProps) => ReactElement,
 ): ((props: ScreenLayoutProps) => ReactElement) | undefined {
   if (redirects.size === 0) return inner;
   return function RedirectingScreenLayout({ route, children }: ScreenLayoutProps) {
     const to = redirects.get(route.name);
     if (to !== undefined) return <Redirect href={to} />;
-    return inner ? inner({ children }) : <>{children}</>;
+    return inner ? inner({ route, children }) : <>{children}</>;
   };
 }

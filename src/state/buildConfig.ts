@@ -25,9 +25,13 @@ export const HAS_COMPONENT_GALLERY: boolean = APP_VARIANT === 'local' || APP_VAR
 /** iOS builds always go through the store; Android builds say so in their configuration. */
 export const IS_STORE_BUILD: boolean = Platform.OS === 'ios' || extra.distribution === 'store';
 
-/** The web edition's build of the extension side panel; its build sets this flag. */
+/**
+ * The web edition's build of the extension side panel; its build sets this flag, or the page that hosts
+ * the panel's build sets it in the public environment.
+ */
 export const IS_BROWSER_EXTENSION: boolean =
-  Platform.OS === 'web' && process.env.EXPO_PUBLIC_BROWSER_EXTENSION === 'true';
+  Platform.OS === 'web' &&
+  publicEnv('EXPO_PUBLIC_BROWSER_EXTENSION', process.env.EXPO_PUBLIC_BROWSER_EXTENSION) === 'true';
 
 function variantId(stem: string, variant: string, ending: string): string {
   return variant === 'production' ? `${stem}${ending}` : `${stem}.${variant}${ending}`;

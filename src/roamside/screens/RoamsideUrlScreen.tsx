@@ -31,6 +31,20 @@ export function useRoamsidePage(url: string | undefined, known?: Partial<v2.Link
   return { feed, preview, count };
 }
 
+/** The composer over the page, about its link, while the prompt's request stands. */
+export function PageComposer({
+  request,
+  link,
+  onClose,
+}: {
+  request: ComposeRequest | null;
+  link: v2.Link | undefined;
+  onClose: () => void;
+}) {
+  if (!request || !link) return null;
+  return <ComposeSheet attributedTo={link} attachOnMount={request.attachImage} onClose={onClose} />;
+}
+
 const stripScheme = (url: string) => url.replace(/^https?:\/\//, '');
 
 /** The comments page of one web address. */
@@ -73,13 +87,7 @@ export function RoamsideUrlScreen() {
         ) : (
           <ListEmpty>Page not found</ListEmpty>
         )}
-        {request && link ? (
-          <ComposeSheet
-            attributedTo={link}
-            attachOnMount={request.attachImage}
-            onClose={() => setRequest(null)}
-          />
-        ) : null}
+        <PageComposer request={request} link={link} onClose={() => setRequest(null)} />
       </Screen.PrimaryColumn>
     </Screen>
   );

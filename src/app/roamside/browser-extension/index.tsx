@@ -1,3 +1,1 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
-
-export default comingSoon('Get the extension');
+export { GetExtensionScreen as default } from '@/roamside';

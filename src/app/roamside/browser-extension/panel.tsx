@@ -1,3 +1,1 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
-
-export default comingSoon('Roamside');
+export { BrowserExtensionScreen as default } from '@/roamside';

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { buildExtension } from '../../extension/build.mjs';
+import { findChromium } from '../harness.mjs';
+
+// The browser extension, built for this run's web app and loaded unpacked into Chromium: a page in a
+// tab, the side panel's consent, the page's comments, sign-in by pairing with the app's own tab, and a
+// post from the panel. Headless Chromium opens no side panel itself, so the test opens the extension's
+// side-panel page in a tab, as the browser would in its panel.
+const ARTIFACTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'extension');
+
+async function shot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** A page to comment on, on a loopback port of its own. */
+async function articleServer() {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end(
+      '<html><head><title>Harbour lights at dusk</title></head><body><h1>Harbour lights</h1></body></html>',
+    );
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}/lights`, close: () => server.close() };
+}
+
+/** The fingerprint's emoji as drawn; the same key gives the same images on both sides. */
+const fingerprintOf = (scope) =>
+  scope
+    .getByTestId('emoji-fingerprint')
+    .evaluate(
+      (el) =>
+        [...el.querySelectorAll('img')].map((img) => img.getAttribute('src')).join(' ') || el.textContent,
+    );
+
+export const tests = [
+  {
+    name: "extension (Chromium, unpacked): consent before any address is used, the page's comments, sign-in by pairing with the app tab, and a post from the panel",
+    timeoutMs: 240_000,
+    async run({ baseUrl, servers }) {
+      const dir = mkdtempSync(join(tmpdir(), 'tavrel-extension-'));
+      // The panel edition is served from the same files under another origin: the app's tab and the panel
+      // each hold their own database.
+      const panelUrl = baseUrl.replace('//localhost:', '//127.0.0.1:');
+      const unpacked = buildExtension({ appUrl: baseUrl, panelUrl, out: join(dir, 'extension') });
+      const article = await articleServer();
+      const context = await chromium.launchPersistentContext(join(dir, 'profile'), {
+        executablePath: findChromium(),
+        headless: true,
+        viewport: { width: 1100, height: 900 },
+        args: [`--disable-extensions-except=${unpacked}`, `--load-extension=${unpacked}`, '--disable-gpu'],
+      });
+      try {
+        const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+        const extensionId = new URL(worker.url()).host;
+        // What the hosts of this run's builds say: the servers, and in the panel's frame the panel edition
+        // answering this extension alone.
+        await context.addInitScript(
+          ({ seed, notification, extensionId }) => {
+            const framed = window.top !== window;
+            window.__TAVREL_ENV__ = {
+              EXPO_PUBLIC_APP_VARIANT: 'dev',
+              EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
+              EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
+              ...(framed
+                ? { EXPO_PUBLIC_BROWSER_EXTENSION: 'true', EXPO_PUBLIC_TAVREL_EXTENSION_IDS: extensionId }
+                : {}),
+            };
+          },
+          { seed: servers.seed, notification: servers.notification, extensionId },
+        );
+
+        const reading = await context.newPage();
+        await reading.goto(article.url);
+        const panelPage = await context.newPage();
+        await panelPage.goto(`chrome-extension://${extensionId}/sidepanel.html`);
+        const panel = panelPage.frameLocator('#app');
+
+        // Nothing about the page reaches the panel until the user chooses.
+        await panel.getByText("Show Tavrel posts about the pages you're on?").waitFor({ timeout: 60_000 });
+        assert.equal(await panel.getByText('Harbour lights at dusk').count(), 0);
+        assert.equal(
+          await panel.getByText('Join Tavrel').count(),
+          0,
+          'no sign-in area while consent is pending',
+        );
+        await shot(panelPage, 'consent');
+        await panel.getByRole('button', { name: 'Only this website' }).click();
+        await panel.getByText('No posts about this page yet').waitFor({ timeout: 60_000 });
+        await panel.getByText('Harbour lights at dusk').first().waitFor({ timeout: 30_000 });
+        await panel.getByText('Join Tavrel').waitFor();
+        await shot(panelPage, 'page-signed-out');
+
+        // The app's own tab, signed in: the panel asks it for a sign-in and both show the same emoji.
+        const app = await context.newPage();
+        await app.goto(`${baseUrl}/signup`);
+        await app.getByPlaceholder('Enter display name').fill('Ines Maro');
+        await app.getByTestId('signup-submit').click();
+        await app.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
+        await reading.bringToFront();
+        await panelPage.bringToFront();
+        const sheet = app.getByTestId('extension-pairing');
+        await app.getByText('Sign in to Tavrel Roamside?').waitFor({ timeout: 60_000 });
+        await sheet.getByTestId('emoji-fingerprint').waitFor({ timeout: 60_000 });
+        const code = panel.getByTestId('extension-login-code');
+        await code.getByTestId('emoji-fingerprint').waitFor({ timeout: 30_000 });
+        assert.equal(await fingerprintOf(sheet), await fingerprintOf(code));
+        await shot(panelPage, 'panel-matching-code');
+        await shot(app, 'app-approval');
+        await sheet.getByRole('button', { name: 'Approve' }).click();
+        await app.getByText('Tavrel Roamside is signed in').waitFor({ timeout: 60_000 });
+        await code.waitFor({ state: 'detached', timeout: 60_000 });
+
+        // Signed in, the panel posts about the tab's page.
+        await panel.getByRole('button', { name: 'New post' }).waitFor({ timeout: 60_000 });
+        assert.equal(await panel.getByText('Join Tavrel').count(), 0);
+        await panel.getByRole('button', { name: 'New post' }).click();
+        const text = `The lights came on at six tonight ${Date.now()}`;
+        await panel.getByTestId('composeText').fill(text);
+        await panel.getByTestId('composeSubmit').click();
+        await panel.getByTestId('extension-feed').getByText(text).waitFor({ timeout: 60_000 });
+        await panel
+          .getByTestId('roamside-count')
+          .getByText('1 comment', { exact: true })
+          .waitFor({ timeout: 60_000 });
+        await shot(panelPage, 'panel-after-post');
+
+        // The same post is on the app's comments page of that address.
+        await app.goto(`${baseUrl}/roamside/u/http%3A127.0.0.1%3A${new URL(article.url).port}/lights`);
+        await app.getByTestId('roamside-feed').getByText(text).waitFor({ timeout: 60_000 });
+      } catch (error) {
+        for (const [i, open] of context.pages().entries()) await shot(open, `failure-${i}`).catch(() => {});
+        throw error;
+      } finally {
+        await context.close().catch(() => {});
+        article.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
+];

@@ -1,0 +1,24 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+
+import { safeReturnTo } from '@/state/routes';
+
+import { isTopLevel, onContentScriptMessage } from './messages';
+
+/** The extension may ask the app's own tab to show a path; only a path inside the app is followed. */
+export function useExtensionNavigation(): void {
+  useEffect(() => {
+    if (!isTopLevel()) return;
+    return onContentScriptMessage((message) => {
+      if (message.type !== 'navigate') return;
+      const path = safeReturnTo(message.path);
+      if (path) router.navigate(path);
+    });
+  }, []);
+}
+
+/** Mounted once by the root layout. */
+export function ExtensionNavigation() {
+  useExtensionNavigation();
+  return null;
+}
