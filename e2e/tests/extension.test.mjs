@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { buildExtension } from '../../extension/build.mjs';
 import { findChromium } from '../harness.mjs';
+import { COLLECTION, contentsOnServer } from './serverReads.mjs';
 
 // The browser extension, built for this run's web app and loaded unpacked into Chromium: a page in a
 // tab, the side panel's consent, the page's comments, sign-in by pairing with the app's own tab, and a
@@ -31,6 +32,15 @@ async function articleServer() {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://127.0.0.1:${server.address().port}/lights`, close: () => server.close() };
+}
+
+/** How many rotation and signing keys the identity's latest document on the server lets in. */
+async function keysOnServer(server, identity) {
+  const documents = (await contentsOnServer(server, identity, COLLECTION.IDENTITY)).filter(
+    (body) => body.oneofKind === 'identity',
+  );
+  const latest = documents.at(-1).identity;
+  return { rotation: latest.rotationKeys.length, signing: latest.signingKeys.length };
 }
 
 /** The fingerprint's emoji as drawn; the same key gives the same images on both sides. */
@@ -116,8 +126,20 @@ export const tests = [
         assert.equal(await fingerprintOf(sheet), await fingerprintOf(code));
         await shot(panelPage, 'panel-matching-code');
         await shot(app, 'app-approval');
+        const identity = await app.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith('selvane:activeIdentity:'))
+            .map((key) => localStorage.getItem(key))
+            .at(0),
+        );
+        const before = await keysOnServer(servers.seed, identity);
         await sheet.getByRole('button', { name: 'Approve' }).click();
         await app.getByText('Tavrel Roamside is signed in').waitFor({ timeout: 60_000 });
+        // The panel's key is let in to sign, not to change the identity.
+        assert.deepEqual(await keysOnServer(servers.seed, identity), {
+          ...before,
+          signing: before.signing + 1,
+        });
         await code.waitFor({ state: 'detached', timeout: 60_000 });
 
         // Signed in, the panel posts about the tab's page.
