@@ -104,6 +104,8 @@ export const tests = [
       await page.waitForURL((url) => url.pathname === '/feed/compose');
       const submit = page.getByTestId('composeSubmit');
       assert.equal(await submit.getAttribute('aria-disabled'), 'true', 'an empty draft cannot be posted');
+      // A mouse is about, so the footer teaches the keyboard's way to post.
+      assert.equal(await page.getByTestId('submitShortcutHint').textContent(), 'CtrlEnterto post');
 
       // A mention picked from the people search. Her alias is one its domain does not confirm, so
       // the mention stands as her name.
@@ -138,6 +140,18 @@ export const tests = [
       const [first] = await shownTexts(page, /./);
       assert.ok(first?.includes(text), `the new post leads the feed (${first})`);
       await shot(page, 'posted');
+
+      // The new post opens in its own thread straight away, before the server has it.
+      await page.getByText(text, { exact: true }).first().click();
+      await page.waitForURL((url) => url.pathname.startsWith(`/${identity}/post/`));
+      await page
+        .getByText(text, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await shot(page, 'post-in-thread');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/feed');
 
       // The picture is uploaded before the post syncs in the background; the reload waits for both.
       const onServer = await postsOnServerSoon(servers.seed, identity);
@@ -190,8 +204,15 @@ export const tests = [
       const comment = `This, exactly ${Date.now()}`;
       await page.getByTestId('composeText').fill(comment);
       await shot(page, 'quote');
-      await page.getByTestId('composeSubmit').click();
+      // Posted from the keyboard this time; the hint has done its work and does not come back.
+      await page.getByTestId('composeText').press('Control+Enter');
       await page.getByText('Post published').waitFor();
+      await page.waitForURL((url) => url.pathname !== '/feed/compose');
+      await page.goto(`${baseUrl}/feed/compose`);
+      await page.getByTestId('composeText').waitFor();
+      const hints = await page.evaluate(() => localStorage.getItem('selvane:tutorial-hints'));
+      assert.equal(JSON.parse(hints).state.dismissedHints.kbSubmitPost, true);
+      assert.equal(await page.getByTestId('submitShortcutHint').count(), 0, 'the hint is gone for good');
       const isComment = (p) => p.text === comment;
       const quotes = (await postsOnServerSoon(servers.seed, identity, isComment)).filter(isComment);
       assert.equal(quotes.length, 1);

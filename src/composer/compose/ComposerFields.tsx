@@ -17,6 +17,7 @@ import { useComposerStore } from '../state/composerStore';
 import { ComposerPostEmbed, ComposerQuote } from './ComposerEmbeds';
 import { ComposerLinkPreview } from './ComposerLinkPreview';
 import { MAX_POST_LENGTH, type Composer } from './useComposer';
+import { submitOnShortcut } from './submitShortcut';
 import { writeField } from './writeField';
 
 const WEB = Platform.OS === 'web';
@@ -95,11 +96,8 @@ function ComposerTextField({
       onKeyPress={
         WEB
           ? (event) => {
-              const key = event.nativeEvent as unknown as KeyboardEvent;
-              if (key.key !== 'Enter' || !(key.ctrlKey || key.metaKey) || key.defaultPrevented) return;
-              if (!canPost) return;
-              event.preventDefault();
-              void handlePost();
+              const press = event.nativeEvent as unknown as KeyboardEvent;
+              if (submitOnShortcut(press, canPost, () => void handlePost())) event.preventDefault();
             }
           : undefined
       }

@@ -14,6 +14,7 @@ import { Routes } from '@/state/routes';
 
 import { useComposerStore } from '../state/composerStore';
 import { hasContent, MAX_POST_LENGTH, useComposer, type Composer } from './useComposer';
+import { SubmitShortcutHint } from './submitShortcut';
 import { useDiscardGuard } from './useDiscardGuard';
 import { useKeyboardOffset } from './useKeyboardOffset';
 
@@ -69,17 +70,31 @@ export function ComposeSheetFooterBar({
   composer: Composer;
 }) {
   const { theme } = useTheme();
+  const buttons = (
+    <AttachImageButtons
+      onAttachImage={composer.handleAttachImage}
+      onCaptureImage={variant === 'native' ? composer.handleCaptureImage : undefined}
+      disabled={composer.attachDisabled}
+    />
+  );
+  const count = <CharCount count={composer.text.length} max={MAX_POST_LENGTH} />;
+  const rowStyle = [a.flex_row, a.items_center, a.justify_between, a.px_lg, a.py_sm];
+  if (variant === 'web')
+    return (
+      <View style={rowStyle}>
+        <View style={[a.flex_row, a.items_center, a.gap_md]}>
+          {buttons}
+          {count}
+        </View>
+        <SubmitShortcutHint />
+      </View>
+    );
   const row = (
-    <View style={[a.flex_row, a.items_center, a.justify_between, a.px_lg, a.py_sm]}>
-      <AttachImageButtons
-        onAttachImage={composer.handleAttachImage}
-        onCaptureImage={variant === 'native' ? composer.handleCaptureImage : undefined}
-        disabled={composer.attachDisabled}
-      />
-      <CharCount count={composer.text.length} max={MAX_POST_LENGTH} />
+    <View style={rowStyle}>
+      {buttons}
+      {count}
     </View>
   );
-  if (variant === 'web') return row;
   return (
     <View style={[a.border_t, theme.atoms.box.primary.bg, theme.atoms.outline]}>
       {row}

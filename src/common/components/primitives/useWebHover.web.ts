@@ -1,17 +1,13 @@
 import { useMemo, useState } from 'react';
 
+import { hasHoveringPointer } from './hoveringPointer';
 import type { WebHover } from './useWebHover';
 
 export type { WebHover };
 
-// A touch-only browser reports hover on tap and never clears it, so only a hover-capable pointer counts.
-function canHover(): boolean {
-  return typeof window !== 'undefined' && !!window.matchMedia?.('(hover: hover)').matches;
-}
-
 export function useWebHover(): WebHover {
   const [hovered, setHovered] = useState(false);
-  const [enabled] = useState(canHover);
+  const [enabled] = useState(hasHoveringPointer);
   return useMemo(
     () =>
       enabled
