@@ -6,6 +6,7 @@ export * from './LongPressable';
 export * from './LoopingVideo';
 export * from './saveImage';
 export * from './shareImage';
+export { imageActions } from './imageActions';
 export * from './useAutoplay';
 export * from './openPostImage';
 export * from '@/client/images/imageLoader';
@@ -25,6 +26,7 @@ export {
   ImageViewerScreen,
   type ImageViewerScreenProps,
 } from '@/common/components/media/viewer/ImageViewerScreen';
+export type { ImageActions } from '@/common/components/media/viewer/imageActions';
 export { ContentImageViewerScreen } from './viewer/ContentImageViewerScreen';
 export { parseImageIndex } from '@/common/components/media/viewer/viewerIndex';
 export { ComposeSheet, type ComposeSheetProps } from './compose/ComposeSheet';

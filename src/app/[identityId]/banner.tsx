@@ -1,3 +1,6 @@
+import { imageActions } from '@/composer';
 import { ProfileBannerScreen } from '@/profiles';
 
-export default ProfileBannerScreen;
+export default function ProfileBannerRoute() {
+  return <ProfileBannerScreen actions={imageActions} />;
+}

@@ -1,3 +1,6 @@
+import { imageActions } from '@/composer';
 import { ProfilePhotoScreen } from '@/profiles';
 
-export default ProfilePhotoScreen;
+export default function ProfilePhotoRoute() {
+  return <ProfilePhotoScreen actions={imageActions} />;
+}

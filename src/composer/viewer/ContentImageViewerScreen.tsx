@@ -6,6 +6,8 @@ import { MAX_ATTACHMENTS } from '../imageSources';
 import { ImageViewerScreen } from '@/common/components/media/viewer/ImageViewerScreen';
 import { parseImageIndex } from '@/common/components/media/viewer/viewerIndex';
 
+import { imageActions } from '../imageActions';
+
 export type ContentImageViewerScreenProps = {
   images: readonly ImageSource[];
   isLoading: boolean;
@@ -25,6 +27,7 @@ export function ContentImageViewerScreen({ images, isLoading, fallbackHref }: Co
       initialIndex={parseImageIndex(text, shown.length)}
       fallbackHref={fallbackHref}
       onIndexChange={onIndexChange}
+      actions={imageActions}
     />
   );
 }

@@ -5,6 +5,7 @@ import { blobUrls, identiconUrl, resolveImageSources } from '@/client/codec';
 import { useSelvane } from '@/client/context';
 import { FetchMode } from '@/client/query';
 import type { ImageSource } from '@/common/components/media/imageSource';
+import type { ImageActions } from '@/common/components/media/viewer/imageActions';
 import { ImageViewerScreen } from '@/common/components/media/viewer/ImageViewerScreen';
 import { isIdentityKey } from '@/common/text/identityKey';
 import { Routes } from '@/state/routes';
@@ -32,18 +33,28 @@ function useProfileImage(identityKey: string | undefined, which: 'avatar' | 'ban
   return { source, isLoading: profile.isLoading };
 }
 
+/** Share and save come from the screen's route; this folder does not keep files itself. */
+export type ProfileImageScreenProps = { actions?: ImageActions };
+
 /** A profile's banner full-screen; a profile without one goes back to the profile. */
-export function ProfileBannerScreen() {
+export function ProfileBannerScreen({ actions }: ProfileImageScreenProps) {
   const { written, identityKey } = useIdentityParam();
   const { source, isLoading } = useProfileImage(identityKey, 'banner');
   if (!identityKey || (!isLoading && !source))
     return <Redirect href={Routes.tabs.profile(written) as never} />;
   const fallbackHref = Routes.tabs.profile(identityKey);
-  return <ImageViewerScreen images={source ? [source] : []} initialIndex={0} fallbackHref={fallbackHref} />;
+  return (
+    <ImageViewerScreen
+      images={source ? [source] : []}
+      initialIndex={0}
+      fallbackHref={fallbackHref}
+      actions={actions}
+    />
+  );
 }
 
 /** A profile's photo full-screen: its avatar, else its identicon, which has no type and so no save. */
-export function ProfilePhotoScreen() {
+export function ProfilePhotoScreen({ actions }: ProfileImageScreenProps) {
   const { written, identityKey } = useIdentityParam();
   const { source, isLoading } = useProfileImage(identityKey, 'avatar');
   if (!identityKey) return <Redirect href={Routes.tabs.profile(written) as never} />;
@@ -54,6 +65,11 @@ export function ProfilePhotoScreen() {
   };
   const images = source ? [source] : isLoading ? [] : [identicon];
   return (
-    <ImageViewerScreen images={images} initialIndex={0} fallbackHref={Routes.tabs.profile(identityKey)} />
+    <ImageViewerScreen
+      images={images}
+      initialIndex={0}
+      fallbackHref={Routes.tabs.profile(identityKey)}
+      actions={actions}
+    />
   );
 }

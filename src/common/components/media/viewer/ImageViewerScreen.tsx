@@ -1,14 +1,18 @@
+import { PortalProvider } from '@gorhom/portal';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { hasHoveringPointer } from '@/common/components/primitives/hoveringPointer';
 import { Icon, type IconProps } from '@/common/components/primitives/Icon';
 
 import { Image } from '../Image';
 import type { ImageSource } from '../imageSource';
 import { useCanReturn } from '../viewerReturn';
+import type { ImageActions } from './imageActions';
+import { IMAGE_VIEWER_MENU_HOST, ImageViewerMenu } from './ImageViewerMenu';
 import { STRIP_MS } from './gestures/gestureMath';
 import { ImagePane } from './gestures/ImagePane';
 import { ImageViewerBackdrop } from './gestures/ImageViewerBackdrop';
@@ -22,14 +26,15 @@ export type ImageViewerScreenProps = {
   /** Where a close lands when the viewer was not opened from a screen of the app. */
   fallbackHref: string;
   onIndexChange?: (index: number) => void;
+  /** Share and save, offered on phones for an image whose type is known; without them no menu. */
+  actions?: ImageActions;
 };
 
 const isWeb = Platform.OS === 'web';
 
 /** Arrows need a pointer that hovers; a touch screen steps by swiping. */
 function pointerHovers(): boolean {
-  if (!isWeb) return true;
-  return typeof window !== 'undefined' && !!window.matchMedia?.('(hover: hover)').matches;
+  return !isWeb || hasHoveringPointer();
 }
 
 function useLockedPageScroll(): void {
@@ -147,6 +152,7 @@ export function ImageViewerScreen({
   initialIndex,
   fallbackHref,
   onIndexChange,
+  actions,
 }: ImageViewerScreenProps) {
   const canReturn = useCanReturn();
   const [index, setIndex] = useState(initialIndex);
@@ -193,7 +199,9 @@ export function ImageViewerScreen({
 
   const source = images[safe];
   const arrows = count > 1 && pointerHovers();
-  return (
+  // The browser's own menu serves the web; a picture of no known type (an identicon) has no file to keep.
+  const menu = !isWeb && actions && source?.mimeType;
+  const viewer = (
     <View style={[styles.layer, isWeb ? styles.webLayer : null]} testID="image-viewer">
       {!isWeb ? (
         <GestureStrip images={images} safe={safe} goTo={goTo} close={close} />
@@ -207,6 +215,15 @@ export function ImageViewerScreen({
         />
       ) : null}
       <RoundButton label="Back" icon="arrowBack" onPress={close} style={styles.back} />
+      {menu ? (
+        <ImageViewerMenu
+          source={source}
+          actions={actions}
+          portalHost={IMAGE_VIEWER_MENU_HOST}
+          style={styles.options}
+          triggerStyle={[styles.round, styles.control]}
+        />
+      ) : null}
       {arrows && safe > 0 ? (
         <RoundButton
           label="Previous image"
@@ -233,6 +250,9 @@ export function ImageViewerScreen({
       ) : null}
     </View>
   );
+  if (isWeb) return viewer;
+  // The open menu is drawn in a host of the viewer's own, above everything else in it.
+  return <PortalProvider rootHostName={IMAGE_VIEWER_MENU_HOST}>{viewer}</PortalProvider>;
 }
 
 const styles = StyleSheet.create({
@@ -251,6 +271,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   back: { top: 16, left: 16, width: 40, height: 40, borderRadius: 20 },
+  control: { width: 40, height: 40, borderRadius: 20 },
+  options: { top: 16, right: 16 },
   previous: { left: 16, top: '50%', marginTop: -22 },
   next: { right: 16, top: '50%', marginTop: -22 },
   dots: {
