@@ -4,7 +4,6 @@ import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/common/components/buttons/Button';
 import { BackButton, IconButton } from '@/common/components/buttons/IconButton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
@@ -14,7 +13,6 @@ import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
 import { openWithReturn } from '@/common/components/media/viewerReturn';
 import { Routes } from '@/state/routes';
 
-import { FollowButton } from '../FollowButton';
 import { FollowCounts } from '../FollowCounts';
 import { IdentityHandle } from '../IdentityHandle';
 import { useProfile } from '../profile';
@@ -23,6 +21,7 @@ import { useProfileModeration } from '../profileModeration';
 import { useIdentityHandle } from '../useIdentityHandle';
 import { Username } from '../Username';
 import { IdentityKeyText } from './IdentityKeyText';
+import { ProfileActionButton } from './ProfileActionButton';
 import { ProfileBanner } from './ProfileBanner';
 import { useProfileContext } from './ProfileContext';
 import { BANNER_ASPECT_RATIO, bannerScale, nativeBannerHeight, WEB_BANNER_MAX_HEIGHT } from './profileLayout';
@@ -110,16 +109,7 @@ function HeaderBody({ identityKey, isSelf }: { identityKey: string; isSelf: bool
           accessibilityLabel="View profile photo"
         />
         <View style={[a.flex_row, a.items_center, a.gap_sm, a.flex_shrink_0]}>
-          {isSelf ? (
-            <Button
-              variant="tertiary"
-              size="sm"
-              title="Edit profile"
-              onPress={() => router.navigate(Routes.tabs.editProfile(identityKey) as Href)}
-            />
-          ) : (
-            <FollowButton identity={identityKey} />
-          )}
+          <ProfileActionButton identityKey={identityKey} isSelf={isSelf} />
           <IconButton
             icon="share"
             size="sm"

@@ -19,6 +19,7 @@ import { isIdentityKey } from '@/common/text/identityKey';
 import { useProfile } from '../profile';
 import { useIdentityHandle } from '../useIdentityHandle';
 import { PagerViewWithHeader } from './PagerViewWithHeader';
+import { ProfileCompactHeader } from './ProfileCompactHeader';
 import { PROFILE_PAGES, ProfileProvider, useProfileContext, type ProfileView } from './ProfileContext';
 import { ProfileHeader } from './ProfileHeader';
 import { profileHead, VIEW_HEADS } from './profileHead';
@@ -104,7 +105,7 @@ function ProfileScreenContent({ PostsPage }: Pick<ProfileScreenProps, 'PostsPage
   const blocked = useBlockStore((s) => s.blocks.has(identityKey ?? ''));
   const focused = useScreenFocused();
   const scrollY = useSharedValue(0);
-  const [, setHeaderHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const onBack = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), []);
   return (
     <Screen drawUnderStatusBar>
@@ -122,6 +123,9 @@ function ProfileScreenContent({ PostsPage }: Pick<ProfileScreenProps, 'PostsPage
           <VerificationsPage />
           <VerificationsPage />
         </PagerViewWithHeader>
+        {PROFILE_SCREEN_WEB ? null : (
+          <ProfileCompactHeader scrollY={scrollY} headerHeight={headerHeight} onBack={onBack} />
+        )}
       </Screen.PrimaryColumn>
     </Screen>
   );
