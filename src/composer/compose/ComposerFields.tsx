@@ -1,5 +1,14 @@
-import { useCallback, useRef, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+  type TextInputContentSizeChangeEventData,
+} from 'react-native';
 
 import type { v2 } from '@/client';
 import { AttachmentGrid } from '@/common/components/attachments/AttachmentGrid';
@@ -34,6 +43,29 @@ export type ComposerFieldsProps = {
   autoFocus?: boolean;
 };
 
+const LINE = typography.lineHeight.lg;
+
+/**
+ * Android's multi-line field grows with its text a line late: it is held at its content's height plus
+ * one line, drawn a line into what follows, and the mention search is told the height without it.
+ */
+function useAndroidFit(onLayout: (event: LayoutChangeEvent) => void) {
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  if (Platform.OS !== 'android') return { onLayout, onContentSizeChange: undefined, style: undefined };
+  return {
+    onLayout: (event: LayoutChangeEvent) => {
+      const { layout } = event.nativeEvent;
+      onLayout({
+        ...event,
+        nativeEvent: { layout: { ...layout, height: Math.max(0, layout.height - LINE) } },
+      } as LayoutChangeEvent);
+    },
+    onContentSizeChange: (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setContentHeight(event.nativeEvent.contentSize.height),
+    style: contentHeight === null ? undefined : { height: contentHeight + LINE, marginBottom: -LINE },
+  };
+}
+
 /** The draft's text field, with its mentions coloured and kept whole. */
 function ComposerTextField({
   composer,
@@ -51,16 +83,19 @@ function ComposerTextField({
   const ranges = useComposerStore((s) => s.mentionRanges);
   const { setText, canPost, handlePost, submitting } = composer;
 
+  // The count of the phone field's latest change, which its text command must name to be taken.
+  const eventCount = useRef(0);
   const onChangeText = useCallback(
     (value: string, caret?: number) => {
       const result = setText(value);
       // A mention taken whole leaves the field holding something else than the draft.
       const at = result.text !== value ? result.caret : caret;
-      if (at !== undefined) writeField(field.current, result.text, at);
+      if (at !== undefined) writeField(field.current, result.text, at, eventCount.current);
     },
     [setText, field],
   );
   const sync = useMentionInputSync(text, onChangeText, field);
+  const fit = useAndroidFit(sync.onLayout);
 
   const input = (
     <TextArea
@@ -74,7 +109,16 @@ function ComposerTextField({
       lineHeight="lg"
       accessibilityLabel={composer.placeholder}
       placeholder={composer.placeholder}
-      value={text}
+      // The web field shows the draft as its value. The phone field keeps its own text, drawn from
+      // the draft's runs so that mentions are coloured, and is written to only by its text command.
+      value={WEB ? text : undefined}
+      onChange={
+        WEB
+          ? undefined
+          : (event) => {
+              eventCount.current = event.nativeEvent.eventCount;
+            }
+      }
       onChangeText={(value) => onChangeText(value)}
       maxLength={Math.max(MAX_POST_LENGTH, text.length)}
       disabled={submitting}
@@ -84,14 +128,15 @@ function ComposerTextField({
       onSelectionChange={sync.onSelectionChange}
       onFocus={sync.onFocus}
       onBlur={sync.onBlur}
-      onLayout={sync.onLayout}
+      onLayout={fit.onLayout}
+      onContentSizeChange={fit.onContentSizeChange}
       style={
         WEB
           ? [
               StyleSheet.absoluteFill,
               { color: 'transparent', caretColor: theme.colors.primary, overflow: 'hidden' } as object,
             ]
-          : undefined
+          : fit.style
       }
       onKeyPress={
         WEB
@@ -101,7 +146,9 @@ function ComposerTextField({
             }
           : undefined
       }
-    />
+    >
+      {WEB ? undefined : <MentionHighlights text={text} ranges={ranges} />}
+    </TextArea>
   );
   if (!WEB) return input;
   // The web field cannot colour a part of its text: its own text is see-through, and a copy of the
