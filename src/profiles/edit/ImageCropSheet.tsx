@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image as ExpoImage } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -16,14 +16,15 @@ import {
   centredOffset,
   clampOffset,
   cropRectOf,
+  clampZoom,
   cropScale,
-  MAX_ZOOM,
   zoomAbout,
   type CropRect,
   type Point,
   type Size,
 } from './cropFrame';
 import type { PickedImage } from './pickImage';
+import { PinchArea } from './PinchArea';
 
 const WEB_HEIGHT = 560;
 const ZOOM_STEP = 1.25;
@@ -71,8 +72,11 @@ export function CropOverlay({
   );
 }
 
-/** Pan the picture under the fixed box, zoom with the buttons; the box's pixels are what is kept. */
-function CropArea({
+/**
+ * Pan the picture under the fixed box, zoom with the buttons or, on phones, two fingers; the box's
+ * pixels are what is kept.
+ */
+export function CropArea({
   source,
   area,
   box,
@@ -111,15 +115,46 @@ function CropArea({
   };
 
   const zoomTo = (next: number) => {
-    const to = Math.min(MAX_ZOOM, Math.max(1, next));
+    const to = clampZoom(next);
     setOffset(zoomAbout(shown, box, zoom, to));
     setZoom(to);
   };
 
   const left = (area.width - box.width) / 2;
   const top = (area.height - box.height) / 2;
+  // Two fingers zoom about the point between them and carry the picture as that point moves.
+  const now = useRef({ zoom, shown, left, top });
+  useEffect(() => {
+    now.current = { zoom, shown, left, top };
+  });
+  const pinchFrom = useRef<{ zoom: number; offset: Point; focal: Point } | null>(null);
+  const onPinch = useMemo(
+    () => ({
+      start(focal: Point) {
+        const { zoom: at, shown: offset, left: x, top: y } = now.current;
+        pinchFrom.current = { zoom: at, offset, focal: { x: focal.x - x, y: focal.y - y } };
+      },
+      change(scale: number, focal: Point) {
+        const from = pinchFrom.current;
+        if (!from) return;
+        const to = clampZoom(from.zoom * scale);
+        const kept = zoomAbout(from.offset, box, from.zoom, to, from.focal);
+        const moved = {
+          x: focal.x - now.current.left - from.focal.x,
+          y: focal.y - now.current.top - from.focal.y,
+        };
+        setOffset({ x: kept.x + moved.x, y: kept.y + moved.y });
+        setZoom(to);
+      },
+      end() {
+        pinchFrom.current = null;
+      },
+    }),
+    [box],
+  );
+
   return (
-    <View style={[a.absolute, a.inset_0]} {...responder}>
+    <PinchArea onPinch={onPinch} style={[a.absolute, a.inset_0]} {...responder}>
       <ExpoImage
         testID="crop-image"
         source={{ uri: source.uri }}
@@ -146,7 +181,7 @@ function CropArea({
           onPress={() => zoomTo(zoom * ZOOM_STEP)}
         />
       </View>
-    </View>
+    </PinchArea>
   );
 }
 

@@ -24,11 +24,25 @@ export function centredOffset(source: Size, box: Size, scale: number): Point {
   return { x: (box.width - source.width * scale) / 2, y: (box.height - source.height * scale) / 2 };
 }
 
-/** Keeps the point under the box's centre where it is while the zoom changes. */
-export function zoomAbout(offset: Point, box: Size, from: number, to: number): Point {
-  const cx = box.width / 2;
-  const cy = box.height / 2;
-  return { x: cx - ((cx - offset.x) * to) / from, y: cy - ((cy - offset.y) * to) / from };
+/**
+ * Keeps the picture's point under `focal` (in the box's points; its centre unless given) where it is
+ * while the zoom changes: the buttons zoom about the centre, two fingers about the point between them.
+ */
+export function zoomAbout(
+  offset: Point,
+  box: Size,
+  from: number,
+  to: number,
+  focal: Point = { x: box.width / 2, y: box.height / 2 },
+): Point {
+  return {
+    x: focal.x - ((focal.x - offset.x) * to) / from,
+    y: focal.y - ((focal.y - offset.y) * to) / from,
+  };
+}
+
+export function clampZoom(zoom: number): number {
+  return Math.min(MAX_ZOOM, Math.max(1, zoom));
 }
 
 /** The source pixels under the box, whole and inside the picture. */
