@@ -1,9 +1,10 @@
 import { PortalProvider } from '@gorhom/portal';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { hasHoveringPointer } from '@/common/components/primitives/hoveringPointer';
 import { Icon, type IconProps } from '@/common/components/primitives/Icon';
@@ -199,6 +200,8 @@ export function ImageViewerScreen({
 
   const source = images[safe];
   const arrows = count > 1 && pointerHovers();
+  // The top controls sit below a phone's status bar and notch; a page in a browser has none.
+  const controlsTop = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, 16);
   // The browser's own menu serves the web; a picture of no known type (an identicon) has no file to keep.
   const menu = !isWeb && actions && source?.mimeType;
   const viewer = (
@@ -214,13 +217,18 @@ export function ImageViewerScreen({
           testID={`image-viewer-image-${safe + 1}`}
         />
       ) : null}
-      <RoundButton label="Back" icon="arrowBack" onPress={close} style={styles.back} />
+      <RoundButton
+        label="Back"
+        icon="arrowBack"
+        onPress={close}
+        style={[styles.back, { top: controlsTop }]}
+      />
       {menu ? (
         <ImageViewerMenu
           source={source}
           actions={actions}
           portalHost={IMAGE_VIEWER_MENU_HOST}
-          style={styles.options}
+          style={[styles.options, { top: controlsTop }]}
           triggerStyle={[styles.round, styles.control]}
         />
       ) : null}
@@ -270,9 +278,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
-  back: { top: 16, left: 16, width: 40, height: 40, borderRadius: 20 },
+  back: { left: 16, width: 40, height: 40, borderRadius: 20 },
   control: { width: 40, height: 40, borderRadius: 20 },
-  options: { top: 16, right: 16 },
+  options: { right: 16 },
   previous: { left: 16, top: '50%', marginTop: -22 },
   next: { right: 16, top: '50%', marginTop: -22 },
   dots: {

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mountThemed } from '@/common/components/testkit/mount';
 
@@ -61,5 +63,19 @@ describe('the phone viewer’s "Image options"', () => {
     fireEvent.press(screen.getByLabelText('Close menu'));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect([...actions.share.mock.calls, ...actions.save.mock.calls]).toEqual([]);
+  });
+
+  it('sits with Back below the status bar of a phone with a notch', async () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, left: 0, right: 0, bottom: 34 },
+    };
+    await mountThemed(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ImageViewerScreen images={[PHOTO]} initialIndex={0} fallbackHref="/p" actions={actions} />
+      </SafeAreaProvider>,
+    );
+    const top = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).top;
+    expect([top('Back'), top('Image options')]).toEqual([47, 47]);
   });
 });
