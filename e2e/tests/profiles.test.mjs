@@ -94,6 +94,10 @@ export const tests = [
       await shown(page.getByRole('tab', { name: /Posts/ })).click();
       await at('/maren@maps.example');
 
+      // Back to the top, where the header's buttons are.
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
+      await page.mouse.wheel(0, -2000);
+      await until(async () => (await headerTop(page)) >= before - 1, 'the header to come back down');
       await shown(page.getByRole('button', { name: 'Share profile' })).click();
       const card = shown(page.getByTestId('profile-share'));
       await card.waitFor();
