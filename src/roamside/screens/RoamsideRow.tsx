@@ -64,7 +64,7 @@ export function RoamsideRow({ link, postCount }: { link: v2.Link; postCount: num
           {shown.title || link.url}
         </Text>
         <Text variant="small" color="muted" numberOfLines={1}>
-          {`${commentCountLabel(postCount)} · ${urlHost(link.url) ?? link.url}`}
+          {`${commentCountLabel(postCount)} · ${urlHost(link.url) || link.url}`}
         </Text>
       </View>
       {/* Opens the page itself; an address that is no web page keeps its tile inert. */}
