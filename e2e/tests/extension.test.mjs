@@ -156,6 +156,15 @@ export const tests = [
           .waitFor({ timeout: 60_000 });
         await shot(panelPage, 'panel-after-post');
 
+        // A profile is no screen of the panel: it opens in the app's tab, which is then the tab the panel
+        // follows, and the panel itself stays on its own screen.
+        await panel.getByTestId('extension-feed').getByText('Ines Maro').first().click();
+        await app.waitForURL((url) => url.pathname === `/${identity}`, { timeout: 30_000 });
+        await panel.getByText('No posts about this page yet').waitFor({ timeout: 30_000 });
+        const framed = panelPage.frames().find((frame) => frame !== panelPage.mainFrame());
+        assert.equal(new URL(framed.url()).pathname, '/roamside/browser-extension/panel');
+        await shot(panelPage, 'panel-follows-app-tab');
+
         // The same post is on the app's comments page of that address.
         await app.goto(`${baseUrl}/roamside/u/http%3A127.0.0.1%3A${new URL(article.url).port}/lights`);
         await app.getByTestId('roamside-feed').getByText(text).waitFor({ timeout: 60_000 });
