@@ -200,6 +200,8 @@ type Figures = {
   times: Record<string, { p50: number; p99: number }>;
   perEvent: number;
   pushRate: number;
+  /** The closed server's store, to wait until it is gone. */
+  old: WeakRef<object>;
 };
 
 /** The world pushed to a fresh server, its queries, heap and push rate; nothing of it outlives the call. */
@@ -228,11 +230,17 @@ async function serve(posts: number, dbPath: string): Promise<Figures> {
   await push(url, extra);
   const pushRate = PUSH_EVENTS / ((performance.now() - made) / 1000);
   await server.close();
-  return { held, building, loading, times, perEvent, pushRate };
+  return { held, building, loading, times, perEvent, pushRate, old: new WeakRef(server.store) };
 }
 
 /** A restart over the same database, as a new process would start: without the world or the old server. */
-async function restart(dbPath: string): Promise<{ loaded: number; restart: number }> {
+async function restart(dbPath: string, old: WeakRef<object>): Promise<{ loaded: number; restart: number }> {
+  // A closed server's sockets let go of it a few turns of the event loop later.
+  for (let turn = 0; turn < 500 && old.deref(); turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    gc();
+  }
+  if (old.deref()) throw new Error('the closed server is still held');
   gc();
   gc();
   const made = performance.now();
@@ -248,8 +256,8 @@ async function measure(posts: number): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tavrel-bench-scale-'));
   const dbPath = join(dir, 'scale.sqlite');
   try {
-    const { held, building, loading, times, perEvent, pushRate } = await serve(posts, dbPath);
-    const { loaded, restart: answered } = await restart(dbPath);
+    const { held, building, loading, times, perEvent, pushRate, old } = await serve(posts, dbPath);
+    const { loaded, restart: answered } = await restart(dbPath, old);
     console.log(
       `${posts} posts (${held} events held; built in ${(building / 1000).toFixed(1)} s, pushed in ${(loading / 1000).toFixed(1)} s)`,
     );
