@@ -50,6 +50,11 @@ function digestHexOf(stored: StoredEvent): string {
   return bytesToHex(stored.event.contentDigest!.value);
 }
 
+/** The text a post offers to search, if the event is a post with text. */
+function searchedText(stored: StoredEvent): string | undefined {
+  return stored.content?.body.oneofKind === 'post' ? stored.content.body.post.text || undefined : undefined;
+}
+
 /** Past this many changed events a reader of `takeChanged` is better off starting over. */
 const CHANGED_LIMIT = 10_000;
 
@@ -80,6 +85,8 @@ export class MemoryIndex {
   private readonly createdByOwner = new Map<string, Map<number, StoredEvent[]>>();
   /** Whitespace-separated runs of searchable post text → the posts holding them. */
   private readonly runs = new Map<string, StoredEvent[]>();
+  /** Posts whose text is yet to be split into `runs`: taken in by the next search or `indexWords`. */
+  private wordsBehind: StoredEvent[] = [];
   /** Events whose own entry or counts may have changed since the last `takeChanged`; 'all' past the limit. */
   private changed: Set<string> | 'all' = 'all';
   private revision = 0;
@@ -234,10 +241,29 @@ export class MemoryIndex {
   }
 
   /**
+   * Splits the text of up to `limit` posts that arrived since into the word index; true once none is
+   * left. A search does this itself first, so it is only a way to do the work ahead, in slices (the
+   * server does after loading its store, rather than before its first answer).
+   */
+  indexWords(limit = Infinity): boolean {
+    const behind = this.wordsBehind;
+    const end = Math.min(behind.length, limit);
+    for (let i = 0; i < end; i++) {
+      const stored = behind[i];
+      // Removed since, or its content removed: nothing to index any more.
+      const text = this.events.get(stored.keyId) === stored ? searchedText(stored) : undefined;
+      if (text) for (const run of searchRuns(text)) this.listOf(this.runs, run).push(stored);
+    }
+    this.wordsBehind = end === behind.length ? [] : behind.slice(end);
+    return this.wordsBehind.length === 0;
+  }
+
+  /**
    * Posts whose searchable text may hold every word (each a run of non-whitespace): a superset of
    * the posts where each word occurs, from the runs indexed as posts arrived.
    */
   searchCandidates(words: readonly string[]): Set<StoredEvent> {
+    this.indexWords();
     let result: Set<StoredEvent> | undefined;
     for (const word of words) {
       const holding = new Set<StoredEvent>();
@@ -370,13 +396,13 @@ export class MemoryIndex {
     }
     this.touch(stored.keyId);
     this.touchTargets(stored);
-    const text = stored.content?.body.oneofKind === 'post' ? stored.content.body.post.text : undefined;
-    if (text) for (const run of searchRuns(text)) this.listOf(this.runs, run).push(stored);
+    if (searchedText(stored)) this.wordsBehind.push(stored);
   }
 
   private unindexRuns(stored: StoredEvent): void {
-    const text = stored.content?.body.oneofKind === 'post' ? stored.content.body.post.text : undefined;
+    const text = searchedText(stored);
     if (!text) return;
+    this.indexWords();
     for (const run of searchRuns(text)) {
       const posts = this.runs.get(run);
       const at = posts ? posts.lastIndexOf(stored) : -1;

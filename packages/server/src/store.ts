@@ -62,6 +62,7 @@ export class Store {
   private readonly moderatorSet = new Set<string>();
   /** Statements of the push path, prepared once: preparing costs more than the insert itself. */
   private readonly statements = new Map<string, Database.Statement>();
+  private wordsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(path: string) {
     this.db = new Database(path);
@@ -70,6 +71,25 @@ export class Store {
     this.db.defaultSafeIntegers(true);
     migrate(this.db);
     this.load();
+    this.indexWordsLater();
+  }
+
+  /**
+   * The loaded posts' words go into the word index after the store starts answering, a slice per turn
+   * of the event loop; a search that comes first indexes the rest itself.
+   */
+  private indexWordsLater(): void {
+    const index = this.index;
+    const later = () => {
+      this.wordsTimer = setTimeout(slice, 0);
+      // Nothing waits on it: it keeps no process alive.
+      (this.wordsTimer as { unref?: () => void }).unref?.();
+    };
+    const slice = () => {
+      this.wordsTimer = undefined;
+      if (this.index === index && !index.indexWords(2000)) later();
+    };
+    later();
   }
 
   /**
@@ -138,6 +158,7 @@ export class Store {
   }
 
   close(): void {
+    clearTimeout(this.wordsTimer);
     this.db.close();
   }
 

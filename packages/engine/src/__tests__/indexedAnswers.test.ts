@@ -225,6 +225,8 @@ describe('indexed answers equal a plain scan', () => {
       else if (roll < 0.4 && some.length > 0)
         index.addLabel(r.pick(some).keyId, { value: 'spam', labeledBy: people[0].identity });
       else if (roll < 0.5 && some.length > 0) index.remove(r.pick(some).keyId);
+      // The word index taken in partly ahead, as a server does after loading.
+      else if (roll < 0.6) index.indexWords(1 + r.int(8));
       else arrive(5);
     };
     let compared = 0;
