@@ -4,7 +4,7 @@ import { readyContextValue } from '@/client/stores/__tests__/support/world';
 
 import { startGeocoder, type Geocoder } from '@selvane/geocoder';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { SelvaneContext } from '@/client/context/SelvaneContext';
@@ -46,11 +46,14 @@ const NO_COVER = {
 } as unknown as CoverPhoto;
 
 const key = (n: number) => n.toString(16).padStart(64, '0');
-let latest: CalendarEventForm;
+// What the form holds after each change, as the caller that merges the changes sees it.
+const seen = { form: EMPTY_CALENDAR_EVENT_FORM as CalendarEventForm };
 
 function Harness({ start }: { start: Partial<CalendarEventForm> }) {
   const [form, setForm] = useState<CalendarEventForm>({ ...EMPTY_CALENDAR_EVENT_FORM, ...start });
-  latest = form;
+  useLayoutEffect(() => {
+    seen.form = form;
+  });
   return (
     <>
       <CalendarEventFormFields
@@ -84,18 +87,18 @@ describe('the place field, against the local geocoder', () => {
     await mount();
     fireEvent(placeInput(), 'focus');
     fireEvent.changeText(placeInput(), 'Harbour');
-    expect(latest.locationPlace).toBeUndefined();
+    expect(seen.form.locationPlace).toBeUndefined();
     await waitFor(() => expect(suggestion()).toBeTruthy(), { timeout: 5000 });
     expect(screen.getByText('© OpenStreetMap contributors')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Harbour Library'));
-    expect(latest.location).toMatch(/^Harbour Library, 4 Quay Road/);
-    expect(latest.locationPlace?.name).toBe('Harbour Library');
+    expect(seen.form.location).toMatch(/^Harbour Library, 4 Quay Road/);
+    expect(seen.form.locationPlace?.name).toBe('Harbour Library');
     expect(suggestion()).toBeNull();
 
-    fireEvent.changeText(placeInput(), `${latest.location} (back room)`);
-    expect(latest.locationPlace).toBeUndefined();
-    expect(latest.location).toMatch(/\(back room\)$/);
+    fireEvent.changeText(placeInput(), `${seen.form.location} (back room)`);
+    expect(seen.form.locationPlace).toBeUndefined();
+    expect(seen.form.location).toMatch(/\(back room\)$/);
   });
 
   it('keeps the suggestions for a moment after the field loses focus, so a tap still lands', async () => {
@@ -119,11 +122,11 @@ describe('the host field', () => {
     const search = () => screen.queryByPlaceholderText('Find who is hosting, if anyone');
     fireEvent.changeText(search()!, 'Quill');
     fireEvent.press(screen.getByTestId('add-host'));
-    expect(latest.hosts).toHaveLength(MAX_HOSTS);
+    expect(seen.form.hosts).toHaveLength(MAX_HOSTS);
     expect(search()).toBeNull();
 
     fireEvent.press(screen.getAllByRole('button', { name: /^Remove / })[0]);
-    expect(latest.hosts).toEqual([...nine.slice(1), key(MAX_HOSTS)]);
+    expect(seen.form.hosts).toEqual([...nine.slice(1), key(MAX_HOSTS)]);
     expect(search()?.props.value).toBe('Quill');
   });
 
@@ -132,6 +135,6 @@ describe('the host field', () => {
     expect(screen.getByText('They are asked to host, and show as hosts once they accept.')).toBeTruthy();
     fireEvent(screen.getByRole('switch', { name: 'Are you the host?' }), 'valueChange', true);
     expect(screen.queryByPlaceholderText('Find who is hosting, if anyone')).toBeNull();
-    expect(latest.hosts).toEqual([key(1)]);
+    expect(seen.form.hosts).toEqual([key(1)]);
   });
 });
