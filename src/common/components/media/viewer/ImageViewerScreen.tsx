@@ -33,11 +33,6 @@ export type ImageViewerScreenProps = {
 
 const isWeb = Platform.OS === 'web';
 
-/** Arrows need a pointer that hovers; a touch screen steps by swiping. */
-function pointerHovers(): boolean {
-  return !isWeb || hasHoveringPointer();
-}
-
 function useLockedPageScroll(): void {
   useEffect(() => {
     if (!isWeb || typeof document === 'undefined') return;
@@ -199,7 +194,8 @@ export function ImageViewerScreen({
   }, [close, step]);
 
   const source = images[safe];
-  const arrows = count > 1 && pointerHovers();
+  // Arrows need a pointer that hovers; a touch screen steps by swiping.
+  const arrows = count > 1 && hasHoveringPointer();
   // The top controls sit below a phone's status bar and notch; a page in a browser has none.
   const controlsTop = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, 16);
   // The browser's own menu serves the web; a picture of no known type (an identicon) has no file to keep.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,8 +47,11 @@ describe('the phone viewer’s "Image options"', () => {
       <ImageViewerScreen images={[PHOTO, DRAWN]} initialIndex={0} fallbackHref="/p" actions={actions} />,
     );
     expect(options()).not.toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Next image' }));
-    await act(async () => {});
+    // A phone steps by swiping, so it has no arrows; the route moving on does the same.
+    expect(screen.queryByRole('button', { name: 'Next image' })).toBeNull();
+    await view.rerender(
+      <ImageViewerScreen images={[PHOTO, DRAWN]} initialIndex={1} fallbackHref="/p" actions={actions} />,
+    );
     expect(options()).toBeNull();
 
     await view.rerender(<ImageViewerScreen images={[PHOTO]} initialIndex={0} fallbackHref="/p" />);
