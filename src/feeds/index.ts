@@ -21,3 +21,4 @@ export { COMPACT_IMAGE_WIDTH } from './embeds/LinkPreviewCard';
 export { RoamsideUrlContext } from './post/RoamsideUrlContext';
 export { ThreadList } from './thread/ThreadList';
 export { parseSequence } from './loader/sequence';
+export { useTimeAgo } from './time/useTimeAgo';

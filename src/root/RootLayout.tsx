@@ -52,6 +52,7 @@ import { RootStack } from '@/shell/RootStack';
 import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
 import { SettingsThemeProvider } from '@/shell/SettingsThemeProvider';
 import { HAS_COMPONENT_GALLERY, IS_BROWSER_EXTENSION } from '@/state/buildConfig';
+import { AppUpdater } from '@/updater';
 
 // From the first line the app runs: what it logs is kept on the device, and what nothing caught is reported.
 installConsoleCapture();
@@ -116,7 +117,7 @@ export function GlobalOverlays() {
       <ReactionDetailsSheet renderPerson={renderReactionPerson} />
       <PendingSlot name="ClaimLinkShareSheet" />
       {Platform.OS !== 'web' ? <ActionMenuSheet /> : null}
-      <PendingSlot name="AppUpdater" />
+      <AppUpdater />
     </>
   );
 }

@@ -40,7 +40,8 @@ export const ROOT_SCREENS: readonly RootScreen[] = [
 
 const TRANSPARENT = { backgroundColor: 'transparent' };
 
-const SHEET_ROUTE_OPTIONS: NativeStackNavigationOptions = {
+// A route that draws its own sheet over the screen beneath: the sheet's own presentation is the only animation.
+export const SHEET_ROUTE_OPTIONS: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'none',
   contentStyle: TRANSPARENT,

@@ -41,8 +41,15 @@ export const TAVREL_STATIC_URL = withoutTrailingSlashes(
   publicEnv('EXPO_PUBLIC_TAVREL_STATIC_URL', builtInEnv('EXPO_PUBLIC_TAVREL_STATIC_URL')) || STATIC_FILES_URL,
 );
 
-// The update channel follows the configuration's own variant, not the environment's.
-const updateChannel = Constants.expoConfig?.extra?.variant === 'staging' ? 'staging' : 'production';
+/** Staging builds follow their own update channel; every other variant, or none, follows production's. */
+export function updateChannel(variant: unknown): 'staging' | 'production' {
+  return variant === 'staging' ? 'staging' : 'production';
+}
 
 /** Where the Android self-updater reads the newest package's description. */
-export const UPDATE_MANIFEST_URL = `${TAVREL_STATIC_URL}/apk/${updateChannel}/latest.json`;
+export function updateManifestUrl(base: string, variant: unknown): string {
+  return `${base}/apk/${updateChannel(variant)}/latest.json`;
+}
+
+// The update channel follows the configuration's own variant, not the environment's.
+export const UPDATE_MANIFEST_URL = updateManifestUrl(TAVREL_STATIC_URL, Constants.expoConfig?.extra?.variant);

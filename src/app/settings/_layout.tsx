@@ -1,7 +1,1 @@
-import { Stack } from 'expo-router';
-
-const OPTIONS = { headerShown: false } as const;
-
-export default function Layout() {
-  return <Stack screenOptions={OPTIONS} />;
-}
+export { SettingsLayout as default, settingsStackSettings as unstable_settings } from '@/settings';

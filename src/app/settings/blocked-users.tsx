@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { BlockedUsersSheet } from '@/settings';
 
-export default comingSoon('Blocked users');
+export default BlockedUsersSheet;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { FeatureFlagsScreen } from '@/settings';
 
-export default comingSoon('Feature flags');
+export default FeatureFlagsScreen;

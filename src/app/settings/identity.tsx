@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { IdentitySettingsScreen } from '@/settings';
 
-export default comingSoon('Identity');
+export default IdentitySettingsScreen;

@@ -1,15 +1,3 @@
-import { TroubleshootingSettingsGroup } from '@/diagnostics';
-import { IdentitySettingsGroup, ServerSettingsGroup } from '@/identity';
-import { ModerationSettingsGroup } from '@/moderation';
-import { ComingSoonScreen } from '@/shell/ComingSoonScreen';
+import { SettingsTabScreen } from '@/settings';
 
-export default function SettingsRoute() {
-  return (
-    <ComingSoonScreen title="Settings">
-      <IdentitySettingsGroup />
-      <ServerSettingsGroup />
-      <ModerationSettingsGroup />
-      <TroubleshootingSettingsGroup />
-    </ComingSoonScreen>
-  );
-}
+export default SettingsTabScreen;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { LegalNoticesScreen } from '@/settings';
 
-export default comingSoon('Legal notices');
+export default LegalNoticesScreen;

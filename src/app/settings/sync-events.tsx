@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { SyncEventsScreen } from '@/settings';
 
-export default comingSoon('Sync issues');
+export default SyncEventsScreen;
