@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ComponentGalleryScreen } from '@/settings';
 
-export default comingSoon('Component gallery');
+export default ComponentGalleryScreen;

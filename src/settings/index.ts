@@ -8,3 +8,4 @@ export { SettingsLayout, settingsStackSettings } from './SettingsLayout';
 export { SettingsTabScreen } from './SettingsTabScreen';
 export { SyncEventsScreen } from './sync/SyncEventsScreen';
 export { useSyncIssues } from './sync/syncIssues';
+export { ComponentGalleryScreen } from './gallery/ComponentGalleryScreen';
