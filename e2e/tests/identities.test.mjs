@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { install } from '@selvane/native-core';
 
-import { freePort } from '../harness.mjs';
 import { activeIdentity, pointAtServers } from './feedScreens.mjs';
+import { startSecondServer } from './secondServer.mjs';
 
 install();
 const { SelvaneCore } = await import('@selvane/core');
 const { COLLECTION, SelvaneClient } = await import('@selvane/client');
 const { MemoryFileStoreDriver, MemoryStorageDriver } =
   await import('../../packages/client/src/testing/memoryDrivers.ts');
-const { startServer } = await import('../../packages/server/src/index.ts');
 
 // Several identities on one browser: signing up a second one from the switcher, switching between
 // them, and what each switch leaves of the screens that were open; an identity's servers, its sheet,
@@ -59,20 +57,6 @@ async function identityEventsOn(server, identity) {
     seedServers: [server],
   });
   return (await reader.listEvents({ identity, collection: COLLECTION.IDENTITY })).length;
-}
-
-/** One more local server, on a port and database of its own. */
-async function startSecondServer() {
-  const dir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-second-'));
-  const port = await freePort();
-  const server = await startServer({ ports: [port], dbPath: join(dir, 'second.sqlite') });
-  return {
-    url: `http://localhost:${port}`,
-    async close() {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
 }
 
 const dialog = (page) => page.getByTestId('alert-dialog');

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useCurrentIdentity } from '@/client';
@@ -8,7 +8,8 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { collectDiagnostics, TroubleshootingSettingsGroup } from '@/diagnostics';
-import { useCurrentAuthorization } from '@/identity';
+import { serverHost, useCurrentAuthorization } from '@/identity';
+import { useModerationStatus } from '@/moderation';
 import { IdentityHandle, ProfileAvatar, Username } from '@/profiles';
 import { Screen } from '@/shell/frame';
 import { usePageTitle } from '@/shell/head/useHead';
@@ -48,7 +49,13 @@ function IdentityBadge({ identityKey }: { identityKey: string | null }) {
   );
 }
 
-function IdentityGroup({ identityKey, canRotate }: { identityKey: string | null; canRotate: boolean }) {
+export function IdentityGroup({
+  identityKey,
+  canRotate,
+}: {
+  identityKey: string | null;
+  canRotate: boolean;
+}) {
   const switcher = useIdentitySwitcher();
   return (
     <ListItemGroup label="Identity">
@@ -65,6 +72,24 @@ function IdentityGroup({ identityKey, canRotate }: { identityKey: string | null;
   );
 }
 
+/** A moderator's tools: the report queue, and a ban list per server, named by host when there are several. */
+export function ModerationSettingsGroup({ moderatedServers }: { moderatedServers: readonly string[] }) {
+  if (moderatedServers.length === 0) return null;
+  const moderation = Routes.tabs.moderation;
+  return (
+    <ListItemGroup label="Moderation">
+      <LinkRow key="reports" title="Reports" href={moderation.reports} />
+      {moderatedServers.map((server) => (
+        <LinkRow
+          key={`ban-list ${server}`}
+          title={moderatedServers.length === 1 ? 'Ban list' : `Ban list \u00B7 ${serverHost(server)}`}
+          href={`${moderation.banList}?server=${encodeURIComponent(server)}` as Href}
+        />
+      ))}
+    </ListItemGroup>
+  );
+}
+
 const VERSION = (() => {
   const { version, build } = collectDiagnostics();
   return { version, build };
@@ -75,54 +100,55 @@ export function SettingsTabScreen() {
   usePageTitle('Settings');
   const { identityKey } = useCurrentIdentity();
   const { canRotate } = useCurrentAuthorization();
+  const { moderatedServers } = useModerationStatus();
   return (
     <Screen>
       <Screen.PrimaryColumn>
-        <ScrollView
-          HeaderComponent={<Screen.Topbar title="Settings" />}
-          contentContainerStyle={styles.column}
-        >
-          <ListItemGroup>
-            <IdentityBadge identityKey={identityKey} />
-          </ListItemGroup>
-          <ListItemGroup label="Appearance">
-            <AppearanceSettingRow />
-          </ListItemGroup>
-          <ListItemGroup label="Posting">
-            <LinkPreviewSettingRow />
-          </ListItemGroup>
-          <IdentityGroup identityKey={identityKey} canRotate={canRotate} />
-          <ListItemGroup label="Servers">
-            <LinkRow
-              key="servers"
-              title={canRotate ? 'Configure servers' : 'View servers'}
-              href={settings.servers}
-            />
-            <SyncEventsSettingRow key="sync" identityKey={identityKey} />
-          </ListItemGroup>
-          <ListItemGroup label="Content Moderation">
-            <LinkRow key="preferences" title="Moderation preferences" href={settings.moderationSettings} />
-            <LinkRow key="blocked" title="Blocked users" href={settings.blockedUsers} />
-          </ListItemGroup>
-          <TroubleshootingSettingsGroup />
-          <ListItemGroup label="Developer">
-            <LinkRow key="flags" title="Feature flags" href={settings.featureFlags} />
-            {HAS_COMPONENT_GALLERY ? (
-              <LinkRow key="gallery" title="Component gallery" href={Routes.componentGallery} />
-            ) : null}
-          </ListItemGroup>
-          <ListItemGroup label="About">
-            <VersionRow key="version" version={VERSION.version} build={VERSION.build} />
-            {canSelfUpdate() ? <CheckForUpdatesRow key="updates" /> : null}
-            <ExternalLinkRow key="support" title="Contact support" url={`mailto:${SUPPORT_EMAIL}`}>
-              <Text variant="small" fontWeight="regular" color="muted" selectable>
-                {SUPPORT_EMAIL}
-              </Text>
-            </ExternalLinkRow>
-            <ExternalLinkRow key="policy" title="Content policy" url={CONTENT_POLICY_URL} />
-            <LinkRow key="legal" title="Legal notices" href={settings.legalNotices} />
-          </ListItemGroup>
-          <AppFooter showThemeSwitcher={false} />
+        <ScrollView HeaderComponent={<Screen.Topbar title="Settings" />}>
+          <View style={styles.column}>
+            <ListItemGroup>
+              <IdentityBadge identityKey={identityKey} />
+            </ListItemGroup>
+            <ListItemGroup label="Appearance">
+              <AppearanceSettingRow />
+            </ListItemGroup>
+            <ListItemGroup label="Posting">
+              <LinkPreviewSettingRow />
+            </ListItemGroup>
+            <IdentityGroup identityKey={identityKey} canRotate={canRotate} />
+            <ListItemGroup label="Servers">
+              <LinkRow
+                key="servers"
+                title={canRotate ? 'Configure servers' : 'View servers'}
+                href={settings.servers}
+              />
+              <SyncEventsSettingRow key="sync" identityKey={identityKey} />
+            </ListItemGroup>
+            <ModerationSettingsGroup moderatedServers={moderatedServers} />
+            <ListItemGroup label="Content Moderation">
+              <LinkRow key="preferences" title="Moderation preferences" href={settings.moderationSettings} />
+              <LinkRow key="blocked" title="Blocked users" href={settings.blockedUsers} />
+            </ListItemGroup>
+            <TroubleshootingSettingsGroup />
+            <ListItemGroup label="Developer">
+              <LinkRow key="flags" title="Feature flags" href={settings.featureFlags} />
+              {HAS_COMPONENT_GALLERY ? (
+                <LinkRow key="gallery" title="Component gallery" href={Routes.componentGallery} />
+              ) : null}
+            </ListItemGroup>
+            <ListItemGroup label="About">
+              <VersionRow key="version" version={VERSION.version} build={VERSION.build} />
+              {canSelfUpdate() ? <CheckForUpdatesRow key="updates" /> : null}
+              <ExternalLinkRow key="support" title="Contact support" url={`mailto:${SUPPORT_EMAIL}`}>
+                <Text variant="small" fontWeight="regular" color="muted" selectable>
+                  {SUPPORT_EMAIL}
+                </Text>
+              </ExternalLinkRow>
+              <ExternalLinkRow key="policy" title="Content policy" url={CONTENT_POLICY_URL} />
+              <LinkRow key="legal" title="Legal notices" href={settings.legalNotices} />
+            </ListItemGroup>
+            <AppFooter showThemeSwitcher={false} />
+          </View>
         </ScrollView>
       </Screen.PrimaryColumn>
     </Screen>

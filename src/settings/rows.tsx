@@ -110,15 +110,17 @@ export function AppearanceSettingRow() {
   return (
     <ListItem pressable={false} style={ROW}>
       <Icon name={dark ? 'themeDark' : 'themeLight'} size={20} color={dark ? 'secondary' : 'accent'} />
-      <Text style={a.flex_1}>Theme</Text>
-      <SegmentedButton
-        segments={THEME_PREFERENCE_OPTIONS.map((option) => ({
-          label: option.label,
-          icon: option.icon,
-          active: option.preference === themePreference,
-          onPress: () => setThemePreference(option.preference),
-        }))}
-      />
+      <Text>Theme</Text>
+      <View style={[a.flex_1, { maxWidth: 280, marginLeft: 'auto' }]}>
+        <SegmentedButton
+          segments={THEME_PREFERENCE_OPTIONS.map((option) => ({
+            label: option.label,
+            icon: option.icon,
+            active: option.preference === themePreference,
+            onPress: () => setThemePreference(option.preference),
+          }))}
+        />
+      </View>
     </ListItem>
   );
 }

@@ -61,17 +61,16 @@ export function SyncEventsScreen() {
   return (
     <Screen>
       <Screen.PrimaryColumn>
-        <ScrollView
-          HeaderComponent={<Screen.Topbar title="Sync events" left={BACK} right={clear} />}
-          contentContainerStyle={styles.column}
-        >
-          {identityKey && issues.servers.length > 0 ? (
-            <SyncIssuesList identityKey={identityKey} issues={issues} />
-          ) : (
-            <Text color="muted">No servers have reported problems with your events.</Text>
-          )}
-          <View>
-            <Text color="muted">{lastSynced}</Text>
+        <ScrollView HeaderComponent={<Screen.Topbar title="Sync events" left={BACK} right={clear} />}>
+          <View style={styles.column}>
+            {identityKey && issues.servers.length > 0 ? (
+              <SyncIssuesList identityKey={identityKey} issues={issues} />
+            ) : (
+              <Text color="muted">No servers have reported problems with your events.</Text>
+            )}
+            <View>
+              <Text color="muted">{lastSynced}</Text>
+            </View>
           </View>
         </ScrollView>
       </Screen.PrimaryColumn>
