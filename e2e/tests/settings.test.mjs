@@ -1,31 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { activeIdentity, pointAtServers, until } from './feedScreens.mjs';
+import { exploreCard, pointAtServers, screenshots, signUp, until } from './feedScreens.mjs';
 import { startSecondServer } from './secondServer.mjs';
 
 // The settings in Chromium: every screen of the settings list opens from it, the theme and a feature
 // flag take effect at once, blocked users come back when unblocked there, and a server that stops
 // answering shows up among the sync issues.
 
-const ARTIFACTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'settings');
+const shot = screenshots('settings');
 const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(14, 16, 21)' };
-
-async function shot(page, name) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
-
-async function signUp(page, baseUrl, name) {
-  await page.goto(`${baseUrl}/signup`);
-  await page.getByPlaceholder('Enter display name').fill(name);
-  await page.getByTestId('signup-submit').click();
-  await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
-  const [identity] = await activeIdentity(page);
-  return identity;
-}
 
 async function openSettings(page) {
   await page.getByTestId('left-sidebar').getByRole('link', { name: 'Settings' }).click();
@@ -43,16 +26,8 @@ const background = (page) =>
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 
-/** A world post's card on the explore page, found by its text. */
-async function exploreCard(page, baseUrl, text) {
-  await page.goto(`${baseUrl}/explore`);
-  const card = page.getByRole('article').filter({ hasText: text }).first();
-  await card.waitFor({ timeout: 60_000 });
-  await page.locator('#boot-skeleton').waitFor({ state: 'detached', timeout: 20_000 });
-  return card;
-}
-
 async function blockFromPost(page, card) {
+  await page.locator('#boot-skeleton').waitFor({ state: 'detached', timeout: 20_000 });
   await card.getByRole('button', { name: 'Post options', exact: true }).click();
   await page.getByRole('button', { name: 'Block user', exact: true }).click();
   await page.getByTestId('alert-dialog').getByText('Block', { exact: true }).click();

@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ReactElement } from 'react';
 import { Platform } from 'react-native';
@@ -19,7 +20,7 @@ export type RootStackProps = {
   editionLayout?: (props: ScreenLayoutProps) => ReactElement;
 };
 
-/** The root stack with its guarded groups, behind the status bar that follows the theme. */
+/** The root stack with its guarded groups, behind the status and navigation bars that follow the theme. */
 export function RootStack({ hasComponentGallery, editionLayout }: RootStackProps) {
   const { theme } = useTheme();
   const guard = guardHolds(useShellSession());
@@ -42,10 +43,13 @@ export function RootStack({ hasComponentGallery, editionLayout }: RootStackProps
     [screens, editionLayout],
   );
   const screenOptions = useMemo(() => stackWideOptions(PLATFORM, background), [background]);
+  // Light content over a dark theme, dark over a light one; Android's navigation bar matches the status bar.
+  const barStyle = theme.scheme === 'dark' ? 'light' : 'dark';
 
   return (
     <>
-      <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
+      <StatusBar style={barStyle} />
+      <NavigationBar style={barStyle} />
       <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
         {screens.map(({ screen, access }) => (
           <Stack.Protected key={screen.name} guard={access.kind !== 'closed'}>
