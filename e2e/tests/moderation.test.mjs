@@ -68,7 +68,8 @@ async function setPreference(page, baseUrl, label, before, level) {
   await openSettings(page, baseUrl);
   assert.equal((await storedModeration(page))[label] ?? 'warn', before.toLowerCase());
   await page.getByRole('link', { name: 'Moderation preferences' }).click();
-  await page.getByText('Content Moderation').waitFor();
+  // The sheet's title is also the label of the settings group beneath it; its rows are its own.
+  await page.getByTestId(`moderation-setting-${label}`).waitFor();
   await button(page.getByTestId(`moderation-setting-${label}`), level).click();
   await until(async () => (await storedModeration(page))[label] === level.toLowerCase(), `${label} stored`);
 }

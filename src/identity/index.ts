@@ -29,4 +29,3 @@ export * from './servers/useServerSettings';
 export * from './delete/DeleteIdentityScreen';
 export * from './servers/ServersSettingsScreen';
 export * from './pairing/usePairing';
-export { serverHost } from './delete/deleteIdentity';

@@ -2,7 +2,7 @@ export * from './BanSheet';
 export * from './banStatus';
 export * from './LabelPill';
 export * from './moderationLabels';
-export * from './ModerationSettingsGroup';
+export * from './banListHref';
 export * from './ModerationSettingsSheet';
 export * from './moderationStatus';
 export * from './ModerationWarningSheet';

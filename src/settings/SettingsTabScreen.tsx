@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useCurrentIdentity } from '@/client';
@@ -8,8 +8,8 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { collectDiagnostics, TroubleshootingSettingsGroup } from '@/diagnostics';
-import { serverHost, useCurrentAuthorization } from '@/identity';
-import { useModerationStatus } from '@/moderation';
+import { useCurrentAuthorization } from '@/identity';
+import { banListHref, serverHost, useModerationStatus } from '@/moderation';
 import { IdentityHandle, ProfileAvatar, Username } from '@/profiles';
 import { Screen } from '@/shell/frame';
 import { usePageTitle } from '@/shell/head/useHead';
@@ -83,7 +83,7 @@ export function ModerationSettingsGroup({ moderatedServers }: { moderatedServers
         <LinkRow
           key={`ban-list ${server}`}
           title={moderatedServers.length === 1 ? 'Ban list' : `Ban list \u00B7 ${serverHost(server)}`}
-          href={`${moderation.banList}?server=${encodeURIComponent(server)}` as Href}
+          href={banListHref(server)}
         />
       ))}
     </ListItemGroup>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { IconsMap } from '@/common/components/primitives/IconsMap';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -43,7 +44,7 @@ describe('the stories', () => {
     render(<ThemeDecorator>{iconStories.meta.render(args)}</ThemeDecorator>);
     const cells = screen.getAllByTestId(/^icon-cell-/);
     expect(cells.map((cell) => cell.props.testID.slice(10))).toEqual(Object.keys(IconsMap));
-    expect(StyleSheet.flatten(cells[0].children[0].props.style)).toMatchObject({
+    expect(StyleSheet.flatten((cells[0].children[0] as ReactTestInstance).props.style)).toMatchObject({
       borderWidth: 1,
       borderColor: 'red',
     });
