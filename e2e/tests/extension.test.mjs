@@ -9,7 +9,9 @@ import { chromium } from 'playwright-core';
 
 import { buildExtension } from '../../extension/build.mjs';
 import { findChromium } from '../harness.mjs';
-import { COLLECTION, contentsOnServer } from './serverReads.mjs';
+import { COLLECTION, contentsOnServer, v2 } from './serverReads.mjs';
+
+const { SyncStrategy } = await import('@selvane/client');
 
 // The browser extension, built for this run's web app and loaded unpacked into Chromium: a page in a
 // tab, the side panel's consent, the page's comments, sign-in by pairing with the app's own tab, and a
@@ -32,6 +34,19 @@ async function articleServer() {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://127.0.0.1:${server.address().port}/lights`, close: () => server.close() };
+}
+
+/** A world identity comments on a page from its own device. */
+async function commentOn(author, url, text) {
+  const link = v2.Link.create({ url });
+  await author.actor.createEvent({
+    collection: COLLECTION.FEED,
+    content: author.client.contentManager.build({
+      oneofKind: 'post',
+      post: v2.Post.create({ text, attributedTo: [{ to: { oneofKind: 'link', link } }] }),
+    }),
+  });
+  await author.actor.sync(SyncStrategy.PARTIAL_PUSH);
 }
 
 /** How many rotation and signing keys the identity's latest document on the server lets in. */
@@ -89,6 +104,9 @@ export const tests = [
           { seed: servers.seed, notification: servers.notification, extensionId },
         );
 
+        const earlier = `These lights are older than the lighthouse ${Date.now()}`;
+        await commentOn(servers.world.byName('Maren Okafor'), article.url, earlier);
+
         const reading = await context.newPage();
         await reading.goto(article.url);
         const panelPage = await context.newPage();
@@ -104,8 +122,10 @@ export const tests = [
           'no sign-in area while consent is pending',
         );
         await shot(panelPage, 'consent');
+        assert.equal(await panel.getByText(earlier).count(), 0);
         await panel.getByRole('button', { name: 'Only this website' }).click();
-        await panel.getByText('No posts about this page yet').waitFor({ timeout: 60_000 });
+        await panel.getByTestId('extension-feed').getByText(earlier).waitFor({ timeout: 60_000 });
+        await panel.getByTestId('roamside-count').getByText('1 comment', { exact: true }).waitFor();
         await panel.getByText('Harbour lights at dusk').first().waitFor({ timeout: 30_000 });
         await panel.getByText('Join Tavrel').waitFor();
         await shot(panelPage, 'page-signed-out');
@@ -150,10 +170,7 @@ export const tests = [
         await panel.getByTestId('composeText').fill(text);
         await panel.getByTestId('composeSubmit').click();
         await panel.getByTestId('extension-feed').getByText(text).waitFor({ timeout: 60_000 });
-        await panel
-          .getByTestId('roamside-count')
-          .getByText('1 comment', { exact: true })
-          .waitFor({ timeout: 60_000 });
+        await panel.getByTestId('roamside-count').getByText('2 comments').waitFor({ timeout: 60_000 });
         await shot(panelPage, 'panel-after-post');
 
         // A profile is no screen of the panel: it opens in the app's tab, which is then the tab the panel
