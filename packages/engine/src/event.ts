@@ -1,6 +1,7 @@
 import { KeyType, bytesToHex, v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
+import { decodeEvent } from './eventReader';
 import { eventKeyId } from './keys';
 import type { StoredEvent } from './types';
 
@@ -215,7 +216,7 @@ export function decodeSignedEvent(
   }
   let event: v2.Event;
   try {
-    event = v2.Event.fromBinary(signedEvent.eventBytes);
+    event = decodeEvent(signedEvent.eventBytes);
   } catch {
     return { ok: false, error: 'event does not decode' };
   }

@@ -2,6 +2,7 @@ import { COLLECTION, PushEventStatus, bytesEqual, v2 } from '@selvane/protocol';
 
 import { sha256, verifySignature, verifySignatures } from './crypto';
 import { attachContent, bundleContentBytes, storedEventOf } from './event';
+import { decodeEvent } from './eventReader';
 import { identityChain, identityDocument, keyRole, linksTo } from './identity';
 import { LIMITS } from './limits';
 import type { MemoryIndex } from './memoryIndex';
@@ -75,7 +76,7 @@ function parseAndCheck(bundle: v2.EventBundle, checked?: CheckedSignatures): Par
     return malformed(`event is larger than ${LIMITS.eventBytes} bytes`);
   let event: v2.Event;
   try {
-    event = v2.Event.fromBinary(signed.eventBytes);
+    event = decodeEvent(signed.eventBytes);
   } catch {
     return malformed('event does not decode');
   }
