@@ -129,6 +129,9 @@ export const tests = [
           .click();
         await page.waitForURL(`${profile}/${path}`);
         await page.getByTestId('image-viewer-image-1').waitFor({ timeout: 20_000 });
+        // The browser's own menu serves the picture here; the phones' options menu is not drawn.
+        const options = page.getByTestId('image-viewer').getByRole('button', { name: 'Image options' });
+        assert.equal(await options.count(), 0);
         await keep(page, `${path}-viewer`);
         await close();
         await page.waitForURL(profile);
