@@ -402,6 +402,12 @@ export class MemoryIndex {
   private unindexRuns(stored: StoredEvent): void {
     const text = searchedText(stored);
     if (!text) return;
+    const behind = this.wordsBehind;
+    // The post added last, taken out again (a server judging a push does so): its words never went in.
+    if (behind[behind.length - 1] === stored) {
+      behind.pop();
+      return;
+    }
     this.indexWords();
     for (const run of searchRuns(text)) {
       const posts = this.runs.get(run);

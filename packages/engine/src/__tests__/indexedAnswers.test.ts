@@ -1,7 +1,14 @@
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { FixtureIdentity, eventKeyOfBundle } from '../testing';
-import { decodeBundle, encodePageCursor, evaluateQuery, type QueryContext, type StoredEvent } from '..';
+import {
+  decodeBundle,
+  encodePageCursor,
+  evaluateQuery,
+  eventKeyId,
+  type QueryContext,
+  type StoredEvent,
+} from '..';
 import { blockedIdentitiesFor, followedIdentities } from '../graph';
 import { MemoryIndex } from '../memoryIndex';
 import { searchableText } from '../references';
@@ -210,6 +217,8 @@ describe('indexed answers equal a plain scan', () => {
     const late: v2.EventBundle[] = [];
     const arrive = (count: number) => {
       for (const { e } of order.splice(0, count)) {
+        // Taken in and out again first, as a server judging a push does before it commits.
+        if (r.next() < 0.2 && index.addBundle(e) === 'added') index.remove(eventKeyId(eventKeyOfBundle(e)));
         if (r.next() < 0.1) {
           index.addBundle({ signedEvent: e.signedEvent });
           late.push(e);
