@@ -15,6 +15,9 @@ export type PairingRow = {
   expires_at: bigint;
 };
 
+/** Bytes as SQLite takes them, without a copy (it copies what it stores). */
+const blob = (bytes: Uint8Array): Buffer => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+
 type LoadedRow = {
   keyId: string;
   eventBytes: Uint8Array;
@@ -202,6 +205,7 @@ export class Store {
 
   private insertEventRow(stored: StoredEvent, now: number): void {
     const key = stored.key;
+    const { signedEvent } = stored;
     this.statement(
       `INSERT INTO events (key_id, identity, collection, signer_type, signer, sequence, created_at, received_at,
          event_bytes, signature, content_digest, content_bytes)
@@ -211,20 +215,20 @@ export class Store {
       key.identity,
       key.collection,
       key.signedBy!.keyType,
-      Buffer.from(key.signedBy!.key),
+      blob(key.signedBy!.key),
       key.sequence,
       stored.event.createdAt,
       now,
-      Buffer.from(stored.signedEvent.eventBytes),
-      Buffer.from(stored.signedEvent.signature),
-      Buffer.from(stored.event.contentDigest!.value),
-      stored.contentBytes ? Buffer.from(stored.contentBytes) : null,
+      blob(signedEvent.eventBytes),
+      blob(signedEvent.signature),
+      blob(stored.event.contentDigest!.value),
+      stored.contentBytes ? blob(stored.contentBytes) : null,
     );
   }
 
   private fillContentRow(stored: StoredEvent): void {
     this.statement('UPDATE events SET content_bytes = ? WHERE key_id = ? AND content_bytes IS NULL').run(
-      Buffer.from(stored.contentBytes!),
+      blob(stored.contentBytes!),
       stored.keyId,
     );
   }
@@ -335,7 +339,7 @@ export class Store {
   putBlob(digest: string, mime: string, bytes: Uint8Array, now: number): boolean {
     const info = this.db
       .prepare('INSERT OR IGNORE INTO blobs (digest, mime, size, bytes, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(digest, mime, bytes.length, Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength), now);
+      .run(digest, mime, bytes.length, blob(bytes), now);
     return info.changes > 0;
   }
 
