@@ -34,7 +34,7 @@ export function banListQueryKey(server: string, cursor: string, search: string):
 }
 
 function decodeBans(data: ArrayBuffer | undefined): v2.ListBansResponse | undefined {
-  if (!data || data.byteLength === 0) return undefined;
+  if (!data) return undefined;
   try {
     return v2.ListBansResponse.fromBinary(new Uint8Array(data));
   } catch {

@@ -19,6 +19,7 @@ import { SelvaneContext } from '@/client/context/SelvaneContext';
 import { QueryClientContext, evictUnusedQueries } from '@/client/query';
 import { useBanStatus, useModerationStatus } from '@/moderation';
 
+import { useBanList } from '../useBanList';
 import { useReports } from '../useReports';
 
 // Moderating two real servers from one device. A server can be made to refuse moderator calls, as one
@@ -123,4 +124,42 @@ it('deletes a post reported on two servers; where the delete is refused the repo
   // Asked again, A has settled its report and B still holds it open.
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   expect(result.current.reports.map((r) => r.servers)).toEqual([[B]]);
+});
+
+describe('the ban list', () => {
+  const PAGE = 50;
+
+  it('pages with the end cursor of the page before, and unbanning the last row of a page goes back one', async () => {
+    const { wrapper } = await moderatorOfBoth();
+    const store = apps.get(A)!.store;
+    for (const identity of store.index.bannedIdentities()) store.setBan(identity, false, '', 0);
+    const banned = Array.from({ length: PAGE + 1 }, (_, i) => i.toString(16).padStart(64, 'b')).sort();
+    for (const identity of banned) store.setBan(identity, true, 'm', 0);
+    const { result } = renderHook(() => useBanList(A, '', true), { wrapper });
+    await waitFor(() => expect(result.current.bans).toHaveLength(PAGE));
+    expect(result.current).toMatchObject({ page: 1, hasPrev: false, hasNext: true });
+
+    act(() => result.current.goNext());
+    await waitFor(() => expect(result.current.bans).toEqual([banned[PAGE]]));
+    expect(result.current).toMatchObject({ page: 2, hasPrev: true, hasNext: false });
+
+    await act(() => result.current.unban(banned[PAGE]!));
+    expect(store.index.isBanned(banned[PAGE]!)).toBe(false);
+    await waitFor(() => expect(result.current.page).toBe(1));
+    await waitFor(() => expect(result.current.bans).toEqual(banned.slice(0, PAGE)));
+    expect(result.current.hasNext).toBe(false);
+  });
+
+  it('unbanning the only row of the first page asks the server again', async () => {
+    const { wrapper } = await moderatorOfBoth();
+    const store = apps.get(B)!.store;
+    const only = 'c'.repeat(64);
+    store.setBan(only, true, 'm', 0);
+    const { result } = renderHook(() => useBanList(B, 'ccc', true), { wrapper });
+    await waitFor(() => expect(result.current.bans).toEqual([only]));
+    await act(() => result.current.unban(only));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.bans).toEqual([]);
+    expect(result.current.page).toBe(1);
+  });
 });
