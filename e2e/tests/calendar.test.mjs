@@ -114,7 +114,14 @@ async function scenario(browser, baseUrl, servers, people) {
   await form.getByText('© OpenStreetMap contributors').waitFor({ timeout: 30_000 });
   await shot(a.page, 'a-place-suggestions');
   await form.getByRole('button', { name: /Harbour Library/ }).click();
-  assert.match(await place.inputValue(), /^Harbour Library, 4 Quay Road/);
+  await a.page.waitForFunction(
+    () =>
+      document
+        .querySelector('input[placeholder="Search for a venue or address"]')
+        ?.value.startsWith('Harbour Library, 4 Quay Road'),
+    null,
+    { timeout: 10_000 },
+  );
 
   // B hosts instead of A.
   await form.getByRole('switch', { name: 'Are you the host?' }).click();
@@ -154,6 +161,22 @@ async function scenario(browser, baseUrl, servers, people) {
   await b.page.getByText("You're hosting this event").waitFor({ timeout: 30_000 });
   await shot(b.page, 'b-hosting');
 
+  // B quotes it in a post, which carries the event's card.
+  await b.page.getByRole('button', { name: 'Quote or share', exact: true }).click();
+  await b.page.getByRole('button', { name: 'Quote', exact: true }).click();
+  await b.page.waitForURL((url) => url.pathname === '/feed/compose' && url.searchParams.has('quote'));
+  const quoted = b.page
+    .getByTestId('calendar-event-card')
+    .filter({ hasText: title })
+    .filter({ visible: true });
+  await quoted.waitFor({ timeout: 30_000 });
+  await b.page.getByTestId('composeText').fill('Come along');
+  await b.page.getByTestId('composeSubmit').click();
+  await b.page.getByText('Post published').waitFor({ timeout: 30_000 });
+  await b.page.goto(`${baseUrl}/${b.identity}`);
+  await quoted.getByText('Harbour Library').waitFor({ timeout: 60_000 });
+  await shot(b.page, 'b-quote-post');
+
   // C is going.
   const c = await person(browser, baseUrl, servers, 'Ives Coldharbour');
   people.push(c);
@@ -189,9 +212,12 @@ async function scenario(browser, baseUrl, servers, people) {
     .waitFor({ timeout: 30_000 });
   await shot(a.page, 'a-list');
 
-  // A deletes it from the event page, opened from the card, and is taken back to the list.
+  // The card leads to the event page. A deletes the event from that page opened afresh, with nothing
+  // to go back to, and lands on the list.
   await card.first().getByRole('link', { name: title }).click();
   await a.page.waitForURL((url) => url.pathname === eventPath);
+  await a.page.goto(`${baseUrl}${eventPath}`);
+  await a.page.getByText(title).filter({ visible: true }).first().waitFor();
   // A clone starts from the event's values, in a sheet of its own.
   await a.page.getByRole('button', { name: 'Event options' }).click();
   await a.page.getByText('Clone', { exact: true }).click();

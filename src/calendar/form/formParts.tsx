@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -56,8 +56,19 @@ export function SwitchRow({
  */
 export function SuggestionList({ children }: { children: ReactNode }) {
   const { theme } = useTheme();
+  const ref = useRef<View>(null);
+  // A press on a row would first take the focus from the field, and the field hides its list once it
+  // has lost focus; on the web the focus stays in the field, so a slow click still lands on its row.
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const keepFocus = (event: Event) => event.preventDefault();
+    node.addEventListener('mousedown', keepFocus);
+    return () => node.removeEventListener('mousedown', keepFocus);
+  }, []);
   return (
     <View
+      ref={ref}
       style={[
         a.border,
         a.rounded_md,

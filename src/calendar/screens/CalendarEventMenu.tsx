@@ -17,6 +17,7 @@ import { useCalendarClaimActions } from '../claimsSlot';
 import { calendarEventLink } from '../eventModel';
 import { deleteCalendarEvent } from '../publishing';
 import { CalendarEventCreateSheet } from './CalendarEventCreateSheet';
+import { isFirstPage } from './openedDirectly';
 
 export const DELETE_FAILED = "Couldn't delete the event. Try again.";
 
@@ -42,7 +43,7 @@ export async function confirmAndDeleteEvent(
     return;
   }
   toast.success('Event deleted');
-  if (router.canGoBack()) router.back();
+  if (router.canGoBack() && !isFirstPage()) router.back();
   else router.replace(Routes.tabs.calendarEvents as never);
 }
 

@@ -1,0 +1,4 @@
+/** Phones: whatever lies below a screen in the stack is somewhere the user came from. */
+export function isFirstPage(): boolean {
+  return false;
+}
