@@ -105,7 +105,8 @@ function HeaderBody({ identityKey, isSelf }: { identityKey: string; isSelf: bool
         <ProfileAvatar
           identityKey={identityKey}
           size="xl"
-          onPress={() => openProfilePhoto(identityKey)}
+          // A covered picture is not opened full size behind the viewer's back.
+          onPress={moderation.obscured ? undefined : () => openProfilePhoto(identityKey)}
           accessibilityLabel="View profile photo"
         />
         <View style={[a.flex_row, a.items_center, a.gap_sm, a.flex_shrink_0]}>
