@@ -1,9 +1,10 @@
 // The local server at scale: 200 identities following 20 others each, posting (one post in ten a
 // reply), at 1,000, 10,000 and 100,000 posts. For each size: p50 and p99 of 200 HTTP requests for
 // explore (Top and Latest), the following feed, search (Top), a thread and a profile; the heap held
-// per stored event; the time a restart over the same database takes to answer its first query (with
-// neither the world nor the old server left in memory, as in a new process); and
-// the push rate of 5,000 further events, 500 per request.
+// per stored event (by the server, and by the device core holding the same events); the time a
+// restart over the same database takes to answer its first query (with neither the world nor the
+// old server left in memory, as in a new process); and the push rate of 5,000 further events, 500
+// per request.
 //
 //   npm run bench -- server-scale [posts...]    (default 1000 10000 100000)
 import { createPrivateKey, sign } from 'node:crypto';
@@ -13,9 +14,11 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import '@selvane/native-core/register';
+import { SelvaneCore } from '@selvane/core';
 import { contentDigestOf, encodeQueryArgs, type QueryArgsByKind, type QueryKindName } from '@selvane/engine';
 import { FixtureIdentity } from '@selvane/engine/testing';
-import { COLLECTION, v2 } from '@selvane/protocol';
+import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
 import { startServer, type RunningServer } from '@selvane/server';
 
 const IDENTITIES = 200;
@@ -193,12 +196,37 @@ async function start(dbPath: string): Promise<{ server: RunningServer; url: stri
   return { server, url: `http://localhost:${server.ports[0]}` };
 }
 
+/** The device core holding the world's events, copied in by pages as the app's start-up does. */
+function coreHeapPerEvent(bundles: readonly v2.EventBundle[]): { perEvent: number; core: SelvaneCore } {
+  gc();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const core = new SelvaneCore();
+  for (let at = 0; at < bundles.length; at += 500) {
+    const page = bundles.slice(at, at + 500);
+    core.copyEvents(page.map((b) => toArrayBuffer(v2.SignedEvent.toBinary(b.signedEvent!))));
+    core.copyContents(
+      page.flatMap((b) => {
+        const content = b.serializedContent?.contentBytes;
+        if (!content) return [];
+        const digestBytes = toArrayBuffer(v2.ContentDigest.toBinary(contentDigestOf(content)));
+        return [{ digestBytes, contentBytes: toArrayBuffer(content) }];
+      }),
+    );
+  }
+  gc();
+  gc();
+  // Handed back, so that it is still held (and not yet let go) while the server is measured.
+  return { perEvent: (process.memoryUsage().heapUsed - before) / bundles.length, core };
+}
+
 type Figures = {
   held: number;
   building: number;
   loading: number;
   times: Record<string, { p50: number; p99: number }>;
   perEvent: number;
+  corePerEvent: number;
   pushRate: number;
   /** The closed server's store, to wait until it is gone. */
   old: WeakRef<object>;
@@ -209,6 +237,7 @@ async function serve(posts: number, dbPath: string): Promise<Figures> {
   let made = performance.now();
   const w = world(posts);
   const building = performance.now() - made;
+  const { perEvent: corePerEvent, core } = coreHeapPerEvent(w.events);
   gc();
   gc();
   const before = process.memoryUsage().heapUsed;
@@ -222,6 +251,7 @@ async function serve(posts: number, dbPath: string): Promise<Figures> {
   gc();
   const held = server.store.index.size;
   const perEvent = (process.memoryUsage().heapUsed - before) / held;
+  core.copyEvents([]);
 
   const extra: v2.EventBundle[] = [];
   const recent: v2.EventKey[] = [];
@@ -230,7 +260,7 @@ async function serve(posts: number, dbPath: string): Promise<Figures> {
   await push(url, extra);
   const pushRate = PUSH_EVENTS / ((performance.now() - made) / 1000);
   await server.close();
-  return { held, building, loading, times, perEvent, pushRate, old: new WeakRef(server.store) };
+  return { held, building, loading, times, perEvent, corePerEvent, pushRate, old: new WeakRef(server.store) };
 }
 
 /** A restart over the same database, as a new process would start: without the world or the old server. */
@@ -256,7 +286,10 @@ async function measure(posts: number): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tavrel-bench-scale-'));
   const dbPath = join(dir, 'scale.sqlite');
   try {
-    const { held, building, loading, times, perEvent, pushRate, old } = await serve(posts, dbPath);
+    const { held, building, loading, times, perEvent, corePerEvent, pushRate, old } = await serve(
+      posts,
+      dbPath,
+    );
     const { loaded, restart: answered } = await restart(dbPath, old);
     console.log(
       `${posts} posts (${held} events held; built in ${(building / 1000).toFixed(1)} s, pushed in ${(loading / 1000).toFixed(1)} s)`,
@@ -266,7 +299,9 @@ async function measure(posts: number): Promise<void> {
         `  ${name.padEnd(16)} p50 ${t.p50.toFixed(1).padStart(7)} ms   p99 ${t.p99.toFixed(1).padStart(7)} ms`,
       );
     }
-    console.log(`  heap per event held: ${(perEvent / 1024).toFixed(2)} KB`);
+    console.log(
+      `  heap per event held: ${(perEvent / 1024).toFixed(2)} KB (the device core: ${(corePerEvent / 1024).toFixed(2)} KB)`,
+    );
     console.log(
       `  restart to first answer: ${(answered / 1000).toFixed(2)} s (${(loaded / 1000).toFixed(2)} s of it loading the index)`,
     );

@@ -8,6 +8,34 @@ export function copyBytes(bytes: Uint8Array | ArrayBuffer): Uint8Array {
   return new Uint8Array(asU8(bytes));
 }
 
+/**
+ * Byte strings copied side by side into shared blocks, as the events of one answer or push lie in
+ * it: a buffer of its own for each of many held events costs a buffer object each, for good.
+ */
+export class ByteBlocks {
+  private static readonly SIZE = 256 * 1024;
+  private block = new Uint8Array(0);
+  private at = 0;
+
+  copy(bytes: Uint8Array | ArrayBuffer): Uint8Array {
+    const from = asU8(bytes);
+    const out = this.reserve(from.length);
+    out.set(from);
+    return out;
+  }
+
+  private reserve(length: number): Uint8Array {
+    if (length > ByteBlocks.SIZE / 4) return new Uint8Array(length);
+    if (this.at + length > this.block.length) {
+      this.block = new Uint8Array(ByteBlocks.SIZE);
+      this.at = 0;
+    }
+    const out = this.block.subarray(this.at, this.at + length);
+    this.at += length;
+    return out;
+  }
+}
+
 export function concatBytes(...parts: Uint8Array[]): Uint8Array {
   let length = 0;
   for (const p of parts) length += p.length;

@@ -8,6 +8,7 @@ export {
   asU8,
   copyBytes,
   concatBytes,
+  ByteBlocks,
   base64UrlEncode,
   base64UrlDecode,
   utf8Encode,

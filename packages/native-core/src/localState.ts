@@ -2,6 +2,7 @@ import {
   assembleRecoveryContent,
   blockedIdentitiesFor,
   buildVectorClock,
+  ByteBlocks,
   copyBytes,
   decodeSignedEvent,
   getIdentitySequence,
@@ -46,6 +47,8 @@ export function encode<T>(type: Encodable<T>, message: T): ArrayBuffer {
  */
 export class LocalState {
   readonly index = new MemoryIndex();
+  /** Where copied-in events and contents are kept, side by side rather than a buffer each. */
+  private readonly blocks = new ByteBlocks();
 
   /**
    * Stored signed events, indexed as they are (they come from the app's own store, which verified
@@ -53,7 +56,7 @@ export class LocalState {
    */
   copyEvents(signedEvents: readonly ArrayBuffer[]): void {
     const decoded: StoredEvent[] = signedEvents.map((bytes, i) => {
-      const result = decodeSignedEvent(bytes);
+      const result = decodeSignedEvent(this.blocks.copy(bytes));
       if (!result.ok) throw new CoreFailure('Decode', `event ${i}: ${result.error}`);
       return result.event;
     });
@@ -68,7 +71,7 @@ export class LocalState {
       if (digest.type !== ContentDigestType.SHA256 || !bytesEqual(digest.value, sha256(content))) {
         throw new CoreFailure('InvalidInput', `content ${i} does not match its digest`);
       }
-      return copyBytes(content);
+      return this.blocks.copy(content);
     });
     for (const content of checked) this.index.addContent(content);
   }

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { MemoryIndex, decodeSignedEvent, type StoredEvent } from '@selvane/engine';
+import { ByteBlocks, MemoryIndex, decodeSignedEvent, type StoredEvent } from '@selvane/engine';
 import type { v2 } from '@selvane/protocol';
 
 import { migrate } from './migrations';
@@ -26,33 +26,6 @@ type LoadedRow = {
   removedBy: string | null;
   receivedAt: number;
 };
-
-/**
- * Byte strings copied side by side into shared blocks, as a push's events lie in their request: each
- * row's own buffers would cost every stored event three buffer objects of its own, for good.
- */
-class Slabs {
-  private static readonly SIZE = 256 * 1024;
-  private block = new Uint8Array(0);
-  private at = 0;
-
-  copy(bytes: Uint8Array): Uint8Array {
-    const out = this.reserve(bytes.length);
-    out.set(bytes);
-    return out;
-  }
-
-  private reserve(length: number): Uint8Array {
-    if (length > Slabs.SIZE / 4) return new Uint8Array(length);
-    if (this.at + length > this.block.length) {
-      this.block = new Uint8Array(Slabs.SIZE);
-      this.at = 0;
-    }
-    const out = this.block.subarray(this.at, this.at + length);
-    this.at += length;
-    return out;
-  }
-}
 
 /**
  * The server's durable state in SQLite, mirrored into the in-memory index that queries run on. Every
@@ -109,9 +82,9 @@ export class Store {
       )
       .raw(true)
       .iterate() as Iterable<[string, Buffer, bigint, bigint, bigint, string | null, bigint]>;
-    const slabs = new Slabs();
+    const blocks = new ByteBlocks();
     for (const [keyId, joined, eventLength, signatureLength, hasContent, removedBy, receivedAt] of rows) {
-      const bytes = slabs.copy(joined);
+      const bytes = blocks.copy(joined);
       const signatureAt = Number(eventLength);
       const contentAt = signatureAt + Number(signatureLength);
       yield {
