@@ -47,7 +47,7 @@ async function person(browser, baseUrl, servers, name) {
 const dialog = (page) => page.getByRole('dialog').last();
 
 /** Opens a date or time field's sheet, types the value into the browser's input and closes it. */
-async function pick(page, field, value) {
+export async function pick(page, field, value) {
   const box = page.getByRole('button', { name: field, exact: true });
   await box.click();
   const sheet = dialog(page);

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { activeIdentity, pointAtServers, signInFollowing } from './feedScreens.mjs';
+import { pointAtServers, signInFollowing, signUp } from './feedScreens.mjs';
 
 // Two people in two browsers: B follows A, mentions A in a post and reacts to A's post; A, who keeps the
 // app open elsewhere, sees the badge count up to 3, opens the notifications, sees the three rows, and
@@ -17,14 +17,6 @@ async function shot(page, name) {
 
 const badgeOf = (page) =>
   page.getByRole('link', { name: 'Notifications' }).getByTestId('nav-badge').filter({ visible: true });
-
-async function signUp(page, baseUrl, name) {
-  await page.goto(`${baseUrl}/signup`);
-  await page.getByPlaceholder('Enter display name').fill(name);
-  await page.getByTestId('signup-submit').click();
-  await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
-  return (await activeIdentity(page))[0];
-}
 
 async function publish(page, baseUrl, text) {
   await page.goto(`${baseUrl}/feed`);

@@ -93,6 +93,9 @@ export const tests = [
       await at('/maren@maps.example/verifications/claims');
       await shown(page.getByRole('tab', { name: /Posts/ })).click();
       await at('/maren@maps.example');
+      // The pages keep the header's depth across the change; scrolled back up, it shows its buttons.
+      await page.mouse.wheel(0, -2000);
+      await until(async () => (await headerTop(page)) > collapsed + 100, 'the header to come back');
 
       // Back to the top, where the header's buttons are.
       await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);

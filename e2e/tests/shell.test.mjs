@@ -103,7 +103,8 @@ export const tests = [
       for (const [path, title] of [
         ['/explore', 'Explore'],
         ['/roamside', 'Roamside'],
-        ['/verifications/create', 'Verifications'],
+        // The claim-link route shows the explore screen, with the sign-in sheet, until someone signs in.
+        ['/verifications/create', 'Explore'],
         ['/login', 'Log in'],
         ['/signup', 'Sign up'],
         ['/explore/people', 'People'],

@@ -44,7 +44,7 @@ export function useVerifierIdentities(): ReadonlySet<string> | undefined {
 }
 
 type Parsed = { bundles: v2.ClaimBundle[]; labels: LabelMap };
-export type ClaimList = {
+export type ClaimListResult = {
   claims: ClaimRecord[];
   isLoading: boolean;
   isRefreshing: boolean;
@@ -79,7 +79,7 @@ export function useClaimBundleList(
   query: Query,
   parse: (data: ArrayBuffer) => Parsed,
   enabled: boolean,
-): ClaimList {
+): ClaimListResult {
   const bots = useVerifierIdentities();
   const result = useQuery(queryKey, query, undefined, enabled);
   const { data, refresh: refreshQuery } = result;
@@ -100,13 +100,13 @@ const parseTargeted = (data: ArrayBuffer): Parsed => ({
   labels: labelMapFromSets(labelsFromTargetedVerificationClaimsResponse(data)),
 });
 
-export function useClaimsList(identity: string, enabled = true): ClaimList {
+export function useClaimsList(identity: string, enabled = true): ClaimListResult {
   const omitLabels = useOmitLabels();
   const query = new Query.ListVerificationClaims({ claimedByIdentity: identity, omitLabels });
   return useClaimBundleList(claimQueryKeys.list(identity), query, parseClaims, enabled && !!identity);
 }
 
-export function useRequestedVerifications(identity: string, enabled = true): ClaimList {
+export function useRequestedVerifications(identity: string, enabled = true): ClaimListResult {
   const omitLabels = useOmitLabels();
   const query = new Query.ListTargetedVerificationClaims({ targetIdentity: identity, omitLabels });
   return useClaimBundleList(claimQueryKeys.targeted(identity), query, parseTargeted, enabled && !!identity);

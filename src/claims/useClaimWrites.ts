@@ -135,6 +135,8 @@ export function useRequestVerification() {
     await addVerificationTargets(actor, eventKeyFromId(claimId), [identity]);
     invalidateQuery(actor.client, claimQueryKeys.targets(claimId));
     await pushOrWarn(actor, 'Failed to push verification target to servers:');
+    // The servers' lists hold the request only once it is pushed: asked before, they answer without it.
+    invalidateQuery(actor.client, claimQueryKeys.targets(claimId));
   });
 }
 
@@ -144,6 +146,7 @@ export function useVerifyClaim() {
     invalidateQuery(actor.client, claimQueryKeys.verifies(claimId));
     toast.success('Verified!');
     await pushOrWarn(actor, 'Failed to push verification to servers:');
+    invalidateQuery(actor.client, claimQueryKeys.verifies(claimId));
     invalidateQuery(actor.client, claimQueryKeys.targeted(actor.identity));
   });
   return { verify: submit, isPending };

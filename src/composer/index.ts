@@ -27,6 +27,6 @@ export {
   type ImageViewerScreenProps,
 } from '@/common/components/media/viewer/ImageViewerScreen';
 export type { ImageActions } from '@/common/components/media/viewer/imageActions';
-export { ContentImageViewerScreen } from './viewer/ContentImageViewerScreen';
+export { ContentImageViewerScreen, ImageSetViewerScreen } from './viewer/ContentImageViewerScreen';
 export { parseImageIndex } from '@/common/components/media/viewer/viewerIndex';
 export { ComposeSheet, type ComposeSheetProps } from './compose/ComposeSheet';

@@ -22,3 +22,5 @@ export { RoamsideUrlContext } from './post/RoamsideUrlContext';
 export { ThreadList } from './thread/ThreadList';
 export { parseSequence } from './loader/sequence';
 export { useTimeAgo } from './time/useTimeAgo';
+export { LabelWarnOverlay } from './labels/LabelWarnOverlay';
+export { ImageGrid } from './media/ImageGrid';

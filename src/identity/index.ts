@@ -29,3 +29,4 @@ export * from './servers/useServerSettings';
 export * from './delete/DeleteIdentityScreen';
 export * from './servers/ServersSettingsScreen';
 export * from './pairing/usePairing';
+export { PairIdentityCamera, type ScanCopy } from './pairing/PairIdentityCamera';

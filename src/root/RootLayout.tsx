@@ -7,7 +7,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CalendarEventEmbed } from '@/calendar';
+import { CalendarClaimsSlot, CalendarEventEmbed } from '@/calendar';
+import { ClaimLinkShareSheet, ClaimSlotsProvider } from '@/claims';
 import { SelvaneProvider } from '@/client';
 import { FetchMode } from '@/client/query';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
@@ -42,12 +43,13 @@ import {
   Username,
 } from '@/profiles';
 import { AuthGateSheet } from '@/shell/AuthGateSheet';
+
+import { CALENDAR_CLAIM_ACTIONS, CLAIM_SLOTS } from './claimSlots';
 import { hideBootSkeleton } from '@/shell/bootSkeleton/hideBootSkeleton';
 import { ClientSessionBridge } from '@/shell/ClientSessionBridge';
 import { NavDrawer } from '@/shell/drawer/NavDrawer';
 import { FrameSlotsProvider, type FrameSlots } from '@/shell/frame';
 import { useResyncTitleOnPopstate } from '@/shell/head/useHead';
-import { PendingSlot } from '@/shell/PendingSlot';
 import { RootStack } from '@/shell/RootStack';
 import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
 import { SettingsThemeProvider } from '@/shell/SettingsThemeProvider';
@@ -115,7 +117,7 @@ export function GlobalOverlays() {
       <ReportSheet />
       <EventInfoSheet />
       <ReactionDetailsSheet renderPerson={renderReactionPerson} />
-      <PendingSlot name="ClaimLinkShareSheet" />
+      <ClaimLinkShareSheet />
       {Platform.OS !== 'web' ? <ActionMenuSheet /> : null}
       <AppUpdater />
     </>
@@ -149,10 +151,14 @@ export function RootLayout() {
                 <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
                   <CalendarEventEmbedSlot.Provider value={renderCalendarEventEmbed}>
                     <FrameSlotsProvider slots={FRAME_SLOTS}>
-                      <BottomSheetModalProvider>
-                        <Navigation />
-                        <GlobalOverlays />
-                      </BottomSheetModalProvider>
+                      <ClaimSlotsProvider slots={CLAIM_SLOTS}>
+                        <CalendarClaimsSlot.Provider value={CALENDAR_CLAIM_ACTIONS}>
+                          <BottomSheetModalProvider>
+                            <Navigation />
+                            <GlobalOverlays />
+                          </BottomSheetModalProvider>
+                        </CalendarClaimsSlot.Provider>
+                      </ClaimSlotsProvider>
                     </FrameSlotsProvider>
                   </CalendarEventEmbedSlot.Provider>
                 </AuthoredHeadSourcesContext.Provider>

@@ -24,8 +24,11 @@ export const DEFAULT_OFFER: Record<string, VerifierKind[]> = {
 export type VerifierKnobs = {
   /** "down" drops every connection unanswered; "hang" never answers. */
   mode: 'up' | 'down' | 'hang';
-  /** Every interface call answers this status, with `message` as JSON when given, else a plain text. */
-  failure?: { status: number; message?: string };
+  /**
+   * Every interface call (or, with `path`, those whose path ends so) answers this status, with
+   * `message` as JSON when given, else a plain text.
+   */
+  failure?: { status: number; message?: string; path?: string };
   /** Successful answers carry text that is not JSON. */
   nonJson?: boolean;
 };
@@ -259,7 +262,7 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
       response.end();
       return undefined;
     }
-    if (knobs.failure) {
+    if (knobs.failure && (!knobs.failure.path || url.pathname.endsWith(knobs.failure.path))) {
       const { status, message } = knobs.failure;
       throw new Refusal(status, message ?? '');
     }

@@ -1,3 +1,5 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { VerificationsScreen } from '@/claims';
 
-export default comingSoon('Verifications', { tabRoot: true });
+export default function VerificationsRoute() {
+  return <VerificationsScreen />;
+}

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ClaimLinkRoute } from '@/claims';
 
-export default comingSoon('Verifications');
+export default ClaimLinkRoute;

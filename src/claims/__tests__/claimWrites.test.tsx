@@ -216,7 +216,8 @@ describe('asking and withdrawing through the hooks', () => {
       'asking one identity',
       'ask',
       'Failed to push verification target to servers:',
-      ({ claim }) => [`verification-targets/${claim}`],
+      // Again once pushed, when the servers can answer with the request.
+      ({ claim }) => [`verification-targets/${claim}`, `verification-targets/${claim}`],
     ],
     [
       'withdrawing one identity',

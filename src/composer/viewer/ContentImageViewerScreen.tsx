@@ -1,8 +1,11 @@
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import type { ImageSource } from '../imageSources';
-import { MAX_ATTACHMENTS } from '../imageSources';
+import type { v2 } from '@/client';
+import { blobUrls } from '@/client/codec';
+import { useSelvane } from '@/client/context';
+
+import { MAX_ATTACHMENTS, resolveImageSources, type ImageSource } from '../imageSources';
 import { ImageViewerScreen } from '@/common/components/media/viewer/ImageViewerScreen';
 import { parseImageIndex } from '@/common/components/media/viewer/viewerIndex';
 
@@ -30,4 +33,24 @@ export function ContentImageViewerScreen({ images, isLoading, fallbackHref }: Co
       actions={imageActions}
     />
   );
+}
+
+/** The same, for image sets as posts and claims carry them: each drawn from this device or the servers. */
+export function ImageSetViewerScreen({
+  images,
+  isLoading,
+  fallbackHref,
+}: {
+  images: readonly v2.ImageSet[];
+  isLoading: boolean;
+  fallbackHref: string;
+}) {
+  const { client, actor } = useSelvane();
+  const sources = useMemo(() => {
+    const context = { client, actor };
+    return resolveImageSources([...images], (digest) => blobUrls(context, digest)).filter(
+      (source): source is ImageSource => source !== null,
+    );
+  }, [images, client, actor]);
+  return <ContentImageViewerScreen images={sources} isLoading={isLoading} fallbackHref={fallbackHref} />;
 }

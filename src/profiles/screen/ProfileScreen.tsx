@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'r
 import { ActivityIndicator, Platform, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { ProfileVerificationsList, ProfileVerifiesList } from '@/claims';
 import { FetchMode } from '@/client/query';
 import { useBlockStore } from '@/client/stores';
 import { useScreenFocused } from '@/common/components/pager/useScreenFocused';
@@ -24,7 +25,6 @@ import { PROFILE_PAGES, ProfileProvider, useProfileContext, type ProfileView } f
 import { ProfileHeader } from './ProfileHeader';
 import { profileHead, VIEW_HEADS } from './profileHead';
 import { ProfileTabs } from './ProfileTabs';
-import { VerificationsPage } from './VerificationsPage';
 
 /** What the posts page is given; the feeds draw it, so the route hands it in. */
 export type ProfilePostsPageProps = { identity: string | undefined; active: boolean; blocked: boolean };
@@ -94,7 +94,7 @@ function AliasProfile({ written, tab, PostsPage }: { written: string } & Require
 }
 
 function ProfileScreenContent({ PostsPage }: Pick<ProfileScreenProps, 'PostsPage'>) {
-  const { identityKey, activeFeed, setActiveFeed } = useProfileContext();
+  const { identityKey, isSelf, activeFeed, setActiveFeed } = useProfileContext();
   useProfile(identityKey, { fetchMode: FetchMode.Default });
   const author = useAuthor(identityKey);
   const head = useMemo(
@@ -120,8 +120,16 @@ function ProfileScreenContent({ PostsPage }: Pick<ProfileScreenProps, 'PostsPage
           renderTabBar={({ dragProgress }) => <ProfileTabs progress={dragProgress} />}
         >
           <PostsPage identity={identityKey} active={focused && activeFeed === 'posts'} blocked={blocked} />
-          <VerificationsPage />
-          <VerificationsPage />
+          <ProfileVerificationsList
+            identityKey={identityKey}
+            isSelf={isSelf}
+            active={focused && activeFeed === 'verification-claims'}
+          />
+          <ProfileVerifiesList
+            identityKey={identityKey}
+            isSelf={isSelf}
+            active={focused && activeFeed === 'verification-verifies'}
+          />
         </PagerViewWithHeader>
         {PROFILE_SCREEN_WEB ? null : (
           <ProfileCompactHeader scrollY={scrollY} headerHeight={headerHeight} onBack={onBack} />

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { ClaimCreateSheet } from '@/claims';
+import { Button } from '@/common/components/buttons/Button';
 import { TabFilterSheet, type FilterOption } from '@/common/components/sheets/TabFilterSheet';
 import { Tabs } from '@/common/components/tabs/Tabs';
 
@@ -33,34 +35,56 @@ export function ProfileTabs({ progress }: { progress?: SharedValue<number> }) {
   const { activeFeed, setActiveFeed, identityKey, isSelf } = useProfileContext();
   const { name } = useProfile(identityKey);
   const [remembered, setRemembered] = useState<VerificationsView>('verification-claims');
+  const [creating, setCreating] = useState(false);
   const who = isSelf ? 'you' : name || 'this profile';
   const onPosts = activeFeed === 'posts';
   return (
-    <Tabs progress={progress} testID="profile-tabs">
-      <Tabs.Tab active={onPosts} onPress={() => setActiveFeed('posts')}>
-        Posts
-      </Tabs.Tab>
-      <Tabs.Tab
-        active={!onPosts}
-        onPress={() => setActiveFeed(remembered)}
-        menu={({ open, onClose }) => (
-          <TabFilterSheet
-            open={open}
-            onClose={onClose}
-            title="Verifications"
-            options={verificationOptions(who, isSelf)}
-            selected={onPosts ? remembered : activeFeed}
-            onChange={(value) => {
-              const view = value as VerificationsView;
-              setRemembered(view);
-              setActiveFeed(view);
-              onClose();
-            }}
-          />
-        )}
-      >
-        Verifications
-      </Tabs.Tab>
-    </Tabs>
+    <>
+      <Tabs progress={progress} testID="profile-tabs">
+        <Tabs.Tab active={onPosts} onPress={() => setActiveFeed('posts')}>
+          Posts
+        </Tabs.Tab>
+        <Tabs.Tab
+          active={!onPosts}
+          onPress={() => setActiveFeed(remembered)}
+          menu={({ open, onClose }) => (
+            <TabFilterSheet
+              open={open}
+              onClose={onClose}
+              title="Verifications"
+              options={verificationOptions(who, isSelf)}
+              selected={onPosts ? remembered : activeFeed}
+              onChange={(value) => {
+                const view = value as VerificationsView;
+                setRemembered(view);
+                setActiveFeed(view);
+                onClose();
+              }}
+            >
+              {identityKey ? (
+                <Button
+                  fullWidth
+                  icon="verify"
+                  title={isSelf ? 'Create a claim' : 'Request a verification'}
+                  onPress={() => {
+                    onClose();
+                    setCreating(true);
+                  }}
+                />
+              ) : null}
+            </TabFilterSheet>
+          )}
+        >
+          Verifications
+        </Tabs.Tab>
+      </Tabs>
+      {identityKey ? (
+        <ClaimCreateSheet
+          open={creating}
+          onClose={() => setCreating(false)}
+          requestFrom={isSelf ? undefined : identityKey}
+        />
+      ) : null}
+    </>
   );
 }

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ViewClaimScreen } from '@/claims';
 
-export default comingSoon('Claim');
+export default ViewClaimScreen;

@@ -1,3 +1,3 @@
-import { comingSoon } from '@/shell/ComingSoonScreen';
+import { ClaimImageViewerScreen } from '@/claims';
 
-export default comingSoon('Image');
+export default ClaimImageViewerScreen;

@@ -1,0 +1,83 @@
+import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+
+import type { v2 } from '@/client';
+import type { CalendarEventRecord, PostLabel } from '@/client/codec';
+import type { HeadImage } from '@/shell/head/pageHead';
+
+type EventsResult = { events: CalendarEventRecord[]; isLoading: boolean };
+
+/** What the new-event form tells the sheet, for the button in its header. */
+export type EventFormState = { submit: () => void; canSubmit: boolean; isPending: boolean };
+
+export type EventNewFormProps = {
+  onCreated: (event: CalendarEventRecord) => void;
+  onFormState: (state: EventFormState | null) => void;
+};
+
+/**
+ * What the claim screens draw with from features above them: the profiles, the feeds, the image
+ * viewer and the calendar all read claims, so they cannot be imported here. The root layout hands
+ * them in once; the hooks among them are fixed for the life of the app.
+ */
+export type ClaimSlots = {
+  ProfileRow: ComponentType<{ identity: string; trailing?: ReactNode }>;
+  ProfileSearchInput: ComponentType<{
+    onSelect: (identity: string) => void;
+    exclude: readonly string[];
+    pendingIdentity?: string;
+    disabled: boolean;
+  }>;
+  TimeAgo: ComponentType<{ since: bigint }>;
+  LabelWarnOverlay: ComponentType<{ labels: PostLabel[]; authorIdentity: string; onDismiss: () => void }>;
+  ImageGrid: ComponentType<{ images: v2.ImageSet[]; onOpenImage: (index: number) => void }>;
+  ImageViewer: ComponentType<{ images: v2.ImageSet[]; isLoading: boolean; fallbackHref: string }>;
+  ExploreScreen: ComponentType;
+  /** The pairing scanner: the camera on phones, a pasted link where there is none. */
+  ScanCamera: ComponentType<{
+    onCodeScanned: (text: string) => void;
+    copy: { hint: string; label: string; placeholder: string };
+  }>;
+  toHeadImage: (set: v2.ImageSet | undefined) => HeadImage | undefined;
+  CalendarEventCard: ComponentType<{ event: CalendarEventRecord }>;
+  /** The calendar's new-event form; without it the event picker offers no "New event". */
+  EventNewForm: ComponentType<EventNewFormProps> | null;
+  useCalendarEventById: (
+    identity: string,
+    keyFingerprint: string,
+    sequence: bigint | undefined,
+  ) => { event: CalendarEventRecord | null; isLoading: boolean };
+  useCalendarEvents: () => EventsResult;
+  useSearchCalendarEvents: (text: string) => EventsResult;
+};
+
+const NO_EVENTS: EventsResult = { events: [], isLoading: false };
+
+/** Without the root's pieces (a test of one widget): people by key, no events, nothing else drawn. */
+const PLAIN: ClaimSlots = {
+  ProfileRow: () => null,
+  ProfileSearchInput: () => null,
+  TimeAgo: () => null,
+  LabelWarnOverlay: () => null,
+  ImageGrid: () => null,
+  ImageViewer: () => null,
+  ExploreScreen: () => null,
+  ScanCamera: () => null,
+  toHeadImage: () => undefined,
+  CalendarEventCard: () => null,
+  EventNewForm: null,
+  useCalendarEventById: () => ({ event: null, isLoading: false }),
+  useCalendarEvents: () => NO_EVENTS,
+  useSearchCalendarEvents: () => NO_EVENTS,
+};
+
+const ClaimSlotsContext = createContext<ClaimSlots>(PLAIN);
+ClaimSlotsContext.displayName = 'ClaimSlotsContext';
+
+export function ClaimSlotsProvider({ slots, children }: { slots: Partial<ClaimSlots>; children: ReactNode }) {
+  const value = useMemo(() => ({ ...PLAIN, ...slots }), [slots]);
+  return <ClaimSlotsContext.Provider value={value}>{children}</ClaimSlotsContext.Provider>;
+}
+
+export function useClaimSlots(): ClaimSlots {
+  return useContext(ClaimSlotsContext);
+}
