@@ -163,7 +163,7 @@ export class MemoryIndex {
 
   private fill(stored: StoredEvent, contentBytes: Uint8Array): void {
     attachContent(stored, contentBytes);
-    this.awaitingContent.get(digestHexOf(stored))?.delete(stored.keyId);
+    this.stopAwaiting(stored);
     this.indexRefs(stored);
     this.revision++;
   }
@@ -177,7 +177,7 @@ export class MemoryIndex {
     removeCreated(this.created.get(stored.key.collection), stored);
     removeCreated(this.createdByOwner.get(stored.key.identity)?.get(stored.key.collection), stored);
     this.events.delete(keyId);
-    if (!stored.contentBytes) this.awaitingContent.get(digestHexOf(stored))?.delete(keyId);
+    if (!stored.contentBytes) this.stopAwaiting(stored);
     for (const [kind, target] of referencesOf(stored)) this.refs.get(kind)?.get(target)?.delete(keyId);
     this.removedBy.delete(keyId);
     this.revision++;
@@ -415,6 +415,15 @@ export class MemoryIndex {
       if (at >= 0) posts!.splice(at, 1);
       if (posts?.length === 0) this.runs.delete(run);
     }
+  }
+
+  /** The event no longer waits for its content; a digest nothing waits for any more is let go. */
+  private stopAwaiting(stored: StoredEvent): void {
+    const digestHex = digestHexOf(stored);
+    const waiting = this.awaitingContent.get(digestHex);
+    if (!waiting) return;
+    waiting.delete(stored.keyId);
+    if (waiting.size === 0) this.awaitingContent.delete(digestHex);
   }
 
   private touch(keyId: string): void {
