@@ -187,6 +187,24 @@ async function scenario(browser, baseUrl, servers, people) {
   await countTile(c.page, 'Going').getByText('1', { exact: true }).waitFor();
   await shot(c.page, 'c-going');
 
+  // The creator shows the attendance code; its link opens the attendance claim, about this event, for
+  // someone who was there.
+  await a.page.getByRole('button', { name: 'Event options' }).click();
+  await a.page.getByText('Attendance QR code', { exact: true }).click();
+  const qr = dialog(a.page);
+  await qr.getByText('Scanning this opens a claim that they attended, ready to send.').waitFor();
+  await shot(a.page, 'a-attendance-qr');
+  await a.page.keyboard.press('Escape');
+  await qr.waitFor({ state: 'detached' });
+  const [, creator, , fingerprint, sequence] = eventPath.split('/');
+  await c.page.goto(
+    `${baseUrl}/verifications/create?claim=Attendance&event=${creator}/${fingerprint}/${sequence}`,
+  );
+  const claim = dialog(c.page);
+  await claim.getByText('Attendance', { exact: true }).first().waitFor({ timeout: 60_000 });
+  await claim.getByText(title).first().waitFor({ timeout: 60_000 });
+  await shot(c.page, 'c-attendance-claim');
+
   // A sees both answers once the servers have them.
   for (let round = 0; ; round++) {
     await a.page.goto(`${baseUrl}${eventPath}`);
