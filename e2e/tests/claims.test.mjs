@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { pick } from './calendar.test.mjs';
 import { pointAtServers, screenshots, signUp, until } from './feedScreens.mjs';
+import { png } from './images.mjs';
 import { COLLECTION, contentsOnServer } from './serverReads.mjs';
 
 // Verification claims against the local server and our local verifier: a claim made from a claim
@@ -247,6 +248,32 @@ export const tests = [
       assert.equal(await page.getByTestId('claim-field-skill').inputValue(), 'Rope work');
       await page.getByRole('button', { name: 'Go back' }).click();
       await page.getByTestId('claim-step-type').waitFor();
+    },
+  },
+  {
+    name: 'claims (web): a Freeform claim with a picture waits for its upload, and the claim page shows it',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAt(page, servers);
+      await signUp(page, baseUrl, 'Juno Carrick');
+      await page.goto(`${baseUrl}/verifications`);
+      await page.getByRole('button', { name: 'Create a claim' }).first().click();
+      await page.getByRole('button', { name: 'Freeform' }).click();
+      const create = page.getByRole('button', { name: 'Create', exact: true });
+      assert.equal(await create.isDisabled(), true, 'the name is required');
+      await page.getByTestId('claim-field-name').fill('Rowed the estuary at dawn');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Attach image' }).click();
+      await (
+        await chooser
+      ).setFiles([{ name: 'dawn.png', mimeType: 'image/png', buffer: png(1200, 800, [220, 150, 60]) }]);
+      await page.getByRole('button', { name: 'Remove attachment' }).waitFor();
+      await until(async () => !(await create.isDisabled()), 'the upload to finish');
+      await create.click();
+      await page.getByText('Claim created', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.waitForURL((url) => CLAIM_PATH.test(url.pathname));
+      await page.getByTestId('claim-screen').getByTestId('image-grid-single').waitFor({ timeout: 30_000 });
+      await shot(page, 'claim-with-picture');
     },
   },
 ];

@@ -4,6 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { errorMessage } from '@/client';
+import { ImageDropOverlay } from '@/common/components/attachments/ImageDropOverlay';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
@@ -185,7 +186,21 @@ export function ClaimCreateSheet({ open, onClose, requestFrom, calendarEvent, li
   const options = useMemo(() => ({ requestFrom: requester }), [requester]);
 
   return (
-    <Sheet open={open} onClose={close} detents={expanded ? [1] : [0.75]} header={header}>
+    <Sheet
+      open={open}
+      onClose={close}
+      detents={expanded ? [1] : [0.75]}
+      header={header}
+      overlay={
+        step.kind === 'form' && form ? (
+          <ImageDropOverlay
+            onDrop={form.ingestAssets}
+            remainingSlots={form.remainingAttachmentSlots}
+            disabled={form.attachDisabled}
+          />
+        ) : undefined
+      }
+    >
       <SheetContent>
         <ClaimCreateProvider {...options}>
           <Animated.View

@@ -3,6 +3,8 @@ import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
 
 import { errorMessage } from '@/client';
 import type { CalendarEventRecord } from '@/client/codec';
+import { AttachImageButtons } from '@/common/components/attachments/AttachImageButtons';
+import { AttachmentGrid } from '@/common/components/attachments/AttachmentGrid';
 import { Button } from '@/common/components/buttons/Button';
 import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
 import { TextInput } from '@/common/components/inputs/TextInput';
@@ -21,22 +23,34 @@ import { useOAuthVerifyPlatformClaim, useVerifyPlatformClaim } from './platformF
 import { isProfileUrl, PLATFORMS, type Platform as PlatformRow } from './platforms';
 import { PlatformLogo } from './PlatformLogo';
 import type { CreatedClaim } from './publish';
-import { useClaimSlots } from './slots';
+import { useClaimSlots, type AttachmentsIntake, type ClaimAttachment } from './slots';
 import { useCreateClaim } from './useClaimWrites';
 import { verifierApi, type PlatformVerifiers, type VerifierKind } from './verifierApi';
 
 const thrownText = (error: unknown) => (error instanceof Error ? errorMessage(error) : String(error));
+
+export const MAX_ATTACHMENTS = 4;
 
 export type ClaimFormState = {
   submit: () => void;
   isValid: boolean;
   isPending: boolean;
   hasAttachments: boolean;
+  ingestAssets: AttachmentsIntake['ingestAssets'];
+  remainingAttachmentSlots: number;
+  attachDisabled: boolean;
 };
 
-/** Every required field, hidden ones too, holds more than blanks. */
-export function isClaimFormValid(claimType: ClaimType, values: Readonly<Record<string, string>>): boolean {
-  return claimType.fields.every((field) => !field.required || (values[field.key] ?? '').trim() !== '');
+/** Every required field, hidden ones too, holds more than blanks, and every image is uploaded. */
+export function isClaimFormValid(
+  claimType: ClaimType,
+  values: Readonly<Record<string, string>>,
+  attachments: readonly Pick<ClaimAttachment, 'status'>[] = [],
+): boolean {
+  return (
+    claimType.fields.every((field) => !field.required || (values[field.key] ?? '').trim() !== '') &&
+    attachments.every((attachment) => attachment.status === 'ready')
+  );
 }
 
 export function ClaimCreateForm({
@@ -55,11 +69,27 @@ export function ClaimCreateForm({
   onFormState: (state: ClaimFormState | null) => void;
 }) {
   const { theme } = useTheme();
+  const { useImageAttachments } = useClaimSlots();
   const { submit: create, isPending } = useCreateClaim();
   const [values, setValues] = useState<Record<string, string>>(() => ({ ...initialValues }));
   const [error, setError] = useState<string | null>(null);
+  const list = useRef<ClaimAttachment[]>([]);
+  const [attachments, setAttachments] = useState<ClaimAttachment[]>([]);
+  const change = (next: (current: ClaimAttachment[]) => ClaimAttachment[]) => {
+    list.current = next(list.current);
+    setAttachments(list.current);
+  };
+  const intake = useImageAttachments({
+    getAttachments: () => list.current,
+    addAttachments: (added) => change((current) => [...current, ...added]),
+    setAttachmentStatus: (id, status) =>
+      change((current) => current.map((item) => (item.id === id ? { ...item, status } : item))),
+    removeAttachment: (id) => change((current) => current.filter((item) => item.id !== id)),
+    setError,
+    disabled: isPending,
+  });
   const visible = claimType.fields.filter((field) => !field.hidden);
-  const isValid = isClaimFormValid(claimType, values);
+  const isValid = isClaimFormValid(claimType, values, attachments);
 
   // The header's button runs what is typed now, not what was there when it was drawn.
   const latest = useRef<() => void>(() => {});
@@ -67,15 +97,36 @@ export function ClaimCreateForm({
     latest.current = () => {
       if (!isValid || isPending) return;
       setError(null);
-      create({ schema: formToSchema(claimType), values, alsoRequestFrom }).then(onSubmitted, (e: unknown) =>
-        setError(thrownText(e)),
-      );
+      intake
+        .resolveImageSets()
+        .then((images) => create({ schema: formToSchema(claimType), values, images, alsoRequestFrom }))
+        .then(onSubmitted, (e: unknown) => setError(thrownText(e)));
     };
   });
   const submit = useCallback(() => latest.current(), []);
+  const { ingestAssets, attachDisabled } = intake;
+  const hasAttachments = attachments.length > 0;
+  const remainingAttachmentSlots = MAX_ATTACHMENTS - attachments.length;
   useEffect(() => {
-    onFormState({ submit, isValid, isPending, hasAttachments: false });
-  }, [onFormState, submit, isValid, isPending]);
+    onFormState({
+      submit,
+      isValid,
+      isPending,
+      hasAttachments,
+      ingestAssets,
+      remainingAttachmentSlots,
+      attachDisabled,
+    });
+  }, [
+    onFormState,
+    submit,
+    isValid,
+    isPending,
+    hasAttachments,
+    ingestAssets,
+    remainingAttachmentSlots,
+    attachDisabled,
+  ]);
   useEffect(() => () => onFormState(null), [onFormState]);
 
   return (
@@ -101,6 +152,18 @@ export function ClaimCreateForm({
           />
         </View>
       ))}
+      {hasAttachments ? (
+        <AttachmentGrid
+          attachments={attachments}
+          disabled={isPending}
+          onRemoveAttachment={intake.handleRemoveAttachment}
+        />
+      ) : null}
+      <AttachImageButtons
+        onAttachImage={intake.handleAttachImage}
+        onCaptureImage={Platform.OS === 'web' ? undefined : intake.handleCaptureImage}
+        disabled={attachDisabled}
+      />
       {error ? <Text style={{ color: theme.colors.danger }}>{error}</Text> : null}
     </View>
   );

@@ -6,6 +6,41 @@ import type { HeadImage } from '@/shell/head/pageHead';
 
 type EventsResult = { events: CalendarEventRecord[]; isLoading: boolean };
 
+export type ClaimAttachment = {
+  id: string;
+  uri: string;
+  width?: number;
+  height?: number;
+  mimeType?: string;
+  status: 'processing' | 'ready' | 'error';
+};
+
+/** The list a form keeps of its images, as the composer's image intake works on it. */
+export type AttachmentsForm = {
+  getAttachments: () => readonly ClaimAttachment[];
+  addAttachments: (attachments: ClaimAttachment[]) => void;
+  setAttachmentStatus: (id: string, status: ClaimAttachment['status']) => void;
+  removeAttachment: (id: string) => void;
+  setError: (error: string | null) => void;
+  disabled: boolean;
+};
+
+export type AttachmentsIntake = {
+  attachDisabled: boolean;
+  ingestAssets: (
+    images: readonly {
+      uri: string;
+      width?: number | null;
+      height?: number | null;
+      mimeType?: string | null;
+    }[],
+  ) => void;
+  handleAttachImage: () => void;
+  handleCaptureImage: () => void;
+  handleRemoveAttachment: (id: string) => void;
+  resolveImageSets: () => Promise<v2.ImageSet[]>;
+};
+
 /** What the new-event form tells the sheet, for the button in its header. */
 export type EventFormState = { submit: () => void; canSubmit: boolean; isPending: boolean };
 
@@ -48,9 +83,19 @@ export type ClaimSlots = {
   ) => { event: CalendarEventRecord | null; isLoading: boolean };
   useCalendarEvents: () => EventsResult;
   useSearchCalendarEvents: (text: string) => EventsResult;
+  /** The composer's image intake: picks, uploads and hands back the image sets at publish. */
+  useImageAttachments: (form: AttachmentsForm) => AttachmentsIntake;
 };
 
 const NO_EVENTS: EventsResult = { events: [], isLoading: false };
+const NO_INTAKE: AttachmentsIntake = {
+  attachDisabled: true,
+  ingestAssets: () => {},
+  handleAttachImage: () => {},
+  handleCaptureImage: () => {},
+  handleRemoveAttachment: () => {},
+  resolveImageSets: async () => [],
+};
 
 /** Without the root's pieces (a test of one widget): people by key, no events, nothing else drawn. */
 const PLAIN: ClaimSlots = {
@@ -68,6 +113,7 @@ const PLAIN: ClaimSlots = {
   useCalendarEventById: () => ({ event: null, isLoading: false }),
   useCalendarEvents: () => NO_EVENTS,
   useSearchCalendarEvents: () => NO_EVENTS,
+  useImageAttachments: () => NO_INTAKE,
 };
 
 const ClaimSlotsContext = createContext<ClaimSlots>(PLAIN);

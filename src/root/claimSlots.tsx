@@ -20,7 +20,7 @@ import {
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { ImageSetViewerScreen } from '@/composer';
+import { ImageSetViewerScreen, useImageAttachments } from '@/composer';
 import { ExploreScreen, ImageGrid, LabelWarnOverlay, TimeAgo } from '@/feeds';
 import { PairIdentityCamera } from '@/identity';
 import { ProfileRow, ProfileSearchInput, toHeadImage } from '@/profiles';
@@ -81,4 +81,5 @@ export const CLAIM_SLOTS: ClaimSlots = {
     useCalendarEventById(identity, keyFingerprint, sequence),
   useCalendarEvents,
   useSearchCalendarEvents,
+  useImageAttachments: (form) => useImageAttachments(form),
 };
