@@ -62,9 +62,10 @@ class TopRanking {
   /** Most posts have nothing pointing at them: those score 0 without counting anything. */
   private score(stored: StoredEvent): number {
     const { index } = this;
-    const id = stored.keyId;
-    if (!SCORED.some((kind) => index.referenceCount(kind, id) > 0)) return 0;
-    return score(metadataFor(index, stored));
+    for (const kind of SCORED) {
+      if (index.referenceCount(kind, stored.keyId) > 0) return score(metadataFor(index, stored));
+    }
+    return 0;
   }
 
   private position(values: readonly (string | number | bigint)[]): number {
