@@ -17,6 +17,28 @@ const { MemoryFileStoreDriver, MemoryStorageDriver } =
 const { signUpLocally } = await import('../../packages/client/src/testing/signUp.ts');
 
 const hex = (bytes) => Buffer.from(bytes).toString('hex');
+
+/** WCAG contrast ratio of text colour `fg` on `bg` laid over `base` (computed CSS colours; alpha honoured). */
+function contrast(fg, bg, base) {
+  const channels = (css) => {
+    const [r, g, b, alpha = 1] = css.match(/[\d.]+/g).map(Number);
+    return { rgb: [r, g, b], alpha };
+  };
+  const over = (top, under) => {
+    const t = channels(top);
+    return t.rgb.map((c, i) => c * t.alpha + under[i] * (1 - t.alpha));
+  };
+  const luminance = (rgb) => {
+    const [r, g, b] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ground = over(bg, channels(base).rgb);
+  const [hi, lo] = [luminance(over(fg, ground)), luminance(ground)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 const files = mkdtempSync(join(tmpdir(), 'tavrel-e2e-backup-'));
 
 async function deviceWithPost(server, text) {
@@ -114,6 +136,18 @@ export const tests = [
         await page.goto(baseUrl + '/settings');
         await page.getByText('Back Up Identity').click();
         await page.getByText('Before you continue').waitFor();
+        // The warning about keeping the file safe is readable on its box.
+        const [fg, bg, base] = await page.getByTestId('backup-danger').evaluate((box) => {
+          let under = box.parentElement;
+          while (under && getComputedStyle(under).backgroundColor === 'rgba(0, 0, 0, 0)')
+            under = under.parentElement;
+          return [
+            getComputedStyle(box.firstElementChild).color,
+            getComputedStyle(box).backgroundColor,
+            under ? getComputedStyle(under).backgroundColor : 'rgb(255, 255, 255)',
+          ];
+        });
+        assert.ok(contrast(fg, bg, base) >= 3, `the backup warning reads ${fg} on ${bg}`);
         const main = page.getByTestId('backup-main');
         await page.waitForFunction(
           () =>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelvane } from '@/client';
 import { confirm, showAlert } from '@/common/components/alerts/alerts';
 import { Button } from '@/common/components/buttons/Button';
+import { Atoms as a } from '@/common/components/primitives/atoms';
 import { ScreenHeader } from '@/common/components/layout/ScreenHeader';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -26,7 +27,7 @@ const CREATE_FAILED = 'An error was encountered while creating the backup file.'
 const CONTINUE_DELAY_MS = 1000;
 
 function BackupInfo({ stage, hasExisting }: { stage: Stage['name']; hasExisting: boolean }) {
-  const { colors } = useTheme().theme;
+  const { atoms } = useTheme().theme;
   if (stage === 'failed') return null;
   if (stage === 'creating')
     return (
@@ -66,7 +67,10 @@ function BackupInfo({ stage, hasExisting }: { stage: Stage['name']; hasExisting:
         Your identity backup is a file that can restore your Tavrel identity even if you are logged out on all
         of your devices.
       </Text>
-      <View style={[styles.danger, { backgroundColor: colors.box.danger?.bg }]}>
+      <View
+        testID="backup-danger"
+        style={[styles.danger, atoms.box.danger.bg_subtle, atoms.box.danger.border_subtle, a.border]}
+      >
         <Text color="danger">
           The backup cannot be fully deactivated once it is created. Be absolutely sure to store it securely
           so that it will never leak or be discovered by anyone else.
