@@ -276,4 +276,30 @@ export const tests = [
       await shot(page, 'claim-with-picture');
     },
   },
+  {
+    name: 'claims (web): "Clone" on a claim shows its link as a code, and "Clone this claim" opens the same form here',
+    async run({ page, baseUrl, servers }) {
+      await pointAt(page, servers);
+      await signUp(page, baseUrl, 'Cato Linnet');
+      const query = new URLSearchParams({ claim: 'Skill', skill: 'Sail mending', description: 'Ten years' });
+      await page.goto(`${baseUrl}/verifications/create?${query}`);
+      await page.getByRole('button', { name: 'Create', exact: true }).click();
+      await page.waitForURL((url) => CLAIM_PATH.test(url.pathname), { timeout: 30_000 });
+      // Nobody was asked, so the request sheet stands open first.
+      await page.getByTestId('request-verification').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('request-verification').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Claim options' }).filter({ visible: true }).first().click();
+      await page.getByText('Clone', { exact: true }).click();
+      const share = page.getByTestId('claim-link-share');
+      await share.getByTestId('claim-link-qr').waitFor();
+      await share.getByText('Scanning this opens the same claim for someone else to make.').waitFor();
+      await shot(page, 'clone-share-sheet');
+      await share.getByRole('button', { name: 'Clone this claim' }).click();
+      await page.waitForURL((url) => url.pathname === '/verifications/create');
+      await page.getByTestId('claim-step-form').waitFor();
+      assert.equal(await page.getByTestId('claim-field-skill').inputValue(), 'Sail mending');
+      assert.equal(await page.getByTestId('claim-field-description').inputValue(), 'Ten years');
+    },
+  },
 ];
