@@ -3,6 +3,7 @@ import { eventContent, setUpCalendarWorld } from './calendarWorld';
 import { readyContextValue } from '@/client/stores/__tests__/support/world';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { CalendarEventRsvpStatus, COLLECTION, useOwnCalendarStore, type CalendarEventRecord } from '@/client';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
@@ -11,6 +12,7 @@ import { mountThemed } from '@/common/components/testkit/mount';
 import { useAuthGateStore } from '@/state/authGate';
 
 import { CalendarEventAnswer, answerState } from '../actions/CalendarEventAnswer';
+import { CalendarClaimsSlot, type CalendarClaimActions } from '../claimsSlot';
 import { createCalendarEvent } from '../publishing';
 
 const world = setUpCalendarWorld();
@@ -55,11 +57,19 @@ async function publish(patch: { startAt?: number }, hosts: string[]) {
   return own;
 }
 
+// What the claims feature would draw: a stand-in sheet naming the event it was opened for.
+const claims: CalendarClaimActions = {
+  renderAttendanceClaimSheet: ({ event }) => <Text>{`attendance claim for ${event.title}`}</Text>,
+  shareAttendanceLink: () => {},
+};
+
 async function mount(event: CalendarEventRecord) {
   await mountThemed(
     <SelvaneContext.Provider value={readyContextValue(world.device.client)}>
       <QueryClientContext.Provider value={world.device.client}>
-        <CalendarEventAnswer event={event} />
+        <CalendarClaimsSlot.Provider value={claims}>
+          <CalendarEventAnswer event={event} />
+        </CalendarClaimsSlot.Provider>
       </QueryClientContext.Provider>
     </SelvaneContext.Provider>,
   );
@@ -119,6 +129,19 @@ describe('answering an event', () => {
     await mount(ended);
     expect(screen.getByText('This event has ended.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Maybe' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'I attended' }));
+    expect(await screen.findByText('attendance claim for Night walk')).toBeTruthy();
+  });
+
+  it('offers no attendance claim before the event has started, and none to a signed-out visitor', async () => {
+    await mount(await publish({}, [world.actor.identity]));
+    expect(screen.queryByRole('button', { name: 'I attended' })).toBeNull();
+
+    useAuthGateStore.setState({ hasIdentity: false });
+    await mount(await publish({ startAt: Date.now() - 48 * HOUR }, [world.actor.identity]));
+    fireEvent.press(screen.getByRole('button', { name: 'I attended' }));
+    await waitFor(() => expect(useAuthGateStore.getState().visible).toBe(true));
+    expect(screen.queryByText(/^attendance claim for/)).toBeNull();
   });
 
   it('opens the sign-up gate for a signed-out press and publishes nothing', async () => {
