@@ -1,6 +1,5 @@
 import '@/shell/screenLibraryOptions';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { PortalHost } from '@gorhom/portal';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform, StyleSheet } from 'react-native';
@@ -55,6 +54,8 @@ import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
 import { SettingsThemeProvider } from '@/shell/SettingsThemeProvider';
 import { HAS_COMPONENT_GALLERY, IS_BROWSER_EXTENSION } from '@/state/buildConfig';
 import { AppUpdater } from '@/updater';
+
+import { SheetModalProvider } from './SheetModalProvider';
 
 // From the first line the app runs: what it logs is kept on the device, and what nothing caught is reported.
 installConsoleCapture();
@@ -153,10 +154,10 @@ export function RootLayout() {
                     <FrameSlotsProvider slots={FRAME_SLOTS}>
                       <ClaimSlotsProvider slots={CLAIM_SLOTS}>
                         <CalendarClaimsSlot.Provider value={CALENDAR_CLAIM_ACTIONS}>
-                          <BottomSheetModalProvider>
+                          <SheetModalProvider>
                             <Navigation />
                             <GlobalOverlays />
-                          </BottomSheetModalProvider>
+                          </SheetModalProvider>
                         </CalendarClaimsSlot.Provider>
                       </ClaimSlotsProvider>
                     </FrameSlotsProvider>

@@ -1,4 +1,2 @@
-export { EmojiPickerSheet } from './EmojiPickerSheet';
+export { EmojiPickerSheet } from './LazyEmojiPickerSheet';
 export { ALL_CATEGORIES, useEmojiPickerStore } from './pickerStore';
-export { emojiCategories, emojiCategoryByKeyMap, pickerEmojis, type PickerEmoji } from './pickerEmojis';
-export { searchEmojis } from './searchEmojis';

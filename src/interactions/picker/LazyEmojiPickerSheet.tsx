@@ -1,0 +1,1 @@
+export { EmojiPickerSheet } from './EmojiPickerSheet';
