@@ -16,8 +16,8 @@ export type Migration = {
   up: (db: SqlHandle, context: MigrationContext) => Promise<void>;
 };
 
-async function executeAll(db: SqlHandle, statements: readonly string[]): Promise<void> {
-  for (const sql of statements) await db.execute(sql);
+function executeAll(db: SqlHandle, statements: readonly string[]): Promise<void> {
+  return db.executeScript(statements.join(';\n'));
 }
 
 const FIRST_SCHEMA = [
@@ -98,16 +98,16 @@ export async function migrate(
   for (const migration of list) {
     if (applied.has(migration.name)) continue;
     const written: string[] = [];
-    await db.execute('BEGIN');
+    await db.executeScript('BEGIN');
     try {
       await migration.up(db, { secureStore, onSecretWritten: (reference) => written.push(reference) });
       await db.execute('INSERT INTO __migrations (name, applied_at) VALUES (?, ?) ON CONFLICT DO NOTHING', [
         migration.name,
         Date.now(),
       ]);
-      await db.execute('COMMIT');
+      await db.executeScript('COMMIT');
     } catch (cause) {
-      await db.execute('ROLLBACK').catch(() => undefined);
+      await db.executeScript('ROLLBACK').catch(() => undefined);
       for (const reference of written) await secureStore.deleteItem(reference).catch(() => undefined);
       // Set by hand: not every runtime the app meets takes the `cause` option of the constructor.
       throw Object.assign(new Error(`migration ${migration.name} failed: ${errorMessage(cause)}`), { cause });

@@ -36,6 +36,11 @@ export function failingOn(handle: SqlHandle, fails: (sql: string) => boolean): S
     execute: async (sql, params) => (check(sql), handle.execute(sql, params)),
     fetchAll: async (sql, params) => (check(sql), handle.fetchAll(sql, params)),
     batch: async (steps) => (steps.forEach((step) => check(step.sql)), handle.batch(steps)),
+    // Each statement of a script is checked, as if it had been run on its own.
+    executeScript: async (sql) => (
+      sql.split(';').forEach((part) => check(part.trim())),
+      handle.executeScript(sql)
+    ),
   };
 }
 

@@ -48,6 +48,10 @@ export class BetterSqliteHandle implements SqlHandle {
     )();
   }
 
+  async executeScript(sql: string) {
+    this.db.exec(sql);
+  }
+
   close(): void {
     this.statements.clear();
     this.db.close();

@@ -57,6 +57,10 @@ export class ExpoSqliteHandle implements SqlHandle {
     });
   }
 
+  executeScript(sql: string) {
+    return this.serial(() => this.db.execAsync(sql));
+  }
+
   fetchAll(sql: string, params: readonly SqlValue[] = []) {
     return this.serial(async () => {
       const statement = await this.statement(sql);

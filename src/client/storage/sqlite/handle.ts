@@ -22,4 +22,10 @@ export interface SqlHandle {
   fetchAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in one transaction: all of them take effect, or (on any failure) none. */
   batch(steps: readonly SqlStep[]): Promise<SqlRunResult[]>;
+  /**
+   * Runs statements separated by semicolons, with nothing bound and no rows read, stopping at the first
+   * that fails: schema changes and transaction control in one call (one trip where the database sits
+   * behind a worker) instead of a prepared statement each.
+   */
+  executeScript(sql: string): Promise<void>;
 }

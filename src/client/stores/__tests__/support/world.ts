@@ -58,6 +58,7 @@ function flaky(handle: SqlHandle): FlakyHandle {
       return handle.execute(sql, params);
     },
     fetchAll: (sql, params) => handle.fetchAll(sql, params),
+    executeScript: (sql) => handle.executeScript(sql),
     // A batch is one transaction: an insert failing in it fails the whole batch before anything lands.
     batch: async (steps) => {
       for (const step of steps) insertion(step.sql);
