@@ -1,6 +1,9 @@
+import { Platform } from 'react-native';
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import type { SqlHandle, SqlRow, SqlStep, SqlValue } from './handle';
+
+const RESETS_BEFORE_BINDING = Platform.OS === 'web';
 
 /**
  * The database handle over expo-sqlite (native, and its wasm build on the web). Statements are prepared
@@ -65,15 +68,19 @@ export class ExpoSqliteHandle implements SqlHandle {
     return this.serial(async () => {
       const statement = await this.statement(sql);
       const result = await statement.executeAsync<SqlRow>([...params]);
+      let finished = false;
       try {
         // The web build hands BLOB columns over as views into the database's memory, which the next
         // row overwrites; each row is taken on its own and its bytes copied out before reading on.
         const rows: SqlRow[] = [];
         for await (const row of result) rows.push(copyBytes(row));
+        finished = true;
         return rows;
       } finally {
-        // Ends the read at once instead of at the statement's next use.
-        await result.resetAsync();
+        // A read cut short ends at once instead of at the statement's next use. On the web one that ran to
+        // its end holds nothing and the worker resets a statement before binding it again, so that read
+        // saves the trip to the worker.
+        if (!finished || !RESETS_BEFORE_BINDING) await result.resetAsync();
       }
     });
   }
