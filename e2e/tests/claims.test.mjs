@@ -110,6 +110,8 @@ export const tests = [
       const row = a.getByTestId('profile-claims').getByRole('link').filter({ hasText: skill });
       await row.getByText('1/1 verified').waitFor({ timeout: 30_000 });
       await shot(a, 'a-profile-claims');
+      await row.click();
+      await a.waitForURL((url) => url.pathname === claimPath);
 
       // And B's own profile lists it among the claims B vouched for.
       await b.goto(`${baseUrl}/${bIdentity}/verifications/verifies`);

@@ -255,21 +255,19 @@ export function ClaimListItem({
   onPress?: () => void;
 }) {
   const { theme } = useTheme();
-  const { LabelWarnOverlay } = useClaimSlots();
+  const { LabelWarnOverlay, useCardLinkPress } = useClaimSlots();
   const { hasWarnContent, warnLabels } = useLabelModeration(claim.labels);
   const [revealed, setRevealed] = useState(false);
   const covered = hasWarnContent && !revealed;
   const verified = (claim.status?.verifiedCount ?? 0) > 0;
   const { title } = resolveClaimTitle(claim.schemaName, claim.fields);
-  const press = () => {
-    onPress?.();
-    if (linkToClaim) router.navigate(claimRoute(claim) as Href);
-  };
+  const { ref, onPress: press } = useCardLinkPress(linkToClaim ? claimRoute(claim) : undefined, onPress);
   return (
     <Pressable
+      ref={ref as never}
       testID={`claim-row-${claim.sequence}`}
       accessibilityRole={linkToClaim ? 'link' : 'button'}
-      onPress={press}
+      onPress={press as () => void}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         a.flex_row,
         a.gap_md,

@@ -1,3 +1,4 @@
+import { router, type Href } from 'expo-router';
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 
 import type { v2 } from '@/client';
@@ -83,6 +84,11 @@ export type ClaimSlots = {
   ) => { event: CalendarEventRecord | null; isLoading: boolean };
   useCalendarEvents: () => EventsResult;
   useSearchCalendarEvents: (text: string) => EventsResult;
+  /** A card's press: navigates, and on the web opens a new tab with Ctrl, Meta or the middle button. */
+  useCardLinkPress: (
+    route: string | undefined,
+    callback?: () => void,
+  ) => { ref: unknown; onPress: (event?: unknown) => void };
   /** The composer's image intake: picks, uploads and hands back the image sets at publish. */
   useImageAttachments: (form: AttachmentsForm) => AttachmentsIntake;
 };
@@ -114,6 +120,13 @@ const PLAIN: ClaimSlots = {
   useCalendarEvents: () => NO_EVENTS,
   useSearchCalendarEvents: () => NO_EVENTS,
   useImageAttachments: () => NO_INTAKE,
+  useCardLinkPress: (route, callback) => ({
+    ref: null,
+    onPress: () => {
+      callback?.();
+      if (route) router.navigate(route as Href);
+    },
+  }),
 };
 
 const ClaimSlotsContext = createContext<ClaimSlots>(PLAIN);

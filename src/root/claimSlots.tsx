@@ -20,10 +20,11 @@ import {
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
+import type { AppRoute } from '@/state/routes';
 import { ImageSetViewerScreen, useImageAttachments } from '@/composer';
 import { ExploreScreen, ImageGrid, LabelWarnOverlay, TimeAgo } from '@/feeds';
 import { PairIdentityCamera } from '@/identity';
-import { ProfileRow, ProfileSearchInput, toHeadImage } from '@/profiles';
+import { ProfileRow, ProfileSearchInput, toHeadImage, useCardLinkPress } from '@/profiles';
 
 /** The calendar's new-event form inside the claim sheet, reporting to the sheet's header button. */
 function ClaimEventNewForm({ onCreated, onFormState }: EventNewFormProps) {
@@ -82,4 +83,5 @@ export const CLAIM_SLOTS: ClaimSlots = {
   useCalendarEvents,
   useSearchCalendarEvents,
   useImageAttachments: (form) => useImageAttachments(form),
+  useCardLinkPress: (route, callback) => useCardLinkPress(route as AppRoute | undefined, callback),
 };
