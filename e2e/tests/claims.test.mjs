@@ -110,6 +110,16 @@ export const tests = [
       const row = a.getByTestId('profile-claims').getByRole('link').filter({ hasText: skill });
       await row.getByText('1/1 verified').waitFor({ timeout: 30_000 });
       await shot(a, 'a-profile-claims');
+      // The tab's own sheet, opened by pressing the chosen tab again, starts a claim too.
+      await a
+        .getByRole('tab', { name: /Verifications/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await a.getByRole('button', { name: 'Create a claim' }).click();
+      await a.getByTestId('claim-step-type').waitFor();
+      await a.keyboard.press('Escape');
+      await a.getByTestId('claim-step-type').waitFor({ state: 'detached' });
       await row.click();
       await a.waitForURL((url) => url.pathname === claimPath);
 
