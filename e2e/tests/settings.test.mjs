@@ -33,6 +33,24 @@ async function blockFromPost(page, card) {
   await page.getByTestId('alert-dialog').getByText('Block', { exact: true }).click();
 }
 
+/** The buttons named in `names` whose label is drawn wider than the button leaves it (cut short). */
+const cutLabels = (page, names) =>
+  page.evaluate(
+    (names) =>
+      [...document.querySelectorAll('[role="button"][aria-label]')]
+        .filter((button) => names.includes(button.getAttribute('aria-label')))
+        .filter((button) =>
+          [...button.querySelectorAll('*')].some(
+            (el) =>
+              el.children.length === 0 &&
+              el.textContent === button.getAttribute('aria-label') &&
+              el.scrollWidth > el.clientWidth,
+          ),
+        )
+        .map((button) => button.getAttribute('aria-label')),
+    names,
+  );
+
 // Each row of the settings list, the screen it opens and, where it has one, what shows it is that screen.
 const waitFor = (locate) => (page) => locate(page).waitFor({ timeout: 30_000 });
 const SCREENS = [
@@ -42,7 +60,14 @@ const SCREENS = [
   ['Test Backup', '/settings/check-backup', null],
   ['Configure servers', '/settings/servers', (page) => titled(page, 'Servers')],
   ['Sync events', '/settings/sync-events', (page) => titled(page, 'Sync events')],
-  ['Moderation preferences', '/settings/moderation-settings', null],
+  [
+    'Moderation preferences',
+    '/settings/moderation-settings',
+    async (page) => {
+      await page.getByRole('button', { name: 'Warn', exact: true }).first().waitFor({ timeout: 30_000 });
+      assert.deepEqual(await cutLabels(page, ['Hide', 'Warn', 'Show']), []);
+    },
+  ],
   ['Blocked users', '/settings/blocked-users', waitFor((page) => page.getByTestId('blocked-users-sheet'))],
   ['Send feedback', '/settings/feedback', null],
   ['View logs', '/settings/logs', (page) => titled(page, 'Logs')],
@@ -75,6 +100,7 @@ export const tests = [
       }
       assert.equal(await page.getByText('Check for updates').count(), 0, 'the web does not update itself');
       await page.getByText('No issues').waitFor();
+      assert.deepEqual(await cutLabels(page, ['System', 'Light', 'Dark']), []);
       await shot(page, 'settings');
       for (const [row, path, shown] of SCREENS) {
         const target = row.includes('-') ? page.getByTestId(row) : page.getByText(row, { exact: true });

@@ -16,6 +16,7 @@ type Frame = { x: number; width: number; height: number };
 const SLIDE_MS = 200;
 const HAIR = StyleSheet.hairlineWidth;
 const FULL = BorderRadius.full;
+const SEGMENT_FLEX = { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' } as const;
 
 function SegmentContent({ segment, color }: { segment: Segment; color: 'muted' | 'light' }) {
   return (
@@ -69,7 +70,8 @@ function SegmentButton({
         if (width > 0) onFrame({ x, width, height });
       }}
       style={[
-        a.flex_1,
+        // Sized from its label, then sharing what room is left: a button as wide as its labels cuts none short.
+        SEGMENT_FLEX,
         corners,
         hover.hovered && !active ? theme.atoms.box.secondary.bg_hover : { zIndex: ZIndex.raised },
       ]}
