@@ -169,6 +169,8 @@ export function useRemoveVerifier(claim: ClaimRecord) {
     invalidateQuery(actor.client, claimQueryKeys.targets(claim.id));
     invalidateQuery(actor.client, claimQueryKeys.list(claim.identity));
     await pushOrWarn(actor, 'Failed to push verifier removal to servers:');
+    // As with a request: only the pushed withdrawal leaves the servers' lists.
+    invalidateQuery(actor.client, claimQueryKeys.targets(claim.id));
     invalidateQuery(actor.client, claimQueryKeys.targeted(identity));
   });
 }

@@ -226,6 +226,7 @@ describe('asking and withdrawing through the hooks', () => {
       ({ claim, me, them }) => [
         `verification-targets/${claim}`,
         `claims-list/${me}`,
+        `verification-targets/${claim}`,
         `targeted-verification-claims/${them}`,
       ],
     ],
