@@ -24,6 +24,10 @@ function pushOrder(events: StoredEvent[]): StoredEvent[] {
 }
 
 /**
+ * The heads and the events go without a token: a server takes nothing from one there (the signatures
+ * are what count), and a server that does not hold the identity's newest document yet — a new
+ * identity, a key added or recovered here — refuses a token, which would send every push twice.
+ *
  * Pushes the login identity's local events that the server lacks (all of them with `full`), in
  * batches. Gives the combined server reply and an issue entry for each event the server reported
  * errors or warnings on; none when there was nothing to push.
@@ -42,7 +46,7 @@ export async function pushLocalEvents(
     const body = v2.ListHeadsRequest.toBinary({ identity });
     const answer = await http.request(
       server,
-      { method: 'POST', path: '/v2/heads', body, contentType: PROTOBUF, login, auth: 'optional' },
+      { method: 'POST', path: '/v2/heads', body, contentType: PROTOBUF, login, auth: 'none' },
       signal,
     );
     const heads = decodeAnswerBytes(v2.ListHeadsResponse, answer).heads;
@@ -61,7 +65,7 @@ export async function pushLocalEvents(
         body: v2.PutEventsRequest.toBinary({ bundles }),
         contentType: PROTOBUF,
         login,
-        auth: 'optional',
+        auth: 'none',
       },
       signal,
     );

@@ -39,6 +39,24 @@ function collectPushes(actor: Actor): PushResultEntry[][] {
 }
 
 describe('push', () => {
+  it('reaches a server that does not know the identity yet in one request each, carrying no token it would refuse', async () => {
+    const fresh = startTestServer();
+    const device = await startDevice([fresh.url]);
+    const { actor } = await signUp(device.client, 'Newcomer');
+    await device.client.loginAs(actor);
+    const start = network.requests.length;
+    await actor.sync(SyncStrategy.PARTIAL_PUSH);
+    const sent = network.requests
+      .slice(start)
+      .filter((r) => r.url.startsWith(fresh.url))
+      .map((r) => [r.method, r.url.slice(fresh.url.length), r.headers?.authorization]);
+    expect(sent).toEqual([
+      ['POST', '/v2/heads', undefined],
+      ['POST', '/v2/events', undefined],
+    ]);
+    expect(fresh.store.index.list(actor.identity).length).toBeGreaterThan(0);
+  });
+
   it('uploads an event’s blobs before the event, and holds the event back from a server that refused them', async () => {
     const good = startTestServer();
     const picky = startTestServer();
