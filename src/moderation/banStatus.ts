@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { encodeStatusByServer, FetchMode, Query, toArrayBuffer, useSelvaneContext } from '@/client';
 import { getQueryCache, invalidateQuery, setQueryCache, useQuery } from '@/client/query';
 
-import { statusByServerOf, useModerationStatus } from './moderationStatus';
+import { inServerOrder, statusByServerOf, useModerationStatus } from './moderationStatus';
 
 export type BanStatus = {
   isLoading: boolean;
@@ -26,7 +26,10 @@ export function useBanStatus(target: string, enabled: boolean): BanStatus {
     { fetchMode: FetchMode.Default, servers: moderatedServers },
     enabled && moderatedServers.length > 0,
   );
-  const bannedByServer = useMemo(() => statusByServerOf(data), [data]);
+  const bannedByServer = useMemo(
+    () => inServerOrder(statusByServerOf(data), moderatedServers),
+    [data, moderatedServers],
+  );
   const setBanned = useCallback(
     async (server: string, banned: boolean) => {
       const actor = client.currentActor;

@@ -15,7 +15,7 @@ import {
 import { eventKeyId as keyOf } from '@/client/codec';
 import { getQueryCache, invalidateQuery, setQueryCache, useQuery } from '@/client/query';
 import { publishReport } from '@/interactions';
-import { useModerationStatus } from '@/moderation';
+import { inServerOrder, useModerationStatus } from '@/moderation';
 
 import {
   combineReports,
@@ -99,7 +99,8 @@ export function useReports(status: ReportStatus): ReportsQueue {
     { fetchMode: FetchMode.Default, servers },
     servers.length > 0,
   );
-  const byServer = useMemo(() => decodeReports(data), [data]);
+  // In the order of the servers asked, not of their answers, so a report's servers keep their places.
+  const byServer = useMemo(() => inServerOrder(decodeReports(data), servers), [data, servers]);
   const reports = useMemo(() => combineReports(byServer), [byServer]);
   const truncated = useMemo(() => [...byServer.values()].some((r) => r.pageInfo?.hasNextPage), [byServer]);
 

@@ -162,4 +162,18 @@ describe('moderator status', () => {
     ).toEqual(['https://b', 'https://c']);
     expect(flaggedServers(new Map([['https://a', false]]))).toEqual([]);
   });
+
+  it("lists them in the identity's server order whichever answered first, unknown ones last", () => {
+    const answered = new Map([
+      ['https://x', true],
+      ['https://c', true],
+      ['https://a', true],
+      ['https://b', false],
+    ]);
+    expect(flaggedServers(answered, ['https://a', 'https://b', 'https://c'])).toEqual([
+      'https://a',
+      'https://c',
+      'https://x',
+    ]);
+  });
 });

@@ -30,12 +30,17 @@ const apps = new Map(
   [A, B].map((url) => [url, createServerApp({ db: ':memory:', publicUrls: [url], log: () => {} })]),
 );
 const refusing = new Set<string>();
+// A answers its queries after B, so lists that follow the answers' order would put B first.
+const answersLate = new Set<string>([A]);
 for (const [url, app] of apps) {
-  network.route(url, (request) =>
-    refusing.has(url) && new URL(request.url).pathname.startsWith('/v2/moderation/')
-      ? new Response(JSON.stringify({ message: `${url} refuses` }), { status: 503 })
-      : app.fetch(request),
-  );
+  network.route(url, async (request) => {
+    const path = new URL(request.url).pathname;
+    if (refusing.has(url) && path.startsWith('/v2/moderation/'))
+      return new Response(JSON.stringify({ message: `${url} refuses` }), { status: 503 });
+    if (answersLate.has(url) && path.startsWith('/v2/query/'))
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    return app.fetch(request);
+  });
 }
 
 afterAll(() => {
@@ -147,7 +152,8 @@ describe('the ban list', () => {
     expect(store.index.isBanned(banned[PAGE]!)).toBe(false);
     await waitFor(() => expect(result.current.page).toBe(1));
     await waitFor(() => expect(result.current.bans).toEqual(banned.slice(0, PAGE)));
-    expect(result.current.hasNext).toBe(false);
+    // The first page shows from its cache at once; the server's answer then says there is no next one.
+    await waitFor(() => expect(result.current.hasNext).toBe(false));
   });
 
   it('unbanning the only row of the first page asks the server again', async () => {
