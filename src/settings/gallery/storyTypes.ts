@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { TEXT_ROLES } from '@/common/components/primitives/themes';
+
 /** The control a gallery offers for one argument of a story. */
 export type ArgType =
   | { control: 'range'; min: number; max: number; step: number }
@@ -31,15 +33,5 @@ export type Story = {
 
 export type StoryModule = { meta: StoryMeta; stories: Record<string, Story> };
 
-/** The nine colour roles the icon and text stories offer, in this order. */
-export const COLOR_ROLES = [
-  'primary',
-  'secondary',
-  'muted',
-  'accent',
-  'danger',
-  'success',
-  'warning',
-  'light',
-  'dark',
-] as const;
+/** The colour roles the icon and text stories offer: the theme's text roles, in its order. */
+export const COLOR_ROLES = TEXT_ROLES;

@@ -64,7 +64,8 @@ export type ThemeAtoms = Record<TextColorRole, TextStyle> & {
 
 export type Theme = { scheme: ColorScheme; colors: ThemeColors; atoms: ThemeAtoms };
 
-const TEXT_ROLES: readonly TextColorRole[] = [
+/** The colour roles of text, in the order the theme lists them. */
+export const TEXT_ROLES: readonly TextColorRole[] = [
   'primary',
   'secondary',
   'muted',
