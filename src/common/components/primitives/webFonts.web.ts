@@ -5,8 +5,9 @@ import { TWEMOJI_WEB_FONT_FILE } from './fonts';
 
 const STYLE_ID = 'tavrel-fonts';
 
-// Noto Sans in script subsets, each declared with the characters it covers: the browser fetches only the
-// subsets a page's text needs (Latin alone for most), in WOFF2 rather than the full TrueType files.
+// Noto Sans and Noto Sans Mono in script subsets, each declared with the characters it covers: the browser
+// fetches only the subsets a page's text needs (Latin alone for most), in WOFF2 rather than the full
+// TrueType files.
 const SUBSET_RANGES = {
   'cyrillic-ext': 'U+0460-052F,U+1C80-1C8A,U+20B4,U+2DE0-2DFF,U+A640-A69F,U+FE2E-FE2F',
   cyrillic: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116',
@@ -56,34 +57,61 @@ const NOTO_SANS: Record<'400' | '600' | '700', Record<Subset, number>> = {
     latin: require('@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2'),
   },
 };
-type Face = { family: string; weight: string; source: number; format: string; range?: string };
+const NOTO_SANS_MONO: Record<'400' | '600' | '700', Partial<Record<Subset, number>>> = {
+  '400': {
+    'cyrillic-ext': require('@fontsource/noto-sans-mono/files/noto-sans-mono-cyrillic-ext-400-normal.woff2'),
+    cyrillic: require('@fontsource/noto-sans-mono/files/noto-sans-mono-cyrillic-400-normal.woff2'),
+    'greek-ext': require('@fontsource/noto-sans-mono/files/noto-sans-mono-greek-ext-400-normal.woff2'),
+    greek: require('@fontsource/noto-sans-mono/files/noto-sans-mono-greek-400-normal.woff2'),
+    vietnamese: require('@fontsource/noto-sans-mono/files/noto-sans-mono-vietnamese-400-normal.woff2'),
+    'latin-ext': require('@fontsource/noto-sans-mono/files/noto-sans-mono-latin-ext-400-normal.woff2'),
+    latin: require('@fontsource/noto-sans-mono/files/noto-sans-mono-latin-400-normal.woff2'),
+  },
+  '600': {
+    'cyrillic-ext': require('@fontsource/noto-sans-mono/files/noto-sans-mono-cyrillic-ext-600-normal.woff2'),
+    cyrillic: require('@fontsource/noto-sans-mono/files/noto-sans-mono-cyrillic-600-normal.woff2'),
+    'greek-ext': require('@fontsource/noto-sans-mono/files/noto-sans-mono-greek-ext-600-normal.woff2'),
+    greek: require('@fontsource/noto-sans-mono/files/noto-sans-mono-greek-600-normal.woff2'),
+    vietnamese: require('@fontsource/noto-sans-mono/files/noto-sans-mono-vietnamese-600-normal.woff2'),
+    'latin-ext': require('@fontsource/noto-sans-mono/files/noto-sans-mono-latin-ext-600-normal.woff2'),
+    latin: require('@fontsource/noto-sans-mono/files/noto-sans-mono-latin-600-normal.woff2'),
+  },
+  '700': {
+    'cyrillic-ext': require('@fontsource/noto-sans-mono/files/noto-sans-mono-cyrillic-ext-700-normal.woff2'),
+    cyrillic: require('@fontsource/noto-sans-mono/files/noto-sans-mono-cyrillic-700-normal.woff2'),
+    'greek-ext': require('@fontsource/noto-sans-mono/files/noto-sans-mono-greek-ext-700-normal.woff2'),
+    greek: require('@fontsource/noto-sans-mono/files/noto-sans-mono-greek-700-normal.woff2'),
+    vietnamese: require('@fontsource/noto-sans-mono/files/noto-sans-mono-vietnamese-700-normal.woff2'),
+    'latin-ext': require('@fontsource/noto-sans-mono/files/noto-sans-mono-latin-ext-700-normal.woff2'),
+    latin: require('@fontsource/noto-sans-mono/files/noto-sans-mono-latin-700-normal.woff2'),
+  },
+};
+type Face = { family: string; weight: string; source: number; range: string };
 
-const notoSans = (family: string, weight: keyof typeof NOTO_SANS): Face[] =>
-  (Object.keys(SUBSET_RANGES) as Subset[]).map((subset) => ({
-    family,
-    weight,
-    source: NOTO_SANS[weight][subset],
-    format: 'woff2',
-    range: SUBSET_RANGES[subset],
-  }));
+type Weight = keyof typeof NOTO_SANS;
 
-const mono = (family: string, weight: string, source: number): Face => ({
-  family,
-  weight,
-  source,
-  format: 'truetype',
-});
+// One face per subset the family has files for; Noto Sans Mono has no Devanagari.
+const subsets =
+  (files: Record<Weight, Partial<Record<Subset, number>>>) =>
+  (family: string, weight: Weight): Face[] =>
+    (Object.keys(SUBSET_RANGES) as Subset[]).flatMap((subset) => {
+      const source = files[weight][subset];
+      return source === undefined ? [] : [{ family, weight, source, range: SUBSET_RANGES[subset] }];
+    });
+
+const notoSans = subsets(NOTO_SANS);
+const notoSansMono = subsets(NOTO_SANS_MONO);
 
 const FACES: Face[] = [
   ...notoSans('NotoSans', '400'),
   ...notoSans('NotoSans', '600'),
   ...notoSans('NotoSans', '700'),
-  mono('NotoSansMono', '400', require('../../assets/fonts/NotoSansMono-Regular.ttf')),
-  mono('NotoSansMono', '600', require('../../assets/fonts/NotoSansMono-SemiBold.ttf')),
-  mono('NotoSansMono', '700', require('../../assets/fonts/NotoSansMono-Bold.ttf')),
+  ...notoSansMono('NotoSansMono', '400'),
+  ...notoSansMono('NotoSansMono', '600'),
+  ...notoSansMono('NotoSansMono', '700'),
   // Text fields name the regular faces directly, as on native.
   ...notoSans('NotoSans-Regular', '400'),
-  mono('NotoSansMono-Regular', '400', require('../../assets/fonts/NotoSansMono-Regular.ttf')),
+  ...notoSansMono('NotoSansMono-Regular', '400'),
 ];
 
 function face(family: string, weight: string, src: string, range?: string): string {
@@ -98,7 +126,7 @@ function face(family: string, weight: string, src: string, range?: string): stri
 export function installWebFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const rules = FACES.map((f) =>
-    face(f.family, f.weight, `url("${Asset.fromModule(f.source).uri}") format("${f.format}")`, f.range),
+    face(f.family, f.weight, `url("${Asset.fromModule(f.source).uri}") format("woff2")`, f.range),
   );
   rules.push(face('Twemoji', '100 900', `url("/${TWEMOJI_WEB_FONT_FILE}") format("woff2")`));
   rules.push('.underlineOnHover:hover{text-decoration-line:underline;}');
