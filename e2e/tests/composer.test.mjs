@@ -230,7 +230,9 @@ export const tests = [
       await page.getByRole('button', { name: 'New post' }).first().click();
       await page.waitForURL((url) => url.pathname === '/feed/compose');
       const field = page.getByTestId('composeText');
-      await field.fill('A thought worth keeping');
+      // Typed key by key at machine speed: the draft the dialog keeps must be whole.
+      await field.click();
+      await page.keyboard.type('A thought worth keeping');
 
       const dialog = page.getByTestId('alert-dialog');
       const closeSheet = page.getByTestId('sheet-panel').getByRole('button', { name: 'Go back' });

@@ -165,6 +165,8 @@ export const tests = [
       await button(card, 'Post options').click();
       await button(page, 'Report').click();
       await page.getByText('What are you reporting?').waitFor();
+      // The menu closed under the pointer, over the card's toolbar: no quick row opens over the sheet.
+      assert.equal(await page.getByTestId('quick-reactions').count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Next' }).getAttribute('aria-disabled'), 'true');
       await page.getByRole('radio', { name: 'Spam' }).click();
       await button(page, 'Next').click();

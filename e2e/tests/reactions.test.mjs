@@ -62,6 +62,8 @@ export const tests = [
       const picker = page.getByTestId('emoji-picker');
       await picker.waitFor();
       await picker.getByTestId('emoji-grid').getByRole('button').first().waitFor();
+      // The pointer still rests where the quick row was, over the react button: no row over the sheet.
+      await page.getByTestId('quick-reactions').waitFor({ state: 'detached' });
       await shot(page, 'picker');
       const search = picker.getByLabel('Search emojis');
       const firstResult = picker.getByTestId('emoji-grid').getByRole('button').first();
@@ -121,6 +123,8 @@ export const tests = [
       await card.getByRole('button', { name: 'View reactions' }).click();
       const details = page.getByTestId('reaction-details');
       await details.getByText('Ada Reactor').waitFor({ timeout: 30_000 });
+      // The pointer rests on the output the sheet opened from: its summary does not stay drawn.
+      await summary.waitFor({ state: 'detached' });
       await details.getByText('Bo Second').waitFor({ timeout: 30_000 });
       await details.getByRole('tab', { name: 'All reactions' }).waitFor();
       await shot(page, 'details-all');

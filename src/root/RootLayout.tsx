@@ -105,8 +105,9 @@ const onClientInitialized = Platform.OS === 'web' ? hideBootSkeleton : undefined
 export function GlobalOverlays() {
   return (
     <>
-      {/* Portalled content (the toaster on the web and Android) is drawn here, above every screen. */}
-      <PortalHost name="root" />
+      {/* Portalled content (the toaster on Android) is drawn here, above every screen; the web's overlays
+          draw straight into the page. */}
+      {Platform.OS !== 'web' ? <PortalHost name="root" /> : null}
       {/* The toaster, and on the web the alert dialog. */}
       <DesignSystemHosts />
       <AuthGateSheet />

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Button, type ButtonVariant } from '../buttons/Button';
+import { OverlayPortal } from '../overlays/OverlayPortal';
 import { Atoms as a } from '../primitives/atoms';
 import { Text } from '../primitives/Text';
 import { useTheme } from '../primitives/ThemeContext';
@@ -15,7 +16,7 @@ const VARIANT: Record<AlertButtonStyle, ButtonVariant> = {
   destructive: 'destructive',
 };
 
-/** Draws the web form of the alert dialogs, one at a time, in the order they were asked for. */
+/** Draws the web form of the alert dialogs, one at a time, in the order they were asked for, above sheets. */
 export function AlertHost() {
   const { theme } = useTheme();
   const dialog = useWebDialogStore((s) => s.queue[0]);
@@ -39,46 +40,48 @@ export function AlertHost() {
     dialog.onDismiss();
   };
   return (
-    <View style={[a.fixed, a.inset_0, a.items_center, a.justify_center, a.p_lg, { zIndex: ZIndex.modal }]}>
-      <Pressable
-        accessibilityLabel="Dismiss"
-        onPress={dismiss}
-        style={[a.absolute, a.inset_0, theme.atoms.backdrop.modal, a.cursor_default]}
-      />
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-label={dialog.title}
-        testID="alert-dialog"
-        style={[
-          a.w_full,
-          a.p_xl,
-          a.gap_md,
-          a.rounded_lg,
-          a.border,
-          theme.atoms.box.primary.bg,
-          theme.atoms.box.primary.border,
-          theme.atoms.shadow.neutral,
-          { maxWidth: 400 },
-        ]}
-      >
-        <Text variant="subtitle">{dialog.title}</Text>
-        {dialog.message ? <Text color="secondary">{dialog.message}</Text> : null}
-        <View style={[a.flex_row, a.flex_wrap, a.justify_end, a.gap_sm, a.mt_sm]}>
-          {dialog.buttons.map((button, i) => (
-            <Button
-              key={`${i}-${button.text}`}
-              title={button.text}
-              size="sm"
-              variant={VARIANT[button.style ?? 'default']}
-              onPress={() => {
-                close(dialog.key);
-                button.onPress?.();
-              }}
-            />
-          ))}
+    <OverlayPortal layer="dialog">
+      <View style={[a.fixed, a.inset_0, a.items_center, a.justify_center, a.p_lg, { zIndex: ZIndex.modal }]}>
+        <Pressable
+          accessibilityLabel="Dismiss"
+          onPress={dismiss}
+          style={[a.absolute, a.inset_0, theme.atoms.backdrop.modal, a.cursor_default]}
+        />
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          testID="alert-dialog"
+          style={[
+            a.w_full,
+            a.p_xl,
+            a.gap_md,
+            a.rounded_lg,
+            a.border,
+            theme.atoms.box.primary.bg,
+            theme.atoms.box.primary.border,
+            theme.atoms.shadow.neutral,
+            { maxWidth: 400 },
+          ]}
+        >
+          <Text variant="subtitle">{dialog.title}</Text>
+          {dialog.message ? <Text color="secondary">{dialog.message}</Text> : null}
+          <View style={[a.flex_row, a.flex_wrap, a.justify_end, a.gap_sm, a.mt_sm]}>
+            {dialog.buttons.map((button, i) => (
+              <Button
+                key={`${i}-${button.text}`}
+                title={button.text}
+                size="sm"
+                variant={VARIANT[button.style ?? 'default']}
+                onPress={() => {
+                  close(dialog.key);
+                  button.onPress?.();
+                }}
+              />
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </OverlayPortal>
   );
 }

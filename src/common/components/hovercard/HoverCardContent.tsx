@@ -1,22 +1,14 @@
 import { Portal } from '@gorhom/portal';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { Atoms as a } from '../primitives/atoms';
-import { ZIndex } from '../primitives/tokens';
 import { useSheetPortalHost, type SheetPortalHost } from '../sheets/sheetPortalHost';
 import { HoverCardScope, useHoverCard } from './HoverCardRoot';
 import { sheetCardInsets, type Rect } from './placement';
-import { PlacedCard, type CardPlacementProps } from './PlacedCard';
-import { RevealView } from './RevealView';
+import { cardBody, PlacedCard, type CardPlacementProps, type HoverCardContentProps } from './PlacedCard';
 
-export type HoverCardContentProps = CardPlacementProps & {
-  /** Grow and fade in; off, the content is drawn at full size at once. */
-  animated?: boolean;
-  /** While false the open card shows nothing (its data is still loading). */
-  ready?: boolean;
-  children?: ReactNode;
-};
+export type { HoverCardContentProps };
 
 /** Inside a native sheet the card is drawn in the sheet's own host and kept within the sheet. */
 function SheetHoverCardContent({
@@ -51,19 +43,8 @@ export function HoverCardContent({
   const card = useHoverCard();
   const sheetHost = useSheetPortalHost();
   if (!card.open) return null;
-  const body = ready ? animated ? <RevealView>{children}</RevealView> : children : null;
+  const body = cardBody({ animated, ready, children });
 
-  if (Platform.OS === 'web') {
-    return (
-      <Portal>
-        <HoverCardScope value={card}>
-          <PlacedCard {...placement} style={[{ zIndex: ZIndex.tooltipOverlay }, style]}>
-            {body}
-          </PlacedCard>
-        </HoverCardScope>
-      </Portal>
-    );
-  }
   return (
     <Portal hostName={sheetHost?.name ?? 'root'}>
       <HoverCardScope value={card}>

@@ -4,6 +4,7 @@ import { Platform, View, useWindowDimensions, type StyleProp, type ViewStyle } f
 import { Atoms as a } from '../primitives/atoms';
 import { useHoverCard } from './HoverCardRoot';
 import { NO_INSETS, placeCard, type CardAlign, type CardSide, type Insets } from './placement';
+import { RevealView } from './RevealView';
 
 export type CardPlacementProps = {
   side?: CardSide;
@@ -12,6 +13,20 @@ export type CardPlacementProps = {
   insets?: Partial<Insets>;
   style?: StyleProp<ViewStyle>;
 };
+
+export type HoverCardContentProps = CardPlacementProps & {
+  /** Grow and fade in; off, the content is drawn at full size at once. */
+  animated?: boolean;
+  /** While false the open card shows nothing (its data is still loading). */
+  ready?: boolean;
+  children?: ReactNode;
+};
+
+/** What the open card shows: nothing until it is ready, then its content, revealed when animated. */
+export function cardBody({ animated = true, ready = true, children }: HoverCardContentProps): ReactNode {
+  if (!ready) return null;
+  return animated ? <RevealView>{children}</RevealView> : children;
+}
 
 /** The card at its place beside the trigger; drawn invisibly until it and the trigger are measured. */
 export function PlacedCard({

@@ -1,9 +1,9 @@
-import { Portal } from '@gorhom/portal';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useId, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { OverlayPortal } from '../overlays/OverlayPortal';
 import { Atoms as a } from '../primitives/atoms';
 import { useTheme } from '../primitives/ThemeContext';
 import { BorderRadius, ZIndex } from '../primitives/tokens';
@@ -41,7 +41,6 @@ function WebModal({
 }: SheetProps) {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
-  const portalName = `sheet-${useId()}`;
   const routeMode = open === undefined;
 
   const latest = useRef({ onClose, onPresented });
@@ -68,14 +67,15 @@ function WebModal({
     return () => document.removeEventListener('keydown', onKey, true);
   }, [dismissible, close]);
 
-  // Keyboard users land in the panel, and go back to where they were when it closes. The panel is
-  // drawn through the portal after this component has mounted, so it takes focus as it attaches.
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    return () => {
+  // Keyboard users land in the panel, and go back to where they were when it closes. The panel takes
+  // focus as it attaches, before any effect runs, so where focus was is read while rendering.
+  const [before] = useState(() => document.activeElement as HTMLElement | null);
+  useEffect(
+    () => () => {
       if (before && document.contains(before)) before.focus({ preventScroll: true });
-    };
-  }, []);
+    },
+    [before],
+  );
   // The entrance animation keeps the panel unfocusable for its first frames, so focus is retried
   // frame by frame until it lands (or a few frames have passed).
   const focusPanel = useCallback((node: View | null) => {
@@ -93,7 +93,7 @@ function WebModal({
   useScrollLock();
 
   return (
-    <Portal name={portalName}>
+    <OverlayPortal layer="sheet">
       <Animated.View
         entering={FadeIn.duration(FADE_IN_MS)}
         exiting={FadeOut.duration(FADE_OUT_MS)}
@@ -140,7 +140,7 @@ function WebModal({
           </View>
         </View>
       </Animated.View>
-    </Portal>
+    </OverlayPortal>
   );
 }
 

@@ -1,7 +1,6 @@
-import { PortalProvider } from '@gorhom/portal';
 import type { ReactNode } from 'react';
 
-/** The web needs only the portal facility; its default host is drawn after everything else. */
+/** The web's overlays draw straight into the page, so there is nothing to host them. */
 export function SheetHost({ children }: { children?: ReactNode }) {
-  return <PortalProvider>{children}</PortalProvider>;
+  return <>{children}</>;
 }
