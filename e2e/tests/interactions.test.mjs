@@ -16,6 +16,9 @@ async function onServer(server, identity, collection) {
   );
 }
 
+// Typed into the report key by key with no pause between keys: a field that falls behind drops some.
+const DETAILS = 'a mikey very hurried spammer posts the same link every hour, on the hour.';
+
 const button = (scope, name) => scope.getByRole('button', { name, exact: true });
 
 /** Waits until the page has pushed its new events to a server. */
@@ -170,9 +173,15 @@ export const tests = [
       assert.equal(await page.getByRole('button', { name: 'Next' }).getAttribute('aria-disabled'), 'true');
       await page.getByRole('radio', { name: 'Spam' }).click();
       await button(page, 'Next').click();
-      await page
-        .getByPlaceholder('Please provide any additional information that you think may be helpful.')
-        .fill('Same link every hour.');
+      // The field takes focus as its step opens, and keeps every key typed at machine speed.
+      const details = page.getByRole('textbox', { name: 'Additional information' });
+      await details.waitFor();
+      await until(
+        () => details.evaluate((el) => el === document.activeElement),
+        'the details field to take focus',
+      );
+      await page.keyboard.type(DETAILS);
+      assert.equal(await details.inputValue(), DETAILS);
       await button(page, 'Next').click();
       await page.getByText('Block user?').waitFor();
       assert.equal(await page.getByRole('checkbox', { name: 'Block user' }).isChecked(), true);
@@ -188,7 +197,7 @@ export const tests = [
         (b) => b.oneofKind === 'report',
       );
       assert.equal(reports.length, 1);
-      assert.equal(reports[0].report.additionalInfo, 'Same link every hour.');
+      assert.equal(reports[0].report.additionalInfo, DETAILS);
       assert.equal(reports[0].report.eventKey.identity, author.identity);
       await page.reload();
       await page.getByRole('article').first().waitFor({ timeout: 60_000 });

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { RadioGroup } from '@/common/components/inputs/RadioGroup';
 import { TextArea } from '@/common/components/inputs/TextInput';
@@ -57,6 +57,9 @@ export function ReportCategoryStep({ value, onChange, disabled }: StepProps<stri
 export function ReportDetailsStep({ value, onChange, disabled }: StepProps<string>) {
   return (
     <TextArea
+      // On the web the sheet is already up when this step opens, so typing can start at once; a phone's
+      // keyboard would cover the step's buttons before the user asked for it.
+      autoFocus={Platform.OS === 'web'}
       value={value}
       onChangeText={onChange}
       disabled={disabled}
