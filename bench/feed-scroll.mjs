@@ -7,6 +7,8 @@
 //
 //   npm run bench -- feed-scroll [posts]   (default 1000)
 //   BENCH_WEB_DIR=<dir>                    reuse an app export already there instead of exporting again
+//   BENCH_TRACE=<file>                     also write a Chromium trace of the run (with JavaScript samples)
+//                                          to <file>, to see which functions a long task spends its time in
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -189,6 +191,17 @@ async function main() {
       { EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed, EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification },
     );
     await page.addInitScript(watchMainThread);
+    if (process.env.BENCH_TRACE)
+      await browser.startTracing(page, {
+        path: process.env.BENCH_TRACE,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'disabled-by-default-v8.cpu_profiler',
+          'blink.user_timing',
+        ],
+      });
     await page.goto(`${site.url}/explore`);
     await page
       .getByText(label(POSTS - 1), { exact: false })
@@ -214,6 +227,7 @@ async function main() {
       await page.waitForTimeout(50);
     }
     await page.waitForTimeout(500);
+    if (process.env.BENCH_TRACE) await browser.stopTracing();
     const seconds = (Date.now() - started) / 1000;
     const stats = await page.evaluate(() => {
       const s = window.__scrollStats;

@@ -13,6 +13,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import type { FeedResult } from '../paging/feedResult';
 import { Post } from '../post/Post';
 import { FeedError } from './FeedError';
+import { useHeldProfiles } from './heldProfiles';
 import { PostSkeletonList } from './PostSkeleton';
 import { PullRefreshControl } from './PullRefreshControl';
 
@@ -37,8 +38,10 @@ export function postItemType(post: PostRecord): PostItemType {
   return 'text';
 }
 
-function renderPost({ item }: ListRenderItemInfo<PostRecord>) {
-  return <Post post={item} compactLinkPreview />;
+function FeedRow({ post, hold }: { post: PostRecord; hold: (post: PostRecord) => void }) {
+  // After the card's own effects: the card asks for its people first, the list's hold joins it.
+  useEffect(() => hold(post), [hold, post]);
+  return <Post post={post} compactLinkPreview />;
 }
 
 export type FeedListProps = Partial<Omit<ListProps<PostRecord>, 'data'>> & {
@@ -93,6 +96,11 @@ function FeedListInner(
   );
 
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const hold = useHeldProfiles();
+  const renderPost = useCallback(
+    ({ item }: ListRenderItemInfo<PostRecord>) => <FeedRow post={item} hold={hold} />,
+    [hold],
+  );
 
   return (
     <List<PostRecord>
