@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { IdentityStateView, SelvaneClient } from '@selvane/client';
 
@@ -7,17 +7,12 @@ import { SelvaneContext, type SelvaneContextValue } from '@/client/context/Selva
 import { QueryClientContext } from '@/client/query';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
-import { startBootEarly, takeBoot } from './bootstrap';
+import { takeBoot } from './bootstrap';
 import { subscribeToClient } from './clientEvents';
 import { ErrorScreen } from './ErrorScreen';
 import { resolveCurrentIdentity } from './identity';
 import { useNotificationNavigation } from './notificationNavigation';
 import { usePushRegistration } from './usePushRegistration';
-
-// In the browser the page shows only the boot skeleton until the client is up, and the database opens in a
-// worker: the boot starts as soon as the router loads this module, beside the loading of the other screens'
-// modules and the first render, instead of after them.
-if (Platform.OS === 'web' && typeof Worker === 'function') startBootEarly();
 
 export type SelvaneProviderProps = {
   children?: ReactNode;

@@ -1,0 +1,57 @@
+// The app's first module. On the web it loads the app in steps, one task each, and starts the client's boot
+// as soon as the client's modules are in, all before the router draws: the database's worker needs the
+// page's thread now and then to start and to run the start-up's statements, and one long evaluation of
+// every screen's modules would hold it back until its end, and keep the page from answering meanwhile.
+/* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when its task runs */
+const STEPS: (() => unknown)[] = [
+  () => require('react-native'),
+  // The client's runtime in the facade's own order, then the boot.
+  () => require('@/client/runtime/textEncoding'),
+  () => require('@/client/runtime/installNativeCore'),
+  () => require('@/client/runtime/startCore'),
+  () => require('@/client/provider/bootstrap').startBootEarly(),
+  () => require('expo-router'),
+  () => require('react-native-reanimated'),
+  () => require('react-native-gesture-handler'),
+  () => require('@shopify/flash-list'),
+  () => require('expo-image'),
+  () => require('@/common/components/primitives/Text'),
+  () => require('@/shell/frame'),
+  () => require('@/feeds'),
+  () => require('@/profiles'),
+  () => require('@/interactions'),
+  () => require('@/identity'),
+  () => require('@/composer'),
+  () => require('@/moderation'),
+  () => require('@/notifications'),
+  () => require('@/claims'),
+  () => require('@/calendar'),
+  () => require('@/roamside'),
+  () => require('@/settings'),
+  () => require('@/diagnostics'),
+  () => require('@/root/RootLayout'),
+  () => require('expo-router/entry'),
+];
+
+function runSteps(): void {
+  // A message, not a timer: timers nested this deep wait at least 4 ms each.
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    try {
+      STEPS[next++]();
+    } finally {
+      // A module that throws fails again, and is shown, where the router loads it.
+      if (next < STEPS.length) channel.port2.postMessage(null);
+      else channel.port1.close();
+    }
+  };
+  channel.port2.postMessage(null);
+}
+
+if (typeof window !== 'undefined' && typeof Worker === 'function' && typeof MessageChannel === 'function') {
+  runSteps();
+} else {
+  require('expo-router/entry');
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
