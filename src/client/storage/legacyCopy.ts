@@ -84,15 +84,15 @@ export async function copyFirstLegacyKey(
 /**
  * Migration 2's last step: the legacy keys that did not become a login are used by nothing any more, but
  * may be a user's only copy of a key. Each goes into secure storage under a fresh reference, kept in the
- * row's new `private_key_token`; the row's key bytes are overwritten with zeros (the first schema's
- * checks want 32 bytes there, and its table may come from the old app, so the column stays).
+ * row's `private_key_token` (a column the migration's schema change adds); the row's key bytes are
+ * overwritten with zeros (the first schema's checks want 32 bytes there, and its table may come from the
+ * old app, so the column stays).
  */
 export async function sealLegacyKeys(
   db: SqlHandle,
   secureStore: SecureKeyStore,
   onSecretWritten: (reference: string) => void,
 ): Promise<void> {
-  await db.execute('ALTER TABLE legacy_keys ADD COLUMN private_key_token TEXT NULL');
   const rows = await db.fetchAll('SELECT rowid AS key_rowid, private_key FROM legacy_keys ORDER BY rowid');
   for (const row of rows) {
     const reference = newSecretReference();

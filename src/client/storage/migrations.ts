@@ -9,6 +9,11 @@ export type MigrationContext = {
   secureStore: SecureKeyStore;
   /** Called for each secure-storage entry the step writes; a rollback removes them again. */
   onSecretWritten: (reference: string) => void;
+  /**
+   * The database had no tables before this start: the first schema's tables are the empty ones the first
+   * migration made, so there is nothing to copy out of them.
+   */
+  newDatabase: boolean;
 };
 
 export type Migration = {
@@ -43,6 +48,8 @@ const LOGIN_TABLES = [
   'CREATE INDEX idx_logins_status ON logins (status)',
   'CREATE TABLE active_login (id INTEGER PRIMARY KEY CHECK (id = 1), identity TEXT NOT NULL, ' +
     'key_type INTEGER NOT NULL, public_key BLOB NOT NULL)',
+  // Where the legacy keys that do not become a login keep their secure-storage reference.
+  'ALTER TABLE legacy_keys ADD COLUMN private_key_token TEXT NULL',
 ];
 
 const EVENT_TABLES = [
@@ -63,15 +70,16 @@ export const migrations: readonly Migration[] = [
     name: 'm20261029_000001_login_repository',
     up: async (db, context) => {
       await executeAll(db, LOGIN_TABLES);
+      if (context.newDatabase) return;
       await copyFirstLegacyKey(db, context.secureStore, context.onSecretWritten);
       await sealLegacyKeys(db, context.secureStore, context.onSecretWritten);
     },
   },
   {
     name: 'm20261104_000001_event_repository',
-    up: async (db) => {
+    up: async (db, context) => {
       await executeAll(db, EVENT_TABLES);
-      await copyLegacyData(db);
+      if (!context.newDatabase) await copyLegacyData(db);
     },
   },
   {
@@ -79,6 +87,14 @@ export const migrations: readonly Migration[] = [
     up: (db) => executeAll(db, ['CREATE INDEX idx_events_collection ON events (event_key_collection)']),
   },
 ];
+
+/** The tables besides the migrations' own record. */
+async function tableCount(db: SqlHandle): Promise<number> {
+  const rows = await db.fetchAll(
+    "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> '__migrations'",
+  );
+  return Number(rows[0]?.n ?? 0);
+}
 
 /**
  * Brings the schema up to date: each missing migration in its own transaction, recorded in `__migrations`.
@@ -89,18 +105,25 @@ export async function migrate(
   secureStore: SecureKeyStore,
   list: readonly Migration[] = migrations,
 ): Promise<void> {
-  await db.execute(
+  // On the web every statement is a trip to the database's worker, and the page waits for them at start.
+  await db.executeScript(
     'CREATE TABLE IF NOT EXISTS __migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
   const applied = new Set(
     (await db.fetchAll('SELECT name FROM __migrations')).map((row) => String(row.name)),
   );
-  for (const migration of list) {
-    if (applied.has(migration.name)) continue;
+  const pending = list.filter((migration) => !applied.has(migration.name));
+  if (pending.length === 0) return;
+  const newDatabase = applied.size === 0 && (await tableCount(db)) === 0;
+  for (const migration of pending) {
     const written: string[] = [];
     await db.executeScript('BEGIN');
     try {
-      await migration.up(db, { secureStore, onSecretWritten: (reference) => written.push(reference) });
+      await migration.up(db, {
+        secureStore,
+        onSecretWritten: (reference) => written.push(reference),
+        newDatabase,
+      });
       await db.execute('INSERT INTO __migrations (name, applied_at) VALUES (?, ?) ON CONFLICT DO NOTHING', [
         migration.name,
         Date.now(),

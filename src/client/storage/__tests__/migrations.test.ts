@@ -80,6 +80,15 @@ describe('migrate on a new database', () => {
     second.close();
   });
 
+  it("reads none of the first schema's tables it has just made empty", async () => {
+    const db = openMemory();
+    await migrate(
+      failingOn(db, (sql) => /\bFROM (legacy_|logins\b)/.test(sql)),
+      new MemorySecureStore(),
+    );
+    expect(await appliedNames(db)).toEqual(NAMES);
+  });
+
   it('rethrows a failing BEGIN unwrapped and applies nothing', async () => {
     const db = openMemory();
     await expect(
@@ -224,6 +233,25 @@ describe('migrate from the first schema', () => {
       expect(store.entries.size).toBe(2);
     },
   );
+
+  it('still copies when the first migration was recorded by an earlier start', async () => {
+    const db = openMemory();
+    await migrate(db, new MemorySecureStore(), migrations.slice(0, 1));
+    await db.execute('INSERT INTO keys (public_key, key_type, private_key) VALUES (?, ?, ?)', [
+      bytes(0x01),
+      KeyType.ED25519,
+      bytes(0x11),
+    ]);
+    await db.execute('INSERT INTO active_identity_for_key (public_key, identity_key) VALUES (?, ?)', [
+      bytes(0x01),
+      A,
+    ]);
+    const store = new MemorySecureStore();
+    await migrate(db, store);
+    expect(await appliedNames(db)).toEqual(NAMES);
+    expect(await db.fetchAll('SELECT identity FROM active_login')).toEqual([{ identity: A }]);
+    expect(store.entries.size).toBe(1);
+  });
 
   it('leaves the first two migrations applied when the third fails, and carries the cause', async () => {
     const db = openMemory();
