@@ -244,6 +244,13 @@ export const tests = [
       await dialog.waitFor({ state: 'detached' });
       assert.equal(new URL(page.url()).pathname, '/feed/compose', 'cancelling stays in the composer');
       assert.equal(await field.inputValue(), 'A thought worth keeping');
+      // Escape cancels the dialog alone; the sheet under it does not ask again.
+      await closeSheet.click();
+      await dialog.getByText('Discard post?').waitFor();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).pathname, '/feed/compose', 'Escape stays in the composer');
+      assert.equal(await field.inputValue(), 'A thought worth keeping');
 
       await closeSheet.click();
       await dialog.getByRole('button', { name: 'Discard' }).click();

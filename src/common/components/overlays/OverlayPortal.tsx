@@ -43,6 +43,11 @@ function layerContainer(layer: OverlayLayer): HTMLElement {
   return node;
 }
 
+/** Whether anything is drawn in `layer` now (a dialog is open, say). */
+export function isLayerInUse(layer: OverlayLayer): boolean {
+  return (containers.get(layer)?.childElementCount ?? 0) > 0;
+}
+
 const OverlayLayerContext = createContext<OverlayLayer | null>(null);
 
 type Listener = () => void;

@@ -6,6 +6,8 @@ import { useState } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { ThemeFixture } from '../../testing/ThemeFixture';
+import { AlertHost } from '../alerts/AlertHost';
+import { confirm } from '../alerts/alerts';
 import { Sheet } from './Sheet';
 import { SheetHost } from './SheetHost';
 
@@ -56,6 +58,28 @@ describe('the web sheet', () => {
     act(() => fireEvent.click(screen.getByLabelText('Dismiss')));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves Escape to a dialog open over it, and closes on the next one', async () => {
+    const onClose = jest.fn();
+    mount(
+      <>
+        <Opener onClose={onClose} />
+        <AlertHost />
+      </>,
+    );
+    openIt();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = confirm({ title: 'Discard post?' });
+    });
+    act(() => escape());
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => escape());
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('ignores Escape and the backdrop when not dismissible', () => {

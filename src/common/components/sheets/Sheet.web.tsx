@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { OverlayPortal } from '../overlays/OverlayPortal';
+import { isLayerInUse, OverlayPortal } from '../overlays/OverlayPortal';
 import { Atoms as a } from '../primitives/atoms';
 import { useTheme } from '../primitives/ThemeContext';
 import { BorderRadius, ZIndex } from '../primitives/tokens';
@@ -57,11 +57,12 @@ function WebModal({
     latest.current.onPresented?.();
   }, []);
 
-  // Capture phase, so that a field inside the panel that handles Escape itself cannot keep it open.
+  // Capture phase, so that a field inside the panel that handles Escape itself cannot keep it open. A
+  // dialog open over the sheet takes the key instead: closing the sheet under it would ask again.
   useEffect(() => {
     if (!dismissible) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
+      if (e.key === 'Escape' && !isLayerInUse('dialog')) close();
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
