@@ -24,3 +24,4 @@ export { parseSequence } from './loader/sequence';
 export { useTimeAgo } from './time/useTimeAgo';
 export { LabelWarnOverlay } from './labels/LabelWarnOverlay';
 export { ImageGrid } from './media/ImageGrid';
+export { requestHomeFeedEarly } from './loader/homeFeedEarly';

@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { CalendarClaimsSlot, CalendarEventEmbed } from '@/calendar';
 import { ClaimLinkShareSheet, ClaimSlotsProvider } from '@/claims';
-import { SelvaneProvider } from '@/client';
+import { SelvaneProvider, type SelvaneClient } from '@/client';
 import { FetchMode } from '@/client/query';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
 import {
@@ -20,7 +20,7 @@ import { Text } from '@/common/components/primitives/Text';
 import { ActionMenuSheet } from '@/common/components/sheets';
 import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
 import { LoggedOutShareNotice } from '@/composer';
-import { LinkPreviewCard, SidebarSearch } from '@/feeds';
+import { LinkPreviewCard, requestHomeFeedEarly, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity';
 import {
   EmojiPickerSheet,
@@ -100,6 +100,11 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 // On the web the boot skeleton stands over the page until the client has started or failed.
 const onClientInitialized = Platform.OS === 'web' ? hideBootSkeleton : undefined;
+// The web's home asks for its feed while the app draws; the extension's panel opens on its own pages.
+const onClientReady =
+  Platform.OS === 'web' && !IS_BROWSER_EXTENSION
+    ? (client: SelvaneClient) => requestHomeFeedEarly(client, window.location.pathname, window.localStorage)
+    : undefined;
 
 /** Everything mounted once for the whole app, in a fixed order, after the navigation content. */
 export function GlobalOverlays() {
@@ -145,7 +150,7 @@ export function RootLayout() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SettingsThemeProvider>
           <LinkPreviewsProvider>
-            <SelvaneProvider onInitialized={onClientInitialized}>
+            <SelvaneProvider onInitialized={onClientInitialized} onClientReady={onClientReady}>
               <ClientSessionBridge>
                 <ModerationStatusPrefetch />
                 {Platform.OS === 'web' ? <ExtensionNavigation /> : null}

@@ -1,4 +1,13 @@
-import { Fragment, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { IdentityStateView, SelvaneClient } from '@selvane/client';
@@ -20,6 +29,8 @@ export type SelvaneProviderProps = {
   loadingComponent?: ReactNode;
   /** Called once loading has ended, whether the client started or failed. */
   onInitialized?: () => void;
+  /** Called with the started client before anything below draws with it: its first requests can go out now. */
+  onClientReady?: (client: SelvaneClient) => void;
 };
 
 function BlankView() {
@@ -46,11 +57,21 @@ function useRemountKey(identityKey: string | null): number {
 }
 
 /** Boots the process's one client and gives it, and the current identity, to everything below. */
-export function SelvaneProvider({ children, loadingComponent, onInitialized }: SelvaneProviderProps) {
+export function SelvaneProvider({
+  children,
+  loadingComponent,
+  onInitialized,
+  onClientReady,
+}: SelvaneProviderProps) {
   const [client, setClient] = useState<SelvaneClient | null>(null);
   const [currentIdentity, setCurrentIdentity] = useState<IdentityStateView | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<Error | null>(null);
+  // The boot below runs once per mount; it calls the callback of the latest render.
+  const clientReady = useRef(onClientReady);
+  useLayoutEffect(() => {
+    clientReady.current = onClientReady;
+  });
   useEffect(() => {
     // Per run of the effect: a boot that ends after this run was cleaned up changes nothing.
     let active = true;
@@ -59,6 +80,11 @@ export function SelvaneProvider({ children, loadingComponent, onInitialized }: S
       try {
         const { client: booted } = await takeBoot();
         if (!active) return;
+        try {
+          clientReady.current?.(booted);
+        } catch (failure) {
+          console.warn('Early requests at start failed:', failure);
+        }
         setClient(booted);
         setCurrentIdentity(resolveCurrentIdentity(booted));
         setIsLoading(false);

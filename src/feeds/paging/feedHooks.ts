@@ -3,7 +3,7 @@ import { useCurrentIdentity, useSelvane } from '@/client/context';
 import { FEED_PAGE_SIZE, feedQueryKeys, feedSortBy } from '@/client/feed';
 
 import type { FeedResult } from './feedResult';
-import { usePagedFeed } from './usePagedFeed';
+import { usePagedFeed, type PageArgs } from './usePagedFeed';
 import { useOmitLabels } from '@/moderation';
 
 export type FollowingFeedOptions = { sort?: string; enabled?: boolean; limit?: number };
@@ -55,6 +55,23 @@ export function useRecommendedFeed({
   );
 }
 
+/** A page of the explore feed, as its hook and the start-up's early request both ask for it. */
+export function exploreFeedQuery(
+  viewer: string | undefined,
+  sort: string,
+  omitLabels: string[],
+  page: PageArgs,
+  perServerLimit = FEED_PAGE_SIZE,
+): Query {
+  return new Query.GetExploreFeed({
+    ...(viewer ? { identity: viewer } : {}),
+    sortBy: feedSortBy(sort),
+    limit: perServerLimit,
+    omitLabels,
+    ...page,
+  });
+}
+
 /** What people post across the servers; a signed-out visitor gets it too. */
 export function useExploreFeed({
   sort = 'top',
@@ -65,14 +82,7 @@ export function useExploreFeed({
   const omitLabels = useOmitLabels();
   return usePagedFeed(
     feedQueryKeys.explore(viewer, sort),
-    (page) =>
-      new Query.GetExploreFeed({
-        ...(viewer ? { identity: viewer } : {}),
-        sortBy: feedSortBy(sort),
-        limit: perServerLimit,
-        omitLabels,
-        ...page,
-      }),
+    (page) => exploreFeedQuery(viewer, sort, omitLabels, page, perServerLimit),
     enabled,
   );
 }
