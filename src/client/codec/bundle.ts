@@ -18,7 +18,28 @@ export type DecodedBundle<K extends ContentKind> = {
 
 type BundleInput = v2.EventBundle | null | undefined;
 
-type Decoded = { eventBytes: Uint8Array; contentBytes: Uint8Array; event: v2.Event; content: v2.Content };
+/** What a post record takes from its event and content alone, the same in every answer that holds it. */
+type PostCore = Omit<
+  PostRecord,
+  MetadataField | 'signedEvent' | 'labels' | 'quotePost' | `reposted${string}` | 'repostId'
+>;
+type MetadataField =
+  | 'replyCount'
+  | 'totalReactionCount'
+  | 'upvoteCount'
+  | 'downvoteCount'
+  | 'repostCount'
+  | 'quoteCount'
+  | 'reactionTallies';
+
+type Decoded = {
+  eventBytes: Uint8Array;
+  contentBytes: Uint8Array;
+  event: v2.Event;
+  content: v2.Content;
+  /** Filled by the first post decode of these parts; null when they make no post. */
+  post?: PostCore | null;
+};
 
 /**
  * Bundles decoded before, by signature. A paged list decodes its whole merged answer again for each
@@ -70,18 +91,17 @@ function createdAtMs(event: v2.Event): number {
   return Number(event.createdAt);
 }
 
-export function decodePostBundle(bundle: BundleInput): PostRecord | null {
-  const decoded = decodeBundle(bundle, 'post');
-  if (!decoded) return null;
-  const { event, content, signedEvent } = decoded;
+/** The event-derived part of a post, or null when the parts hold no post or it cannot be read. */
+function postCore(parts: Decoded): PostCore | null {
+  const { event, content: whole } = parts;
   const key = event.key;
-  if (!key?.signedBy) return null;
+  if (whole.body.oneofKind !== 'post' || !key?.signedBy) return null;
+  const content = whole.body.post;
   try {
     const media = postMedia(content);
     const { links, attributedLink } = postLinks(content, event.application);
     const reply = content.reply;
-    const metadata = bundle?.metadata;
-    const post: PostRecord = {
+    return {
       id: eventKeyId(key),
       identity: key.identity,
       signedBy: key.signedBy,
@@ -100,24 +120,42 @@ export function decodePostBundle(bundle: BundleInput): PostRecord | null {
           }
         : undefined,
       quoteId: content.quote ? eventKeyId(content.quote) : undefined,
-      replyCount: metadata?.replyCount,
-      totalReactionCount: metadata?.reactionCount,
-      upvoteCount: metadata?.upvoteCount,
-      downvoteCount: metadata?.downvoteCount,
-      repostCount: metadata?.repostCount,
-      quoteCount: metadata?.quoteCount,
-      reactionTallies: metadata?.emojiReactions.map(({ emoji, positive, count }) => ({
-        emoji,
-        positive,
-        count,
-      })),
-      signedEvent,
     };
-    return post;
   } catch (error) {
     console.warn('[decodePostBundle] drop: decode threw', error);
     return null;
   }
+}
+
+/**
+ * A fresh record per call, as callers add labels and quotes to it. A paged feed decodes its whole
+ * merged answer again for each page: the part that comes from the event is worked out once per event,
+ * and only the server's counts are read from each bundle.
+ */
+export function decodePostBundle(bundle: BundleInput): PostRecord | null {
+  const signedEvent = bundle?.signedEvent;
+  const contentBytes = bundle?.serializedContent?.contentBytes;
+  if (!signedEvent || !contentBytes || contentBytes.length === 0) return null;
+  const parts = decodeParts(signedEvent, contentBytes);
+  if (!parts) return null;
+  if (parts.post === undefined) parts.post = postCore(parts);
+  if (!parts.post) return null;
+  const metadata = bundle?.metadata;
+  return {
+    ...parts.post,
+    replyCount: metadata?.replyCount,
+    totalReactionCount: metadata?.reactionCount,
+    upvoteCount: metadata?.upvoteCount,
+    downvoteCount: metadata?.downvoteCount,
+    repostCount: metadata?.repostCount,
+    quoteCount: metadata?.quoteCount,
+    reactionTallies: metadata?.emojiReactions.map(({ emoji, positive, count }) => ({
+      emoji,
+      positive,
+      count,
+    })),
+    signedEvent,
+  };
 }
 
 export function decodeRepostBundle(bundle: BundleInput): RepostRecord | null {

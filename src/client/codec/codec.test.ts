@@ -42,6 +42,7 @@ import {
   toBase64,
   type EventKeyRecord,
   type MediaClientContext,
+  type PostLabel,
 } from './index';
 
 const alice = author('alice');
@@ -109,6 +110,34 @@ describe('decodePostBundle', () => {
       'content',
       'createdAt',
     ]);
+  });
+
+  it('reads the counts of each answer that holds an event again, into a record of its own', () => {
+    const options = { sequence: 4, createdAt: 1_712_000_000_000 };
+    const earlier = postBundle(alice, { text: 'again' }, { ...options, metadata: counts(1) });
+    // A later answer parsed anew: the same signed event in new buffers, with the servers' newer counts.
+    const later = v2.EventBundle.fromBinary(
+      v2.EventBundle.toBinary(postBundle(alice, { text: 'again' }, { ...options, metadata: counts(5) })),
+    );
+    expect(later.signedEvent!.signature).toEqual(earlier.signedEvent!.signature);
+
+    const first = decodePostBundle(earlier)!;
+    first.labels = [{ value: 'spoiler' } as PostLabel];
+    const second = decodePostBundle(later)!;
+    expect(second).not.toBe(first);
+    expect([first.replyCount, second.replyCount]).toEqual([1, 5]);
+    expect(second.labels).toBeUndefined();
+    expect(second.signedEvent).toBe(later.signedEvent);
+    expect({
+      ...second,
+      replyCount: 1,
+      totalReactionCount: 1,
+      upvoteCount: 1,
+      repostCount: 1,
+      quoteCount: 1,
+      signedEvent: first.signedEvent,
+      labels: first.labels,
+    }).toEqual(first);
   });
 
   it('leaves counts and tallies undefined without metadata, and 0 when the servers say 0', () => {
