@@ -6,7 +6,7 @@ import type { PostRecord } from '@/client/codec';
 
 import { mount } from '../__tests__/render';
 import { EMPTY_FEED, type FeedResult } from '../paging/feedResult';
-import { FeedList } from './FeedList';
+import { drawnRows, FEED_DRAW_DISTANCE, FeedList } from './FeedList';
 import { FeedPage } from './FeedPage';
 import { PullRefreshControl } from './PullRefreshControl';
 
@@ -49,6 +49,18 @@ describe('rows on a phone', () => {
     await mount(<FeedList feed={feedOf({ items: postsOf(5) })} />);
     expect(listData()).toHaveLength(5);
   });
+});
+
+// A browser draws fewer rows only by drawing less far past the view: it is never given fewer rows,
+// as a phone is, so nothing in view differs from a list drawn at once.
+it.each([
+  ['a phone before the first idle moment', false, false, 8, FEED_DRAW_DISTANCE],
+  ['a phone after it', false, true, 20, FEED_DRAW_DISTANCE],
+  ['a browser before the first idle moment', true, false, 20, 0],
+  ['a browser after it', true, true, 20, FEED_DRAW_DISTANCE],
+])('rows drawn by %s', (_name, web, ready, rows, distance) => {
+  const drawn = drawnRows(web, ready, postsOf(20));
+  expect([drawn.data.length, drawn.drawDistance]).toEqual([rows, distance]);
 });
 
 describe('what an empty list shows', () => {

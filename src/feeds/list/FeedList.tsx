@@ -17,7 +17,11 @@ import { useHeldProfiles } from './heldProfiles';
 import { PostSkeletonList } from './PostSkeleton';
 import { PullRefreshControl } from './PullRefreshControl';
 
-/** Rows a phone draws in the first frame; the rest come at the first idle moment. */
+/**
+ * Rows a phone draws in the first frame; the rest come at the first idle moment. A browser is given
+ * every row at once but draws only those in view until then, the rows beyond it at that moment: the
+ * first cards of a feed were one long task, drawn together with the rows below them.
+ */
 export const FEED_FIRST_ROWS = 8;
 export const FEED_END_THRESHOLD = 2;
 export const FEED_DRAW_DISTANCE = 500;
@@ -44,14 +48,26 @@ function FeedRow({ post, hold }: { post: PostRecord; hold: (post: PostRecord) =>
   return <Post post={post} compactLinkPreview />;
 }
 
+/** The rows a list is given and how far past the view it draws them, before and after the first idle moment. */
+export function drawnRows<T>(
+  web: boolean,
+  ready: boolean,
+  items: readonly T[],
+): { data: readonly T[]; drawDistance: number } {
+  if (ready) return { data: items, drawDistance: FEED_DRAW_DISTANCE };
+  return web
+    ? { data: items, drawDistance: 0 }
+    : { data: items.slice(0, FEED_FIRST_ROWS), drawDistance: FEED_DRAW_DISTANCE };
+}
+
 export type FeedListProps = Partial<Omit<ListProps<PostRecord>, 'data'>> & {
   feed: FeedResult;
   emptyMessage?: string;
 };
 
-/** On phones, false until the first idle moment after there is something to draw; then true for good. */
+/** False until the first idle moment after there is something to draw; then true for good. */
 function useReadyAfterIdle(hasItems: boolean): boolean {
-  const [ready, setReady] = useState(Platform.OS === 'web');
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready || !hasItems) return;
     const handle = requestIdleCallback(() => setReady(true));
@@ -68,7 +84,7 @@ function FeedListInner(
   const insets = useSafeAreaInsets();
   const { items, error, isLoading, hasMore, loadMore, refresh, isRefreshing } = feed;
   const ready = useReadyAfterIdle(items.length > 0);
-  const data = ready ? items : items.slice(0, FEED_FIRST_ROWS);
+  const { data, drawDistance } = drawnRows(Platform.OS === 'web', ready, items);
 
   const empty = error ? (
     <FeedError onRetry={refresh} />
@@ -113,7 +129,7 @@ function FeedListInner(
       ListFooterComponent={footer}
       onEndReached={hasMore ? onEndReached : undefined}
       onEndReachedThreshold={FEED_END_THRESHOLD}
-      drawDistance={FEED_DRAW_DISTANCE}
+      drawDistance={drawDistance}
       refreshControl={
         Platform.OS === 'web' ? undefined : (
           <PullRefreshControl refreshing={isRefreshing} onRefresh={refresh} />
