@@ -45,6 +45,22 @@ describe('rows on a phone', () => {
     expect(listData()).toHaveLength(20);
   });
 
+  it('without idle callbacks (as in Safari) draws the rest on the next turn', async () => {
+    jest.useFakeTimers();
+    const idle = globalThis.requestIdleCallback;
+    // @ts-expect-error: a browser that has none
+    delete globalThis.requestIdleCallback;
+    try {
+      await mount(<FeedList feed={feedOf({ items: postsOf(20) })} />);
+      expect(listData()).toHaveLength(8);
+      act(() => jest.advanceTimersByTime(1));
+      expect(listData()).toHaveLength(20);
+    } finally {
+      globalThis.requestIdleCallback = idle;
+      jest.useRealTimers();
+    }
+  });
+
   it('draws a short feed whole at once', async () => {
     await mount(<FeedList feed={feedOf({ items: postsOf(5) })} />);
     expect(listData()).toHaveLength(5);

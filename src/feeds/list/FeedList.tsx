@@ -65,13 +65,22 @@ export type FeedListProps = Partial<Omit<ListProps<PostRecord>, 'data'>> & {
   emptyMessage?: string;
 };
 
+/** Runs once the thread is idle; where there are no idle callbacks (Safari), on the next turn. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 1);
+  return () => clearTimeout(timer);
+}
+
 /** False until the first idle moment after there is something to draw; then true for good. */
 function useReadyAfterIdle(hasItems: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready || !hasItems) return;
-    const handle = requestIdleCallback(() => setReady(true));
-    return () => cancelIdleCallback(handle);
+    return whenIdle(() => setReady(true));
   }, [ready, hasItems]);
   return ready;
 }
