@@ -6,7 +6,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import pngjs from 'pngjs';
+
 import { png } from './images.mjs';
+
+const { PNG } = pngjs;
 
 const { COLLECTION, ContentDigestType, v2 } = await import('@selvane/protocol');
 const { FixtureIdentity, eventKeyOfBundle } = await import('../../packages/engine/testing.ts');
@@ -147,6 +151,17 @@ async function seedPosts(server, moderator, recorded) {
   ]);
   await push(server, [label]);
   return { alice, bob, sequences, count: 7 };
+}
+
+/** Share of a PNG's pixels that are clearly coloured rather than grey, white or black. */
+function colourful(shot) {
+  const { data } = PNG.sync.read(shot);
+  let coloured = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+    if (Math.max(r, g, b) - Math.min(r, g, b) > 60) coloured++;
+  }
+  return coloured / (data.length / 4);
 }
 
 async function openPosts(page, baseUrl, server, identity) {
@@ -316,6 +331,98 @@ export const tests = [
         await page.goto(`${baseUrl}/${seeded.alice.identity}/post/00ff/1e3/image/1`);
         await page.getByText('Post not found.').waitFor({ timeout: 20_000 });
         assert.ok(page.url().endsWith('/post/00ff/1e3'), 'the viewer hands over to the post route');
+        assert.deepEqual(errors, [], 'the page raised no errors');
+      } finally {
+        await running.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'posts (web): text without emoji fetches no emoji font; flags, skin tones and joined sequences each draw whole from the pieces their post fetches',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, errors }) {
+      const dir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-emoji-'));
+      const running = await startServer({ ports: [0], dbPath: join(dir, 'emoji.sqlite') });
+      try {
+        const server = running.urls[0];
+        const plain = FixtureIdentity.create(undefined, { servers: [server] });
+        const lively = FixtureIdentity.create(undefined, { servers: [server] });
+        // Each sequence a cluster the browser must take whole from one piece: a subdivision flag hides its
+        // tags, a family its joiners, and a piece holding all three people would draw them apart.
+        const sequences = ['🇫🇷', '🏴󠁧󠁢󠁳󠁣󠁴󠁿', '👍🏽', '👨‍👩‍👧', '🧑🏽‍🚀', '❤️'];
+        await push(server, [
+          ...plain.chain,
+          ...lively.chain,
+          plain.post('Route 66 at 9:30, #1 of 12 © ® ™ — see you there.'),
+          lively.post(`Emoji ${sequences.join(' ')}`),
+        ]);
+        const fetched = [];
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname.startsWith('/emoji/')) fetched.push(request.url());
+        });
+
+        await openPosts(page, baseUrl, server, plain.identity);
+        await page.getByText('Route 66 at 9:30', { exact: false }).waitFor({ timeout: 60_000 });
+        await page.evaluate(() => document.fonts.ready);
+        assert.deepEqual(fetched, [], 'text without emoji fetches none of the emoji font');
+
+        await page.goto(`${baseUrl}${ROUTE}?identity=${lively.identity}`);
+        const post = page.getByText(/^Emoji /);
+        await post.waitFor({ timeout: 60_000 });
+        // Every piece the text asked for has come.
+        await page.waitForFunction(() => [...document.fonts].every((f) => f.status !== 'loading'));
+        await page.evaluate(() => document.fonts.ready);
+        assert.ok(fetched.length > 0, 'the post fetches emoji font pieces');
+        const faces = await page.evaluate(
+          () => [...document.fonts].filter((f) => f.family === 'Twemoji').length,
+        );
+        assert.ok(
+          fetched.length < faces / 4,
+          `a few pieces, not the whole font: ${fetched.length} of ${faces}`,
+        );
+
+        // Each sequence one emoji wide, in colour: drawn in parts it would be two or three emoji wide,
+        // or a plain digit or black flag.
+        const boxes = await post.evaluate((node, wanted) => {
+          const text =
+            [...node.childNodes].find((child) => child.nodeType === Node.TEXT_NODE) ?? node.firstChild;
+          const size = parseFloat(getComputedStyle(node).fontSize);
+          return wanted.map((sequence) => {
+            const start = text.data.indexOf(sequence);
+            const range = document.createRange();
+            range.setStart(text, start);
+            range.setEnd(text, start + sequence.length);
+            const { x, y, width, height } = range.getBoundingClientRect();
+            return { sequence, size, x, y, width, height };
+          });
+        }, sequences);
+        for (const { sequence, size, x, y, width, height } of boxes) {
+          assert.ok(
+            width > 0.8 * size && width < 1.6 * size,
+            `${sequence} is one emoji wide: ${width} at ${size} px`,
+          );
+          const shot = await page.screenshot({ clip: { x, y, width, height } });
+          assert.ok(colourful(shot) > 0.1, `${sequence} is drawn in colour`);
+        }
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('DOM.enable');
+        await cdp.send('CSS.enable');
+        const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+        const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '*' });
+        const families = new Set();
+        for (const nodeId of nodeIds) {
+          const { node } = await cdp.send('DOM.describeNode', { nodeId, depth: 1 });
+          if (!node.children?.some((c) => c.nodeType === 3 && c.nodeValue.startsWith('Emoji '))) continue;
+          const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+          for (const f of fonts) families.add(f.familyName);
+        }
+        await cdp.detach();
+        // The renderer names a face by the font file's own family name, which begins with Twemoji.
+        assert.ok(
+          [...families].some((f) => f.startsWith('Twemoji')),
+          `drawn in Twemoji: ${[...families]}`,
+        );
         assert.deepEqual(errors, [], 'the page raised no errors');
       } finally {
         await running.close();

@@ -30,8 +30,6 @@ export const WEB_FONT_STACK = [
 
 export const WEB_MONOSPACE_FONT_STACK = 'NotoSansMono, monospace';
 
-export const TWEMOJI_WEB_FONT_FILE = 'Twemoji.woff2';
-
 /** Blank space the emoji font leaves before and after each glyph, as fractions of the font size. */
 export const TWEMOJI_SPACE_BEFORE = 0.1;
 export const TWEMOJI_SPACE_AFTER = 0.05;

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler finds font files only through literal require calls */
 import { Asset } from 'expo-asset';
 
-import { TWEMOJI_WEB_FONT_FILE } from './fonts';
+import { EMOJI_FONT_FACES } from './emojiFontFaces';
 
 const STYLE_ID = 'tavrel-fonts';
 
@@ -121,14 +121,16 @@ function face(family: string, weight: string, src: string, range?: string): stri
 
 /**
  * Declares the app's fonts for the browser: Noto Sans and Noto Sans Mono from the bundled files, and the
- * emoji font from its fixed file name at the site root. Also the hover underline of inline links.
+ * emoji font's pieces from the site's emoji folder. Also the hover underline of inline links.
  */
 export function installWebFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const rules = FACES.map((f) =>
     face(f.family, f.weight, `url("${Asset.fromModule(f.source).uri}") format("woff2")`, f.range),
   );
-  rules.push(face('Twemoji', '100 900', `url("/${TWEMOJI_WEB_FONT_FILE}") format("woff2")`));
+  for (const { file, range } of EMOJI_FONT_FACES) {
+    rules.push(face('Twemoji', '100 900', `url("/emoji/${file}") format("woff2")`, range));
+  }
   rules.push('.underlineOnHover:hover{text-decoration-line:underline;}');
   const style = document.createElement('style');
   style.id = STYLE_ID;
