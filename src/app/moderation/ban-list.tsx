@@ -1,3 +1,7 @@
-import { BanListScreen } from '@/moderator';
+import { loadScreen } from '@/common/components/lazy/loadWhenShown';
 
-export default BanListScreen;
+// The moderator's tools come when a moderator opens them, not with every page.
+export default loadScreen(
+  () => import('@/moderator').then((module) => module.BanListScreen),
+  'The ban list could not be loaded',
+);

@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { create } from 'zustand';
 
-import { loadWhenShown } from './loadWhenShown';
+import { useToastStore } from '../toast/toastStore';
+import { loadScreen, loadWhenShown } from './loadWhenShown';
 
 const useShownStore = create<{ shown: boolean }>()(() => ({ shown: false }));
 const show = (shown: boolean) => act(() => useShownStore.setState({ shown }));
@@ -53,6 +54,28 @@ describe('loadWhenShown', () => {
 
     show(true);
     expect(await screen.findByText('picker')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it('draws a screen from its first render, and a failed fetch tells the user; opening it again retries', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const outcomes = ['fail', 'ok'];
+    const load = jest.fn(() =>
+      outcomes.shift() === 'fail' ? Promise.reject(new Error('offline')) : Promise.resolve(Overlay),
+    );
+    const Screen = loadScreen(load, 'The reports could not be loaded');
+    const first = render(<Screen label="reports" />);
+    await waitFor(() =>
+      expect(useToastStore.getState().toasts.map((t) => [t.title, t.variant])).toEqual([
+        ['The reports could not be loaded', 'error'],
+      ]),
+    );
+    expect(first.toJSON()).toBeNull();
+    first.unmount();
+
+    render(<Screen label="reports" />);
+    expect(await screen.findByText('reports')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { toast } from '../toast/toastStore';
+
 type Options = {
   /** Whether the component is wanted now; it is fetched the first time this turns true. */
   useShown: () => boolean;
@@ -10,7 +12,8 @@ type Options = {
 /**
  * A component whose code is fetched the first time it is wanted rather than with the page: until then it
  * draws nothing, and once loaded it stays mounted, so it can close (and animate out) on its own terms.
- * Meant for overlays mounted once at the root that the first screen never draws.
+ * Meant for overlays mounted once at the root that the first screen never draws, and for screens only
+ * reached by navigation (shown from their first render).
  */
 export function loadWhenShown<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -51,4 +54,17 @@ export function loadWhenShown<P extends object>(
     return Component ? <Component {...props} /> : null;
   }
   return LoadWhenShown;
+}
+
+const shownAlways = () => true;
+
+/**
+ * A screen only reached by navigation, fetched as it opens rather than with the page; a failed fetch
+ * says so with the given message (opening the screen again tries again).
+ */
+export function loadScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  failure: string,
+): ComponentType<P> {
+  return loadWhenShown(load, { useShown: shownAlways, onLoadFailed: () => toast.error(failure) });
 }
