@@ -1,5 +1,5 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
+import { ed25519 } from '@selvane/engine';
 import { ContentDigestType, KeyType, bytesEqual, v2 } from '@selvane/protocol';
 
 export type KeyPair = { publicKey: v2.PublicKey; privateKey: v2.PrivateKey };
@@ -36,6 +36,16 @@ export function publicKeyOf(privateKey: v2.PrivateKey): v2.PublicKey | undefined
 export function signBytes(privateKey: v2.PrivateKey, message: Uint8Array): Uint8Array {
   if (privateKey.keyType !== KeyType.ED25519) throw new Error(`Unsupported key type ${privateKey.keyType}`);
   return ed25519.sign(message, privateKey.key);
+}
+
+/** Whether an Ed25519 signature verifies over exactly these bytes; false for another key type or bad input. */
+export function verifyBytes(publicKey: v2.PublicKey, message: Uint8Array, signature: Uint8Array): boolean {
+  if (publicKey.keyType !== KeyType.ED25519) return false;
+  try {
+    return ed25519.verify(signature, message, publicKey.key);
+  } catch {
+    return false;
+  }
 }
 
 export function keysEqual(a: v2.PublicKey | undefined, b: v2.PublicKey | undefined): boolean {

@@ -20,7 +20,7 @@ export { INVALID_ISSUER_STATE, NO_ISSUER_STATE, PairingSessionManager } from './
 export type { PairingSessionView } from './pairingSessionManager';
 export { createServerJwt } from './jwt';
 export type { KeyPair } from './crypto';
-export { publicKeyOf } from './crypto';
+export { publicKeyOf, verifyBytes } from './crypto';
 export type { ApplicationInfo, BuiltEvent } from './eventBuilder';
 export { PAIRING_FINGERPRINT_EMOJIS } from './emojis';
 export type * from './drivers';

@@ -1,8 +1,8 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { ContentDigestType, KeyType, bytesToHex, type v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
+import { ed25519 } from './ed25519';
 import { nodeCrypto, verifyEd25519, verifyEd25519All, type SignatureCheck } from './signatures';
 import type { PublicKeyLike } from './types';
 

@@ -34,6 +34,7 @@ export {
   webCryptoEd25519,
 } from './signatures';
 export type { Ed25519Verifier, SignatureCheck } from './signatures';
+export { ed25519 } from './ed25519';
 
 // Keys and ids
 export {

@@ -1,7 +1,7 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
 import { bytesToHex, hexToBytes } from '@selvane/protocol';
 
 import { base64UrlEncode } from './bytes';
+import { ed25519 } from './ed25519';
 
 /** One Ed25519 check: 32-byte public key, the signed bytes, 64-byte signature. */
 export type SignatureCheck = { publicKey: Uint8Array; message: Uint8Array; signature: Uint8Array };

@@ -1,6 +1,4 @@
-import { ed25519 } from '@noble/curves/ed25519.js';
-
-import { bytesToHex, KeyType, v2, type SelvaneClient } from '@/client';
+import { bytesToHex, v2, verifyBytes, type SelvaneClient } from '@/client';
 
 /** Which event to find: one identity's collection, by one key or any, at one sequence or the latest. */
 export type EventLookup = {
@@ -59,8 +57,7 @@ export function decodeEvent(signedEvent: v2.SignedEvent | null | undefined): v2.
 /** Whether the signature verifies over exactly the bytes received, with the event's own Ed25519 key. */
 export function verifySignature(signedEvent: v2.SignedEvent, event: v2.Event | null): boolean {
   const signer = event?.key?.signedBy;
-  if (!signer || signer.keyType !== KeyType.ED25519) return false;
-  return tryOrNull(() => ed25519.verify(signedEvent.signature, signedEvent.eventBytes, signer.key)) === true;
+  return !!signer && verifyBytes(signer, signedEvent.eventBytes, signedEvent.signature);
 }
 
 function sameKey(a: v2.PublicKey | undefined, b: v2.PublicKey): boolean {
