@@ -59,10 +59,27 @@ export function freePort() {
 }
 
 /**
+ * The page with a script ahead of the app's own that lays `env` under the public environment map: the
+ * host says where this run's servers are, and a test's own values (set before any page script) stay.
+ */
+function withHostEnv(html, env) {
+  // `<` escaped so that no value can close the script early.
+  const json = JSON.stringify(env).replace(/</g, '\\u003c');
+  const script = `<script>window.__TAVREL_ENV__ = Object.assign(${json}, window.__TAVREL_ENV__);</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) return null;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + script + html.slice(at);
+}
+
+/**
  * Serves a static export the way the app is hosted: files as they are, any other path gets index.html
  * (client-side routes), and every answer is cross-origin isolated so expo-sqlite's wasm build can run.
+ * With `env`, every page carries it as the host's public environment, so that an export made for other
+ * ports (kept from an earlier run, or built from a cache another run filled) still talks to this run's
+ * servers.
  */
-export async function serveStatic(dir, port = 0) {
+export async function serveStatic(dir, port = 0, { env } = {}) {
   const rootDir = resolve(dir);
   const index = join(rootDir, 'index.html');
   const server = createServer((req, res) => {
@@ -81,8 +98,18 @@ export async function serveStatic(dir, port = 0) {
       file = candidate;
     else if (existsSync(candidate + '.html') && candidate.startsWith(rootDir + sep))
       file = candidate + '.html';
+    let body = readFileSync(file);
+    if (env && extname(file) === '.html') {
+      body = withHostEnv(body.toString('utf8'), env);
+      if (body === null) {
+        res
+          .writeHead(500, { 'Content-Type': MIME['.txt'] })
+          .end(`${file} has no <head> for the run's environment`);
+        return;
+      }
+    }
     res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    res.end(body);
   });
   await new Promise((r) => server.listen(port, '127.0.0.1', r));
   const { port: bound } = server.address();

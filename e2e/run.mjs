@@ -126,22 +126,25 @@ async function main() {
   const servers = await startServers();
   // The development pages, through which some tests act on the client directly, are in this build
   // only because it says it is the tests' build; a production export leaves them out.
-  const env = { EXPO_PUBLIC_TAVREL_TEST_BUILD: '1' };
-  if (servers) {
-    env.EXPO_PUBLIC_TAVREL_SEED_SERVERS = servers.seed;
-    env.EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS = servers.notification;
-    env.EXPO_PUBLIC_TAVREL_VERIFIER_SERVERS = servers.verifier.url;
-    env.EXPO_PUBLIC_TAVREL_GEOCODER_SERVERS = servers.geocoder.url;
-    env.EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN = `http://{domain}.localhost:${new URL(servers.seed).port}`;
-    env.EXPO_PUBLIC_TAVREL_IDENTICON_URL = servers.seed;
-  }
+  // The addresses are served with every page too: what a build inlined may be another run's ports.
+  const addresses = servers
+    ? {
+        EXPO_PUBLIC_TAVREL_SEED_SERVERS: servers.seed,
+        EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: servers.notification,
+        EXPO_PUBLIC_TAVREL_VERIFIER_SERVERS: servers.verifier.url,
+        EXPO_PUBLIC_TAVREL_GEOCODER_SERVERS: servers.geocoder.url,
+        EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN: `http://{domain}.localhost:${new URL(servers.seed).port}`,
+        EXPO_PUBLIC_TAVREL_IDENTICON_URL: servers.seed,
+      }
+    : undefined;
+  const env = { EXPO_PUBLIC_TAVREL_TEST_BUILD: '1', ...addresses };
   let passed = 0;
   let failed = 0;
   let site;
   let browser;
   try {
     exportWeb(env);
-    site = await serveStatic(webDir);
+    site = await serveStatic(webDir, 0, { env: addresses });
     browser = await chromium.launch({
       executablePath,
       headless: true,
