@@ -87,18 +87,25 @@ function exportWeb(env) {
   if (process.env.E2E_SKIP_BUILD && existsSync(join(webDir, 'index.html'))) return;
   console.log('e2e: exporting the web build…');
   rmSync(webDir, { recursive: true, force: true });
-  // --clear: the server addresses are inlined into the bundle, and Metro's cache would keep an
-  // earlier run's ports.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    {
-      cwd: root,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) throw new Error('expo export failed');
+  // The settings are inlined into the bundle, and Metro's cache keys its files without them: in the
+  // machine-wide cache (under the temporary folder) an export running beside this one, a benchmark's
+  // production build or another run's, leaves files with its own values, and this build would take
+  // them. So this export keeps its cache to itself.
+  const cache = mkdtempSync(join(tmpdir(), 'tavrel-e2e-metro-'));
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+      {
+        cwd: root,
+        env: { ...process.env, ...env, TMPDIR: cache, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    if (result.status !== 0) throw new Error('expo export failed');
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
 }
 
 function withTimeout(promise, ms, what) {
