@@ -28,7 +28,7 @@ const fontVersion = JSON.parse(readFileSync(join(fontDir, 'package.json'), 'utf8
 const OUT_DIR = join(root, 'public/emoji');
 const TABLE_FILE = join(root, 'src/common/components/primitives/emojiFontFaces.ts');
 // Sequences per piece: smaller pieces fetch fewer unused glyphs, at one request each.
-const PER_PIECE = { single: 24, sequence: Infinity };
+const PER_PIECE = { single: 12, sequence: Infinity };
 const VS16 = 0xfe0f;
 const ZWJ = 0x200d;
 const KEYCAP = 0x20e3;
@@ -326,10 +326,13 @@ async function build() {
 
   const layers = colourLayers(tablesOf(full).get('COLR'));
   for (const piece of pieces) {
-    piece.sfnt = pieceOf(full, layers, piece.points);
+    piece.woff2 = Buffer.from(await fontverter.convert(pieceOf(full, layers, piece.points), 'woff2'));
+    // What is checked is what the browser gets: the piece as its WOFF2 unpacks.
+    const unpacked = await fontverter.convert(piece.woff2, 'sfnt').catch(() => null);
+    if (!unpacked) throw new Error(`the WOFF2 of ${piece.name} does not unpack; cut the pieces otherwise`);
+    piece.sfnt = Buffer.from(unpacked);
     piece.font = fontOf(piece.sfnt);
     piece.layers = colourLayers(tablesOf(piece.sfnt).get('COLR'));
-    piece.woff2 = Buffer.from(await fontverter.convert(piece.sfnt, 'woff2'));
     piece.file = `${piece.name}.${createHash('sha256').update(piece.woff2).digest('hex').slice(0, 10)}.woff2`;
     // The variation selector is left out of the ranges, or text with one would fetch every piece that
     // has it: the shaper passes over it where a face lacks it. Only the keycaps' small piece keeps it, as

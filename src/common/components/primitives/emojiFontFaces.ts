@@ -19,288 +19,403 @@ export const EMOJI_FONT_FACES: readonly { file: string; range: string }[] = [
     range: 'U+1F3F4,U+E0062-E0063,U+E0065,U+E0067,U+E006C,U+E006E,U+E0073-E0074,U+E0077,U+E007F',
   },
   {
-    file: 'smileys-emotion-1.46e1841d72.woff2',
-    range:
-      'U+263A,U+1F600-1F607,U+1F609-1F60B,U+1F60D,U+1F617-1F61A,U+1F642-1F643,U+1F923,U+1F929,U+1F970,U+1F972,U+1FAE0',
+    file: 'smileys-emotion-1.16f2dfab48.woff2',
+    range: 'U+1F600-1F606,U+1F609,U+1F642-1F643,U+1F923,U+1FAE0',
   },
   {
-    file: 'smileys-emotion-2.cc21616fa5.woff2',
-    range:
-      'U+1F60F-1F612,U+1F61B-1F61D,U+1F62C,U+1F636,U+1F644,U+1F910-1F911,U+1F914,U+1F917,U+1F925,U+1F928,U+1F92A-1F92B,U+1F92D,U+1FAE1-1FAE3,U+1FAE5,U+1FAE8',
+    file: 'smileys-emotion-2.ce5b046403.woff2',
+    range: 'U+263A,U+1F607,U+1F60A-1F60B,U+1F60D,U+1F617-1F61A,U+1F929,U+1F970,U+1F972',
   },
   {
-    file: 'smileys-emotion-3.998038f49f.woff2',
-    range:
-      'U+1F60C,U+1F60E,U+1F614-1F615,U+1F62A,U+1F634-1F635,U+1F637,U+1F912-1F913,U+1F915,U+1F920,U+1F922,U+1F924,U+1F927,U+1F92E-1F92F,U+1F973-1F976,U+1F978,U+1F9D0,U+1FAE4',
+    file: 'smileys-emotion-3.49af34af71.woff2',
+    range: 'U+1F61B-1F61D,U+1F911,U+1F914,U+1F917,U+1F92A-1F92B,U+1F92D,U+1FAE1-1FAE3',
   },
   {
-    file: 'smileys-emotion-4.491b6c400e.woff2',
-    range:
-      'U+2639,U+1F613,U+1F616,U+1F61E-1F61F,U+1F622-1F623,U+1F625-1F629,U+1F62B,U+1F62D-1F633,U+1F641,U+1F971,U+1F979-1F97A',
+    file: 'smileys-emotion-4.828e48cb60.woff2',
+    range: 'U+1F60F-1F612,U+1F62C,U+1F636,U+1F644,U+1F910,U+1F925,U+1F928,U+1FAE5,U+1FAE8',
   },
   {
-    file: 'smileys-emotion-5.76bd258f45.woff2',
-    range:
-      'U+2620,U+1F479-1F47B,U+1F47D-1F480,U+1F4A9,U+1F608,U+1F620-1F621,U+1F624,U+1F638-1F63D,U+1F63F-1F640,U+1F916,U+1F921,U+1F92C',
+    file: 'smileys-emotion-5.1497291881.woff2',
+    range: 'U+1F60C,U+1F614,U+1F62A,U+1F634,U+1F637,U+1F912,U+1F915,U+1F922,U+1F924,U+1F927,U+1F92E,U+1F975',
   },
   {
-    file: 'smileys-emotion-6.8c9deb778b.woff2',
-    range: 'U+2763-2764,U+1F48C,U+1F493-1F49F,U+1F63E,U+1F648-1F64A,U+1F90E,U+1F9E1,U+1FA75,U+1FA77',
+    file: 'smileys-emotion-6.a0ec7ce5af.woff2',
+    range: 'U+1F60E,U+1F615,U+1F635,U+1F913,U+1F920,U+1F92F,U+1F973-1F974,U+1F976,U+1F978,U+1F9D0,U+1FAE4',
   },
   {
-    file: 'smileys-emotion-7.7fdbc5d635.woff2',
-    range:
-      'U+1F48B,U+1F4A2,U+1F4A4-1F4A6,U+1F4A8,U+1F4AB-1F4AD,U+1F4AF,U+1F573,U+1F5A4,U+1F5E8,U+1F5EF,U+1F90D,U+1FA76',
+    file: 'smileys-emotion-7.ecff7044d9.woff2',
+    range: 'U+2639,U+1F61F,U+1F626-1F628,U+1F62E-1F62F,U+1F632-1F633,U+1F641,U+1F979-1F97A',
   },
   {
-    file: 'people-body-1.7782c1547a.woff2',
-    range:
-      'U+270B-270C,U+1F446,U+1F448-1F449,U+1F44B-1F44C,U+1F590,U+1F595-1F596,U+1F90C,U+1F90F,U+1F918-1F91A,U+1F91E-1F91F,U+1FAF0-1FAF4,U+1FAF7-1FAF8',
+    file: 'smileys-emotion-8.bf85595766.woff2',
+    range: 'U+1F613,U+1F616,U+1F61E,U+1F622-1F623,U+1F625,U+1F629,U+1F62B,U+1F62D,U+1F630-1F631,U+1F971',
   },
   {
-    file: 'people-body-2.153c514788.woff2',
-    range:
-      'U+261D,U+270A,U+270D,U+1F447,U+1F44A,U+1F44D-1F450,U+1F485,U+1F4AA,U+1F64C,U+1F64F,U+1F91B-1F91D,U+1F932-1F933,U+1F9B5-1F9B6,U+1F9BE-1F9BF,U+1FAF5-1FAF6',
+    file: 'smileys-emotion-9.5260f560fe.woff2',
+    range: 'U+2620,U+1F479-1F47A,U+1F47F-1F480,U+1F4A9,U+1F608,U+1F620-1F621,U+1F624,U+1F921,U+1F92C',
   },
   {
-    file: 'people-body-3.e7daa8f07f.woff2',
-    range:
-      'U+200D,U+1F440-1F445,U+1F466-1F469,U+1F471,U+1F474,U+1F476,U+1F9B4,U+1F9B7,U+1F9BB,U+1F9D1-1F9D4,U+1F9E0,U+1FAC0-1FAC1,U+1FAE6',
+    file: 'smileys-emotion-10.92f1d6916e.woff2',
+    range: 'U+1F47B,U+1F47D-1F47E,U+1F638-1F63D,U+1F63F-1F640,U+1F916',
   },
   {
-    file: 'people-body-4.628bf86d5c.woff2',
-    range:
-      'U+1F46E,U+1F470,U+1F472-1F473,U+1F475,U+1F477-1F478,U+1F481-1F482,U+1F575,U+1F645-1F647,U+1F64B,U+1F64D-1F64E,U+1F926,U+1F934-1F935,U+1F937,U+1F977,U+1F9CF,U+1F9D5,U+1FAC5',
+    file: 'smileys-emotion-11.57da9b49e0.woff2',
+    range: 'U+1F48C,U+1F493,U+1F495-1F498,U+1F49D-1F49E,U+1F63E,U+1F648-1F64A',
   },
   {
-    file: 'people-body-5.80b7d00532.woff2',
-    range:
-      'U+1F385,U+1F3C3,U+1F47C,U+1F483,U+1F486-1F487,U+1F6B6,U+1F930-1F931,U+1F936,U+1F9B8-1F9B9,U+1F9CC-1F9CE,U+1F9D9-1F9DF,U+1FAC3-1FAC4',
+    file: 'smileys-emotion-12.c0786bcc19.woff2',
+    range: 'U+2763-2764,U+1F494,U+1F499-1F49C,U+1F49F,U+1F90E,U+1F9E1,U+1FA75,U+1FA77',
   },
   {
-    file: 'people-body-6.57f430fb02.woff2',
-    range:
-      'U+26F7,U+26F9,U+1F3C2,U+1F3C4,U+1F3C7,U+1F3CA-1F3CC,U+1F46F,U+1F574,U+1F57A,U+1F6A3,U+1F6B4-1F6B5,U+1F6C0,U+1F938-1F93A,U+1F93C-1F93E,U+1F9D6-1F9D8',
+    file: 'smileys-emotion-13.ddf288e6e0.woff2',
+    range: 'U+1F48B,U+1F4A2,U+1F4A5-1F4A6,U+1F4A8,U+1F4AB-1F4AC,U+1F4AF,U+1F573,U+1F5A4,U+1F90D,U+1FA76',
+  },
+  { file: 'smileys-emotion-14.1c7af515f9.woff2', range: 'U+1F4A4,U+1F4AD,U+1F5E8,U+1F5EF' },
+  {
+    file: 'people-body-1.27b1c69859.woff2',
+    range: 'U+270B,U+1F44B-1F44C,U+1F590,U+1F596,U+1F91A,U+1FAF1-1FAF4,U+1FAF7-1FAF8',
   },
   {
-    file: 'people-body-7.6eaa195b9e.woff2',
+    file: 'people-body-2.948eb0d4f8.woff2',
+    range: 'U+270C,U+1F446,U+1F448-1F449,U+1F595,U+1F90C,U+1F90F,U+1F918-1F919,U+1F91E-1F91F,U+1FAF0',
+  },
+  {
+    file: 'people-body-3.d1d684f202.woff2',
+    range: 'U+261D,U+270A,U+1F447,U+1F44A,U+1F44D-1F44F,U+1F64C,U+1F91B-1F91C,U+1FAF5-1FAF6',
+  },
+  {
+    file: 'people-body-4.a3180564c9.woff2',
+    range: 'U+270D,U+1F450,U+1F485,U+1F4AA,U+1F64F,U+1F91D,U+1F932-1F933,U+1F9B5-1F9B6,U+1F9BE-1F9BF',
+  },
+  {
+    file: 'people-body-5.84df9c98f1.woff2',
+    range: 'U+1F440-1F445,U+1F9B4,U+1F9B7,U+1F9BB,U+1F9E0,U+1FAC0-1FAC1',
+  },
+  {
+    file: 'people-body-6.6eb0b2f177.woff2',
+    range: 'U+200D,U+1F466-1F469,U+1F471,U+1F474,U+1F476,U+1F9D1-1F9D4,U+1FAE6',
+  },
+  {
+    file: 'people-body-7.e2a4cf41d5.woff2',
+    range: 'U+1F46E,U+1F475,U+1F481,U+1F645-1F647,U+1F64B,U+1F64D-1F64E,U+1F926,U+1F937,U+1F9CF',
+  },
+  {
+    file: 'people-body-8.8bf35e65e6.woff2',
+    range: 'U+1F470,U+1F472-1F473,U+1F477-1F478,U+1F482,U+1F575,U+1F934-1F935,U+1F977,U+1F9D5,U+1FAC5',
+  },
+  {
+    file: 'people-body-9.7eefbafb08.woff2',
+    range: 'U+1F385,U+1F47C,U+1F930-1F931,U+1F936,U+1F9B8-1F9B9,U+1F9D9-1F9DB,U+1FAC3-1FAC4',
+  },
+  {
+    file: 'people-body-10.5cafc9da3c.woff2',
+    range: 'U+1F3C3,U+1F483,U+1F486-1F487,U+1F6B6,U+1F9CC-1F9CE,U+1F9DC-1F9DF',
+  },
+  {
+    file: 'people-body-11.1de778db8b.woff2',
+    range: 'U+26F7,U+1F3C2,U+1F3C4,U+1F3C7,U+1F3CC,U+1F46F,U+1F574,U+1F57A,U+1F6A3,U+1F93A,U+1F9D6-1F9D7',
+  },
+  {
+    file: 'people-body-12.4a413c88c5.woff2',
+    range: 'U+26F9,U+1F3CA-1F3CB,U+1F6B4-1F6B5,U+1F6C0,U+1F938-1F939,U+1F93C-1F93E,U+1F9D8',
+  },
+  {
+    file: 'people-body-13.6eaa195b9e.woff2',
     range: 'U+1F463-1F465,U+1F46A-1F46D,U+1F48F,U+1F491,U+1F5E3,U+1F6CC,U+1FAC2',
   },
   { file: 'component-1.21d56d5a51.woff2', range: 'U+1F3FB-1F3FF' },
   {
-    file: 'animals-nature-1.df73fe8af2.woff2',
-    range:
-      'U+1F405-1F406,U+1F408,U+1F40E,U+1F412,U+1F415,U+1F429,U+1F42F,U+1F431,U+1F434-1F436,U+1F43A,U+1F981,U+1F984,U+1F98A,U+1F98C-1F98D,U+1F993,U+1F99D,U+1F9A7,U+1F9AE,U+1FACE-1FACF',
+    file: 'animals-nature-1.5ba482fd63.woff2',
+    range: 'U+1F412,U+1F415,U+1F429,U+1F431,U+1F435-1F436,U+1F43A,U+1F98A,U+1F98D,U+1F99D,U+1F9A7,U+1F9AE',
   },
   {
-    file: 'animals-nature-2.5d4ac1f19d.woff2',
-    range:
-      'U+1F400-1F404,U+1F40F-1F411,U+1F416-1F418,U+1F42A-1F42B,U+1F42D-1F42E,U+1F437,U+1F439,U+1F43D,U+1F98F,U+1F992,U+1F999,U+1F99B,U+1F9A3,U+1F9AC',
+    file: 'animals-nature-2.378eafed02.woff2',
+    range: 'U+1F405-1F406,U+1F408,U+1F40E,U+1F42F,U+1F434,U+1F981,U+1F984,U+1F98C,U+1F993,U+1FACE-1FACF',
   },
   {
-    file: 'animals-nature-3.f4d7814786.woff2',
-    range:
-      'U+1F407,U+1F413-1F414,U+1F423-1F428,U+1F430,U+1F43B-1F43C,U+1F43E-1F43F,U+1F54A,U+1F983,U+1F987,U+1F994,U+1F998,U+1F9A1,U+1F9A5-1F9A6,U+1F9A8,U+1F9AB',
+    file: 'animals-nature-3.97964ddc91.woff2',
+    range: 'U+1F402-1F404,U+1F40F-1F411,U+1F416-1F417,U+1F42E,U+1F437,U+1F43D,U+1F9AC',
   },
   {
-    file: 'animals-nature-4.3291c675ed.woff2',
-    range:
-      'U+1F409-1F40B,U+1F40D,U+1F422,U+1F42C,U+1F432-1F433,U+1F438,U+1F985-1F986,U+1F989,U+1F98E,U+1F995-1F996,U+1F99A,U+1F99C,U+1F9A2,U+1F9A4,U+1F9A9,U+1F9AD,U+1FAB6,U+1FABD,U+1FABF',
+    file: 'animals-nature-4.5a6ffe4f49.woff2',
+    range: 'U+1F400-1F401,U+1F418,U+1F42A-1F42B,U+1F42D,U+1F439,U+1F98F,U+1F992,U+1F999,U+1F99B,U+1F9A3',
   },
   {
-    file: 'animals-nature-5.8d25aad262.woff2',
-    range:
-      'U+1F40C,U+1F419-1F421,U+1F577-1F578,U+1F980,U+1F988,U+1F98B,U+1F990-1F991,U+1F997,U+1F99E,U+1F9AA,U+1FAB2-1FAB3,U+1FAB8,U+1FABC',
+    file: 'animals-nature-5.23d0b566ab.woff2',
+    range: 'U+1F407,U+1F428,U+1F430,U+1F43B-1F43C,U+1F43F,U+1F987,U+1F994,U+1F9A5-1F9A6,U+1F9A8,U+1F9AB',
   },
   {
-    file: 'animals-nature-6.22cfd6c86a.woff2',
-    range:
-      'U+1F331-1F335,U+1F337-1F33C,U+1F33E,U+1F3F5,U+1F490,U+1F4AE,U+1F940,U+1F982,U+1F99F-1F9A0,U+1FAB0-1FAB1,U+1FAB4,U+1FAB7,U+1FABB',
-  },
-  { file: 'animals-nature-7.7f13b78a42.woff2', range: 'U+2618,U+1F33F-1F344,U+1FAB9-1FABA' },
-  {
-    file: 'food-drink-1.a3d1cf65d7.woff2',
-    range: 'U+1F33D,U+1F345-1F353,U+1F951,U+1F954-1F955,U+1F95D,U+1F965,U+1F96D,U+1FAD0,U+1FAD2',
+    file: 'animals-nature-6.5d3384fca2.woff2',
+    range: 'U+1F413-1F414,U+1F423-1F427,U+1F43E,U+1F54A,U+1F983,U+1F998,U+1F9A1',
   },
   {
-    file: 'food-drink-2.24650c51bf.woff2',
-    range:
-      'U+1F330,U+1F336,U+1F356-1F357,U+1F35E,U+1F950,U+1F952,U+1F956,U+1F95C,U+1F95E,U+1F966,U+1F968-1F969,U+1F96C,U+1F96F,U+1F9C0,U+1F9C4-1F9C5,U+1F9C7,U+1FAD1,U+1FAD3,U+1FAD8,U+1FADA-1FADB',
+    file: 'animals-nature-7.f782d68119.woff2',
+    range: 'U+1F438,U+1F985-1F986,U+1F989,U+1F99A,U+1F99C,U+1F9A2,U+1F9A4,U+1F9A9,U+1FAB6,U+1FABD,U+1FABF',
   },
   {
-    file: 'food-drink-3.ac1c362708.woff2',
-    range:
-      'U+1F32D-1F32F,U+1F354-1F355,U+1F358,U+1F35F,U+1F371-1F373,U+1F37F,U+1F953,U+1F957-1F95A,U+1F963,U+1F96A-1F96B,U+1F9C2,U+1F9C6,U+1F9C8,U+1FAD4-1FAD5',
+    file: 'animals-nature-8.f714099318.woff2',
+    range: 'U+1F409-1F40B,U+1F40D,U+1F422,U+1F42C,U+1F432-1F433,U+1F98E,U+1F995-1F996,U+1F9AD',
   },
   {
-    file: 'food-drink-4.47aad18f62.woff2',
-    range: 'U+1F359-1F35D,U+1F360-1F36A,U+1F370,U+1F382,U+1F95F-1F961,U+1F967,U+1F96E,U+1F9C1',
+    file: 'animals-nature-9.8eb7c4a40f.woff2',
+    range: 'U+1F419-1F41A,U+1F41F-1F421,U+1F980,U+1F988,U+1F990-1F991,U+1F99E,U+1FAB8,U+1FABC',
   },
   {
-    file: 'food-drink-5.e06b33591f.woff2',
-    range:
-      'U+2615,U+1F36B-1F36F,U+1F375-1F37C,U+1F37E,U+1F942-1F943,U+1F95B,U+1F964,U+1F9C3,U+1F9C9,U+1F9CB,U+1FAD6-1FAD7',
+    file: 'animals-nature-10.3f43d56f96.woff2',
+    range: 'U+1F40C,U+1F41B-1F41E,U+1F577-1F578,U+1F98B,U+1F997,U+1F9AA,U+1FAB2-1FAB3',
   },
   {
-    file: 'food-drink-6.657913eca0.woff2',
+    file: 'animals-nature-11.d93349964a.woff2',
+    range: 'U+1F338-1F339,U+1F3F5,U+1F490,U+1F4AE,U+1F940,U+1F982,U+1F99F-1F9A0,U+1FAB0-1FAB1,U+1FAB7',
+  },
+  {
+    file: 'animals-nature-12.84e1b086e2.woff2',
+    range: 'U+1F331-1F335,U+1F337,U+1F33A-1F33C,U+1F33E,U+1FAB4,U+1FABB',
+  },
+  { file: 'animals-nature-13.7f13b78a42.woff2', range: 'U+2618,U+1F33F-1F344,U+1FAB9-1FABA' },
+  { file: 'food-drink-1.3295106f34.woff2', range: 'U+1F347-1F351,U+1F96D' },
+  {
+    file: 'food-drink-2.b2348c1b68.woff2',
+    range: 'U+1F33D,U+1F345-1F346,U+1F352-1F353,U+1F951,U+1F954-1F955,U+1F95D,U+1F965,U+1FAD0,U+1FAD2',
+  },
+  {
+    file: 'food-drink-3.a12110bfc2.woff2',
+    range: 'U+1F330,U+1F336,U+1F952,U+1F95C,U+1F966,U+1F96C,U+1F9C4-1F9C5,U+1FAD1,U+1FAD8,U+1FADA-1FADB',
+  },
+  {
+    file: 'food-drink-4.5c7a535790.woff2',
+    range: 'U+1F356-1F357,U+1F35E,U+1F950,U+1F956,U+1F95E,U+1F968-1F969,U+1F96F,U+1F9C0,U+1F9C7,U+1FAD3',
+  },
+  {
+    file: 'food-drink-5.55346ea97d.woff2',
+    range: 'U+1F32D-1F32F,U+1F354-1F355,U+1F35F,U+1F953,U+1F959-1F95A,U+1F96A,U+1F9C6,U+1FAD4',
+  },
+  {
+    file: 'food-drink-6.c5c91281b5.woff2',
+    range: 'U+1F358,U+1F371-1F373,U+1F37F,U+1F957-1F958,U+1F963,U+1F96B,U+1F9C2,U+1F9C8,U+1FAD5',
+  },
+  { file: 'food-drink-7.788dd52013.woff2', range: 'U+1F359-1F35D,U+1F360-1F365,U+1F96E' },
+  {
+    file: 'food-drink-8.39ef1cea95.woff2',
+    range: 'U+1F366-1F36A,U+1F370,U+1F382,U+1F95F-1F961,U+1F967,U+1F9C1',
+  },
+  {
+    file: 'food-drink-9.28ce049652.woff2',
+    range: 'U+2615,U+1F36B-1F36F,U+1F375-1F376,U+1F37C,U+1F37E,U+1F95B,U+1FAD6',
+  },
+  {
+    file: 'food-drink-10.de1ffb31ea.woff2',
+    range: 'U+1F377-1F37B,U+1F942-1F943,U+1F964,U+1F9C3,U+1F9C9,U+1F9CB,U+1FAD7',
+  },
+  {
+    file: 'food-drink-11.657913eca0.woff2',
     range: 'U+1F374,U+1F37D,U+1F3FA,U+1F52A,U+1F944,U+1F962,U+1F9CA,U+1FAD9',
   },
   {
-    file: 'travel-places-1.3a8598e56a.woff2',
-    range:
-      'U+26F0,U+1F30B,U+1F30D-1F310,U+1F3D4-1F3D8,U+1F3DB-1F3DF,U+1F5FA-1F5FB,U+1F5FE,U+1F6D6,U+1F9ED,U+1F9F1,U+1FAA8,U+1FAB5',
+    file: 'travel-places-1.e14fbf1537.woff2',
+    range: 'U+26F0,U+1F30B,U+1F30D-1F310,U+1F3D4-1F3D5,U+1F5FA-1F5FB,U+1F5FE,U+1F9ED',
   },
   {
-    file: 'travel-places-2.4470c39e89.woff2',
-    range:
-      'U+26E9-26EA,U+1F3DA,U+1F3E0-1F3E6,U+1F3E8-1F3ED,U+1F3EF-1F3F0,U+1F492,U+1F54C-1F54D,U+1F5FC-1F5FD,U+1F6D5',
+    file: 'travel-places-2.45bc88856a.woff2',
+    range: 'U+1F3D6-1F3D8,U+1F3DB-1F3DF,U+1F6D6,U+1F9F1,U+1FAA8,U+1FAB5',
+  },
+  { file: 'travel-places-3.0f3dd0c767.woff2', range: 'U+1F3DA,U+1F3E0-1F3E6,U+1F3E8-1F3EB' },
+  {
+    file: 'travel-places-4.5389aeeb9a.woff2',
+    range: 'U+26E9-26EA,U+1F3EC-1F3ED,U+1F3EF-1F3F0,U+1F492,U+1F54C-1F54D,U+1F5FC-1F5FD,U+1F6D5',
   },
   {
-    file: 'travel-places-3.7f00f67ed0.woff2',
-    range:
-      'U+2668,U+26F2,U+26FA,U+1F301,U+1F303-1F307,U+1F309,U+1F3A0-1F3A2,U+1F3AA,U+1F3D9,U+1F488,U+1F54B,U+1F682-1F687,U+1F6DD',
+    file: 'travel-places-5.22d651d838.woff2',
+    range: 'U+2668,U+26F2,U+26FA,U+1F301,U+1F303-1F307,U+1F309,U+1F3D9,U+1F54B',
   },
-  { file: 'travel-places-4.e491a2e8ae.woff2', range: 'U+1F3CE,U+1F688-1F68E,U+1F690-1F69E,U+1F6FB' },
+  { file: 'travel-places-6.f3e8b50379.woff2', range: 'U+1F3A0-1F3A2,U+1F3AA,U+1F488,U+1F682-1F687,U+1F6DD' },
+  { file: 'travel-places-7.58dceb6564.woff2', range: 'U+1F688-1F68E,U+1F690-1F692,U+1F69D-1F69E' },
+  { file: 'travel-places-8.99478d5687.woff2', range: 'U+1F3CE,U+1F693-1F69C,U+1F6FB' },
   {
-    file: 'travel-places-5.b0a3f119cb.woff2',
-    range:
-      'U+2693,U+26F5,U+26FD,U+1F3CD,U+1F68F,U+1F6A5-1F6A8,U+1F6B2,U+1F6D1,U+1F6DE-1F6DF,U+1F6E2-1F6E4,U+1F6F4-1F6F6,U+1F6F9-1F6FA,U+1F6FC,U+1F9BC-1F9BD',
-  },
-  {
-    file: 'travel-places-6.63d1f43018.woff2',
-    range:
-      'U+231A-231B,U+23F0,U+23F3,U+26F4,U+2708,U+1F4BA,U+1F680-1F681,U+1F69F-1F6A2,U+1F6A4,U+1F6CE,U+1F6E5,U+1F6E9,U+1F6EB-1F6EC,U+1F6F0,U+1F6F3,U+1F6F8,U+1F9F3,U+1FA82',
+    file: 'travel-places-9.32fd7f1547.woff2',
+    range: 'U+1F3CD,U+1F68F,U+1F6B2,U+1F6E3-1F6E4,U+1F6F4-1F6F5,U+1F6F9-1F6FA,U+1F6FC,U+1F9BC-1F9BD',
   },
   {
-    file: 'travel-places-7.5648f9013f.woff2',
-    range: 'U+23F1-23F2,U+1F550-1F559,U+1F55B-1F564,U+1F567,U+1F570',
+    file: 'travel-places-10.932d57869b.woff2',
+    range: 'U+2693,U+26F5,U+26FD,U+1F6A5-1F6A8,U+1F6D1,U+1F6DE-1F6DF,U+1F6E2,U+1F6F6',
   },
   {
-    file: 'travel-places-8.1a9bd2e934.woff2',
-    range: 'U+2600,U+2B50,U+1F30C,U+1F311-1F321,U+1F55A,U+1F565-1F566,U+1FA90',
+    file: 'travel-places-11.0ac8f42d92.woff2',
+    range: 'U+26F4,U+2708,U+1F4BA,U+1F681,U+1F6A2,U+1F6A4,U+1F6E5,U+1F6E9,U+1F6EB-1F6EC,U+1F6F3,U+1FA82',
   },
   {
-    file: 'travel-places-9.8aef147dcd.woff2',
-    range:
-      'U+2601-2604,U+2614,U+26A1,U+26C4-26C5,U+26C8,U+26F1,U+2744,U+1F300,U+1F302,U+1F308,U+1F324-1F32C,U+1F525',
-  },
-  { file: 'travel-places-10.1dc27350a3.woff2', range: 'U+1F30A,U+1F4A7' },
-  {
-    file: 'activities-1.c0b46a4615.woff2',
-    range:
-      'U+2728,U+1F380-1F381,U+1F383-1F384,U+1F386-1F38B,U+1F38D-1F391,U+1F396-1F397,U+1F39F,U+1F3AB,U+1F3C5-1F3C6,U+1F9E7-1F9E8',
+    file: 'travel-places-12.21197949ca.woff2',
+    range: 'U+231A-231B,U+23F0,U+23F3,U+1F680,U+1F69F-1F6A1,U+1F6CE,U+1F6F0,U+1F6F8,U+1F9F3',
   },
   {
-    file: 'activities-2.f20c7f3e95.woff2',
-    range:
-      'U+26BD-26BE,U+26F3,U+26F8,U+1F3B3,U+1F3BE,U+1F3C0,U+1F3C8-1F3C9,U+1F3CF-1F3D3,U+1F3F8,U+1F945,U+1F947-1F94B,U+1F94D-1F94F',
+    file: 'travel-places-13.024054a7ad.woff2',
+    range: 'U+23F1-23F2,U+1F550-1F553,U+1F55B-1F55E,U+1F567,U+1F570',
+  },
+  { file: 'travel-places-14.a4eaf13d72.woff2', range: 'U+1F554-1F559,U+1F55F-1F564' },
+  { file: 'travel-places-15.1ad611f578.woff2', range: 'U+1F311-1F319,U+1F55A,U+1F565-1F566' },
+  { file: 'travel-places-16.e8dd351dff.woff2', range: 'U+2600,U+2B50,U+1F30C,U+1F31A-1F321,U+1FA90' },
+  { file: 'travel-places-17.9d05a6be60.woff2', range: 'U+2601,U+26C5,U+26C8,U+1F324-1F32C' },
+  {
+    file: 'travel-places-18.1d2454cb6f.woff2',
+    range: 'U+2602-2604,U+2614,U+26A1,U+26C4,U+26F1,U+2744,U+1F300,U+1F302,U+1F308,U+1F525',
+  },
+  { file: 'travel-places-19.1dc27350a3.woff2', range: 'U+1F30A,U+1F4A7' },
+  {
+    file: 'activities-1.500fef8f01.woff2',
+    range: 'U+2728,U+1F383-1F384,U+1F386-1F38B,U+1F38D-1F38E,U+1F9E8',
   },
   {
-    file: 'activities-3.b6b830e411.woff2',
-    range:
-      'U+2660,U+2665,U+1F3A3,U+1F3AE-1F3B2,U+1F3BD,U+1F3BF,U+1F52B,U+1F52E,U+1F579,U+1F6F7,U+1F93F,U+1F94C,U+1F9E9,U+1F9F8,U+1FA80-1FA81,U+1FA84-1FA86,U+1FAA9',
+    file: 'activities-2.8bf2f02d7b.woff2',
+    range: 'U+1F380-1F381,U+1F38F-1F391,U+1F396-1F397,U+1F39F,U+1F3AB,U+1F3C5-1F3C6,U+1F9E7',
   },
   {
-    file: 'activities-4.b9ad59d8d3.woff2',
-    range: 'U+265F,U+2663,U+2666,U+1F004,U+1F0CF,U+1F3A8,U+1F3AD,U+1F3B4,U+1F5BC,U+1F9F5-1F9F6,U+1FAA1-1FAA2',
+    file: 'activities-3.e7d4ce772e.woff2',
+    range: 'U+26BD-26BE,U+1F3BE,U+1F3C0,U+1F3C8-1F3C9,U+1F3D0,U+1F947-1F949,U+1F94E-1F94F',
   },
   {
-    file: 'objects-1.ce1e765ece.woff2',
-    range: 'U+1F453-1F45D,U+1F576,U+1F97B-1F97D,U+1F9BA,U+1F9E3-1F9E6,U+1FA71-1FA73,U+1FAAD',
+    file: 'activities-4.fdd6d85661.woff2',
+    range: 'U+26F3,U+26F8,U+1F3B3,U+1F3CF,U+1F3D1-1F3D3,U+1F3F8,U+1F945,U+1F94A-1F94B,U+1F94D',
   },
   {
-    file: 'objects-2.96210bc222.woff2',
-    range:
-      'U+26D1,U+1F392-1F393,U+1F3A9,U+1F451-1F452,U+1F45E-1F462,U+1F484,U+1F48D-1F48E,U+1F4FF,U+1F507,U+1F6CD,U+1F97E-1F97F,U+1F9E2,U+1FA70,U+1FA74,U+1FA96,U+1FAAE',
+    file: 'activities-5.15fee63d80.woff2',
+    range: 'U+1F3A3,U+1F3AF,U+1F3B1,U+1F3BD,U+1F3BF,U+1F52B,U+1F52E,U+1F6F7,U+1F93F,U+1F94C,U+1FA80-1FA81',
   },
   {
-    file: 'objects-3.4410d3e4d4.woff2',
-    range:
-      'U+1F399-1F39B,U+1F3A4,U+1F3A7,U+1F3B5-1F3BC,U+1F4E2-1F4E3,U+1F4EF,U+1F4FB,U+1F508-1F50A,U+1F514-1F515,U+1FA95,U+1FA97',
+    file: 'activities-6.789c2ae63f.woff2',
+    range: 'U+2660,U+2665,U+1F3AE,U+1F3B0,U+1F3B2,U+1F579,U+1F9E9,U+1F9F8,U+1FA84-1FA86,U+1FAA9',
   },
   {
-    file: 'objects-4.1ed0b0523b.woff2',
-    range:
-      'U+2328,U+260E,U+1F4BB,U+1F4BD-1F4C0,U+1F4DE-1F4E0,U+1F4F1-1F4F2,U+1F50B-1F50C,U+1F5A5,U+1F5A8,U+1F5B1-1F5B2,U+1F941,U+1F9EE,U+1FA87-1FA88,U+1FA98,U+1FAAB',
+    file: 'activities-7.c463f5c9d1.woff2',
+    range: 'U+265F,U+2663,U+2666,U+1F004,U+1F0CF,U+1F3A8,U+1F3AD,U+1F3B4,U+1F5BC,U+1F9F5-1F9F6,U+1FAA1',
+  },
+  { file: 'activities-8.0cae05292c.woff2', range: 'U+1FAA2' },
+  { file: 'objects-1.626fab79a9.woff2', range: 'U+1F453-1F456,U+1F576,U+1F97C-1F97D,U+1F9BA,U+1F9E3-1F9E6' },
+  { file: 'objects-2.2a10824cd5.woff2', range: 'U+1F457-1F45D,U+1F97B,U+1FA71-1FA73,U+1FAAD' },
+  {
+    file: 'objects-3.592632294c.woff2',
+    range: 'U+1F392,U+1F45E-1F462,U+1F6CD,U+1F97E-1F97F,U+1FA70,U+1FA74,U+1FAAE',
   },
   {
-    file: 'objects-5.31755c6af7.woff2',
-    range:
-      'U+1F39E,U+1F3A5,U+1F3AC,U+1F3EE,U+1F4A1,U+1F4D3-1F4DA,U+1F4F7-1F4FA,U+1F4FC-1F4FD,U+1F50D-1F50E,U+1F526,U+1F56F,U+1FA94',
+    file: 'objects-4.78f7150270.woff2',
+    range: 'U+26D1,U+1F393,U+1F3A9,U+1F451-1F452,U+1F484,U+1F48D-1F48E,U+1F4FF,U+1F507,U+1F9E2,U+1FA96',
   },
   {
-    file: 'objects-6.6385221c75.woff2',
-    range:
-      'U+2709,U+1F3F7,U+1F4B0,U+1F4B3-1F4B9,U+1F4C3-1F4C4,U+1F4D1-1F4D2,U+1F4DC,U+1F4E4,U+1F4E7-1F4E9,U+1F4F0,U+1F516,U+1F5DE,U+1F9FE,U+1FA99',
+    file: 'objects-5.9133adf92d.woff2',
+    range: 'U+1F399,U+1F3B5-1F3B6,U+1F3BC,U+1F4E2-1F4E3,U+1F4EF,U+1F508-1F50A,U+1F514-1F515',
   },
   {
-    file: 'objects-7.6562d0c86a.woff2',
-    range:
-      'U+270F,U+2712,U+1F4BC,U+1F4C1-1F4C2,U+1F4C5-1F4C7,U+1F4DD,U+1F4E5-1F4E6,U+1F4EA-1F4EE,U+1F58A-1F58D,U+1F5C2,U+1F5D2-1F5D3,U+1F5F3',
+    file: 'objects-6.6c96bf39e2.woff2',
+    range: 'U+1F39A-1F39B,U+1F3A4,U+1F3A7,U+1F3B7-1F3BB,U+1F4FB,U+1FA95,U+1FA97',
   },
   {
-    file: 'objects-8.f73440d14c.woff2',
-    range:
-      'U+2692,U+26CF,U+2702,U+1F4C8-1F4D0,U+1F50F-1F513,U+1F528,U+1F587,U+1F5C3-1F5C4,U+1F5D1,U+1F5DD,U+1FA93',
+    file: 'objects-7.5907ff3288.woff2',
+    range: 'U+260E,U+1F4DE-1F4E0,U+1F4F1-1F4F2,U+1F50B,U+1F941,U+1FA87-1FA88,U+1FA98,U+1FAAB',
   },
   {
-    file: 'objects-9.e21b9aee66.woff2',
-    range:
-      'U+2694,U+2696-2697,U+2699,U+26D3,U+1F3F9,U+1F4A3,U+1F517,U+1F527,U+1F529,U+1F5DC,U+1F5E1,U+1F6E0-1F6E1,U+1F9AF,U+1F9EA-1F9EB,U+1F9F0,U+1F9F2,U+1FA83,U+1FA9A-1FA9D',
+    file: 'objects-8.f86b5eda36.woff2',
+    range: 'U+2328,U+1F4BB,U+1F4BD-1F4C0,U+1F50C,U+1F5A5,U+1F5A8,U+1F5B1-1F5B2,U+1F9EE',
   },
   {
-    file: 'objects-10.cec2499e8a.woff2',
-    range:
-      'U+1F489-1F48A,U+1F4E1,U+1F52C-1F52D,U+1F6AA,U+1F6BD,U+1F6BF,U+1F6C1,U+1F6CB,U+1F6CF,U+1F6D7,U+1F9EC,U+1FA78-1FA7C,U+1FA91-1FA92,U+1FA9E-1FAA0,U+1FAA4',
+    file: 'objects-9.0036d40cb9.woff2',
+    range: 'U+1F39E,U+1F3A5,U+1F3AC,U+1F4F7-1F4FA,U+1F4FC-1F4FD,U+1F50D-1F50E,U+1F56F',
+  },
+  { file: 'objects-10.862c3f10c5.woff2', range: 'U+1F3EE,U+1F4A1,U+1F4D3-1F4DA,U+1F526,U+1FA94' },
+  {
+    file: 'objects-11.599f8c76be.woff2',
+    range: 'U+1F3F7,U+1F4B0,U+1F4B4,U+1F4C3-1F4C4,U+1F4D1-1F4D2,U+1F4DC,U+1F4F0,U+1F516,U+1F5DE,U+1FA99',
   },
   {
-    file: 'objects-11.3df90f31c9.woff2',
-    range:
-      'U+26B0-26B1,U+1F5FF,U+1F6AC,U+1F6D2,U+1F9EF,U+1F9F4,U+1F9F7,U+1F9F9-1F9FD,U+1F9FF,U+1FAA3,U+1FAA5-1FAA7,U+1FAAA,U+1FAAC,U+1FAE7',
+    file: 'objects-12.755d42c672.woff2',
+    range: 'U+2709,U+1F4B3,U+1F4B5-1F4B9,U+1F4E4,U+1F4E7-1F4E9,U+1F9FE',
   },
   {
-    file: 'symbols-1.d7964c79f2.woff2',
-    range:
-      'U+267F,U+26A0,U+26D4,U+1F3E7,U+1F4F5,U+1F51E,U+1F6AB,U+1F6AD-1F6B1,U+1F6B3,U+1F6B7-1F6BC,U+1F6BE,U+1F6C2-1F6C5',
+    file: 'objects-13.1bd2d5d1a5.woff2',
+    range: 'U+270F,U+2712,U+1F4E5-1F4E6,U+1F4EA-1F4EE,U+1F58A-1F58B,U+1F5F3',
   },
   {
-    file: 'symbols-2.29741817e9.woff2',
-    range:
-      'U+2194-2199,U+21A9-21AA,U+2622-2623,U+27A1,U+2934-2935,U+2B05-2B07,U+1F503-1F504,U+1F519-1F51D,U+1F6D0',
+    file: 'objects-14.d7e8e7ab11.woff2',
+    range: 'U+1F4BC,U+1F4C1-1F4C2,U+1F4C5-1F4C7,U+1F4DD,U+1F58C-1F58D,U+1F5C2,U+1F5D2-1F5D3',
+  },
+  { file: 'objects-15.41e121547e.woff2', range: 'U+2702,U+1F4C8-1F4D0,U+1F587,U+1F5C3' },
+  {
+    file: 'objects-16.78feee34e3.woff2',
+    range: 'U+2692,U+26CF,U+1F50F-1F513,U+1F528,U+1F5C4,U+1F5D1,U+1F5DD,U+1FA93',
   },
   {
-    file: 'symbols-3.3ba99dafe5.woff2',
-    range:
-      'U+2626,U+262A,U+262E-262F,U+2638,U+2648-2653,U+269B,U+271D,U+2721,U+1F52F,U+1F549,U+1F54E,U+1FAAF',
+    file: 'objects-17.891bee6126.woff2',
+    range: 'U+2694,U+2699,U+1F3F9,U+1F4A3,U+1F527,U+1F529,U+1F5E1,U+1F6E0-1F6E1,U+1FA83,U+1FA9A-1FA9B',
   },
   {
-    file: 'symbols-4.5d60a2fed4.woff2',
-    range:
-      'U+23CF,U+23E9-23EF,U+23F8-23FA,U+25B6,U+25C0,U+26CE,U+1F3A6,U+1F4F6,U+1F500-1F502,U+1F505-1F506,U+1F53C-1F53D,U+1F6DC',
+    file: 'objects-18.1edd360af5.woff2',
+    range: 'U+2696-2697,U+26D3,U+1F517,U+1F5DC,U+1F9AF,U+1F9EA-1F9EB,U+1F9F0,U+1F9F2,U+1FA9C-1FA9D',
   },
   {
-    file: 'symbols-5.691aeec3e2.woff2',
-    range:
-      'U+203C,U+2049,U+2640,U+2642,U+267B,U+267E,U+2695,U+269C,U+26A7,U+2716,U+2753-2755,U+2757,U+2795-2797,U+3030,U+1F4B1-1F4B2,U+1F4F3-1F4F4,U+1F531,U+1F7F0',
+    file: 'objects-19.e65466900a.woff2',
+    range: 'U+1F489-1F48A,U+1F4E1,U+1F52C-1F52D,U+1F6AA,U+1F9EC,U+1FA78-1FA7C',
   },
   {
-    file: 'symbols-6.4cd36ca420.woff2',
-    range:
-      'U+A9,U+AE,U+2122,U+2611,U+2705,U+2714,U+2733-2734,U+2747,U+274C,U+274E,U+27B0,U+27BF,U+2B55,U+303D,U+1F170,U+1F4DB,U+1F51F-1F524,U+1F530',
+    file: 'objects-20.f29fb3b384.woff2',
+    range: 'U+1F6BD,U+1F6BF,U+1F6C1,U+1F6CB,U+1F6CF,U+1F6D7,U+1FA91-1FA92,U+1FA9E-1FAA0,U+1FAA4',
   },
   {
-    file: 'symbols-7.d0deb48564.woff2',
-    range:
-      'U+2139,U+24C2,U+1F171,U+1F17E-1F17F,U+1F18E,U+1F191-1F19A,U+1F201-1F202,U+1F21A,U+1F22F,U+1F236-1F237,U+1F239,U+1F250',
+    file: 'objects-21.801ea86bc0.woff2',
+    range: 'U+1F6D2,U+1F9EF,U+1F9F4,U+1F9F7,U+1F9F9-1F9FD,U+1FAA3,U+1FAA5,U+1FAE7',
   },
   {
-    file: 'symbols-8.f9ca37d0a7.woff2',
-    range: 'U+26AA-26AB,U+3297,U+3299,U+1F232-1F235,U+1F238,U+1F23A,U+1F251,U+1F534-1F535,U+1F7E0-1F7EA',
+    file: 'objects-22.be80b35cb2.woff2',
+    range: 'U+26B0-26B1,U+1F5FF,U+1F6AC,U+1F9FF,U+1FAA6-1FAA7,U+1FAAA,U+1FAAC',
   },
   {
-    file: 'symbols-9.9d49376893.woff2',
-    range: 'U+25AA-25AB,U+25FB-25FE,U+2B1B-2B1C,U+1F4A0,U+1F518,U+1F532-1F533,U+1F536-1F53B,U+1F7EB',
+    file: 'symbols-1.e961423d72.woff2',
+    range: 'U+267F,U+1F3E7,U+1F6AE,U+1F6B0,U+1F6B9-1F6BC,U+1F6BE,U+1F6C2-1F6C4',
   },
+  {
+    file: 'symbols-2.ca34bbed98.woff2',
+    range: 'U+26A0,U+26D4,U+1F4F5,U+1F51E,U+1F6AB,U+1F6AD,U+1F6AF,U+1F6B1,U+1F6B3,U+1F6B7-1F6B8,U+1F6C5',
+  },
+  { file: 'symbols-3.79c1df8c7d.woff2', range: 'U+2194-2199,U+2622-2623,U+27A1,U+2B05-2B07' },
+  {
+    file: 'symbols-4.a5ca13076f.woff2',
+    range: 'U+21A9-21AA,U+2934-2935,U+1F503-1F504,U+1F519-1F51D,U+1F6D0',
+  },
+  {
+    file: 'symbols-5.c02be89506.woff2',
+    range: 'U+2626,U+262A,U+262E-262F,U+2638,U+269B,U+271D,U+2721,U+1F52F,U+1F549,U+1F54E,U+1FAAF',
+  },
+  { file: 'symbols-6.3de6e5c0b1.woff2', range: 'U+2648-2653' },
+  {
+    file: 'symbols-7.09e256be71.woff2',
+    range: 'U+23E9-23EA,U+23ED-23EF,U+25B6,U+25C0,U+26CE,U+1F500-1F502,U+1F53C',
+  },
+  {
+    file: 'symbols-8.b48ede43b5.woff2',
+    range: 'U+23CF,U+23EB-23EC,U+23F8-23FA,U+1F3A6,U+1F4F6,U+1F505-1F506,U+1F53D,U+1F6DC',
+  },
+  {
+    file: 'symbols-9.9d6df947db.woff2',
+    range: 'U+203C,U+2640,U+2642,U+267E,U+26A7,U+2716,U+2795-2797,U+1F4F3-1F4F4,U+1F7F0',
+  },
+  {
+    file: 'symbols-10.f5a5c03a96.woff2',
+    range: 'U+2049,U+267B,U+2695,U+269C,U+2753-2755,U+2757,U+3030,U+1F4B1-1F4B2,U+1F531',
+  },
+  {
+    file: 'symbols-11.cf6e5747e7.woff2',
+    range: 'U+2611,U+2705,U+2714,U+2733,U+274C,U+274E,U+27B0,U+27BF,U+2B55,U+303D,U+1F4DB,U+1F530',
+  },
+  { file: 'symbols-12.28d745604a.woff2', range: 'U+A9,U+AE,U+2122,U+2734,U+2747,U+1F170,U+1F51F-1F524' },
+  { file: 'symbols-13.4348ab53c5.woff2', range: 'U+2139,U+24C2,U+1F171,U+1F17E,U+1F18E,U+1F191-1F197' },
+  {
+    file: 'symbols-14.ff4dfe0355.woff2',
+    range: 'U+1F17F,U+1F198-1F19A,U+1F201-1F202,U+1F21A,U+1F22F,U+1F236-1F237,U+1F239,U+1F250',
+  },
+  {
+    file: 'symbols-15.0b38dbc0f5.woff2',
+    range: 'U+3297,U+3299,U+1F232-1F235,U+1F238,U+1F23A,U+1F251,U+1F534,U+1F7E0-1F7E1',
+  },
+  { file: 'symbols-16.b7708b1c66.woff2', range: 'U+26AA-26AB,U+1F535,U+1F7E2-1F7EA' },
+  { file: 'symbols-17.96159aa2ff.woff2', range: 'U+25AA-25AB,U+25FB-25FE,U+2B1B-2B1C,U+1F536-1F538,U+1F7EB' },
+  { file: 'symbols-18.ec6a22628f.woff2', range: 'U+1F4A0,U+1F518,U+1F532-1F533,U+1F539-1F53B' },
   {
     file: 'flags-1.586a1d6a46.woff2',
     range:
