@@ -48,7 +48,10 @@ function FeedRow({ post, hold }: { post: PostRecord; hold: (post: PostRecord) =>
   return <Post post={post} compactLinkPreview />;
 }
 
-/** The rows a list is given and how far past the view it draws them, before and after the first idle moment. */
+/**
+ * The rows a list is given and how far past the view it draws them, before the first idle moment and
+ * after it.
+ */
 export function drawnRows<T>(
   web: boolean,
   ready: boolean,

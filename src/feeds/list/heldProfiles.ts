@@ -6,7 +6,7 @@ import { FetchMode, joinQueryKey, QueryClientContext, useQueryStore } from '@/cl
 import { profileQueryKey } from '@/profiles';
 
 /** Everyone a feed card names: the author, who reposted it and the author of the post it quotes. */
-export function cardIdentities(post: PostRecord): string[] {
+function cardIdentities(post: PostRecord): string[] {
   const found: string[] = [];
   for (const identity of [post.identity, post.repostedBy, post.quotePost?.identity])
     if (identity && !found.includes(identity)) found.push(identity);
@@ -14,11 +14,11 @@ export function cardIdentities(post: PostRecord): string[] {
 }
 
 /**
- * Holds the profile of everyone the list has drawn a card for until the list goes. A row that recycles to another
- * post lets go of its people; with nobody else holding them, the next row that names one of them would
- * ask the servers for that profile again and redraw every card that shows it when the answer came.
- * The hold asks as the cards do, so it joins their fetch rather than starting one of its own. A list
- * drawn outside a client (a gallery of widgets) holds nothing.
+ * Holds the profile of everyone the list has drawn a card for until the list goes. A row that recycles
+ * to another post lets go of its people; with nobody else holding them, the next row that names one of
+ * them would ask the servers for that profile again and redraw every card that shows it when the answer
+ * came. The hold asks as the cards do, so it joins their fetch rather than starting one of its own. A
+ * list drawn outside a client (a gallery of widgets) holds nothing.
  */
 export function useHeldProfiles(): (post: PostRecord) => void {
   const client = useContext(QueryClientContext);
