@@ -51,6 +51,8 @@ export const tests = [
       await shot(page, 'quick-row');
       await page.getByTestId('quick-reactions').getByRole('button', { name: JOY, exact: true }).click();
       await card.getByRole('button', { name: `React (${before + 1})` }).waitFor();
+      // The row leaves after a choice; the next press opens a row of its own.
+      await page.getByTestId('quick-reactions').waitFor({ state: 'detached' });
       await until(
         async () => (await reactionOnServer(servers.seed, ada, target))?.emoji === JOY,
         'the joy reaction',
