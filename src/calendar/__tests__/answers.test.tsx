@@ -49,7 +49,7 @@ describe('which answer area shows', () => {
   });
 });
 
-async function publish(patch: { startAt?: number }, hosts: string[]) {
+async function publish(patch: { startAt?: number; endAt?: number }, hosts: string[]) {
   const own = await createCalendarEvent(world.actor, {
     ...eventContent(world.actor, 'Night walk', patch),
     hosts,
@@ -120,7 +120,11 @@ describe('answering an event', () => {
   });
 
   it('shows a started event with its pills and an ended one without', async () => {
-    const started = await publish({ startAt: Date.now() - HOUR }, [world.actor.identity]);
+    // With an end of its own: one without lasts to the end of the day it started, which in the first hour
+    // after midnight has already passed.
+    const started = await publish({ startAt: Date.now() - HOUR, endAt: Date.now() + HOUR }, [
+      world.actor.identity,
+    ]);
     await mount(started);
     expect(screen.getByText('This event has started.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Maybe' })).toBeTruthy();

@@ -38,11 +38,12 @@ export function setUpCalendarWorld(): CalendarWorld {
 export function eventContent(
   actor: Actor,
   title: string,
-  patch: { startAt?: number; allDay?: boolean } = {},
+  patch: { startAt?: number; endAt?: number; allDay?: boolean } = {},
 ) {
   return {
     title,
     startAt: BigInt(patch.startAt ?? Date.now() + 86_400_000),
+    ...(patch.endAt === undefined ? {} : { endAt: BigInt(patch.endAt) }),
     allDay: patch.allDay ?? false,
     hosts: [actor.identity],
     labels: ['tavrel'],
