@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { activeIdentity } from './feedScreens.mjs';
+import { activeIdentity, pointAtRunServers } from './feedScreens.mjs';
 import { png } from './images.mjs';
 
 // Three people in three browsers. A creates an event at a place the local geocoder finds, with a
@@ -18,19 +18,12 @@ async function shot(page, name) {
 
 /** The test build's servers, with the events feature switched on. */
 async function pointAtCalendar(page, servers) {
-  await page.addInitScript(
-    ({ seed, notification, geocoder }) => {
-      window.__TAVREL_ENV__ = {
-        EXPO_PUBLIC_APP_VARIANT: 'dev',
-        EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
-        EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
-        EXPO_PUBLIC_TAVREL_GEOCODER_SERVERS: geocoder,
-        EXPO_PUBLIC_TAVREL_IDENTICON_URL: seed,
-        EXPO_PUBLIC_TAVREL_FEATURE_FLAGS: 'calendar-events=true',
-      };
-    },
-    { seed: servers.seed, notification: servers.notification, geocoder: servers.geocoder.url },
-  );
+  await pointAtRunServers(page, servers, {
+    EXPO_PUBLIC_APP_VARIANT: 'dev',
+    EXPO_PUBLIC_TAVREL_GEOCODER_SERVERS: servers.geocoder.url,
+    EXPO_PUBLIC_TAVREL_IDENTICON_URL: servers.seed,
+    EXPO_PUBLIC_TAVREL_FEATURE_FLAGS: 'calendar-events=true',
+  });
 }
 
 async function person(browser, baseUrl, servers, name) {

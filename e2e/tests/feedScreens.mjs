@@ -1,21 +1,32 @@
-// Helpers of the feed, thread, search and people browser tests.
+// Helpers of the feed, thread, search and people browser tests (the frame's and onboarding's too).
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Points the web build at these servers, whatever an earlier export inlined. */
-export async function pointAtServers(page, servers, seeds = [servers.seed]) {
+/**
+ * Points the web build at this run's servers, with `extra` settings beside them, whatever an earlier
+ * export inlined; the variant stays the build's own unless `extra` names one.
+ */
+export async function pointAtRunServers(page, servers, extra = {}) {
   await page.addInitScript(
-    ({ seeds, notification }) => {
-      window.__TAVREL_ENV__ = {
-        EXPO_PUBLIC_APP_VARIANT: 'dev',
-        EXPO_PUBLIC_TAVREL_SEED_SERVERS: seeds.join(','),
-        EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
-      };
+    (env) => {
+      window.__TAVREL_ENV__ = env;
     },
-    { seeds, notification: servers.notification },
+    {
+      EXPO_PUBLIC_TAVREL_SEED_SERVERS: servers.seed,
+      EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: servers.notification,
+      ...extra,
+    },
   );
+}
+
+/** Points the development variant of the web build at these seed servers and the run's notifications. */
+export async function pointAtServers(page, servers, seeds = [servers.seed]) {
+  await pointAtRunServers(page, servers, {
+    EXPO_PUBLIC_APP_VARIANT: 'dev',
+    EXPO_PUBLIC_TAVREL_SEED_SERVERS: seeds.join(','),
+  });
 }
 
 /**

@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { pointAtRunServers } from './feedScreens.mjs';
+
 // The screen frame, the page heads and the boot skeleton of the web build in Chromium.
 
 const ARTIFACTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'frame');
@@ -15,20 +17,6 @@ const ACTIVE_IDENTITY_PREFIX = 'selvane:activeIdentity:';
 async function shot(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}
-
-/** Points the web build at this run's servers, whatever an earlier export inlined. */
-async function pointAtServers(page, servers, extra = {}) {
-  await page.addInitScript(
-    (env) => {
-      window.__TAVREL_ENV__ = env;
-    },
-    {
-      EXPO_PUBLIC_TAVREL_SEED_SERVERS: servers.seed,
-      EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: servers.notification,
-      ...extra,
-    },
-  );
 }
 
 async function openApp(page, baseUrl, path) {
@@ -121,7 +109,7 @@ export const tests = [
       viewport: { width, height: 900 },
       async run({ page, baseUrl, servers, errors }) {
         await page.emulateMedia({ colorScheme: scheme });
-        await pointAtServers(page, servers);
+        await pointAtRunServers(page, servers);
         await openApp(page, baseUrl, '/explore');
         // With the world's posts in view (or the explore screen's placeholder while it has none).
         await page
@@ -145,7 +133,7 @@ export const tests = [
     name: 'compact menu: the drawer opens from the menu bar and a link in it closes it',
     viewport: { width: 700, height: 900 },
     async run({ page, baseUrl, servers }) {
-      await pointAtServers(page, servers);
+      await pointAtRunServers(page, servers);
       await openApp(page, baseUrl, '/explore');
       await page.getByRole('button', { name: 'Open menu' }).click();
       const drawer = page.getByTestId('sidebar-drawer');
@@ -248,7 +236,7 @@ export const tests = [
     timeoutMs: 120_000,
     async run({ page, baseUrl, servers }) {
       // The client check screen of development builds signs up through the client library.
-      await pointAtServers(page, servers, { EXPO_PUBLIC_APP_VARIANT: 'dev' });
+      await pointAtRunServers(page, servers, { EXPO_PUBLIC_APP_VARIANT: 'dev' });
       await page.goto(`${baseUrl}/dev/client`);
       await page.getByTestId('client-sign-up').click();
       await page.getByText('sign-up: done', { exact: true }).waitFor({ timeout: 60_000 });

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { activeIdentity } from './feedScreens.mjs';
+import { activeIdentity, pointAtRunServers } from './feedScreens.mjs';
 import { COLLECTION, contentsOnServer } from './serverReads.mjs';
 
 // A new visitor's road in the production build: from the home page through the login chooser and the
@@ -18,19 +18,6 @@ async function shot(page, name) {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
-/** Points the build at this run's servers and nothing else; the variant stays the build's own. */
-async function pointAtServers(page, servers) {
-  await page.addInitScript(
-    ({ seed, notification }) => {
-      window.__TAVREL_ENV__ = {
-        EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
-        EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
-      };
-    },
-    { seed: servers.seed, notification: servers.notification },
-  );
-}
-
 function pathOf(page) {
   const url = new URL(page.url());
   return url.pathname + url.search;
@@ -42,7 +29,7 @@ export const tests = [
     timeoutMs: 150_000,
     async run({ page, baseUrl, servers, errors }) {
       assert.ok(servers, 'the development server runs');
-      await pointAtServers(page, servers);
+      await pointAtRunServers(page, servers);
       await page.goto(baseUrl + '/');
       const widget = page.getByTestId('signup-widget');
       await widget.waitFor({ timeout: 60_000 });
@@ -110,7 +97,7 @@ export const tests = [
     name: 'onboarding: a gated action opens the sign-up sheet, and sign-up comes back to the page it left',
     timeoutMs: 150_000,
     async run({ page, baseUrl, servers, errors }) {
-      await pointAtServers(page, servers);
+      await pointAtRunServers(page, servers);
       await page.goto(baseUrl + '/explore/people');
       const follow = page.getByRole('button', { name: 'Follow', exact: true }).first();
       await follow.waitFor({ timeout: 60_000 });
