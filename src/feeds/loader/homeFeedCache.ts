@@ -1,5 +1,6 @@
 // The home feed's last first page, kept on this device so that a reload draws posts before any server has
 // answered. Public posts only: the signed-out home is the explore feed.
+import { fromBase64, toBase64 } from '@/client/codec';
 
 /** Where the page is kept, with the key and the left-out labels it was asked for under. */
 export const HOME_FEED_STORAGE_KEY = 'selvane:homeFeed';
@@ -8,22 +9,6 @@ export const HOME_FEED_STORAGE_KEY = 'selvane:homeFeed';
 export type PageStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 type Kept = { key: string; omitLabels: string[]; data: string };
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  // In slices: a whole page spread into one call would pass the engine's limit on arguments.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
-function fromBase64(text: string): ArrayBuffer {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
-}
 
 const sameLabels = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((label, i) => label === b[i]);
@@ -41,7 +26,7 @@ export function readHomeFeed(
     if (kept.key !== key || !Array.isArray(kept.omitLabels) || typeof kept.data !== 'string')
       return undefined;
     if (!sameLabels(kept.omitLabels, omitLabels)) return undefined;
-    return fromBase64(kept.data);
+    return fromBase64(kept.data)?.buffer as ArrayBuffer | undefined;
   } catch {
     return undefined;
   }
@@ -54,7 +39,7 @@ export function keepHomeFeed(
   data: ArrayBuffer,
 ): void {
   try {
-    const kept: Kept = { key, omitLabels: [...omitLabels], data: toBase64(new Uint8Array(data)) };
+    const kept: Kept = { key, omitLabels: [...omitLabels], data: toBase64(data) };
     storage?.setItem(HOME_FEED_STORAGE_KEY, JSON.stringify(kept));
   } catch (error) {
     // A full or refused storage only costs the next start its early posts.
