@@ -16,10 +16,10 @@ import type { EventRow } from '@selvane/client';
 import { decodeBundle } from '@selvane/engine';
 import { FixtureIdentity } from '@selvane/engine/testing';
 
-import { EventRepository } from '../src/client/storage/EventRepository';
-import { migrate } from '../src/client/storage/migrations';
-import { MemorySecureStore } from '../src/client/storage/secure/memorySecureStore';
-import { openBetterSqlite } from '../src/client/storage/sqlite/betterSqliteHandle';
+import { EventRepository } from '@/client/storage/EventRepository';
+import { migrate } from '@/client/storage/migrations';
+import { MemorySecureStore } from '@/client/storage/secure/memorySecureStore';
+import { openBetterSqlite } from '@/client/storage/sqlite/betterSqliteHandle';
 
 // A count among the arguments (the dispatcher passes the benchmark's name first).
 const ROWS = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 5_000);

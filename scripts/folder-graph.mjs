@@ -1,7 +1,8 @@
-// Prints which folder imports which (the app's top-level folders under src/ and each package), with
-// the number of imports on every edge, and fails when folders import each other, directly or round a
-// longer loop: the layers of the app point one way only. Test files are left out; they may reach
-// across to build their worlds.
+// Prints the app's tiers and which folder imports which (the top-level folders under src/, each noun
+// of src/kit, and each package), with the number of imports on every edge. Fails when folders import
+// each other, directly or round a longer loop (the kit's nouns included), and when a feature imports
+// another feature: the tiers point one way only. Test files are left out; they may reach across to
+// build their worlds.
 //
 //   node scripts/folder-graph.mjs            the whole graph
 //   node scripts/folder-graph.mjs --quiet    only the loops, if any
@@ -23,11 +24,24 @@ function sourceFiles(dir) {
   });
 }
 
-/** The folder a repository path belongs to: `src/<name>` or `packages/<name>`. */
+/** The folder a repository path belongs to: `src/<name>`, `src/kit/<noun>` or `packages/<name>`. */
 function folderOf(path) {
-  const [top, name] = path.split('/');
+  const [top, name, noun] = path.split('/');
+  if (top === 'src' && name === 'kit' && noun && !/\.[jt]sx?$/.test(noun)) return `src/kit/${noun}`;
   return top === 'src' || top === 'packages' ? `${top}/${name}` : null;
 }
+
+// The tiers from the top down; every other folder of src/ is a feature.
+const TIERS = [
+  ['routes and root', (f) => f === 'src/app' || f === 'src/root'],
+  ['kit', (f) => f.startsWith('src/kit/')],
+  ['frame', (f) => f === 'src/shell'],
+  ['client and design system', (f) => f === 'src/client' || f === 'src/common'],
+  ['state', (f) => f === 'src/state'],
+  ['packages', (f) => f.startsWith('packages/')],
+];
+const tierOf = (folder) => TIERS.find(([, holds]) => holds(folder))?.[0] ?? 'features';
+const isFeature = (folder) => tierOf(folder) === 'features';
 
 /** The repository path an import points at, or null for a third-party module. */
 function targetOf(file, specifier) {
@@ -103,11 +117,19 @@ function loopsOf(edges) {
 }
 
 const { edges, loops } = folderGraph();
+const across = [...edges.keys()].filter((key) => key.split(' -> ').every(isFeature)).sort();
 if (!process.argv.includes('--quiet')) {
+  const folders = new Set([...edges.keys()].flatMap((key) => key.split(' -> ')));
+  for (const name of [TIERS[0][0], 'features', ...TIERS.slice(1).map(([tier]) => tier)]) {
+    const members = [...folders].filter((folder) => tierOf(folder) === name).sort();
+    console.log(`${name}: ${members.join(' ')}`);
+  }
+  console.log('');
   for (const key of [...edges.keys()].sort()) console.log(`${key}  (${edges.get(key)})`);
 }
+for (const key of across) console.error(`feature imports feature: ${key}  (${edges.get(key)})`);
 for (const loop of loops) {
   console.error(`loop: ${loop.folders.join(', ')} reach each other through`);
   for (const key of loop.edges) console.error(`  ${key}  (${edges.get(key)})`);
 }
-if (loops.length > 0) process.exit(1);
+if (loops.length > 0 || across.length > 0) process.exit(1);

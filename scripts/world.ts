@@ -9,7 +9,7 @@ import { encodePng, hueColor } from '@selvane/server';
 import type { Actor, SelvaneClient as SelvaneClientType } from '@selvane/client';
 import type { v2 as V2 } from '@selvane/protocol';
 
-import { PUBLIC_WEB_URL } from '../src/state/deployment';
+import { PUBLIC_WEB_URL } from '@/state/deployment';
 
 export type WorldIdentity = {
   name: string;

@@ -11,8 +11,7 @@ import {
 } from '@/client';
 import { useQuery } from '@/client/query';
 
-import { HOSTING_STATUS, RSVP_STATUSES } from './publishing';
-import { NO_EVENT_KEY, calendarQueryKeys, queryEventKey } from './queries';
+import { HOSTING_STATUS, RSVP_STATUSES, NO_EVENT_KEY, calendarQueryKeys, queryEventKey } from '@/kit/events';
 
 export type AttendeeGroup = {
   status: CalendarEventRsvpStatus;

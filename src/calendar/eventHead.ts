@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
 import type { CalendarEventRecord, v2 } from '@/client';
-import { useAuthoredHead } from '@/common/components/head/authoredHead';
-import { toHeadImage, truncateText } from '@/profiles';
+import { useAuthoredHead, toHeadImage } from '@/kit/people';
+import { truncateText } from '@/common/text/truncateText';
 import type { HeadImage, PageHead } from '@/shell/head/pageHead';
 import { singleLine, toDescription } from '@/shell/head/text';
 
-import { calendarEventRoute } from './eventModel';
+import { calendarEventRoute } from '@/kit/events';
 
 export const EVENT_HEAD_TITLE_LIMIT = 80;
 

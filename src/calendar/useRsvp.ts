@@ -4,8 +4,7 @@ import { useCurrentIdentity, useOwnCalendarStore, useSelvane, type CalendarEvent
 import { toast } from '@/common/components/toast/toastStore';
 import { withIdentity } from '@/state/authGate';
 
-import { setRsvp } from './publishing';
-import { useOwnRefresh } from './queries';
+import { setRsvp, useOwnRefresh } from '@/kit/events';
 
 export const RSVP_FAILED = "Couldn't save your RSVP. Try again.";
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { errorMessage } from '@/client';
-import { ImageDropOverlay } from '@/common/components/attachments/ImageDropOverlay';
+import { ImageDropOverlay } from '@/kit/media';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
@@ -45,14 +45,19 @@ import {
   OptionRow,
   type ClaimFormState,
 } from './ClaimCreateStepViews';
-import type { ParsedClaimLink } from './claimLinks';
-import { useClaimsList } from './claimQueries';
-import type { ClaimRecord } from './claimRecord';
-import { attendanceValues, CLAIM_TYPES } from './claimTypes';
-import { ClaimListItem } from './ClaimWidgets';
-import type { CreatedClaim } from './publish';
-import { useClaimSlots, type EventFormState } from './slots';
-import { ClaimCreateProvider, useRequestVerification } from './useClaimWrites';
+import {
+  type ParsedClaimLink,
+  type ClaimRecord,
+  type CreatedClaim,
+  useClaimsList,
+  attendanceValues,
+  CLAIM_TYPES,
+  ClaimListItem,
+  ClaimCreateProvider,
+  useRequestVerification,
+} from '@/kit/claims';
+import { CalendarEventCard } from '@/kit/events';
+import { ClaimEventNewForm as EventNewForm, type EventFormState } from './ClaimEventNewForm';
 
 export type ClaimCreateSheetProps = ClaimCreateInputs & { open: boolean; onClose: () => void };
 
@@ -87,7 +92,6 @@ export function ClaimCreateSheet({ open, onClose, requestFrom, calendarEvent, li
   const [stack, setStack] = useState<StepStack>([start]);
   const [form, setForm] = useState<ClaimFormState | null>(null);
   const [eventForm, setEventForm] = useState<EventFormState | null>(null);
-  const { EventNewForm } = useClaimSlots();
   const [expanded, setExpanded] = useState(false);
   const [linkRequester, setLinkRequester] = useState<string | undefined>(link?.requestFrom);
   const step = topOf(stack);
@@ -195,7 +199,7 @@ export function ClaimCreateSheet({ open, onClose, requestFrom, calendarEvent, li
         step.kind === 'form' && form ? (
           <ImageDropOverlay
             onDrop={form.ingestAssets}
-            remainingSlots={form.remainingAttachmentSlots}
+            remainingAttachments={form.remainingAttachmentCount}
             disabled={form.attachDisabled}
           />
         ) : undefined
@@ -234,9 +238,9 @@ export function ClaimCreateSheet({ open, onClose, requestFrom, calendarEvent, li
             ) : step.kind === 'event' ? (
               <ClaimCreateEventPicker
                 onSelect={(event) => go(attendanceForm(event))}
-                onCreateNew={EventNewForm ? () => go({ kind: 'event-new' }) : undefined}
+                onCreateNew={() => go({ kind: 'event-new' })}
               />
-            ) : step.kind === 'event-new' && EventNewForm ? (
+            ) : step.kind === 'event-new' ? (
               <EventNewForm onCreated={(event) => swap(attendanceForm(event))} onFormState={setEventForm} />
             ) : step.kind === 'scan' ? (
               <ClaimCreateScan onScanned={onScanned} />
@@ -337,7 +341,6 @@ function FormStep({
   onCreated: (claim: CreatedClaim) => void;
   onFormState: (state: ClaimFormState | null) => void;
 }) {
-  const { CalendarEventCard } = useClaimSlots();
   const event = step.calendarEvent;
   const initialValues = useMemo(
     () => ({ ...step.values, ...(event ? attendanceValues(event) : {}) }),
@@ -347,7 +350,7 @@ function FormStep({
     <ClaimCreateForm
       claimType={step.claimType}
       initialValues={initialValues}
-      header={event ? <CalendarEventCard event={event} /> : undefined}
+      header={event ? <CalendarEventCard event={event} embedded linkToEvent={false} /> : undefined}
       alsoRequestFrom={hosts}
       onSubmitted={onCreated}
       onFormState={onFormState}

@@ -3,8 +3,7 @@ import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
 
 import { errorMessage } from '@/client';
 import type { CalendarEventRecord } from '@/client/codec';
-import { AttachImageButtons } from '@/common/components/attachments/AttachImageButtons';
-import { AttachmentGrid } from '@/common/components/attachments/AttachmentGrid';
+import { AttachImageButtons, AttachmentGrid, useImageAttachments, type ImageAttachment } from '@/kit/media';
 import { Button } from '@/common/components/buttons/Button';
 import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
 import { TextInput } from '@/common/components/inputs/TextInput';
@@ -17,15 +16,25 @@ import { toast } from '@/common/components/toast/toastStore';
 import { useCurrentIdentityKey } from '@/state/clientSession';
 import { TAVREL_APP_URL } from '@/state/constants';
 
-import { parseClaimLinkUrl, type ClaimLinkEvent, type ParsedClaimLink } from './claimLinks';
-import { formToSchema, type ClaimType } from './claimTypes';
+import {
+  parseClaimLinkUrl,
+  type ClaimLinkEvent,
+  type ParsedClaimLink,
+  formToSchema,
+  type ClaimType,
+  isProfileUrl,
+  PLATFORMS,
+  type Platform as PlatformRow,
+  CreatedClaim,
+  verifierApi,
+  type PlatformVerifiers,
+  type VerifierKind,
+  PlatformLogo,
+  useCreateClaim,
+} from '@/kit/claims';
 import { useOAuthVerifyPlatformClaim, useVerifyPlatformClaim } from './platformFlows';
-import { isProfileUrl, PLATFORMS, type Platform as PlatformRow } from './platforms';
-import { PlatformLogo } from './PlatformLogo';
-import type { CreatedClaim } from './publish';
-import { useClaimSlots, type AttachmentsIntake, type ClaimAttachment } from './slots';
-import { useCreateClaim } from './useClaimWrites';
-import { verifierApi, type PlatformVerifiers, type VerifierKind } from './verifierApi';
+import { useCalendarEventById, useCalendarEvents, useSearchCalendarEvents } from '@/kit/events';
+import { PairIdentityCamera } from '@/kit/pairing';
 
 const thrownText = (error: unknown) => (error instanceof Error ? errorMessage(error) : String(error));
 
@@ -36,8 +45,8 @@ export type ClaimFormState = {
   isValid: boolean;
   isPending: boolean;
   hasAttachments: boolean;
-  ingestAssets: AttachmentsIntake['ingestAssets'];
-  remainingAttachmentSlots: number;
+  ingestAssets: ReturnType<typeof useImageAttachments>['ingestAssets'];
+  remainingAttachmentCount: number;
   attachDisabled: boolean;
 };
 
@@ -45,7 +54,7 @@ export type ClaimFormState = {
 export function isClaimFormValid(
   claimType: ClaimType,
   values: Readonly<Record<string, string>>,
-  attachments: readonly Pick<ClaimAttachment, 'status'>[] = [],
+  attachments: readonly Pick<ImageAttachment, 'status'>[] = [],
 ): boolean {
   return (
     claimType.fields.every((field) => !field.required || (values[field.key] ?? '').trim() !== '') &&
@@ -69,13 +78,12 @@ export function ClaimCreateForm({
   onFormState: (state: ClaimFormState | null) => void;
 }) {
   const { theme } = useTheme();
-  const { useImageAttachments } = useClaimSlots();
   const { submit: create, isPending } = useCreateClaim();
   const [values, setValues] = useState<Record<string, string>>(() => ({ ...initialValues }));
   const [error, setError] = useState<string | null>(null);
-  const list = useRef<ClaimAttachment[]>([]);
-  const [attachments, setAttachments] = useState<ClaimAttachment[]>([]);
-  const change = (next: (current: ClaimAttachment[]) => ClaimAttachment[]) => {
+  const list = useRef<ImageAttachment[]>([]);
+  const [attachments, setAttachments] = useState<ImageAttachment[]>([]);
+  const change = (next: (current: ImageAttachment[]) => ImageAttachment[]) => {
     list.current = next(list.current);
     setAttachments(list.current);
   };
@@ -106,7 +114,7 @@ export function ClaimCreateForm({
   const submit = useCallback(() => latest.current(), []);
   const { ingestAssets, attachDisabled } = intake;
   const hasAttachments = attachments.length > 0;
-  const remainingAttachmentSlots = MAX_ATTACHMENTS - attachments.length;
+  const remainingAttachmentCount = MAX_ATTACHMENTS - attachments.length;
   useEffect(() => {
     onFormState({
       submit,
@@ -114,7 +122,7 @@ export function ClaimCreateForm({
       isPending,
       hasAttachments,
       ingestAssets,
-      remainingAttachmentSlots,
+      remainingAttachmentCount,
       attachDisabled,
     });
   }, [
@@ -124,7 +132,7 @@ export function ClaimCreateForm({
     isPending,
     hasAttachments,
     ingestAssets,
-    remainingAttachmentSlots,
+    remainingAttachmentCount,
     attachDisabled,
   ]);
   useEffect(() => () => onFormState(null), [onFormState]);
@@ -427,7 +435,6 @@ export function ClaimCreateEventPicker({
   onCreateNew?: () => void;
 }) {
   const { theme } = useTheme();
-  const { useCalendarEvents, useSearchCalendarEvents } = useClaimSlots();
   const [text, setText] = useState('');
   const searching = text.trim() !== '';
   const all = useCalendarEvents();
@@ -488,7 +495,6 @@ export function ClaimCreateLinkEvent({
   onMissing: () => void;
 }) {
   const { theme } = useTheme();
-  const { useCalendarEventById } = useClaimSlots();
   const found = useCalendarEventById(event.identity, event.keyFingerprint, event.sequence);
   const id = found.event?.id;
   const calls = useRef({ onLoaded, onMissing, event: found.event });
@@ -515,7 +521,6 @@ const CLAIM_SCAN_COPY = {
 
 /** Reads a claim link from the camera, or pasted where there is none; anything else is scanned again. */
 export function ClaimCreateScan({ onScanned }: { onScanned: (link: ParsedClaimLink) => void }) {
-  const { ScanCamera } = useClaimSlots();
   const [attempt, setAttempt] = useState(0);
   const read = useCallback(
     (text: string) => {
@@ -532,7 +537,7 @@ export function ClaimCreateScan({ onScanned }: { onScanned: (link: ParsedClaimLi
   );
   return (
     <View style={[a.p_lg, Platform.OS === 'web' ? null : { height: 420 }]}>
-      <ScanCamera key={attempt} copy={CLAIM_SCAN_COPY} onCodeScanned={read} />
+      <PairIdentityCamera key={attempt} copy={CLAIM_SCAN_COPY} onCodeScanned={read} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
 
-import { useClaimLinkShareSheetStore } from './claimLinkShare';
+import { useClaimLinkShareSheetStore } from '@/kit/claims';
 
 /** A claim link as a QR code to show someone, with copy, share and an optional start here. */
 export function ClaimLinkShareSheet() {

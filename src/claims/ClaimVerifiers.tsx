@@ -9,14 +9,21 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
 import { toast } from '@/common/components/toast/toastStore';
-import { ActionMenu } from '@/interactions';
+import { ActionMenu } from '@/kit/menus';
 import { useCurrentIdentityKey } from '@/state/clientSession';
 
-import type { ClaimRecord, VerifierEntry } from './claimRecord';
+import {
+  ClaimRecord,
+  VerifierEntry,
+  getPlatformFromClaim,
+  PLATFORM_SCHEMA_NAME,
+  type Platform,
+  useRemoveVerifier,
+  useRequestVerification,
+  useVerifyClaim,
+} from '@/kit/claims';
 import { useRequestPlatformVerification } from './platformFlows';
-import { getPlatformFromClaim, PLATFORM_SCHEMA_NAME, type Platform } from './platforms';
-import { useClaimSlots } from './slots';
-import { useRemoveVerifier, useRequestVerification, useVerifyClaim } from './useClaimWrites';
+import { ProfileRow, ProfileSearchInput } from '@/kit/people';
 
 const thrownText = (error: unknown) => (error instanceof Error ? errorMessage(error) : String(error));
 
@@ -90,7 +97,6 @@ export function ClaimVerifierMenu({
 }
 
 export function ClaimVerifiersList({ claim, verifiers }: { claim: ClaimRecord; verifiers: VerifierEntry[] }) {
-  const { ProfileRow } = useClaimSlots();
   const me = useCurrentIdentityKey();
   if (verifiers.length === 0) return null;
   const ownsOrdinary = me === claim.identity && claim.schemaName !== PLATFORM_SCHEMA_NAME;
@@ -103,6 +109,8 @@ export function ClaimVerifiersList({ claim, verifiers }: { claim: ClaimRecord; v
         const statusText = verifier.verified ? 'Verified' : 'Requested';
         return (
           <ProfileRow
+            size="sm"
+            linkToProfile
             key={verifier.identity}
             identity={verifier.identity}
             trailing={
@@ -206,7 +214,6 @@ export function RequestVerificationSheet({
   onClose: () => void;
   claimId: string;
 }) {
-  const { ProfileSearchInput } = useClaimSlots();
   const me = useCurrentIdentityKey();
   const { submit, isPending } = useRequestVerification();
   const [asking, setAsking] = useState<string | undefined>();

@@ -1,5 +1,5 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
 import { useCurrentIdentity } from '@/client/context';
@@ -13,13 +13,15 @@ import { Spacing } from '@/common/components/primitives/tokens';
 import { Tabs } from '@/common/components/tabs/Tabs';
 import { Screen } from '@/shell/frame/Screen';
 import { usePageTitle } from '@/shell/head/useHead';
-import { requireIdentity } from '@/state/authGate';
 
 import { ClaimCreateSheet } from './ClaimCreateSheet';
-import { parseClaimLink, type ParsedClaimLink } from './claimLinks';
-import { useClaimsList, useRequestedVerifications } from './claimQueries';
-import { ClaimList } from './ClaimWidgets';
-import { useClaimSlots } from './slots';
+import {
+  parseClaimLink,
+  type ParsedClaimLink,
+  useClaimsList,
+  useRequestedVerifications,
+  ClaimList,
+} from '@/kit/claims';
 
 type Page = 'inbox' | 'outbox';
 const PAGES: readonly { value: Page; label: string }[] = [
@@ -147,24 +149,5 @@ export function VerificationsScreen({ claimLink = false }: { claimLink?: boolean
         {claimLink ? <ClaimLinkHandler /> : null}
       </Screen.PrimaryColumn>
     </Screen>
-  );
-}
-
-/** Its content with an identity; else the explore screen, with the sign-in asked for each time it goes. */
-export function AuthGateScreen({ children }: { children: ReactNode }) {
-  const { hasIdentity } = useCurrentIdentity();
-  const { ExploreScreen } = useClaimSlots();
-  useEffect(() => {
-    if (!hasIdentity) requireIdentity().catch(() => {});
-  }, [hasIdentity]);
-  return hasIdentity ? <>{children}</> : <ExploreScreen />;
-}
-
-/** The claim-link route: the Verifications screen, opening the link's sheet once someone is signed in. */
-export function ClaimLinkRoute() {
-  return (
-    <AuthGateScreen>
-      <VerificationsScreen claimLink />
-    </AuthGateScreen>
   );
 }

@@ -6,9 +6,10 @@ import type { v2 } from '@/client';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { openWithReturn } from '@/common/components/media/viewerReturn';
-import { useAuthoredHead } from '@/common/components/head/authoredHead';
-import { LabelPill, useLabelModeration } from '@/moderation';
+import { openWithReturn, ImageGrid, ImageSetViewerScreen } from '@/kit/media';
+import { useAuthoredHead, toHeadImage } from '@/kit/people';
+import { LabelPill, useLabelModeration } from '@/kit/labels';
+import { LabelWarnOverlay } from '@/kit/posts';
 import { Screen } from '@/shell/frame/Screen';
 import type { HeadImage, PageHead } from '@/shell/head/pageHead';
 import { plural, toDescription } from '@/shell/head/text';
@@ -16,15 +17,25 @@ import { useHead } from '@/shell/head/useHead';
 import { APP_NAME } from '@/state/constants';
 import { Routes } from '@/state/routes';
 
-import { useClaimById, useClaimVerifiers } from './claimQueries';
-import type { ClaimRecord, VerificationStatus } from './claimRecord';
-import { resolveClaimTitle, type ClaimField } from './claimTitle';
-import { ATTENDANCE_FIELD, ATTENDANCE_SCHEMA_NAME } from './claimTypes';
+import {
+  useClaimById,
+  useClaimVerifiers,
+  ATTENDANCE_FIELD,
+  ATTENDANCE_SCHEMA_NAME,
+  ClaimAuthorLine,
+  ClaimMenu,
+  ClaimTypeChip,
+  claimTypeLook,
+  StatusChip,
+  eventKeyFromId,
+  ClaimRecord,
+  VerificationStatus,
+  resolveClaimTitle,
+  type ClaimField,
+} from '@/kit/claims';
 import { ClaimVerifiersList, ClaimVerifyActions } from './ClaimVerifiers';
-import { ClaimAuthorLine, ClaimMenu, ClaimTypeChip, claimTypeLook, StatusChip } from './ClaimWidgets';
-import { eventKeyFromId } from './eventKeys';
-import { useClaimSlots } from './slots';
 import { getKeyFingerprint } from '@/client/codec';
+import { CalendarEventCard, useCalendarEventById } from '@/kit/events';
 
 const TITLE_LIMIT = 80;
 
@@ -82,20 +93,18 @@ export function verificationHead({
 }
 
 export function useVerificationHead(claim: ClaimRecord | null, verifierCount: number, isLoading: boolean) {
-  const { toHeadImage } = useClaimSlots();
   const path = claim
     ? Routes.tabs.verification(claim.identity, claim.keyFingerprint, claim.sequence.toString())
     : '';
   const build = useCallback(
     (author: HeadAuthor, item: ClaimRecord) =>
       verificationHead({ author, path, claim: item, verifierCount, image: toHeadImage(item.images[0]) }),
-    [path, verifierCount, toHeadImage],
+    [path, verifierCount],
   );
   return useAuthoredHead<ClaimRecord, HeadAuthor, PageHead>('Claim', claim, isLoading, build);
 }
 
 export function ClaimAttendanceEvent({ fields }: { fields: readonly ClaimField[] }) {
-  const { useCalendarEventById, CalendarEventCard } = useClaimSlots();
   const key = useMemo(() => {
     const value = fields.find((field) => field.key === ATTENDANCE_FIELD.eventKey)?.value ?? '';
     try {
@@ -110,7 +119,7 @@ export function ClaimAttendanceEvent({ fields }: { fields: readonly ClaimField[]
   }, [fields]);
   const found = useCalendarEventById(key?.identity ?? '', key?.fingerprint ?? '', key?.sequence);
   if (!key) return null;
-  if (found.event) return <CalendarEventCard event={found.event} />;
+  if (found.event) return <CalendarEventCard event={found.event} embedded linkToEvent={false} />;
   if (found.isLoading) return null;
   return (
     <Text color="muted">The event is no longer available. These details were saved with the claim.</Text>
@@ -167,7 +176,6 @@ function ClaimDetails({
   verifiers: VerificationStatus;
   requestOnOpen: boolean;
 }) {
-  const { LabelWarnOverlay, ImageGrid } = useClaimSlots();
   const { hasWarnContent, warnLabels } = useLabelModeration(claim.labels);
   const [revealed, setRevealed] = useState(false);
   const hidden = hasWarnContent && !revealed;
@@ -270,11 +278,10 @@ export function ViewClaimScreen() {
 const NO_IMAGES: v2.ImageSet[] = [];
 
 export function ClaimImageViewerScreen() {
-  const { ImageViewer } = useClaimSlots();
   const route = useClaimRoute();
   const { claim, isLoading } = useClaimById(route.identity, route.keyFingerprint, route.sequence);
   return (
-    <ImageViewer
+    <ImageSetViewerScreen
       images={claim?.images ?? NO_IMAGES}
       isLoading={isLoading && route.sequence !== undefined}
       fallbackHref={Routes.tabs.verification(route.identity, route.keyFingerprint, route.sequenceText)}

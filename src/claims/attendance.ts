@@ -2,8 +2,7 @@ import type { CalendarEventRecord } from '@/client/codec';
 
 import { useCurrentIdentityKey } from '@/state/clientSession';
 
-import { ATTENDANCE_CLAIM_TYPE, attendanceValues, formToSchema } from './claimTypes';
-import { useCreateClaim } from './useClaimWrites';
+import { ATTENDANCE_CLAIM_TYPE, attendanceValues, formToSchema, useCreateClaim } from '@/kit/claims';
 
 const ATTENDANCE_SCHEMA = formToSchema(ATTENDANCE_CLAIM_TYPE);
 

@@ -1,9 +1,13 @@
 import type { CalendarEventRecord } from '@/client/codec';
 
-import type { ClaimLinkEvent, ParsedClaimLink } from './claimLinks';
-import { ATTENDANCE_CLAIM_TYPE, type ClaimType } from './claimTypes';
-import type { Platform } from './platforms';
-import type { VerifierKind } from './verifierApi';
+import {
+  ClaimLinkEvent,
+  ParsedClaimLink,
+  ATTENDANCE_CLAIM_TYPE,
+  type ClaimType,
+  Platform,
+  VerifierKind,
+} from '@/kit/claims';
 
 type Values = Record<string, string>;
 

@@ -2,12 +2,23 @@ import type { Actor } from '@/client';
 import { invalidateQuery } from '@/client/query';
 
 import { openAuthSession, oauthRedirectUrl } from './authSession';
-import { claimQueryKeys } from './claimKeys';
-import { formToSchema, type ClaimSchema } from './claimTypes';
-import { addVerifierBotTargets, deleteClaim, pushOrWarn, type CreatedClaim } from './publish';
-import { PLATFORM_SCHEMA_NAME, type Platform } from './platforms';
-import { createClaim, useClaimCreateOptions, usePending } from './useClaimWrites';
-import { verifierApi, type VerifierApi, type VerifierClaimField } from './verifierApi';
+import {
+  claimQueryKeys,
+  createClaim,
+  useClaimCreateOptions,
+  usePending,
+  formToSchema,
+  type ClaimSchema,
+  addVerifierBotTargets,
+  deleteClaim,
+  pushOrWarn,
+  type CreatedClaim,
+  PLATFORM_SCHEMA_NAME,
+  type Platform,
+  verifierApi,
+  type VerifierApi,
+  type VerifierClaimField,
+} from '@/kit/claims';
 
 export const SIGN_IN_CANCELLED = 'Sign-in was cancelled';
 export const NO_OAUTH_DATA = 'Sign-in did not return OAuth data';

@@ -6,7 +6,7 @@ import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
 
-import type { LogEntry } from './logRecords';
+import type { LogEntry } from '@/kit/diagnostics';
 import { formatLogTime } from './logTime';
 
 const DOT = 8;

@@ -11,9 +11,8 @@ import { Tabs } from '@/common/components/tabs/Tabs';
 import { Screen } from '@/shell/frame/Screen';
 import { usePageTitle } from '@/shell/head/useHead';
 
-import type { LogEntry } from './logRecords';
+import { type LogEntry, clearLogs, useLogStore } from '@/kit/diagnostics';
 import { LogRow } from './LogRow';
-import { clearLogs, useLogStore } from './logStore';
 import { shareLogs } from './shareLogs';
 
 export type LogFilter = 'all' | 'warn' | 'error';

@@ -15,7 +15,7 @@ import { Routes } from '@/state/routes';
 
 import { buildFeedback, MAX_FEEDBACK_LENGTH, sendFeedback } from './feedback';
 import { FormField } from './FormField';
-import { getTelemetryIdentity } from './telemetryIdentity';
+import { getTelemetryIdentity } from '@/kit/diagnostics';
 
 function goBack(): void {
   if (router.canGoBack()) router.back();

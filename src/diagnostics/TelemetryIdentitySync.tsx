@@ -6,7 +6,7 @@ import {
   NO_TELEMETRY_IDENTITY,
   setTelemetryAuthTokenProvider,
   setTelemetryIdentity,
-} from './telemetryIdentity';
+} from '@/kit/diagnostics';
 
 /** Tells telemetry who is signed in and how to sign the collector's token; draws nothing. */
 export function TelemetryIdentitySync() {

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import { emitLog } from './logger';
-import { formatLogArgs, type LogLevel } from './logRecords';
+import { emitLog, formatLogArgs, type LogLevel } from '@/kit/diagnostics';
 
 const CAPTURED: readonly (readonly ['debug' | 'log' | 'info' | 'warn' | 'error', LogLevel])[] = [
   ['debug', 'debug'],

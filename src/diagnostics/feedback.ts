@@ -1,12 +1,12 @@
-import type { LogEntry } from './logRecords';
-import { useLogStore } from './logStore';
 import {
+  LogEntry,
   flushTraces,
   getTracer,
   MAX_FEEDBACK_LOG_LINES,
   recordFeedbackSpan,
   type FeedbackRecord,
-} from './telemetry';
+  useLogStore,
+} from '@/kit/diagnostics';
 
 export const MAX_FEEDBACK_LENGTH = 5000;
 export const FEEDBACK_SEND_TIMEOUT_MS = 10_000;

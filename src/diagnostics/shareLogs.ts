@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import { toast } from '@/common/components/toast/toastStore';
 
-import { formatLogs, type LogEntry } from './logRecords';
+import { formatLogs, type LogEntry } from '@/kit/diagnostics';
 
 export const SHARE_LOGS_TITLE = 'Tavrel logs';
 

@@ -7,7 +7,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius, ZIndex } from '@/common/components/primitives/tokens';
 import { Routes } from '@/state/routes';
 
-import { ProfileRow } from '@/profiles';
+import { ProfileRow } from '@/kit/people';
 import { useSearchUsers } from './search/searchHooks';
 import { SearchInput } from './search/SearchInput';
 import { SearchPhraseRow } from './search/SearchPhraseRow';

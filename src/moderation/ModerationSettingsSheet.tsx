@@ -10,7 +10,7 @@ import { CONTENT_POLICY_URL } from '@/state/constants';
 import { Routes } from '@/state/routes';
 import { useSettings, type ModerationPreference } from '@/state/settings';
 
-import { getModerationLabelEntries } from './moderationLabels';
+import { getModerationLabelEntries } from '@/kit/labels';
 import { openExternal } from './openExternal';
 
 const DETENTS = [0.5, 1] as const;

@@ -10,10 +10,14 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Sheet, SheetContent, SheetFooter, SheetHeader } from '@/common/components/sheets';
 import { useFrameSlots } from '@/shell/frame';
 import { IS_STORE_BUILD } from '@/state/buildConfig';
-import { useSettings } from '@/state/settings';
 
-import { isModerationLabel, labelNames, moderationLabelDescription } from './moderationLabels';
-import { useModerationWarningStore, type ModerationWarningRequest } from './moderationWarningStore';
+import {
+  labelNames,
+  moderationLabelDescription,
+  confirmWarning,
+  useModerationWarningStore,
+  type ModerationWarningRequest,
+} from '@/kit/labels';
 import { ModerationSettingsSheet } from './ModerationSettingsSheet';
 
 const DETENTS = [0.5] as const;
@@ -28,21 +32,6 @@ export function labellerLine(
   if (!labeller) return undefined;
   if (labeller !== identity) return { other: labeller };
   return { self: subject === 'profile' ? 'Applied by the identity itself' : 'Applied by the author' };
-}
-
-/**
- * Confirming a reveal. With "Always show" on, the request's moderation labels are set to "show" first,
- * in one change, so the item's own reveal runs under the new preferences.
- */
-export function confirmWarning(request: ModerationWarningRequest | null, alwaysShow: boolean): void {
-  if (request && alwaysShow) {
-    const shown = request.labels.map((l) => l.value).filter(isModerationLabel);
-    if (shown.length > 0) {
-      useSettings.getState().setModeration(Object.fromEntries(shown.map((value) => [value, 'show'])));
-    }
-  }
-  request?.onConfirm();
-  useModerationWarningStore.getState().close();
 }
 
 function Labeller({ identityKey }: { identityKey: string }) {

@@ -1,14 +1,2 @@
-export * from './BanSheet';
-export * from './banStatus';
-export * from './LabelPill';
-export * from './moderationLabels';
-export * from './banListHref';
-export * from './ModerationSettingsSheet';
-export * from './moderationStatus';
-export * from './ModerationWarningSheet';
-export * from './moderationWarningStore';
-export * from './openExternal';
-export * from './revealedIdentities';
-export * from './serverHost';
-export * from './useLabelModeration';
-export * from './useOmitLabels';
+export { ModerationSettingsSheet } from './ModerationSettingsSheet';
+export { ModerationWarningSheet } from './ModerationWarningSheet';

@@ -5,7 +5,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
-import { getModerationLabelEntries } from '@/moderation';
+import { getModerationLabelEntries } from '@/kit/labels';
 
 /** The report category a moderator's report files for each label. */
 export const LABEL_CATEGORIES: Readonly<Record<string, ReportCategory>> = {

@@ -8,9 +8,9 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { Post, TimeAgo } from '@/feeds';
-import { REPORT_OPTIONS } from '@/interactions';
-import { ProfileAvatar, ProfileRow, Username } from '@/profiles';
+import { Post, TimeAgo } from '@/kit/posts';
+import { REPORT_OPTIONS } from '@/kit/menus';
+import { ProfileAvatar, ProfileRow, Username } from '@/kit/people';
 import { Routes } from '@/state/routes';
 
 import { ReportActions, type ReportActionsProps } from './ReportActions';

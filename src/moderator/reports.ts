@@ -1,6 +1,6 @@
 import { COLLECTION, ReportStatus, type v2 } from '@/client';
 import { eventKeyId } from '@/client/codec';
-import { serverHost } from '@/moderation';
+import { serverHost } from '@/kit/moderation';
 
 export { serverHost };
 

@@ -14,8 +14,8 @@ import {
 } from '@/client';
 import { eventKeyId as keyOf } from '@/client/codec';
 import { getQueryCache, invalidateQuery, setQueryCache, useQuery } from '@/client/query';
-import { publishReport } from '@/interactions';
-import { inServerOrder, useModerationStatus } from '@/moderation';
+import { publishReport } from '@/kit/menus';
+import { inServerOrder, useModerationStatus } from '@/kit/moderation';
 
 import {
   combineReports,

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { CLAIM_TYPES, getPlatformFromClaim, resolveClaimTitle, type ClaimRecord } from '@/claims';
+import { CLAIM_TYPES, getPlatformFromClaim, resolveClaimTitle, type ClaimRecord } from '@/kit/claims';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';

@@ -6,14 +6,13 @@ import { getKeyFingerprint } from '@/client/codec';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { mentionsToPlainText } from '@/common/text/parseTextLinks';
-import { eventRoute, Post } from '@/feeds';
-import { LabelPill, useLabelModeration } from '@/moderation';
-import { ProfileAvatar, useCardLinkPress, useProfile, Username } from '@/profiles';
+import { eventRoute, Post, EventSummary } from '@/kit/posts';
+import { LabelPill, useLabelModeration } from '@/kit/labels';
+import { ProfileAvatar, useCardLinkPress, useProfile, Username } from '@/kit/people';
 import { Routes, type AppRoute } from '@/state/routes';
 
 import { ClaimSummary } from './ClaimSummary';
 import type { NotificationItem } from './decodeNotifications';
-import { EventSummary } from './EventSummary';
 
 type Interaction = Exclude<NotificationItem, { kind: 'reply' | 'quote' | 'mention' }>;
 

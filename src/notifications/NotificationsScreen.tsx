@@ -4,7 +4,7 @@ import { Platform, RefreshControl } from 'react-native';
 import { List, type ListHandle } from '@/common/components/lists/List';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
 import { useScreenFocused } from '@/common/components/pager/useScreenFocused';
-import { useEagerLoad } from '@/feeds';
+import { useEagerLoad } from '@/kit/feed';
 import { Screen } from '@/shell/frame/Screen';
 import { usePageTitle } from '@/shell/head/useHead';
 import { useFocusedRefresh } from '@/shell/nav/focusedRefresh';

@@ -1,6 +1,6 @@
 import { v2 } from '@/client';
 import { decodeBundle, decodePostBundle, eventKeyId, type LabelMap, type PostRecord } from '@/client/codec';
-import { decodeClaimBundle, type ClaimRecord } from '@/claims';
+import { decodeClaimBundle, type ClaimRecord } from '@/kit/claims';
 
 type Common = {
   /** Event key id of the trigger: the row's list key. */

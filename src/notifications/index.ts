@@ -1,7 +1,2 @@
-export * from './ClaimSummary';
-export * from './decodeNotifications';
-export * from './EventSummary';
-export * from './Notification';
-export * from './NotificationsScreen';
-export * from './unreadNotifications';
-export * from './useListNotifications';
+export { NotificationsScreen } from './NotificationsScreen';
+export { useUnreadNotificationCount } from './unreadNotifications';

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Query, labelsFromNotificationsResponse, useCurrentIdentity, v2 } from '@/client';
 import { labelMapFromSets } from '@/client/codec';
 import { RefreshStrategy, useQuery } from '@/client/query';
-import { useOmitLabels } from '@/moderation';
+import { useOmitLabels } from '@/kit/labels';
 
 import { decodeNotifications, type NotificationItem } from './decodeNotifications';
 

@@ -8,7 +8,7 @@ import { Opacity } from '@/common/components/primitives/tokens';
 import { useNavDrawerStore } from '@/state/drawerStore';
 import { Routes } from '@/state/routes';
 
-import { useProfile } from './profile';
+import { useProfile } from '@/kit/people';
 
 export type FollowCountsProps = {
   identityKey: string;

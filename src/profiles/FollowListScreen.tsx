@@ -12,14 +12,18 @@ import type { PageHead } from '@/shell/head/pageHead';
 import { useHead } from '@/shell/head/useHead';
 import { Routes } from '@/state/routes';
 
-import { useAuthor, type AuthorSummary } from './author';
-import { IdentityHandle } from './IdentityHandle';
+import {
+  useAuthor,
+  type AuthorSummary,
+  useFollowList,
+  type FollowListMode,
+  IdentityHandle,
+  PeopleList,
+  useProfile,
+  Username,
+} from '@/kit/people';
 import { isIdentityKey } from '@/common/text/identityKey';
-import { PeopleList } from './PeopleList';
 import { replacePath } from './replacePath';
-import { useProfile } from './profile';
-import { useFollowList, type FollowListMode } from './useFollowList';
-import { Username } from './Username';
 
 const MODES: readonly { value: FollowListMode; label: string }[] = [
   { value: 'following', label: 'Following' },

@@ -6,44 +6,25 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CalendarClaimsSlot, CalendarEventEmbed } from '@/calendar';
-import { ClaimLinkShareSheet, ClaimSlotsProvider } from '@/claims';
+import { ClaimCreateSheetHost, ClaimLinkShareSheet } from '@/claims';
 import { SelvaneProvider, type SelvaneClient } from '@/client';
-import { FetchMode } from '@/client/query';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
-import {
-  CalendarEventEmbedSlot,
-  type RenderCalendarEventEmbed,
-} from '@/common/components/embeds/calendarEventEmbedSlot';
-import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
-import { Text } from '@/common/components/primitives/Text';
 import { ActionMenuSheet } from '@/common/components/sheets';
-import { installConsoleCapture, installErrorReporter, TelemetryIdentitySync } from '@/diagnostics';
-import { LoggedOutShareNotice } from '@/composer';
-import { LinkPreviewCard, requestHomeFeedEarly, SidebarSearch } from '@/feeds';
+import { installConsoleCapture, TelemetryIdentitySync } from '@/diagnostics';
+import { installErrorReporter } from '@/kit/diagnostics';
+import { LoggedOutShareNotice, PageComposeSheetHost } from '@/composer';
+import { LinkPreviewCard } from '@/kit/posts';
+import { requestHomeFeedEarly, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity';
-import {
-  EmojiPickerSheet,
-  EventInfoSheet,
-  ReactionDetailsSheet,
-  ReportSheet,
-  type RenderReactionPerson,
-} from '@/interactions';
-import { ModerationStatusPrefetch, ModerationWarningSheet } from '@/moderation';
+import { EmojiPickerSheet, EventInfoSheet, ReactionDetailsSheet, ReportSheet } from '@/interactions';
+import { ModerationStatusPrefetch } from '@/kit/moderation';
+import { ModerationWarningSheet } from '@/moderation';
 import { useUnreadNotificationCount } from '@/notifications';
 import { ExtensionLoginSheet, ExtensionNavigation, extensionScreenLayout } from '@/roamside';
-import {
-  authoredHeadSources,
-  DrawerFollowCounts,
-  IdentityHandle,
-  ProfileAvatar,
-  ProfileRow,
-  SuggestedFollowWidget,
-  Username,
-} from '@/profiles';
+import { IdentityHandle, ProfileAvatar, SuggestedFollowWidget, Username } from '@/kit/people';
+import { DrawerFollowCounts } from '@/profiles';
 import { AuthGateSheet } from '@/shell/AuthGateSheet';
 
-import { CALENDAR_CLAIM_ACTIONS, CLAIM_SLOTS } from './claimSlots';
 import { hideBootSkeleton } from '@/shell/bootSkeleton/hideBootSkeleton';
 import { ClientSessionBridge } from '@/shell/ClientSessionBridge';
 import { NavDrawer } from '@/shell/drawer/NavDrawer';
@@ -81,21 +62,6 @@ const FRAME_SLOTS: FrameSlots = {
   useUnreadNotificationCount,
 };
 
-// A person in the reaction details: their row, leading to their profile, with the emoji at its end.
-const renderReactionPerson: RenderReactionPerson = ({ identity, emoji }, close) => (
-  <ProfileRow
-    identity={identity}
-    linkToProfile
-    fetchMode={FetchMode.OfflineFirst}
-    onPress={close}
-    trailing={
-      <Text fontSize="lg" lineHeight="lg">
-        {emoji}
-      </Text>
-    }
-  />
-);
-
 export const unstable_settings = { anchor: '(tabs)' };
 
 // On the web the boot skeleton stands over the page until the client has started or failed.
@@ -123,8 +89,10 @@ export function GlobalOverlays() {
       <ModerationWarningSheet />
       <ReportSheet />
       <EventInfoSheet />
-      <ReactionDetailsSheet renderPerson={renderReactionPerson} />
+      <ReactionDetailsSheet />
       <ClaimLinkShareSheet />
+      <ClaimCreateSheetHost />
+      <PageComposeSheetHost />
       {Platform.OS !== 'web' ? <ActionMenuSheet /> : null}
       <AppUpdater />
     </>
@@ -141,8 +109,6 @@ function Navigation() {
   return Platform.OS === 'web' ? stack : <NavDrawer>{stack}</NavDrawer>;
 }
 
-const renderCalendarEventEmbed: RenderCalendarEventEmbed = (props) => <CalendarEventEmbed {...props} />;
-
 export function RootLayout() {
   useResyncTitleOnPopstate();
   return (
@@ -155,20 +121,12 @@ export function RootLayout() {
                 <ModerationStatusPrefetch />
                 {Platform.OS === 'web' ? <ExtensionNavigation /> : null}
                 <TelemetryIdentitySync />
-                <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
-                  <CalendarEventEmbedSlot.Provider value={renderCalendarEventEmbed}>
-                    <FrameSlotsProvider slots={FRAME_SLOTS}>
-                      <ClaimSlotsProvider slots={CLAIM_SLOTS}>
-                        <CalendarClaimsSlot.Provider value={CALENDAR_CLAIM_ACTIONS}>
-                          <SheetModalProvider>
-                            <Navigation />
-                            <GlobalOverlays />
-                          </SheetModalProvider>
-                        </CalendarClaimsSlot.Provider>
-                      </ClaimSlotsProvider>
-                    </FrameSlotsProvider>
-                  </CalendarEventEmbedSlot.Provider>
-                </AuthoredHeadSourcesContext.Provider>
+                <FrameSlotsProvider slots={FRAME_SLOTS}>
+                  <SheetModalProvider>
+                    <Navigation />
+                    <GlobalOverlays />
+                  </SheetModalProvider>
+                </FrameSlotsProvider>
               </ClientSessionBridge>
             </SelvaneProvider>
           </LinkPreviewsProvider>

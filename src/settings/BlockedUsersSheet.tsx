@@ -7,7 +7,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
-import { ProfileRow } from '@/profiles';
+import { ProfileRow } from '@/kit/people';
 import { Routes } from '@/state/routes';
 
 import { closeSheetRoute } from './goBack';

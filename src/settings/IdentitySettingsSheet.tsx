@@ -7,7 +7,7 @@ import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius, Spacing } from '@/common/components/primitives/tokens';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
-import { ProfileAvatar, Username } from '@/profiles';
+import { ProfileAvatar, Username } from '@/kit/people';
 
 import { closeSheetRoute } from './goBack';
 

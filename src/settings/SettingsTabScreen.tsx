@@ -7,10 +7,9 @@ import { ScrollView } from '@/common/components/lists/ScrollView';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
-import { collectDiagnostics, TroubleshootingSettingsGroup } from '@/diagnostics';
-import { useCurrentAuthorization } from '@/identity';
-import { banListHref, serverHost, useModerationStatus } from '@/moderation';
-import { IdentityHandle, ProfileAvatar, Username } from '@/profiles';
+import { collectDiagnostics, TroubleshootingSettingsGroup } from '@/kit/diagnostics';
+import { useCurrentAuthorization, IdentityHandle, ProfileAvatar, Username } from '@/kit/people';
+import { banListHref, serverHost, useModerationStatus } from '@/kit/moderation';
 import { Screen } from '@/shell/frame';
 import { usePageTitle } from '@/shell/head/useHead';
 import { AppFooter } from '@/shell/nav/AppFooter';
@@ -18,7 +17,7 @@ import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 import { CONTENT_POLICY_URL, SUPPORT_EMAIL } from '@/state/constants';
 import { useIdentitySwitcher } from '@/state/identitySwitcher';
 import { Routes } from '@/state/routes';
-import { canSelfUpdate } from '@/updater';
+import { canSelfUpdate } from '@/kit/updates';
 
 import {
   AppearanceSettingRow,

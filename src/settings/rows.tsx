@@ -13,7 +13,7 @@ import type { TextColorRole } from '@/common/components/primitives/themes';
 import { Opacity } from '@/common/components/primitives/tokens';
 import { useLinkPreviews } from '@/shell/LinkPreviewsProvider';
 import { THEME_PREFERENCE_OPTIONS } from '@/shell/nav/themeOptions';
-import { checkForUpdate } from '@/updater';
+import { checkForUpdate } from '@/kit/updates';
 
 const ROW = [a.flex_row, a.items_center, a.gap_md];
 

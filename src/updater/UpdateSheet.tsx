@@ -10,10 +10,14 @@ import { Sheet, SheetContent, SheetFooter, SheetHeader } from '@/common/componen
 import { APP_NAME } from '@/state/constants';
 
 import { cancelApkDownload, downloadAndInstallApk } from './apkDownload';
-import { canSelfUpdate, checkForUpdate } from './checkForUpdate';
+import {
+  canSelfUpdate,
+  checkForUpdate,
+  UpdateManifest,
+  useUpdateStore,
+  type UpdatePhase,
+} from '@/kit/updates';
 import { ReleaseNotes } from './ReleaseNotes';
-import type { UpdateManifest } from './updateManifest';
-import { useUpdateStore, type UpdatePhase } from './updateStore';
 
 const DETENTS = [0.6, 1] as const;
 export const FIRST_CHECK_DELAY_MS = 5000;

@@ -1,6 +1,5 @@
 import { apkFiles as deviceFiles, type ApkFiles } from './apkFiles';
-import type { UpdateManifest } from './updateManifest';
-import { useUpdateStore } from './updateStore';
+import { type UpdateManifest, useUpdateStore } from '@/kit/updates';
 
 export const DOWNLOAD_FAILED = 'The download failed. Try again.';
 

@@ -1,6 +1,5 @@
-import { IdentityFeedPage } from '@/feeds';
 import { ProfileScreen } from '@/profiles';
 
 export default function ProfileRoute() {
-  return <ProfileScreen PostsPage={IdentityFeedPage} />;
+  return <ProfileScreen />;
 }

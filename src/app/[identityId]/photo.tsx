@@ -1,4 +1,4 @@
-import { imageActions } from '@/composer';
+import { imageActions } from '@/kit/media';
 import { ProfilePhotoScreen } from '@/profiles';
 
 export default function ProfilePhotoRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { WidgetShowcase } from '@/common/components/showcase/WidgetShowcase';
+import { WidgetShowcase } from '@/kit/media';
 import { devScreen } from '@/shell/devScreens';
 
 function WidgetsRoute() {

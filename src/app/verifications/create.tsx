@@ -1,3 +1,3 @@
-import { ClaimLinkRoute } from '@/claims';
+import { ClaimLinkRoute } from '@/root/ClaimLinkRoute';
 
 export default ClaimLinkRoute;

@@ -1,9 +1,8 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import { eventContent, setUpCalendarWorld } from './calendarWorld';
-import { readyContextValue } from '@/client/stores/__tests__/support/world';
+import { eventContent, setUpCalendarWorld } from '../../../jest/world/calendarWorld';
+import { readyContextValue } from '../../../jest/world/world';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { CalendarEventRsvpStatus, COLLECTION, useOwnCalendarStore, type CalendarEventRecord } from '@/client';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
@@ -12,8 +11,8 @@ import { mountThemed } from '@/common/components/testkit/mount';
 import { useAuthGateStore } from '@/state/authGate';
 
 import { CalendarEventAnswer, answerState } from '../actions/CalendarEventAnswer';
-import { CalendarClaimsSlot, type CalendarClaimActions } from '../claimsSlot';
-import { createCalendarEvent } from '../publishing';
+import { useClaimCreateSheetStore } from '@/kit/claims/claimCreateSheetStore';
+import { createCalendarEvent } from '@/kit/events/publishing';
 
 const world = setUpCalendarWorld();
 
@@ -57,19 +56,11 @@ async function publish(patch: { startAt?: number; endAt?: number }, hosts: strin
   return own;
 }
 
-// What the claims feature would draw: a stand-in sheet naming the event it was opened for.
-const claims: CalendarClaimActions = {
-  renderAttendanceClaimSheet: ({ event }) => <Text>{`attendance claim for ${event.title}`}</Text>,
-  shareAttendanceLink: () => {},
-};
-
 async function mount(event: CalendarEventRecord) {
   await mountThemed(
     <SelvaneContext.Provider value={readyContextValue(world.device.client)}>
       <QueryClientContext.Provider value={world.device.client}>
-        <CalendarClaimsSlot.Provider value={claims}>
-          <CalendarEventAnswer event={event} />
-        </CalendarClaimsSlot.Provider>
+        <CalendarEventAnswer event={event} />
       </QueryClientContext.Provider>
     </SelvaneContext.Provider>,
   );
@@ -82,7 +73,10 @@ const answersWritten = () =>
     .filter((b) => b.serializedContent?.contentBytes).length;
 
 describe('answering an event', () => {
-  beforeEach(() => useAuthGateStore.setState({ hasIdentity: true, visible: false }));
+  beforeEach(() => {
+    useAuthGateStore.setState({ hasIdentity: true, visible: false });
+    useClaimCreateSheetStore.setState({ request: null, open: false });
+  });
 
   it('takes the chosen answer back when it is pressed again', async () => {
     const event = await publish({}, [world.actor.identity]);
@@ -134,7 +128,12 @@ describe('answering an event', () => {
     expect(screen.getByText('This event has ended.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Maybe' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'I attended' }));
-    expect(await screen.findByText('attendance claim for Night walk')).toBeTruthy();
+    await waitFor(() =>
+      expect(useClaimCreateSheetStore.getState()).toMatchObject({
+        open: true,
+        request: { calendarEvent: ended },
+      }),
+    );
   });
 
   it('offers no attendance claim before the event has started, and none to a signed-out visitor', async () => {
@@ -145,7 +144,7 @@ describe('answering an event', () => {
     await mount(await publish({ startAt: Date.now() - 48 * HOUR }, [world.actor.identity]));
     fireEvent.press(screen.getByRole('button', { name: 'I attended' }));
     await waitFor(() => expect(useAuthGateStore.getState().visible).toBe(true));
-    expect(screen.queryByText(/^attendance claim for/)).toBeNull();
+    expect(useClaimCreateSheetStore.getState().open).toBe(false);
   });
 
   it('opens the sign-up gate for a signed-out press and publishes nothing', async () => {

@@ -1,7 +1,7 @@
 import { CalendarEventRsvpStatus as Rsvp } from '@/client';
 
 import { calendarEventAttendees } from '../attendees';
-import { calendarEventHosts } from '../queries';
+import { calendarEventHosts } from '@/kit/events/queries';
 
 const ME = 'm'.repeat(64);
 const CREATOR = 'c'.repeat(64);

@@ -1,6 +1,6 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import { eventContent, setUpCalendarWorld } from './calendarWorld';
-import { readyContextValue, recordCreated, startDevice } from '@/client/stores/__tests__/support/world';
+import { eventContent, setUpCalendarWorld } from '../../../jest/world/calendarWorld';
+import { readyContextValue, recordCreated, startDevice } from '../../../jest/world/world';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -11,13 +11,13 @@ import { QueryClientContext, evictUnusedQueries } from '@/client/query';
 import { useToastStore } from '@/common/components/toast/toastStore';
 import { useAuthGateStore } from '@/state/authGate';
 
-import { createCalendarEvent } from '../publishing';
+import { createCalendarEvent } from '@/kit/events/publishing';
 import {
   useCalendarEventById,
   useCalendarEvents,
   useHostRequests,
   useSearchCalendarEvents,
-} from '../queries';
+} from '@/kit/events/queries';
 import { RSVP_FAILED, useRsvp } from '../useRsvp';
 
 const world = setUpCalendarWorld();

@@ -7,10 +7,11 @@ import { canShareUrl, nativeShareUrl } from '@/common/components/buttons/shareUr
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { ActionMenu, PostActionButton } from '@/interactions';
+import { ActionMenu } from '@/kit/menus';
+import { PostActionButton } from '@/kit/posts';
 import { openCompose } from '@/state/openCompose';
 
-import { calendarEventLink, formatCalendarEventTime } from '../eventModel';
+import { calendarEventLink, formatCalendarEventTime } from '@/kit/events';
 import { CalendarEventAnswer } from './CalendarEventAnswer';
 
 /** "Quote or share": signed out, the button itself opens the gate and no menu. */

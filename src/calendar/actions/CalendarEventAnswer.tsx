@@ -1,16 +1,14 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { CalendarEventRsvpStatus, type CalendarEventRecord } from '@/client';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
-import { useUsername } from '@/profiles';
+import { useUsername } from '@/kit/people';
 import { withIdentity } from '@/state/authGate';
 
-import { useCalendarClaimActions } from '../claimsSlot';
-import { isUpcoming } from '../eventModel';
-import { useCalendarEventHosts, type CalendarEventHosts } from '../queries';
+import { useClaimCreateSheetStore } from '@/kit/claims';
+import { isUpcoming, useCalendarEventHosts, type CalendarEventHosts } from '@/kit/events';
 import { useRsvp } from '../useRsvp';
 import { RsvpActions } from './RsvpActions';
 
@@ -31,19 +29,15 @@ export function answerState(
 
 /** "I attended": opens the attendance claim for this event, for a signed-in user. */
 export function CalendarEventClaimAttendance({ event }: { event: CalendarEventRecord }) {
-  const claims = useCalendarClaimActions();
-  const [open, setOpen] = useState(false);
-  if (!claims) return null;
   return (
-    <>
-      <Button
-        size="sm"
-        variant="tertiary"
-        title="I attended"
-        onPress={() => withIdentity(() => setOpen(true))}
-      />
-      {open ? claims.renderAttendanceClaimSheet({ open, onClose: () => setOpen(false), event }) : null}
-    </>
+    <Button
+      size="sm"
+      variant="tertiary"
+      title="I attended"
+      onPress={() =>
+        withIdentity(() => useClaimCreateSheetStore.getState().openWith({ calendarEvent: event }))
+      }
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
-import { RSVP_STATUSES } from '../publishing';
+import { RSVP_STATUSES } from '@/kit/events';
 
 /** The three answer pills; the chosen one is filled and checked. */
 export function RsvpActions({

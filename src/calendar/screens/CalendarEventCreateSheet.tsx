@@ -10,9 +10,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
 import { useToast } from '@/common/components/toast/toastStore';
 
-import { calendarEventRoute } from '../eventModel';
-import { CalendarEventFormFields } from '../form/CalendarEventFormFields';
-import { useCalendarEventCreateForm } from '../useCalendarEventCreateForm';
+import { calendarEventRoute, CalendarEventFormFields, useCalendarEventCreateForm } from '@/kit/events';
 
 /** The "New event" sheet, or with a source the "Clone event" sheet that starts from that event. */
 export function CalendarEventCreateSheet({

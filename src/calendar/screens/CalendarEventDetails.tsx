@@ -7,13 +7,18 @@ import { Icon } from '@/common/components/primitives/Icon';
 import type { IconName } from '@/common/components/primitives/IconsMap';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { IdentityHandle, ProfileAvatar, Username } from '@/profiles';
+import { IdentityHandle, ProfileAvatar, Username } from '@/kit/people';
 
 import { useCalendarEventAttendees, type AttendeeGroup } from '../attendees';
-import { CalendarEventCover } from '../card/CalendarEventCover';
-import { ExternalLinkText } from '../card/ExternalLinkText';
-import { formatCalendarEventDate, formatCalendarEventHours, isWebUrl, mapUrl } from '../eventModel';
-import { useCalendarEventHosts } from '../queries';
+import {
+  CalendarEventCover,
+  ExternalLinkText,
+  formatCalendarEventDate,
+  formatCalendarEventHours,
+  isWebUrl,
+  mapUrl,
+  useCalendarEventHosts,
+} from '@/kit/events';
 
 const PAGE_COVER_TARGET = 1024;
 

@@ -10,12 +10,11 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { toast } from '@/common/components/toast/toastStore';
-import { ActionMenu, useReportSheetStore } from '@/interactions';
+import { ActionMenu, useReportSheetStore } from '@/kit/menus';
 import { Routes } from '@/state/routes';
 
-import { useCalendarClaimActions } from '../claimsSlot';
-import { calendarEventLink } from '../eventModel';
-import { deleteCalendarEvent } from '../publishing';
+import { shareAttendanceLink } from '@/kit/claims';
+import { calendarEventLink, deleteCalendarEvent } from '@/kit/events';
 import { CalendarEventCreateSheet } from './CalendarEventCreateSheet';
 import { isFirstPage } from './openedDirectly';
 
@@ -52,7 +51,6 @@ export function CalendarEventMenu({ event }: { event: CalendarEventRecord }) {
   const { theme } = useTheme();
   const { actor, requireActor } = useSelvane({ snapshot: false });
   const { copyToClipboard } = useCopyToClipboard({ showToast: true });
-  const claims = useCalendarClaimActions();
   const [cloning, setCloning] = useState(false);
   const isCreator = !!actor && actor.identity === event.identity;
 
@@ -64,10 +62,10 @@ export function CalendarEventMenu({ event }: { event: CalendarEventRecord }) {
         align="end"
         items={[
           { label: 'Copy link', icon: 'copy', onPress: () => void copyToClipboard(calendarEventLink(event)) },
-          claims && {
+          {
             label: 'Attendance QR code',
             icon: 'qrCode',
-            onPress: () => claims.shareAttendanceLink(event),
+            onPress: () => shareAttendanceLink(event),
           },
           { label: 'Clone', icon: 'copy', onPress: () => setCloning(true) },
           isCreator && {

@@ -10,7 +10,7 @@ import { useHead } from '@/shell/head/useHead';
 
 import { CalendarEventActionBar } from '../actions/CalendarEventActionBar';
 import { useCalendarEventHead } from '../eventHead';
-import { useCalendarEventById } from '../queries';
+import { useCalendarEventById } from '@/kit/events';
 import { CalendarEventDetails } from './CalendarEventDetails';
 import { CalendarEventMenu } from './CalendarEventMenu';
 

@@ -14,8 +14,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Screen } from '@/shell/frame/Screen';
 import { usePageTitle } from '@/shell/head/useHead';
 
-import { CalendarEventCard } from '../card/CalendarEventCard';
-import { useCalendarEvents, useHostRequests, useSearchCalendarEvents } from '../queries';
+import { CalendarEventCard, useCalendarEvents, useHostRequests, useSearchCalendarEvents } from '@/kit/events';
 import { CalendarEventCreateSheet } from './CalendarEventCreateSheet';
 
 const keyOf = (event: CalendarEventRecord) => event.id;

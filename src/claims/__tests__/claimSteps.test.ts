@@ -19,9 +19,9 @@ import {
   type ClaimCreateStep,
   type StepStack,
 } from '../claimCreateSteps';
-import { parseClaimLink } from '../claimLinks';
-import { CLAIM_TYPES } from '../claimTypes';
-import { PLATFORMS } from '../platforms';
+import { parseClaimLink } from '@/kit/claims/claimLinks';
+import { CLAIM_TYPES } from '@/kit/claims/claimTypes';
+import { PLATFORMS } from '@/kit/claims/platforms';
 
 const type = (name: string) => CLAIM_TYPES.find((row) => row.name === name)!;
 const platform = (slug: string) => PLATFORMS.find((row) => row.slug === slug)!;

@@ -1,11 +1,11 @@
-import type { ClaimRecord, VerifierEntry } from '../claimRecord';
+import type { ClaimRecord, VerifierEntry } from '@/kit/claims/claimRecord';
 import { platformChoices, platformInstruction, isClaimFormValid } from '../ClaimCreateStepViews';
-import { CLAIM_TYPES } from '../claimTypes';
+import { CLAIM_TYPES } from '@/kit/claims/claimTypes';
 import { verifyActionFor } from '../ClaimVerifiers';
-import { claimMenuEntries, statusText } from '../ClaimWidgets';
-import { PLATFORMS } from '../platforms';
-import { vouchedBy } from '../ProfileClaimLists';
-import type { PlatformVerifiers } from '../verifierApi';
+import { claimMenuEntries, statusText } from '@/kit/claims/ClaimWidgets';
+import { PLATFORMS } from '@/kit/claims/platforms';
+import { vouchedBy } from '@/kit/claims/ProfileClaimLists';
+import type { PlatformVerifiers } from '@/kit/claims/verifierApi';
 import { routeSequence, verificationHead } from '../ViewClaimScreen';
 
 const ME = 'a'.repeat(64);

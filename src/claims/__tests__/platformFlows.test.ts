@@ -1,5 +1,5 @@
 // First: requests go over Node's own fetch to the real servers on loopback ports.
-import './support/nodeFetch';
+import '../../../jest/world/nodeFetch';
 
 import type { Actor } from '@selvane/client';
 import { startServer, type RunningServer } from '@selvane/server';
@@ -8,16 +8,16 @@ import { readAccountClaim, startVerifier, type RunningVerifier } from '@selvane/
 import { COLLECTION } from '@/client';
 import { decodeBundle, eventKeyId } from '@/client/codec';
 
-import { decodeClaimBundle } from '../claimRecord';
+import { decodeClaimBundle } from '@/kit/claims/claimRecord';
 import {
   normalizeProfileUrl,
   oauthDataFromCallbackUrl,
   platformClaimParts,
   verifyPlatformClaim,
 } from '../platformFlows';
-import { PLATFORMS } from '../platforms';
-import { VerifierApi } from '../verifierApi';
-import { putAliceOnGithub, signedUpOn } from './support/verifierWorld';
+import { PLATFORMS } from '@/kit/claims/platforms';
+import { VerifierApi } from '@/kit/claims/verifierApi';
+import { putAliceOnGithub, signedUpOn } from '../../../jest/world/verifierWorld';
 
 const github = PLATFORMS.find((platform) => platform.slug === 'github')!;
 

@@ -1,5 +1,5 @@
 // First: the native core is installed with the in-process servers before the facade loads.
-import { removeDevices, startDevice, startTestServer } from '@/client/stores/__tests__/support/world';
+import { removeDevices, startDevice, startTestServer } from '../../../jest/world/world';
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

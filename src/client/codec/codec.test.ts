@@ -43,7 +43,7 @@ import {
   type EventKeyRecord,
   type MediaClientContext,
   type PostLabel,
-} from './index';
+} from './';
 
 const alice = author('alice');
 const bob = author('bob');

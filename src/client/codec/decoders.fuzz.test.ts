@@ -13,7 +13,7 @@ import {
   hexToBytes,
   stringToPublicKey,
   type ContentKind,
-} from './index';
+} from './';
 
 const RUNS = 10_000;
 const SEED = 0x5e1fa7e;

@@ -31,7 +31,7 @@ import {
   useFeedPageInfo,
   useFeedWithOverlays,
   useThreadWithOverlays,
-} from './index';
+} from './';
 
 const alice = author('alice');
 const bob = author('bob');

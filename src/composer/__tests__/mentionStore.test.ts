@@ -1,4 +1,4 @@
-import { useAliasResolutionStore } from '@/profiles';
+import { useAliasResolutionStore } from '@/kit/people/aliasResolution';
 
 import { createMentionStore, mentionDisplayText, selectMentionQuery } from '../mentions/mentionStore';
 import { applyTextChange, type MentionRange } from '../mentions/mentionText';

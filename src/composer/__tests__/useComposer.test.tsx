@@ -6,7 +6,7 @@ import {
   removeDevices,
   signUp,
   startDevice,
-} from '@/client/stores/__tests__/support/world';
+} from '../../../jest/world/world';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';

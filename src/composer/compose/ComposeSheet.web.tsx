@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ImageDropOverlay } from '@/common/components/attachments/ImageDropOverlay';
+import { ImageDropOverlay, MAX_ATTACHMENTS } from '@/kit/media';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Sheet } from '@/common/components/sheets/Sheet';
 
-import { MAX_ATTACHMENTS } from '../imageSources';
 import { MentionProvider } from '../mentions/mentionStore';
 import { MentionSearchOverlay } from '../mentions/MentionSearchOverlay';
 import { ComposerFields } from './ComposerFields';
@@ -43,7 +42,7 @@ export function ComposeSheet(props: ComposeSheetProps) {
       overlay={
         <ImageDropOverlay
           onDrop={composer.ingestAssets}
-          remainingSlots={MAX_ATTACHMENTS - composer.attachments.length}
+          remainingAttachments={MAX_ATTACHMENTS - composer.attachments.length}
           disabled={composer.attachDisabled}
         />
       }

@@ -3,12 +3,13 @@ import { View } from 'react-native';
 import { COLLECTION, v2 } from '@/client';
 import { getKeyFingerprint, type PostRecord } from '@/client/codec';
 import { usePostById } from '@/client/query';
-import { useRenderCalendarEventEmbed } from '@/common/components/embeds/calendarEventEmbedSlot';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { mentionsToPlainText } from '@/common/text/parseTextLinks';
-import { truncateText, useUsername } from '@/profiles';
+import { truncateText } from '@/common/text/truncateText';
+import { useUsername } from '@/kit/people';
+import { CalendarEventEmbed } from '@/kit/events';
 
 /** The post of an event key; none while it loads, for a key of something else, or for no key. */
 export function usePostByKey(key: v2.EventKey | null | undefined): {
@@ -52,8 +53,7 @@ export function ComposerPostEmbed({ post, intent = 'Replying to' }: { post: Post
 /** What is quoted: a post once it has loaded, or a calendar event's card. */
 export function ComposerQuote({ eventKey }: { eventKey: v2.EventKey }) {
   const { post } = usePostByKey(eventKey);
-  const renderCalendarEventEmbed = useRenderCalendarEventEmbed();
   if (eventKey.collection === COLLECTION.CALENDAR)
-    return renderCalendarEventEmbed?.({ eventKey, linkToEvent: false }) ?? null;
+    return <CalendarEventEmbed eventKey={eventKey} linkToEvent={false} />;
   return post ? <ComposerPostEmbed post={post} intent="Quoting" /> : null;
 }

@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 
 import type { v2 } from '@/client';
-import { AttachmentGrid } from '@/common/components/attachments/AttachmentGrid';
+import { AttachmentGrid } from '@/kit/media';
 import { TextArea } from '@/common/components/inputs/TextInput';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { NATIVE_FONTS } from '@/common/components/primitives/fonts';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { typography } from '@/common/components/primitives/tokens';
-import { ProfileAvatar } from '@/profiles';
+import { ProfileAvatar } from '@/kit/people';
 
 import { MentionHighlights } from '../mentions/MentionHighlights';
 import { useMentionInputSync } from '../mentions/useMentionInputSync';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { v2 } from '@/client';
 import type { PostRecord } from '@/client/codec';
-import { AttachImageButtons } from '@/common/components/attachments/AttachImageButtons';
+import { AttachImageButtons } from '@/kit/media';
 import { Button } from '@/common/components/buttons/Button';
 import { CharCount } from '@/common/components/inputs/CharCount';
 import { Atoms as a } from '@/common/components/primitives/atoms';

@@ -4,9 +4,10 @@ import { COLLECTION, useSelvane, v2 } from '@/client';
 import type { PostRecord } from '@/client/codec';
 import { confirm } from '@/common/components/alerts/alerts';
 import { toast } from '@/common/components/toast/toastStore';
-import { truncateText, useUsername } from '@/profiles';
+import { truncateText } from '@/common/text/truncateText';
+import { useUsername } from '@/kit/people';
 
-import { useImageAttachments } from '../attachments/useImageAttachments';
+import { useImageAttachments } from '@/kit/media';
 import { formatImageImportErrorOrFallback } from '@/client/images/imagePipeline';
 import { buildPost } from '../publish/postContent';
 import {

@@ -2,13 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useCurrentIdentity, useSelvane } from '@/client';
-import { AttachImageButtons } from '@/common/components/attachments/AttachImageButtons';
-import { AttachmentGrid } from '@/common/components/attachments/AttachmentGrid';
+import { AttachImageButtons, AttachmentGrid, useImageAttachments, type ImageAttachment } from '@/kit/media';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
-import { useImageAttachments, type ImageAttachment } from '../attachments/useImageAttachments';
 import { formatImageImportErrorOrFallback } from '@/client/images/imagePipeline';
 
 // A development screen: the attachment intake over the signed-in identity with a bare form around it,

@@ -5,7 +5,7 @@ import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Spacing, ZIndex } from '@/common/components/primitives/tokens';
-import { ProfileRow } from '@/profiles';
+import { ProfileRow } from '@/kit/people';
 
 import { useMentionStore, useMentionStoreApi } from './mentionStore';
 import { useMentionSearch } from './useMentionSearch';

@@ -3,7 +3,7 @@ import type { View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { normalizeAlias, useAliasResolutionStore, type ProfileRecord } from '@/profiles';
+import { normalizeAlias, useAliasResolutionStore, type ProfileRecord } from '@/kit/people';
 
 import { useComposerStore } from '../state/composerStore';
 import { findMentionContext, type MentionRange } from './mentionText';

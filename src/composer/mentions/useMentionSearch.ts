@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useDebouncedValue } from '@/common/hooks/useDebouncedValue';
-import { useSearchUsers, type PeopleEntry } from '@/profiles';
+import { useSearchUsers, type PeopleEntry } from '@/kit/people';
 
 import { selectMentionQuery, useMentionStore } from './mentionStore';
 

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { toast } from '@/common/components/toast/toastStore';
 
-import { MAX_ATTACHMENTS } from '../imageSources';
+import { MAX_ATTACHMENTS } from '@/kit/media';
 import { usePendingShareStore, type SharedImage } from './pendingShare';
 import { measureSharedImage, placeSharedImage } from './sharedImageFiles';
 import { shareFacility, SHARE_INTENT_HOST, type ShareFacility } from './shareFacility';

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { AttachmentStatus, ImageAttachment } from '../attachments/useImageAttachments';
+import type { AttachmentStatus, ImageAttachment } from '@/kit/media';
 import { applyTextChange, type MentionRange } from '../mentions/mentionText';
 
 export type ComposerState = {

@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 import { SIGNED_OUT_SESSION, ShellSessionProvider } from '@/state/session';
 
-import { emitLog } from '../logger';
-import { clearLogs, useLogStore } from '../logStore';
+import { emitLog } from '@/kit/diagnostics/logger';
+import { clearLogs, useLogStore } from '@/kit/diagnostics/logStore';
 import { LogsScreen } from '../LogsScreen';
 
 const METRICS = {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installConsoleCapture } from '../consoleCapture';
-import { emitLog } from '../logger';
-import { formatLogs, formatLogValue, type LogEntry } from '../logRecords';
-import { clearLogs, loadPersistedLogs, LOGS_STORAGE_KEY, useLogStore } from '../logStore';
+import { emitLog } from '@/kit/diagnostics/logger';
+import { formatLogs, formatLogValue, type LogEntry } from '@/kit/diagnostics/logRecords';
+import { clearLogs, loadPersistedLogs, LOGS_STORAGE_KEY, useLogStore } from '@/kit/diagnostics/logStore';
 
 const T0 = Date.UTC(2026, 0, 2, 3, 4, 5, 678);
 

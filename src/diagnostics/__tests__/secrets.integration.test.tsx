@@ -1,5 +1,5 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import { removeDevices, signUp, startDevice, startTestServer } from '@/client/stores/__tests__/support/world';
+import { removeDevices, signUp, startDevice, startTestServer } from '../../../jest/world/world';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SyncStrategy, v2 } from '@selvane/protocol';

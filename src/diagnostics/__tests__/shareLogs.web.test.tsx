@@ -1,8 +1,10 @@
+import '@/common/testing/matchMedia';
+
 import * as Clipboard from 'expo-clipboard';
 
 import { useToastStore } from '@/common/components/toast/toastStore';
 
-import type { LogEntry } from '../logRecords';
+import type { LogEntry } from '@/kit/diagnostics/logRecords';
 import { shareLogs } from '../shareLogs';
 
 // jsdom has no clipboard; a fake one records what the page would have copied.

@@ -14,7 +14,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { hideBootSkeleton } from '@/shell/bootSkeleton/hideBootSkeleton';
 import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
-import { Post } from '../post/Post';
+import { Post } from '@/kit/posts';
 
 // A development screen: one identity's posts from the servers, drawn as the feeds draw them, so that a
 // browser test can look at real cards (text runs, previews, quotes, images, label warnings).

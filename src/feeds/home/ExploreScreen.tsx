@@ -7,10 +7,15 @@ import { Screen } from '@/shell/frame/Screen';
 import { useHead } from '@/shell/head/useHead';
 import { TopbarSettingsButton } from '@/shell/nav/TopbarSettingsButton';
 
-import { FeedPage } from '../list/FeedPage';
-import { useExploreFeed } from '../paging/feedHooks';
-import { EXPLORE_TABS, useFeedSettingsHydrated, useFeedSettingsStore } from '../settings/feedSettings';
-import { useEagerLoad, useExploreTab } from '../settings/useFeedTabs';
+import {
+  FeedPage,
+  useExploreFeed,
+  EXPLORE_TABS,
+  useFeedSettingsHydrated,
+  useFeedSettingsStore,
+  useEagerLoad,
+  useExploreTab,
+} from '@/kit/feed';
 import { FeedPagerScreen } from './FeedPagerScreen';
 import { explorePeopleHead, exploreHead, homeHead } from './heads';
 import { SearchBar } from './SearchBar';

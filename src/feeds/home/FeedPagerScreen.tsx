@@ -7,7 +7,7 @@ import { Screen } from '@/shell/frame/Screen';
 import { openCompose } from '@/state/openCompose';
 
 import { FeedTabs } from '../settings/FeedTabs';
-import type { FeedName, FeedTab } from '../settings/feedSettings';
+import type { FeedName, FeedTab } from '@/kit/feed';
 import { Fab } from './Fab';
 import { SortSheet } from './SortSheet';
 

@@ -4,11 +4,16 @@ import { Screen } from '@/shell/frame/Screen';
 import { usePageTitle } from '@/shell/head/useHead';
 import { TopbarSettingsButton } from '@/shell/nav/TopbarSettingsButton';
 
-import { FeedPage } from '../list/FeedPage';
-import { useFollowingFeed, useRecommendedFeed } from '../paging/feedHooks';
-import { HOME_TABS, useFeedSettingsStore } from '../settings/feedSettings';
-import { useEagerLoad, useFeedTabs } from '../settings/useFeedTabs';
-import { ComposerInput } from './ComposerInput';
+import {
+  FeedPage,
+  useFollowingFeed,
+  useRecommendedFeed,
+  HOME_TABS,
+  useFeedSettingsStore,
+  useEagerLoad,
+  useFeedTabs,
+  ComposerInput,
+} from '@/kit/feed';
 import { FeedPagerScreen } from './FeedPagerScreen';
 
 const WEB = Platform.OS === 'web';

@@ -5,7 +5,7 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { Routes } from '@/state/routes';
 
-import { SearchField } from '../search/SearchField';
+import { SearchField } from '@/kit/feed';
 
 /** The explore screen's way into search: a pill that opens the search screen. */
 export function SearchBar() {

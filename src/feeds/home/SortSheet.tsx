@@ -1,7 +1,7 @@
 import type { TabMenuProps } from '@/common/components/tabs/Tab';
 import { emitFocusedRefresh } from '@/shell/nav/focusedRefresh';
 
-import { setFeedSettings, SORT_OPTIONS, useFeedSettingsStore, type FeedName } from '../settings/feedSettings';
+import { setFeedSettings, SORT_OPTIONS, useFeedSettingsStore, type FeedName } from '@/kit/feed';
 import { TabFilterSheet } from '@/common/components/sheets/TabFilterSheet';
 
 /** The sort menu of a feed tab: a new sort is stored, and the shown list goes to the top and refreshes. */

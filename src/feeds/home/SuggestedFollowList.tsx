@@ -1,5 +1,5 @@
 import { ListEmpty, ListLoading } from '@/common/components/lists/ListEmpty';
-import { PeopleList, useSuggestedFollows } from '@/profiles';
+import { PeopleList, useSuggestedFollows } from '@/kit/people';
 
 /** The explore screen's People page. */
 export function SuggestedFollowList({ active = true }: { active?: boolean }) {

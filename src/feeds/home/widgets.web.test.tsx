@@ -1,5 +1,5 @@
 import '@/common/testing/matchMedia';
-import { scriptedClient, wrapperFor } from '../__tests__/scriptedCore';
+import { scriptedClient, wrapperFor } from '../../../jest/world/scriptedCore';
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -10,8 +10,8 @@ import * as compose from '@/state/openCompose';
 
 import { useFocusedRefresh } from '@/shell/nav/focusedRefresh';
 import { FeedTabs } from '../settings/FeedTabs';
-import { HOME_TABS, useFeedSettingsStore } from '../settings/feedSettings';
-import { ComposerInput } from './ComposerInput';
+import { HOME_TABS, useFeedSettingsStore } from '@/kit/feed/feedSettings';
+import { ComposerInput } from '@/kit/feed/ComposerInput';
 import { SortSheet } from './SortSheet';
 
 // jsdom has no font loading; the icon fonts are taken as loaded.

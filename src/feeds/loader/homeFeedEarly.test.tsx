@@ -3,10 +3,16 @@ import { act, renderHook } from '@testing-library/react-native';
 import { evictUnusedQueries, QueryStatus } from '@/client/query';
 import { useSettings } from '@/state/settings';
 
-import { feedPage } from '../__tests__/feedBytes';
-import { answer, argsOf, scriptedClient, wrapperFor, type ScriptedClient } from '../__tests__/scriptedCore';
-import { useExploreFeed } from '../paging/feedHooks';
-import { useFeedSettingsStore } from '../settings/feedSettings';
+import { feedPage } from '../../../jest/world/feedBytes';
+import {
+  answer,
+  argsOf,
+  scriptedClient,
+  wrapperFor,
+  type ScriptedClient,
+} from '../../../jest/world/scriptedCore';
+import { useExploreFeed } from '@/kit/feed/feedHooks';
+import { useFeedSettingsStore } from '@/kit/feed/feedSettings';
 import { HOME_FEED_HOLD_MS, requestHomeFeedEarly } from './homeFeedEarly';
 
 const asClient = (client: ScriptedClient) => client as unknown as Parameters<typeof requestHomeFeedEarly>[0];

@@ -1,12 +1,10 @@
 import type { SelvaneClient } from '@/client';
 import { FEED_INITIAL_WINDOW, feedQueryKeys } from '@/client/feed';
 import { joinQueryKey, QueryStatus, setQueryCache, useQueryStore } from '@/client/query';
-import { omitLabelsOf } from '@/moderation';
+import { omitLabelsOf } from '@/kit/labels';
 import { useSettings } from '@/state/settings';
 
-import { exploreFeedQuery } from '../paging/feedHooks';
-import { FEED_QUERY_OPTIONS } from '../paging/usePagedFeed';
-import { useFeedSettingsStore } from '../settings/feedSettings';
+import { exploreFeedQuery, FEED_QUERY_OPTIONS, useFeedSettingsStore } from '@/kit/feed';
 import { keepHomeFeed, readHomeFeed, type PageStorage } from './homeFeedCache';
 
 /** How long the early request holds its answer for the screen that is about to ask for it. */

@@ -5,7 +5,7 @@ import { TextInput } from '@/common/components/inputs/TextInput';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 
-import { SearchField } from './SearchField';
+import { SearchField } from '@/kit/feed';
 
 export type SearchInputProps = {
   inputRef?: Ref<RNTextInput>;

@@ -9,7 +9,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { TOPBAR_HEIGHT } from '@/common/components/tabs/heights';
 import { Tabs } from '@/common/components/tabs/Tabs';
 
-import { FeedPage } from '../list/FeedPage';
+import { FeedPage } from '@/kit/feed';
 import { useSearchPosts, useSearchUsers } from './searchHooks';
 import { searchTabOf, type SearchTab } from './searchQueries';
 import { SearchPhraseRow } from './SearchPhraseRow';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { ListEmpty, ListLoading } from '@/common/components/lists/ListEmpty';
-import { PeopleList } from '@/profiles';
+import { PeopleList } from '@/kit/people';
 
 import type { SearchUsersResult } from './searchHooks';
 

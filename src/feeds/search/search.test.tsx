@@ -5,7 +5,7 @@ import { toArrayBuffer, v2 } from '@selvane/protocol';
 import { eventKeyId } from '@/client/codec';
 import { author, keyOf, postBundle, repostBundle } from '@/client/codec/__fixtures__/bundles';
 
-import { answer, argsOf, openFetch, scriptedClient, wrapperFor } from '../__tests__/scriptedCore';
+import { answer, argsOf, openFetch, scriptedClient, wrapperFor } from '../../../jest/world/scriptedCore';
 import { useSearchPosts, useSearchUsers } from './searchHooks';
 import { searchPostsSortBy, searchTabOf, searchTextOf } from './searchQueries';
 import { useDebouncedValue } from '@/common/hooks/useDebouncedValue';

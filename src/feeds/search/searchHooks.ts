@@ -4,10 +4,8 @@ import { Query } from '@/client';
 import { useFeedEntry } from '@/client/feed';
 import { QueryStatus, RefreshStrategy, useQuery, type QueryStatus as Status } from '@/client/query';
 
-import { EMPTY_POSTS, type FeedResult } from '../paging/feedResult';
-import { FEED_QUERY_OPTIONS } from '../paging/usePagedFeed';
-import { useChainedExtend } from '../paging/useChainedExtend';
-import { useOmitLabels } from '@/moderation';
+import { EMPTY_POSTS, type FeedResult, FEED_QUERY_OPTIONS, useChainedExtend } from '@/kit/feed';
+import { useOmitLabels } from '@/kit/labels';
 import {
   decodeSearchPostsAnswer,
   searchPostsSortBy,
@@ -59,4 +57,4 @@ export function useSearchPosts(
   };
 }
 
-export { useSearchUsers, type SearchUsersResult } from '@/profiles';
+export { useSearchUsers, type SearchUsersResult } from '@/kit/people';

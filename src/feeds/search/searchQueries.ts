@@ -2,9 +2,9 @@ import { labelsFromSearchResponse, SearchPostsSort, v2 } from '@/client';
 import { decodeFeedItems, labelMapFromSets } from '@/client/codec';
 import type { FeedDecoder } from '@/client/feed';
 
-import { searchUsersQueryKey } from '@/profiles';
+import { searchUsersQueryKey } from '@/kit/people';
 
-export { decodeSearchUsers, type PeopleEntry } from '@/profiles';
+export { decodeSearchUsers, type PeopleEntry } from '@/kit/people';
 
 /** Only the sort and the text make a key: searches of one text with other limits share the entry. */
 export const searchQueryKeys = {

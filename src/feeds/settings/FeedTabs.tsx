@@ -4,7 +4,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import type { TabMenuProps } from '@/common/components/tabs/Tab';
 import { Tabs } from '@/common/components/tabs/Tabs';
 
-import type { FeedTab } from './feedSettings';
+import type { FeedTab } from '@/kit/feed';
 
 export type FeedTabsProps = {
   tabs: readonly FeedTab[];

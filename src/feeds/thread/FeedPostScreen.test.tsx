@@ -5,9 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getKeyFingerprint } from '@/client/codec';
 import { author, postBundle } from '@/client/codec/__fixtures__/bundles';
-import { AuthoredHeadSourcesContext } from '@/common/components/head/authoredHead';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
-import { authoredHeadSources } from '@/profiles';
 
 import {
   answer,
@@ -15,7 +13,7 @@ import {
   scriptedClient,
   wrapperFor,
   type ScriptedClient,
-} from '../__tests__/scriptedCore';
+} from '../../../jest/world/scriptedCore';
 import { FeedPostScreen } from './FeedPostScreen';
 
 const ada = author('ada');
@@ -33,9 +31,7 @@ function rootFor(Wrapper: ReturnType<typeof wrapperFor>) {
       <SafeAreaProvider initialMetrics={METRICS}>
         <ThemeFixture>
           <Wrapper>
-            <AuthoredHeadSourcesContext.Provider value={authoredHeadSources}>
-              <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-            </AuthoredHeadSourcesContext.Provider>
+            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
           </Wrapper>
         </ThemeFixture>
       </SafeAreaProvider>

@@ -6,10 +6,9 @@ import { Text } from '@/common/components/primitives/Text';
 import { Screen } from '@/shell/frame/Screen';
 import { useHead } from '@/shell/head/useHead';
 
-import { parseSequence } from '../loader/sequence';
+import { parseSequence, ThreadList } from '@/kit/feed';
 import { usePostById } from '@/client/query';
 import { usePostHead } from './postHead';
-import { ThreadList } from './ThreadList';
 
 function single(param: string | string[] | undefined): string | undefined {
   return Array.isArray(param) ? param[0] : param;

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ImageSetViewerScreen } from '@/composer';
+import { ImageSetViewerScreen } from '@/kit/media';
 import { Routes } from '@/state/routes';
 
-import { parseSequence } from '../loader/sequence';
+import { parseSequence } from '@/kit/feed';
 import { usePostById } from '@/client/query';
 
 const NO_IMAGES: never[] = [];

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { getKeyFingerprint, type PostRecord } from '@/client/codec';
-import { useAuthoredHead } from '@/common/components/head/authoredHead';
-import { toHeadImage, truncateText } from '@/profiles';
+import { useAuthoredHead, toHeadImage } from '@/kit/people';
+import { truncateText } from '@/common/text/truncateText';
 import type { HeadImage, PageHead } from '@/shell/head/pageHead';
 import { plural, singleLine, toDescription } from '@/shell/head/text';
 import { APP_NAME } from '@/state/constants';

@@ -6,7 +6,7 @@ import { Button } from '@/common/components/buttons/Button';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Spacing } from '@/common/components/primitives/tokens';
-import { ProfileAvatar, Username } from '@/profiles';
+import { ProfileAvatar, Username } from '@/kit/people';
 import { usePageTitle } from '@/shell/head/useHead';
 
 import { useOnboardingLinks } from '@/state/onboardingLinks';

@@ -7,17 +7,19 @@ import { Button } from '@/common/components/buttons/Button';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Spacing } from '@/common/components/primitives/tokens';
-import { ProfileAvatar, Username } from '@/profiles';
+import { ProfileAvatar, Username } from '@/kit/people';
 import { usePageTitle } from '@/shell/head/useHead';
 import { useOnboardingLinks } from '@/state/onboardingLinks';
 import { PAIRING_CODE_PARAM, Routes } from '@/state/routes';
 
 import { redirectIfLoggedInAs, useRedirectWhenLoggedInAs } from '../onboarding/redirectIfLoggedInAs';
 import { TermsAgreement } from '../onboarding/TermsAgreement';
-import { EmojiFingerprint } from './EmojiFingerprint';
-import { PairIdentityCamera } from './PairIdentityCamera';
-import { extractPairingInfo } from './pairingCode';
-import { usePairIdentityClaimer } from './usePairing';
+import {
+  EmojiFingerprint,
+  PairIdentityCamera,
+  extractPairingInfo,
+  usePairIdentityClaimer,
+} from '@/kit/pairing';
 
 export const CONTINUE_DELAY_MS = 1000;
 

@@ -12,11 +12,8 @@ import { Spacing } from '@/common/components/primitives/tokens';
 import { usePageTitle } from '@/shell/head/useHead';
 import { Routes } from '@/state/routes';
 
-import { EmojiFingerprint } from './EmojiFingerprint';
-import { pairingLinkFrom } from './pairingCode';
-import { EXPIRED_ERROR } from './pairingFlows';
+import { EmojiFingerprint, pairingLinkFrom, EXPIRED_ERROR, usePairIdentityIssuer } from '@/kit/pairing';
 import { QrCode } from '@/common/components/media/QrCode';
-import { usePairIdentityIssuer } from './usePairing';
 
 /** "MM:SS" of what is left, seconds rounded up and minutes uncapped; "--:--" while unknown. */
 export function formatCountdown(remainingMs: number | null): string {

@@ -14,7 +14,7 @@ import { usePageTitle } from '@/shell/head/useHead';
 import { Routes } from '@/state/routes';
 
 import { ServerRow } from './ServerRow';
-import { useCurrentAuthorization } from './useCurrentAuthorization';
+import { useCurrentAuthorization } from '@/kit/people';
 import { useServerSettings } from './useServerSettings';
 
 const goBack = () => {

@@ -9,11 +9,11 @@ import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
-import { useEventInfoSheetStore, useIdentityState } from '@/interactions';
-import { isIdentityKey, ProfileAvatar, useProfile, Username } from '@/profiles';
+import { useEventInfoSheetStore } from '@/kit/menus';
+import { useIdentityState, ProfileAvatar, useProfile, Username, useCurrentAuthorization } from '@/kit/people';
+import { isIdentityKey } from '@/common/text/identityKey';
 
 import { ServerRow } from '../servers/ServerRow';
-import { useCurrentAuthorization } from '../servers/useCurrentAuthorization';
 import { useServerSettings } from '../servers/useServerSettings';
 import { CopyableValue } from './CopyableValue';
 import { keyEntries, type KeyEntry } from './keyEntries';

@@ -5,7 +5,7 @@ import { CharCount } from '@/common/components/inputs/CharCount';
 import { TextInput } from '@/common/components/inputs/TextInput';
 import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
-import { MAX_NAME_LENGTH } from '@/profiles';
+import { MAX_NAME_LENGTH } from '@/kit/people';
 import { usePageTitle } from '@/shell/head/useHead';
 
 import { AGREE_AND_CONTINUE, TermsAgreement } from '../onboarding/TermsAgreement';

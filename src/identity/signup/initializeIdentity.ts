@@ -1,5 +1,5 @@
 import { type Actor, type SelvaneClient, type Signup } from '@/client';
-import { draftProfileUpdate } from '@/profiles';
+import { draftProfileUpdate } from '@/kit/people';
 
 /**
  * What a sign-up has done so far. A failed step leaves the ones before it done, and the next attempt

@@ -10,7 +10,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Sheet, SheetHeader } from '@/common/components/sheets';
-import { ProfileRow, ProfileRowSkeletonList } from '@/profiles';
+import { ProfileRow, ProfileRowSkeletonList } from '@/kit/people';
 import { useIdentitySwitcherDoor } from '@/state/identitySwitcher';
 import { Routes } from '@/state/routes';
 

@@ -6,10 +6,13 @@ import { SelvaneContext } from '@/client/context';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
 import { EmojiPickerSheet } from '../picker/EmojiPickerSheet';
-import { ALL_CATEGORIES, useEmojiPickerStore } from '../picker/pickerStore';
+import { ALL_CATEGORIES, useEmojiPickerStore } from '@/kit/posts/picker/pickerStore';
 
 // The native bottom sheet cannot run in Jest: a stand-in draws its header, body and footer while open.
-jest.mock('@/common/components/sheets/Sheet', () => jest.requireActual('./support/sheetStandIn').sheetModule);
+jest.mock(
+  '@/common/components/sheets/Sheet',
+  () => jest.requireActual('../../../jest/world/sheetStandIn').sheetModule,
+);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

@@ -6,7 +6,7 @@ import {
   startDevice,
   startTestServer,
   type Device,
-} from '@/client/stores/__tests__/support/world';
+} from '../../../jest/world/world';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -20,13 +20,16 @@ import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
 import { clockWarning, confirmationOf, documentKeys } from '../eventInfo/documentKeys';
 import { EventInfoSheet } from '../eventInfo/EventInfoSheet';
-import { useEventInfoSheetStore } from '../sheetStores';
+import { useEventInfoSheetStore } from '@/kit/menus/sheetStores';
 
 // The native bottom sheet cannot run in Jest: stand-ins draw its header, body and footer while open.
-jest.mock('@/common/components/sheets/Sheet', () => jest.requireActual('./support/sheetStandIn').sheetModule);
+jest.mock(
+  '@/common/components/sheets/Sheet',
+  () => jest.requireActual('../../../jest/world/sheetStandIn').sheetModule,
+);
 jest.mock(
   '@/common/components/sheets/SheetContent',
-  () => jest.requireActual('./support/sheetStandIn').contentModule,
+  () => jest.requireActual('../../../jest/world/sheetStandIn').contentModule,
 );
 
 const note = (text: string): v2.Content['body'] => ({ oneofKind: 'post', post: v2.Post.create({ text }) });

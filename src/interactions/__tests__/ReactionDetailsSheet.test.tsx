@@ -1,20 +1,22 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import { signedInDevice } from './support/signedIn';
+import { signedInDevice } from '../../../jest/world/signedIn';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryClientContext } from '@/client';
 import { eventKeyId } from '@/client/codec';
 import { author, counts, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
 import { feedQueryKeys } from '@/client/feed';
-import { showAnswer } from '@/client/stores/__tests__/support/feeds';
+import { showAnswer } from '../../../jest/world/feeds';
 
 import { ReactionDetailsSheet } from '../reactions/details/ReactionDetailsSheet';
-import { useReactionDetailsSheetStore } from '../sheetStores';
+import { useReactionDetailsSheetStore } from '@/kit/menus/sheetStores';
 
-jest.mock('@/common/components/sheets/Sheet', () => jest.requireActual('./support/sheetStandIn').sheetModule);
+jest.mock(
+  '@/common/components/sheets/Sheet',
+  () => jest.requireActual('../../../jest/world/sheetStandIn').sheetModule,
+);
 
 const world = signedInDevice();
 const bob = author('details-bob');
@@ -51,7 +53,7 @@ describe('ReactionDetailsSheet', () => {
     world.render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <QueryClientContext.Provider value={world.device.client}>
-          <ReactionDetailsSheet renderPerson={(entry) => <Text>{entry.identity}</Text>} />
+          <ReactionDetailsSheet />
         </QueryClientContext.Provider>
       </SafeAreaProvider>,
     );

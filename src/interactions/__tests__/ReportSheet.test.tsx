@@ -1,5 +1,5 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import { recordCreated, signedInDevice } from './support/signedIn';
+import { recordCreated, signedInDevice } from '../../../jest/world/signedIn';
 
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -10,18 +10,21 @@ import { eventKeyId } from '@/client/codec';
 import { author, keyOf } from '@/client/codec/__fixtures__/bundles';
 import { SelvaneContext } from '@/client/context';
 import { useBlockStore } from '@/client/stores';
-import { network, readyContextValue } from '@/client/stores/__tests__/support/world';
+import { network, readyContextValue } from '../../../jest/world/world';
 import { useToastStore } from '@/common/components/toast/toastStore';
 
-import { useReportSheetStore } from '../sheetStores';
+import { useReportSheetStore } from '@/kit/menus/sheetStores';
 import { ReportSheet } from '../report/ReportSheet';
 import { useReportAction } from '../report/useReportAction';
 
 // The native bottom sheet cannot run in Jest: stand-ins draw its header, body and footer while open.
-jest.mock('@/common/components/sheets/Sheet', () => jest.requireActual('./support/sheetStandIn').sheetModule);
+jest.mock(
+  '@/common/components/sheets/Sheet',
+  () => jest.requireActual('../../../jest/world/sheetStandIn').sheetModule,
+);
 jest.mock(
   '@/common/components/sheets/SheetContent',
-  () => jest.requireActual('./support/sheetStandIn').contentModule,
+  () => jest.requireActual('../../../jest/world/sheetStandIn').contentModule,
 );
 
 const world = signedInDevice();

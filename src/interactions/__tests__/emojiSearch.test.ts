@@ -1,8 +1,8 @@
 import { gridGeometry } from '../picker/gridGeometry';
-import { quickRowEntries } from '../reactions/EmojiPickerInline';
+import { quickRowEntries } from '@/kit/posts/reactions/EmojiPickerInline';
 import { categoriesOf, emojiCategories, pickerEmojis, type PickerEmoji } from '../picker/pickerEmojis';
 import { searchEmojis } from '../picker/searchEmojis';
-import { SPRITE_EMOJIS } from '@/common/components/emoji/spriteTable';
+import { SPRITE_EMOJIS } from '@/kit/emoji/spriteTable';
 
 const entry = (emoji: string, name: string, tags: string[] = [], category = 'symbols'): PickerEmoji => ({
   emoji,

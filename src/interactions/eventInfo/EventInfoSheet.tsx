@@ -7,11 +7,15 @@ import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
 
-import { useEventInfoSheetStore, type EventInfoSource } from '../sheetStores';
+import {
+  useEventInfoSheetStore,
+  type EventInfoSource,
+  decodeEvent,
+  type EventLookup,
+  useSignedEvent,
+} from '@/kit/menus';
 import { sheetTitle } from './documentKeys';
 import { LoadedEvent } from './LoadedEvent';
-import { decodeEvent, type EventLookup } from './lookup';
-import { useSignedEvent } from './useSignedEvent';
 
 const DETENTS = [0.75, 1] as const;
 const MAX_WIDTH = 640;

@@ -6,8 +6,7 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { toast } from '@/common/components/toast/toastStore';
 
-import type { EventLookup } from './lookup';
-import type { SignedEventResult } from './useSignedEvent';
+import type { EventLookup, SignedEventResult } from '@/kit/menus';
 
 type Side = {
   direction: 'previous' | 'next';

@@ -7,11 +7,17 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 
 import { clockWarning, collectionLabel, documentKeys, indexOfKey } from './documentKeys';
 import { EventNav } from './EventNav';
-import { decodeEvent, tryOrNull, verifySignature, type EventLookup } from './lookup';
+import {
+  decodeEvent,
+  tryOrNull,
+  verifySignature,
+  type EventLookup,
+  useSignedEvent,
+  type SignedEventResult,
+} from '@/kit/menus';
 import { RawBlock, Row, Section, StatusChip } from './parts';
 import { ServerConfirmations } from './ServerConfirmations';
 import { usePreviousLink } from './usePreviousLink';
-import { useSignedEvent, type SignedEventResult } from './useSignedEvent';
 import { VectorClock } from './VectorClock';
 
 const hexOrNone = (bytes: Uint8Array | undefined) => (bytes && bytes.length > 0 ? bytesToHex(bytes) : 'None');

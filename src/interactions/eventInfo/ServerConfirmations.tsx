@@ -7,9 +7,9 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 
 import { confirmationOf, type Confirmation } from './documentKeys';
-import { lookupKey, lookupQuery, type EventLookup } from './lookup';
+import { lookupKey, lookupQuery, type EventLookup } from '@/kit/menus';
 import { StatusChip } from './parts';
-import { useIdentityState } from './useIdentityState';
+import { useIdentityState } from '@/kit/people';
 
 const CHIPS = {
   confirmed: { tone: 'success', text: 'Confirmed' },

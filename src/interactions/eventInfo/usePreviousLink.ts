@@ -4,8 +4,7 @@ import { bytesToHex, v2 } from '@/client';
 import { useSelvane } from '@/client/context';
 
 import { indexOfKey, type DocumentKey } from './documentKeys';
-import { lookupQuery, type EventLookup } from './lookup';
-import type { SignedEventResult } from './useSignedEvent';
+import { lookupQuery, type EventLookup, SignedEventResult } from '@/kit/menus';
 
 /**
  * Where the event's previous signature leads: the previous event by the same key when it carries that

@@ -6,16 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelvane } from '@/client/context';
 import { sameReactionEmoji } from '@/client/feed';
 import { useReactionStore } from '@/client/stores';
-import { Emoji, EmojiLikeButton } from '@/common/components/emoji/Emoji';
+import { Emoji, EmojiLikeButton } from '@/kit/emoji';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Sheet, SheetHeader } from '@/common/components/sheets';
 
-import { chooseReaction } from '../reactions/chooseReaction';
+import { chooseReaction, ALL_CATEGORIES, useEmojiPickerStore } from '@/kit/posts';
 import { gridGeometry } from './gridGeometry';
-import { ALL_CATEGORIES, useEmojiPickerStore } from './pickerStore';
 import { emojiCategories, emojiCategoryByKeyMap, pickerEmojis, type PickerEmoji } from './pickerEmojis';
 import { prepareEmojiSearch, searchEmojis } from './searchEmojis';
 

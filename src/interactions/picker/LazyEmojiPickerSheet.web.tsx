@@ -1,6 +1,6 @@
 import { loadWhenShown } from '@/common/components/lazy/loadWhenShown';
 
-import { useEmojiPickerStore } from './pickerStore';
+import { useEmojiPickerStore } from '@/kit/posts';
 
 /** On the web the picker, its emoji list and its search come with the first reaction picked, not the page. */
 export const EmojiPickerSheet = loadWhenShown(

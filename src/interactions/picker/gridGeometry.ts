@@ -1,4 +1,4 @@
-import { EMOJI_IMAGE_SCALE } from '@/common/components/emoji/Emoji';
+import { EMOJI_IMAGE_SCALE } from '@/kit/emoji';
 
 const MARGIN = 16;
 const COLUMN_TARGET = 60;

@@ -12,7 +12,7 @@ import { Spacing } from '@/common/components/primitives/tokens';
 import { Sheet, SheetContent, SheetFooter, SheetHeader } from '@/common/components/sheets';
 import { toast } from '@/common/components/toast/toastStore';
 
-import { useReportSheetStore } from '../sheetStores';
+import { useReportSheetStore } from '@/kit/menus';
 import { ReportBlockStep, ReportCategoryStep, ReportDetailsStep } from './ReportSteps';
 import { useReportAction } from './useReportAction';
 import { useReportedAuthor } from './useReportedAuthor';

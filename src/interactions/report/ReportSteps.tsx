@@ -10,7 +10,7 @@ import type { Theme } from '@/common/components/primitives/themes';
 import { useWebHover } from '@/common/components/primitives/useWebHover';
 import { Spacing } from '@/common/components/primitives/tokens';
 
-import { useReportOptions } from './reportOptions';
+import { useReportOptions } from '@/kit/menus';
 
 export const BLOCK_EXPLANATION =
   'Their posts and interactions are removed from your feeds. You can unblock them in Settings.';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useSelvane } from '@/client/context';
 import { eventKeyFromId } from '@/client/stores';
 
-import { publishReport, type ReportOutcome } from './publishReport';
+import { publishReport, type ReportOutcome } from '@/kit/menus';
 
 export type ReportSubmission = { eventId: string; category: number; additionalInfo: string };
 

@@ -4,16 +4,16 @@ import { ThemeFixture } from '@/common/testing/ThemeFixture';
 import { useSettings } from '@/state/settings';
 
 import { ModerationWarningSheet } from '../ModerationWarningSheet';
-import { useModerationWarningStore } from '../moderationWarningStore';
+import { useModerationWarningStore } from '@/kit/labels/moderationWarningStore';
 
 // The native bottom sheet cannot run in Jest: stand-ins draw its header, body and footer while open.
 jest.mock(
   '@/common/components/sheets/Sheet',
-  () => jest.requireActual('@/interactions/__tests__/support/sheetStandIn').sheetModule,
+  () => jest.requireActual('../../../jest/world/sheetStandIn').sheetModule,
 );
 jest.mock(
   '@/common/components/sheets/SheetContent',
-  () => jest.requireActual('@/interactions/__tests__/support/sheetStandIn').contentModule,
+  () => jest.requireActual('../../../jest/world/sheetStandIn').contentModule,
 );
 
 // Drawn as a build outside the stores, which offers "Always show" (the phone preset counts as a store build).

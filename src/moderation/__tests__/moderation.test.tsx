@@ -4,17 +4,18 @@ import { Text } from 'react-native';
 import type { PostLabel } from '@/client/codec';
 import { useSettings, type ModerationPreference } from '@/state/settings';
 
-import { flaggedServers } from '../moderationStatus';
+import { flaggedServers } from '@/kit/moderation/moderationStatus';
 import {
   getModerationLabels,
   labelNames,
   moderationLabelFromValue,
   moderationLabelName,
-} from '../moderationLabels';
-import { confirmWarning, labellerLine } from '../ModerationWarningSheet';
-import { useModerationWarningStore } from '../moderationWarningStore';
-import { useIdentityModeration, useRevealedIdentitiesStore } from '../revealedIdentities';
-import { useLabelModeration } from '../useLabelModeration';
+} from '@/kit/labels/moderationLabels';
+import { confirmWarning, useModerationWarningStore } from '@/kit/labels/moderationWarningStore';
+
+import { labellerLine } from '../ModerationWarningSheet';
+import { useIdentityModeration, useRevealedIdentitiesStore } from '@/kit/labels/revealedIdentities';
+import { useLabelModeration } from '@/kit/labels/useLabelModeration';
 
 const LABELLER = 'ee'.repeat(32);
 const AUTHOR = 'aa'.repeat(32);

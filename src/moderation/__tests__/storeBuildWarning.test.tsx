@@ -3,16 +3,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
 import { ModerationWarningSheet } from '../ModerationWarningSheet';
-import { useModerationWarningStore } from '../moderationWarningStore';
+import { useModerationWarningStore } from '@/kit/labels/moderationWarningStore';
 
 // The native bottom sheet cannot run in Jest: stand-ins draw its header, body and footer while open.
 jest.mock(
   '@/common/components/sheets/Sheet',
-  () => jest.requireActual('@/interactions/__tests__/support/sheetStandIn').sheetModule,
+  () => jest.requireActual('../../../jest/world/sheetStandIn').sheetModule,
 );
 jest.mock(
   '@/common/components/sheets/SheetContent',
-  () => jest.requireActual('@/interactions/__tests__/support/sheetStandIn').contentModule,
+  () => jest.requireActual('../../../jest/world/sheetStandIn').contentModule,
 );
 
 const AUTHOR = 'aa'.repeat(32);

@@ -1,11 +1,5 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import {
-  network,
-  readyContextValue,
-  removeDevices,
-  signUp,
-  startDevice,
-} from '@/client/stores/__tests__/support/world';
+import { network, readyContextValue, removeDevices, signUp, startDevice } from '../../../jest/world/world';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -17,7 +11,8 @@ import { createServerApp } from '@selvane/server';
 import { eventKeyId } from '@/client/codec';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
 import { QueryClientContext, evictUnusedQueries } from '@/client/query';
-import { useBanStatus, useModerationStatus } from '@/moderation';
+import { useBanStatus } from '@/kit/moderation/banStatus';
+import { useModerationStatus } from '@/kit/moderation/moderationStatus';
 
 import { useBanList } from '../useBanList';
 import { useReports } from '../useReports';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import type { ClaimRecord } from '@/claims';
+import type { ClaimRecord } from '@/kit/claims/claimRecord';
 import { author, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
 import { decodePostBundle, getKeyFingerprint } from '@/client/codec';
 import { SelvaneContext, type SelvaneContextValue } from '@/client/context';
@@ -12,7 +12,7 @@ import { OfflineClientFixture } from '@/client/query/__tests__/OfflineClientFixt
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
 import type { NotificationItem } from '../decodeNotifications';
-import { EventSummary } from '../EventSummary';
+import { EventSummary } from '@/kit/posts/EventSummary';
 import { Notification } from '../Notification';
 import { unreadCountQueryKey, useAcknowledgeNotifications } from '../unreadNotifications';
 

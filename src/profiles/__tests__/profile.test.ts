@@ -3,8 +3,8 @@ import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
 import { eventKeyId } from '@/client/codec';
 import { author, bundleOf, image, keyOf } from '@/client/codec/__fixtures__/bundles';
 
-import { decodeProfile } from '../profile';
-import { truncateText } from '../truncateText';
+import { decodeProfile } from '@/kit/people/profile';
+import { truncateText } from '@/common/text/truncateText';
 
 const ann = author('ann');
 

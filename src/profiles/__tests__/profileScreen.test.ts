@@ -1,4 +1,4 @@
-import type { AuthorSummary } from '../author';
+import type { AuthorSummary } from '@/kit/people/author';
 import { profileHead, PROFILE_VIEWS } from '../screen/profileHead';
 import { profileMenuItems, type ProfileMenuState } from '../screen/ProfileMenu';
 import { aliasState } from '../screen/ProfileScreen';

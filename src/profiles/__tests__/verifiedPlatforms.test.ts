@@ -1,4 +1,5 @@
-import { PLATFORMS, type ClaimRecord } from '@/claims';
+import { PLATFORMS } from '@/kit/claims/platforms';
+import { type ClaimRecord } from '@/kit/claims/claimRecord';
 
 import { pillLabel, verifiedPlatforms } from '../screen/ProfileVerifiedPlatforms';
 

@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '@/common/components/media/Avatar';
 import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
-import { GALLERY_APP_NAME } from '@/common/components/media/galleryAppName';
+import { GALLERY_APP_NAME } from '@/kit/media';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { useActionMenuSheetStore, type ActionMenuItem } from '@/common/components/sheets';
 
-import { ProfileAvatar } from '../ProfileAvatar';
+import { ProfileAvatar } from '@/kit/people';
 import { ProfileBanner, type BannerDraft } from '../screen/ProfileBanner';
 import {
   BANNER_ASPECT_RATIO,

@@ -16,7 +16,7 @@ import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
 import { ALIAS_GUIDE_URL } from '@/state/constants';
 import { Routes } from '@/state/routes';
 
-import { MAX_BIO_LENGTH, MAX_NAME_LENGTH, useProfile } from '../profile';
+import { MAX_BIO_LENGTH, MAX_NAME_LENGTH, useProfile } from '@/kit/people';
 import { EditProfileHeader } from './EditProfileHeader';
 import { useProfileEdit } from './useProfileEdit';
 

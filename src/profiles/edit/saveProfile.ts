@@ -1,7 +1,7 @@
 import type { v2 } from '@/client';
 import { imageTools, type ImageTools } from '@/client/images/imagePipeline';
 
-import { updateProfile, type ProfileActor } from '../profileDraft';
+import { updateProfile, type ProfileActor } from '@/kit/people';
 import type { BannerDraft } from '../screen/ProfileBanner';
 
 export const ALIAS_NOT_LINKED = "This alias isn't linked to your profile.";

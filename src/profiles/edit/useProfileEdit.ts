@@ -5,8 +5,7 @@ import { formatImageImportErrorOrFallback } from '@/client/images/imagePipeline'
 import { invalidateQuery, useQueryClient } from '@/client/query';
 import { toast } from '@/common/components/toast/toastStore';
 
-import { forceResolveAlias } from '../aliasResolution';
-import { profileQueryKey, type ProfileRecord } from '../profile';
+import { forceResolveAlias, profileQueryKey, type ProfileRecord } from '@/kit/people';
 import type { BannerDraft } from '../screen/ProfileBanner';
 import { ALIAS_NOT_LINKED, saveProfileEdit, type SaveDeps } from './saveProfile';
 

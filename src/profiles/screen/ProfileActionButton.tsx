@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { Button } from '@/common/components/buttons/Button';
 import { Routes } from '@/state/routes';
 
-import { FollowButton } from '../FollowButton';
+import { FollowButton } from '@/kit/people';
 
 /** "Edit profile" on one's own profile, the follow button on anyone else's. */
 export function ProfileActionButton({ identityKey, isSelf }: { identityKey: string; isSelf: boolean }) {

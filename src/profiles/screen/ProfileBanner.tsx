@@ -7,8 +7,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Image } from '@/common/components/media/Image';
 
-import { useProfile } from '../profile';
-import { useProfileModeration } from '../profileModeration';
+import { useProfile, useProfileModeration } from '@/kit/people';
 
 /** What the profile editor holds for the banner until it saves. */
 export type BannerDraft = { kind: 'unchanged' } | { kind: 'picked'; uri: string } | { kind: 'removed' };

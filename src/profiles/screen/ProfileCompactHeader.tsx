@@ -16,8 +16,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { ZIndex } from '@/common/components/primitives/tokens';
 import { TOPBAR_HEIGHT } from '@/common/components/tabs/heights';
 
-import { ProfileAvatar } from '../ProfileAvatar';
-import { Username } from '../Username';
+import { ProfileAvatar, Username } from '@/kit/people';
 import { ProfileActionButton } from './ProfileActionButton';
 import { useProfileContext } from './ProfileContext';
 import {

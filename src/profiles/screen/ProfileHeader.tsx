@@ -10,16 +10,18 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { Opacity } from '@/common/components/primitives/tokens';
 import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
-import { openWithReturn } from '@/common/components/media/viewerReturn';
+import { openWithReturn } from '@/kit/media';
 import { Routes } from '@/state/routes';
 
 import { FollowCounts } from '../FollowCounts';
-import { IdentityHandle } from '../IdentityHandle';
-import { useProfile } from '../profile';
-import { ProfileAvatar } from '../ProfileAvatar';
-import { useProfileModeration } from '../profileModeration';
-import { useIdentityHandle } from '../useIdentityHandle';
-import { Username } from '../Username';
+import {
+  IdentityHandle,
+  useProfile,
+  ProfileAvatar,
+  useProfileModeration,
+  useIdentityHandle,
+  Username,
+} from '@/kit/people';
 import { IdentityKeyText } from './IdentityKeyText';
 import { ProfileActionButton } from './ProfileActionButton';
 import { ProfileBanner } from './ProfileBanner';

@@ -5,12 +5,11 @@ import { blobUrls, identiconUrl, resolveImageSources } from '@/client/codec';
 import { useSelvane } from '@/client/context';
 import { FetchMode } from '@/client/query';
 import type { ImageSource } from '@/common/components/media/imageSource';
-import type { ImageActions } from '@/common/components/media/viewer/imageActions';
-import { ImageViewerScreen } from '@/common/components/media/viewer/ImageViewerScreen';
+import { type ImageActions, ImageViewerScreen } from '@/kit/media';
 import { isIdentityKey } from '@/common/text/identityKey';
 import { Routes } from '@/state/routes';
 
-import { useProfile } from '../profile';
+import { useProfile } from '@/kit/people';
 
 /** The identicon's picked size when a profile has no avatar of its own. */
 const IDENTICON_VIEWER_SIZE = 512;

@@ -7,20 +7,13 @@ import { useBlockStore } from '@/client/stores';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import {
-  ActionMenu,
-  blockIdentity,
-  unblockIdentity,
-  useEventInfoSheetStore,
-  useReportSheetStore,
-  type ActionMenuEntry,
-} from '@/interactions';
-import { BanSheet, useModerationStatus } from '@/moderation';
+import { ActionMenu, useEventInfoSheetStore, useReportSheetStore } from '@/kit/menus';
+import { blockIdentity, unblockIdentity, useProfile, useUsername } from '@/kit/people';
+import { type ActionMenuEntry } from '@/common/components/sheets/actionMenuStore';
+import { BanSheet, useModerationStatus } from '@/kit/moderation';
 import { withIdentity } from '@/state/authGate';
 import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
 
-import { useProfile } from '../profile';
-import { useUsername } from '../Username';
 import { useProfileContext } from './ProfileContext';
 
 export type ProfileMenuState = {

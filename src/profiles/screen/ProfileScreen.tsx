@@ -1,9 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { ProfileVerificationsList, ProfileVerifiesList } from '@/claims';
+import { ProfileVerificationsList, ProfileVerifiesList } from '@/kit/claims';
 import { FetchMode } from '@/client/query';
 import { useBlockStore } from '@/client/stores';
 import { useScreenFocused } from '@/common/components/pager/useScreenFocused';
@@ -13,25 +13,24 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Screen } from '@/shell/frame/Screen';
 import { useHead } from '@/shell/head/useHead';
 
-import { normalizeAlias } from '../alias';
-import { useAliasResolutionStore } from '../aliasResolution';
-import { useAuthor } from '../author';
+import {
+  normalizeAlias,
+  useAliasResolutionStore,
+  useAuthor,
+  useProfile,
+  useIdentityHandle,
+} from '@/kit/people';
 import { isIdentityKey } from '@/common/text/identityKey';
-import { useProfile } from '../profile';
-import { useIdentityHandle } from '../useIdentityHandle';
 import { PagerViewWithHeader } from './PagerViewWithHeader';
 import { ProfileCompactHeader } from './ProfileCompactHeader';
 import { PROFILE_PAGES, ProfileProvider, useProfileContext, type ProfileView } from './ProfileContext';
 import { ProfileHeader } from './ProfileHeader';
 import { profileHead, VIEW_HEADS } from './profileHead';
 import { ProfileTabs } from './ProfileTabs';
-
-/** What the posts page is given; the feeds draw it, so the route hands it in. */
-export type ProfilePostsPageProps = { identity: string | undefined; active: boolean; blocked: boolean };
+import { IdentityFeedPage } from '@/kit/feed';
 
 export type ProfileScreenProps = {
   tab?: ProfileView;
-  PostsPage: ComponentType<ProfilePostsPageProps>;
 };
 
 export type AliasState =
@@ -70,7 +69,7 @@ function StatusView({ text, busy }: { text: string; busy: boolean }) {
   );
 }
 
-function AliasProfile({ written, tab, PostsPage }: { written: string } & Required<ProfileScreenProps>) {
+function AliasProfile({ written, tab }: { written: string } & Required<ProfileScreenProps>) {
   const normalized = normalizeAlias(written);
   const resolveAlias = useAliasResolutionStore((s) => s.resolveAlias);
   const resolved = useAliasResolutionStore((s) =>
@@ -86,14 +85,14 @@ function AliasProfile({ written, tab, PostsPage }: { written: string } & Require
   if (state.kind === 'verified')
     return (
       <ProfileProvider identityKey={state.identityKey} alias={state.alias} activeFeed={tab}>
-        <ProfileScreenContent PostsPage={PostsPage} />
+        <ProfileScreenContent />
       </ProfileProvider>
     );
   if (state.kind === 'verifying') return <StatusView busy text={`Verifying ${written}\u2026`} />;
   return <StatusView busy={false} text={`Couldn't verify ${written}`} />;
 }
 
-function ProfileScreenContent({ PostsPage }: Pick<ProfileScreenProps, 'PostsPage'>) {
+function ProfileScreenContent() {
   const { identityKey, isSelf, activeFeed, setActiveFeed } = useProfileContext();
   useProfile(identityKey, { fetchMode: FetchMode.Default });
   const author = useAuthor(identityKey);
@@ -119,7 +118,11 @@ function ProfileScreenContent({ PostsPage }: Pick<ProfileScreenProps, 'PostsPage
           renderHeader={() => <ProfileHeader onBack={onBack} scrollY={scrollY} />}
           renderTabBar={({ dragProgress }) => <ProfileTabs progress={dragProgress} />}
         >
-          <PostsPage identity={identityKey} active={focused && activeFeed === 'posts'} blocked={blocked} />
+          <IdentityFeedPage
+            identity={identityKey}
+            active={focused && activeFeed === 'posts'}
+            blocked={blocked}
+          />
           <ProfileVerificationsList
             identityKey={identityKey}
             isSelf={isSelf}
@@ -140,15 +143,14 @@ function ProfileScreenContent({ PostsPage }: Pick<ProfileScreenProps, 'PostsPage
 }
 
 /** One identity's profile, by key or by a verified alias; "/profile" shows it without an identity. */
-export function ProfileScreen({ tab = 'posts', PostsPage }: ProfileScreenProps) {
+export function ProfileScreen({ tab = 'posts' }: ProfileScreenProps) {
   const { identityId } = useLocalSearchParams<{ identityId?: string }>();
   const id = typeof identityId === 'string' && identityId !== '' ? identityId : undefined;
-  if (id !== undefined && !isIdentityKey(id))
-    return <AliasProfile written={id} tab={tab} PostsPage={PostsPage} />;
+  if (id !== undefined && !isIdentityKey(id)) return <AliasProfile written={id} tab={tab} />;
   // Keys are written in lower case everywhere else, so that is the form the servers are asked about.
   return (
     <ProfileProvider identityKey={id?.toLowerCase()} activeFeed={tab}>
-      <ProfileScreenContent PostsPage={PostsPage} />
+      <ProfileScreenContent />
     </ProfileProvider>
   );
 }

@@ -8,8 +8,7 @@ import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
 import { TAVREL_APP_URL } from '@/state/constants';
 import { Routes } from '@/state/routes';
 
-import { ProfileAvatar } from '../ProfileAvatar';
-import { Username } from '../Username';
+import { ProfileAvatar, Username } from '@/kit/people';
 
 /** The profile's public link: by key, even when the profile was opened by its alias. */
 export function profileLink(identityKey: string): string {

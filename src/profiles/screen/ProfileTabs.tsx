@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { ClaimCreateSheet } from '@/claims';
 import { Button } from '@/common/components/buttons/Button';
+import { useClaimCreateSheetStore } from '@/kit/claims';
 import { TabFilterSheet, type FilterOption } from '@/common/components/sheets/TabFilterSheet';
 import { Tabs } from '@/common/components/tabs/Tabs';
 
-import { useProfile } from '../profile';
+import { useProfile } from '@/kit/people';
 import { useProfileContext, type ProfileView } from './ProfileContext';
 
 type VerificationsView = Exclude<ProfileView, 'posts'>;
@@ -35,7 +35,6 @@ export function ProfileTabs({ progress }: { progress?: SharedValue<number> }) {
   const { activeFeed, setActiveFeed, identityKey, isSelf } = useProfileContext();
   const { name } = useProfile(identityKey);
   const [remembered, setRemembered] = useState<VerificationsView>('verification-claims');
-  const [creating, setCreating] = useState(false);
   const who = isSelf ? 'you' : name || 'this profile';
   const onPosts = activeFeed === 'posts';
   return (
@@ -68,7 +67,10 @@ export function ProfileTabs({ progress }: { progress?: SharedValue<number> }) {
                   title={isSelf ? 'Create a claim' : 'Request a verification'}
                   onPress={() => {
                     onClose();
-                    setCreating(true);
+                    if (identityKey)
+                      useClaimCreateSheetStore
+                        .getState()
+                        .openWith({ requestFrom: isSelf ? undefined : identityKey });
                   }}
                 />
               ) : null}
@@ -78,13 +80,6 @@ export function ProfileTabs({ progress }: { progress?: SharedValue<number> }) {
           Verifications
         </Tabs.Tab>
       </Tabs>
-      {identityKey ? (
-        <ClaimCreateSheet
-          open={creating}
-          onClose={() => setCreating(false)}
-          requestFrom={isSelf ? undefined : identityKey}
-        />
-      ) : null}
     </>
   );
 }

@@ -1,7 +1,13 @@
 import { router, type Href } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { getPlatformFromClaim, PlatformLogo, useClaimsList, type ClaimRecord, type Platform } from '@/claims';
+import {
+  getPlatformFromClaim,
+  PlatformLogo,
+  useClaimsList,
+  type ClaimRecord,
+  type Platform,
+} from '@/kit/claims';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';

@@ -2,8 +2,8 @@ import type { PageHead } from '@/shell/head/pageHead';
 import { plural, toDescription } from '@/shell/head/text';
 import { APP_NAME } from '@/state/constants';
 
-import type { AuthorSummary } from '../author';
-import { truncateText } from '../truncateText';
+import type { AuthorSummary } from '@/kit/people';
+import { truncateText } from '@/common/text/truncateText';
 import type { ProfileView } from './ProfileContext';
 
 export type ProfileViewOptions = { label?: string; subPath?: string; noindex: boolean };

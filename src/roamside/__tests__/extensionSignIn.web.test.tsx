@@ -7,7 +7,7 @@ import { v2 } from '@/client';
 import { SelvaneContext, type SelvaneContextValue } from '@/client/context';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 import { useToastStore } from '@/common/components/toast/toastStore';
-import { EncodingMode, encodePairingCode } from '@/identity';
+import { EncodingMode, encodePairingCode } from '@/kit/pairing/pairingCode';
 
 // The pairing service is a fake the test moves from stage to stage; the sheet, avatar and name are
 // plain stand-ins. Everything that crosses windows goes through real message events.
@@ -17,8 +17,8 @@ const mockIssuer: { state: Issuer; listeners: Set<() => void>; approved: unknown
   listeners: new Set(),
   approved: [],
 };
-jest.mock('@/identity', () => {
-  const actual = jest.requireActual('@/identity');
+jest.mock('@/kit/pairing', () => {
+  const actual = jest.requireActual('@/kit/pairing');
   const { useSyncExternalStore } = jest.requireActual('react');
   const subscribe = (listener: () => void) => {
     mockIssuer.listeners.add(listener);
@@ -33,7 +33,11 @@ jest.mock('@/identity', () => {
     }),
   };
 });
-jest.mock('@/profiles', () => ({ ProfileAvatar: () => null, Username: () => <span>Me</span> }));
+jest.mock('@/kit/people', () => ({
+  ...jest.requireActual('@/kit/people'),
+  ProfileAvatar: () => null,
+  Username: () => <span>Me</span>,
+}));
 jest.mock('@/common/components/sheets/Sheet', () => {
   const Sheet = ({ open, header, children }: { open: boolean; header: ReactNode; children: ReactNode }) =>
     open ? (

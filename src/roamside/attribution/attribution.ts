@@ -4,8 +4,8 @@ import { AttributedToSort, Query, toArrayBuffer, UpdateMode, v2 } from '@/client
 import { shouldExtend } from '@/client/codec';
 import { attributedToStatsQueryKey, FEED_PAGE_SIZE, feedQueryKeys } from '@/client/feed';
 import { RefreshStrategy, useQuery, type QueryStatus } from '@/client/query';
-import { usePagedFeed, type FeedResult } from '@/feeds';
-import { useOmitLabels } from '@/moderation';
+import { usePagedFeed, type FeedResult } from '@/kit/feed';
+import { useOmitLabels } from '@/kit/labels';
 
 type LinkFields = Partial<Pick<v2.Link, 'url' | 'title' | 'description' | 'image'>>;
 

@@ -17,8 +17,8 @@ import {
   usePairIdentityClaimer,
   usePairIdentityIssuer,
   type PairingInfo,
-} from '@/identity';
-import { ProfileAvatar, Username } from '@/profiles';
+} from '@/kit/pairing';
+import { ProfileAvatar, Username } from '@/kit/people';
 import { SignupBar } from '@/shell/frame/Signup';
 
 import {

@@ -6,7 +6,7 @@ import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { COMPACT_IMAGE_WIDTH, LinkPreviewCard } from '@/feeds';
+import { COMPACT_IMAGE_WIDTH, LinkPreviewCard } from '@/kit/posts';
 
 import { commentCountLabel } from '../attribution/attribution';
 

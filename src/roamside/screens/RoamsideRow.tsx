@@ -7,8 +7,8 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Image } from '@/common/components/media/Image';
-import { ExternalLinkPressable } from '@/feeds';
-import { useCardLinkPress } from '@/profiles';
+import { ExternalLinkPressable } from '@/kit/posts';
+import { useCardLinkPress } from '@/kit/people';
 import { urlHost } from '@/state/roamsideUrl';
 import { Routes } from '@/state/routes';
 

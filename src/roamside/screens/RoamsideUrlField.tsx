@@ -6,7 +6,7 @@ import { TextInput } from '@/common/components/inputs/TextInput';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { SearchField } from '@/feeds';
+import { SearchField } from '@/kit/feed';
 import { parseRoamsideUrl } from '@/state/roamsideUrl';
 import { Routes } from '@/state/routes';
 

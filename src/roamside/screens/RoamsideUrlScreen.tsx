@@ -5,8 +5,8 @@ import { Platform, View } from 'react-native';
 import type { v2 } from '@/client';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
 import { Atoms as a } from '@/common/components/primitives/atoms';
-import { ComposeSheet } from '@/composer';
-import { ComposerInput, FeedList, RoamsideUrlContext } from '@/feeds';
+import { ComposerInput, FeedList } from '@/kit/feed';
+import { RoamsideUrlContext, usePageComposer } from '@/kit/posts';
 import { Screen } from '@/shell/frame/Screen';
 import { useHead } from '@/shell/head/useHead';
 import { openCompose } from '@/state/openCompose';
@@ -41,8 +41,12 @@ export function PageComposer({
   link: v2.Link | undefined;
   onClose: () => void;
 }) {
-  if (!request || !link) return null;
-  return <ComposeSheet attributedTo={link} attachOnMount={request.attachImage} onClose={onClose} />;
+  const open = useMemo(
+    () => (request && link ? { attributedTo: link, attachOnMount: request.attachImage, onClose } : null),
+    [request, link, onClose],
+  );
+  usePageComposer(open);
+  return null;
 }
 
 const stripScheme = (url: string) => url.replace(/^https?:\/\//, '');

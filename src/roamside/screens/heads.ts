@@ -1,4 +1,4 @@
-import { truncateText } from '@/profiles';
+import { truncateText } from '@/common/text/truncateText';
 import type { PageHead } from '@/shell/head/pageHead';
 import { APP_NAME } from '@/state/constants';
 import { Routes } from '@/state/routes';

@@ -7,7 +7,7 @@ import {
   someIdentity,
   startDevice,
   startTestServer,
-} from '@/client/stores/__tests__/support/world';
+} from '../../../jest/world/world';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';

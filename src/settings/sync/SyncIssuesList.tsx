@@ -20,9 +20,8 @@ import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius, Spacing } from '@/common/components/primitives/tokens';
-import { eventRoute } from '@/feeds';
-import { EventSummary } from '@/notifications';
-import { ProfileAvatar, Username } from '@/profiles';
+import { eventRoute, EventSummary } from '@/kit/posts';
+import { ProfileAvatar, Username } from '@/kit/people';
 
 import {
   collectionAction,

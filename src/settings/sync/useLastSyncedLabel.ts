@@ -1,5 +1,5 @@
 import { useLastSync } from '@/client';
-import { useTimeAgo } from '@/feeds';
+import { useTimeAgo } from '@/kit/posts';
 
 import { lastSyncedLabel } from './syncIssues';
 

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { digestOf, startUpdateServer, type UpdateServer } from '../../../jest/updateServer';
 import { cancelApkDownload, DOWNLOAD_FAILED, downloadAndInstallApk } from '../apkDownload';
 import type { ApkFile, ApkFiles } from '../apkFiles';
-import type { UpdateManifest } from '../updateManifest';
-import { useUpdateStore, type UpdateState } from '../updateStore';
+import type { UpdateManifest } from '@/kit/updates/updateManifest';
+import { useUpdateStore, type UpdateState } from '@/kit/updates/updateStore';
 
 // Expo's fetch has no network under Jest; Node's reaches the local update server.
 const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch!;

@@ -4,12 +4,12 @@ import { View } from 'react-native';
 
 import { mountThemed } from '@/common/components/testkit/mount';
 
-import * as check from '../checkForUpdate';
+import * as check from '@/kit/updates/checkForUpdate';
 import { ReleaseNotes } from '../ReleaseNotes';
 import { parseReleaseNotes } from '../releaseNotes';
 import { AppUpdater, FIRST_CHECK_DELAY_MS, UpdateSheet } from '../UpdateSheet';
-import type { UpdateManifest } from '../updateManifest';
-import { useUpdateStore, type UpdateState } from '../updateStore';
+import type { UpdateManifest } from '@/kit/updates/updateManifest';
+import { useUpdateStore, type UpdateState } from '@/kit/updates/updateStore';
 
 // The native bottom sheet cannot run in Jest: a stand-in draws its parts while open.
 jest.mock('@/common/components/sheets/Sheet', () => {

@@ -1,6 +1,5 @@
-import { IdentityFeedPage } from '@/feeds';
 import { ProfileScreen } from '@/profiles';
 
 export default function ProfileVerificationsRoute() {
-  return <ProfileScreen tab="verification-claims" PostsPage={IdentityFeedPage} />;
+  return <ProfileScreen tab="verification-claims" />;
 }

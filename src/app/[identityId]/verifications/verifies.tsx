@@ -1,6 +1,5 @@
-import { IdentityFeedPage } from '@/feeds';
 import { ProfileScreen } from '@/profiles';
 
 export default function ProfileVerifiesRoute() {
-  return <ProfileScreen tab="verification-verifies" PostsPage={IdentityFeedPage} />;
+  return <ProfileScreen tab="verification-verifies" />;
 }

@@ -4,7 +4,7 @@ import {
   removeDevices,
   signUp,
   startDevice,
-} from '@/client/stores/__tests__/support/world';
+} from '../../../../jest/world/world';
 
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';

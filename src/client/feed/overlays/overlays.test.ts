@@ -12,7 +12,7 @@ import {
   updatePostEntry,
   updatePostOverlay,
   type PostEntry,
-} from './index';
+} from './';
 
 const basePost = decodePostBundle(
   postBundle(author('alice'), { text: 'hi' }, { sequence: 1, metadata: counts(5) }),

@@ -5,7 +5,7 @@ import {
   startDevice,
   startTestServer,
   type Device,
-} from '@/client/stores/__tests__/support/world';
+} from '../../../../jest/world/world';
 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';

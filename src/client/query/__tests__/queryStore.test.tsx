@@ -31,7 +31,7 @@ import {
   type QueryClient,
   type QueryFactory,
   type QueryOpts,
-} from '../index';
+} from '..';
 
 // The client library's client is what the app hands the stores.
 type Satisfies<T extends U, U> = T;

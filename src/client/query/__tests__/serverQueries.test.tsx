@@ -17,7 +17,7 @@ import {
   useQuery,
   type QueryOpts,
   type UseQueryResult,
-} from '../index';
+} from '..';
 
 afterAll(closeServers);
 

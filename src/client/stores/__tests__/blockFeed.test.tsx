@@ -1,5 +1,5 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import { network, removeDevices, signUp, startDevice, startTestServer } from './support/world';
+import { network, removeDevices, signUp, startDevice, startTestServer } from '../../../../jest/world/world';
 
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';

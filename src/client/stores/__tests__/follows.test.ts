@@ -10,7 +10,7 @@ import {
   startTestServer,
   until,
   type Device,
-} from './support/world';
+} from '../../../../jest/world/world';
 
 import type { Actor } from '@selvane/client';
 import { COLLECTION, v2 } from '@selvane/protocol';

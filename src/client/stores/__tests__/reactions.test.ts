@@ -6,7 +6,7 @@ import {
   startDevice,
   startTestServer,
   type Device,
-} from './support/world';
+} from '../../../../jest/world/world';
 
 import type { Actor } from '@selvane/client';
 import { v2 } from '@selvane/protocol';
@@ -16,7 +16,7 @@ import { author, counts, keyOf, postBundle } from '@/client/codec/__fixtures__/b
 import { feedQueryKeys, threadQueryKey } from '@/client/feed';
 
 import { useReactionStore, type ReactionTarget } from '../reactionStore';
-import { showAnswer } from './support/feeds';
+import { showAnswer } from '../../../../jest/world/feeds';
 
 const server = startTestServer();
 const bob = author('reaction-bob');

@@ -7,7 +7,7 @@ import {
   startDevice,
   startTestServer,
   type Device,
-} from './support/world';
+} from '../../../../jest/world/world';
 
 import type { Actor } from '@selvane/client';
 import { COLLECTION } from '@selvane/protocol';
@@ -17,7 +17,7 @@ import { author, counts, keyOf, postBundle } from '@/client/codec/__fixtures__/b
 import { feedQueryKeys, threadQueryKey } from '@/client/feed';
 
 import { useRepostStore } from '../repostStore';
-import { showAnswer } from './support/feeds';
+import { showAnswer } from '../../../../jest/world/feeds';
 
 const server = startTestServer();
 const bob = author('repost-bob');

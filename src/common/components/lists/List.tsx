@@ -22,7 +22,7 @@ import { Atoms as a } from '../primitives/atoms';
 import { HidingHeaderStack } from './HidingHeaderStack';
 import { useKeptScrollOffset, type KeptScrollList } from './keptScrollOffset';
 import { contentStyleOf, offsetRefreshControl } from './listParts';
-import { renderNode, type NodeSlot } from './renderNode';
+import { renderNode, type ListNode } from './renderNode';
 import { useForwardedScroll } from './ScrollForwarder';
 import { useHidingHeader } from './useHidingHeader';
 import { createViewableItems, ListItemContext } from './viewableItems';
@@ -37,7 +37,7 @@ export type ListProps<T> = Omit<
   'onScroll' | 'contentContainerStyle' | 'onViewableItemsChanged' | 'renderItem'
 > & {
   renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
-  HeaderComponent?: NodeSlot;
+  HeaderComponent?: ListNode;
   initialHeaderHeight?: number;
   scrollY?: SharedValue<number>;
   contentContainerStyle?: unknown;

@@ -4,11 +4,11 @@ import Animated from 'react-native-reanimated';
 
 import { HidingHeaderStack } from './HidingHeaderStack';
 import { contentStyleOf, offsetRefreshControl } from './listParts';
-import { renderNode, type NodeSlot } from './renderNode';
+import { renderNode, type ListNode } from './renderNode';
 import { useHidingHeader } from './useHidingHeader';
 
 export type ScrollViewProps = Omit<RNScrollViewProps, 'onScroll' | 'contentContainerStyle'> & {
-  HeaderComponent?: NodeSlot;
+  HeaderComponent?: ListNode;
   contentContainerStyle?: unknown;
 };
 

@@ -1,11 +1,11 @@
 import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
-/** A header slot: a ready element, or a component drawn without properties. */
-export type NodeSlot = ReactElement | ComponentType | null | undefined | false;
+/** A list's header or footer: a ready element, or a component drawn without properties. */
+export type ListNode = ReactElement | ComponentType | null | undefined | false;
 
-export function renderNode(slot: NodeSlot): ReactNode {
-  if (slot == null || slot === false) return null;
-  if (isValidElement(slot)) return slot;
-  const Slot = slot as ComponentType;
-  return <Slot />;
+export function renderNode(node: ListNode): ReactNode {
+  if (node == null || node === false) return null;
+  if (isValidElement(node)) return node;
+  const Node = node as ComponentType;
+  return <Node />;
 }

@@ -57,7 +57,7 @@ export function SheetHeader({
   disabled = false,
 }: SheetHeaderProps) {
   const { theme } = useTheme();
-  const leftSlot =
+  const leftContent =
     left ??
     (Platform.OS !== 'web' && closeIcon === 'close' ? (
       <View style={EMPTY_SLOT} />
@@ -78,7 +78,7 @@ export function SheetHeader({
         theme.atoms.box.primary.border,
       ]}
     >
-      <View style={[a.flex_1, a.items_start, { minWidth: 32 }]}>{leftSlot}</View>
+      <View style={[a.flex_1, a.items_start, { minWidth: 32 }]}>{leftContent}</View>
       <View style={[a.flex_shrink_1, a.items_center]}>
         {title ? (
           <Text variant="title" numberOfLines={1}>

@@ -39,7 +39,7 @@ export function Tab({ children, active = false, onPress, menu, style, ...rest }:
     if (active && slot.current.width > 0) reveal(slot.current.x, slot.current.width);
   }, [active, reveal]);
 
-  const onSlotLayout = (e: LayoutChangeEvent) => {
+  const onTabLayout = (e: LayoutChangeEvent) => {
     const { x, width } = e.nativeEvent.layout;
     slot.current = { x, width };
     reportMetric?.(index, { x, width });
@@ -63,7 +63,7 @@ export function Tab({ children, active = false, onPress, menu, style, ...rest }:
         onPress={press}
         onHoverIn={hover.onHoverIn}
         onHoverOut={hover.onHoverOut}
-        onLayout={onSlotLayout}
+        onLayout={onTabLayout}
         style={(state) => [
           expand ? { flexGrow: 1, flexBasis: 0 } : null,
           a.items_center,

@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 
 import { SelvaneContext, type SelvaneClient } from '@/client';
-import { readyContextValue } from '@/client/stores/__tests__/support/world';
+import { readyContextValue } from '../../../../jest/world/world';
 
 import {
   nodePost,
@@ -13,10 +13,12 @@ import {
 } from '../../../../jest/otlpReceiver';
 
 export type Diagnostics = typeof import('../../index') &
-  typeof import('../../telemetry') &
-  typeof import('../../telemetryIdentity') &
-  typeof import('../../errorReports') &
-  typeof import('../../logStore');
+  typeof import('../../feedback') &
+  typeof import('@/kit/diagnostics/logger') &
+  typeof import('@/kit/diagnostics/telemetry') &
+  typeof import('@/kit/diagnostics/telemetryIdentity') &
+  typeof import('@/kit/diagnostics/errorReports') &
+  typeof import('@/kit/diagnostics/logStore');
 
 /**
  * A receiver, and the diagnostics loaded with its address (the address is read when the module loads,
@@ -29,10 +31,12 @@ export async function startCollector(): Promise<{ receiver: OtlpReceiver; d: Dia
   /* eslint-disable @typescript-eslint/no-require-imports */
   const d: Diagnostics = {
     ...require('../../index'),
-    ...require('../../telemetry'),
-    ...require('../../telemetryIdentity'),
-    ...require('../../errorReports'),
-    ...require('../../logStore'),
+    ...require('../../feedback'),
+    ...require('@/kit/diagnostics/logger'),
+    ...require('@/kit/diagnostics/telemetry'),
+    ...require('@/kit/diagnostics/telemetryIdentity'),
+    ...require('@/kit/diagnostics/errorReports'),
+    ...require('@/kit/diagnostics/logStore'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   d.setTraceTransportForTests(nodePost);

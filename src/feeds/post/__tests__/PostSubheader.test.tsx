@@ -4,9 +4,9 @@ import { eventKeyId } from '@/client/codec';
 import { keyOf } from '@/client/codec/__fixtures__/bundles';
 import { TAVREL_APPLICATION } from '@/state/buildConfig';
 
-import { LabelWarnOverlay } from '../../labels/LabelWarnOverlay';
-import { PostSubheader } from '../PostSubheader';
-import { alice, author, postRecord, renderInWorld } from './cardWorld';
+import { LabelWarnOverlay } from '@/kit/posts/LabelWarnOverlay';
+import { PostSubheader } from '@/kit/posts/PostSubheader';
+import { alice, author, postRecord, renderInWorld } from '../../../../jest/world/cardWorld';
 
 const bob = author('bob');
 const parentId = eventKeyId(keyOf(bob, 3));

@@ -1,5 +1,5 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import { network, removeDevices, signUp, startDevice } from '@/client/stores/__tests__/support/world';
+import { network, removeDevices, signUp, startDevice } from '../../../../jest/world/world';
 
 import { v2, type Actor } from '@/client';
 import { createServerApp } from '@selvane/server';

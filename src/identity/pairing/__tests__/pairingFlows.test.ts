@@ -9,7 +9,7 @@ import {
   PairingIssuer,
   type ClaimerState,
   type IssuerState,
-} from '../pairingFlows';
+} from '@/kit/pairing/pairingFlows';
 import { useContinueDelay } from '../PairIdentityClaimerScreen';
 import { formatCountdown } from '../PairIdentityIssuerScreen';
 

@@ -5,7 +5,7 @@ import {
   signUp,
   startDevice,
   startTestServer,
-} from '@/client/stores/__tests__/support/world';
+} from '../../../../jest/world/world';
 
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -14,7 +14,7 @@ import { DEFAULT_SEED_SERVERS, SelvaneContext, type SelvaneClient } from '@/clie
 import * as alerts from '@/common/components/alerts/alerts';
 import { useToastStore } from '@/common/components/toast/toastStore';
 
-import { authorizationFlags } from '../useCurrentAuthorization';
+import { authorizationFlags } from '@/kit/people/useCurrentAuthorization';
 import { ACTIVE_IDENTITY_CHANGED, useServerSettings } from '../useServerSettings';
 
 // The server settings of a real identity on a real device, published to an in-process server.

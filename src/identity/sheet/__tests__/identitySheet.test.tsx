@@ -5,7 +5,7 @@ import {
   signUp,
   startDevice,
   startTestServer,
-} from '@/client/stores/__tests__/support/world';
+} from '../../../../jest/world/world';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 

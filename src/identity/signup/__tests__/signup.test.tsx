@@ -1,5 +1,5 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import { network, removeDevices, startDevice } from '@/client/stores/__tests__/support/world';
+import { network, removeDevices, startDevice } from '../../../../jest/world/world';
 
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';

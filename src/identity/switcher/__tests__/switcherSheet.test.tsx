@@ -1,10 +1,5 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
-import {
-  readyContextValue,
-  removeDevices,
-  signUp,
-  startDevice,
-} from '@/client/stores/__tests__/support/world';
+import { readyContextValue, removeDevices, signUp, startDevice } from '../../../../jest/world/world';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 

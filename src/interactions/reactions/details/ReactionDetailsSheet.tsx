@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 import { FlatList, Platform, View } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -10,22 +9,23 @@ import { Text } from '@/common/components/primitives/Text';
 import { Sheet, SheetHeader } from '@/common/components/sheets';
 import { Tabs } from '@/common/components/tabs/Tabs';
 
-import { useReactionDetailsSheetStore } from '../../sheetStores';
+import { useReactionDetailsSheetStore } from '@/kit/menus';
 import {
   countReactionsFrom,
   reactionTabs,
   tabAccessibilityLabel,
   tabLabel,
   type ReactionEntry,
-} from './reactionSummaries';
-import { usePostReactions } from './usePostReactions';
+  usePostReactions,
+} from '@/kit/posts';
+import { FetchMode } from '@/client/query';
+import { ProfileRow } from '@/kit/people';
 
 const DETENTS = [0.5, 0.9] as const;
 const WEB_LIST_HEIGHT = 'clamp(360px, 60vh, 560px)';
 const MAX_SKELETON_ROWS = 6;
 
 /** How the root draws one person of the list: their row, with the emoji at its end. */
-export type RenderReactionPerson = (entry: ReactionEntry, close: () => void) => ReactNode;
 
 export function ReactionRowSkeleton() {
   const shimmer = useShimmerOpacity();
@@ -55,7 +55,7 @@ export function ReactionRowSkeletonList({ count }: { count: number }) {
 }
 
 /** Who reacted to a post, all together and emoji by emoji; mounted once at the root. */
-export function ReactionDetailsSheet({ renderPerson }: { renderPerson: RenderReactionPerson }) {
+export function ReactionDetailsSheet() {
   const open = useReactionDetailsSheetStore((s) => s.open);
   const post = useReactionDetailsSheetStore((s) => s.post);
   const close = useReactionDetailsSheetStore((s) => s.close);
@@ -114,12 +114,29 @@ export function ReactionDetailsSheet({ renderPerson }: { renderPerson: RenderRea
             key={tab.emoji ?? ''}
             data={tab.reactions}
             keyExtractor={(entry) => `${entry.identity}-${entry.emoji}`}
-            renderItem={({ item }) => <>{renderPerson(item, close)}</>}
+            renderItem={({ item }) => <ReactionPerson entry={item} close={close} />}
             ListFooterComponent={footer}
             contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
           />
         </View>
       </View>
     </Sheet>
+  );
+}
+
+// A person in the reaction details: their row, leading to their profile, with the emoji at its end.
+function ReactionPerson({ entry: { identity, emoji }, close }: { entry: ReactionEntry; close: () => void }) {
+  return (
+    <ProfileRow
+      identity={identity}
+      linkToProfile
+      fetchMode={FetchMode.OfflineFirst}
+      onPress={close}
+      trailing={
+        <Text fontSize="lg" lineHeight="lg">
+          {emoji}
+        </Text>
+      }
+    />
   );
 }

@@ -1,3 +1,0 @@
-export * from './searchHooks';
-export * from './searchQueries';
-export * from '@/common/hooks/useDebouncedValue';

@@ -1,5 +1,0 @@
-export * from './documentKeys';
-export * from './EventInfoSheet';
-export * from './lookup';
-export * from './useIdentityState';
-export * from './useSignedEvent';

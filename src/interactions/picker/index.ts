@@ -1,2 +1,0 @@
-export { EmojiPickerSheet } from './LazyEmojiPickerSheet';
-export { ALL_CATEGORIES, useEmojiPickerStore } from './pickerStore';

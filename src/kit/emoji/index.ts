@@ -1,0 +1,1 @@
+export { EMOJI_IMAGE_SCALE, Emoji, EmojiLikeButton } from './Emoji';

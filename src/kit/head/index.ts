@@ -1,0 +1,2 @@
+export { useAuthoredHeadWith } from './authoredHead';
+export type { AuthoredHeadSources, AuthoredItem } from './authoredHead';

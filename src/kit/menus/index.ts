@@ -1,0 +1,10 @@
+export { ActionMenu } from './ActionMenu';
+export { decodeEvent, lookupKey, lookupQuery, tryOrNull, verifySignature } from './lookup';
+export type { EventLookup } from './lookup';
+export { publishReport } from './publishReport';
+export type { ReportOutcome } from './publishReport';
+export { REPORT_OPTIONS, useReportOptions } from './reportOptions';
+export { useEventInfoSheetStore, useReactionDetailsSheetStore, useReportSheetStore } from './sheetStores';
+export type { EventInfoSource } from './sheetStores';
+export { useSignedEvent } from './useSignedEvent';
+export type { SignedEventResult } from './useSignedEvent';

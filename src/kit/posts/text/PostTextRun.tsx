@@ -1,0 +1,45 @@
+import { router } from 'expo-router';
+
+import { Text } from '@/common/components/primitives/Text';
+import type { TextColorRole } from '@/common/components/primitives/themes';
+import { playLongPressHaptic } from '@/kit/media';
+
+import { useExternalLinkPress } from '../links/useExternalLinkPress';
+
+type RunProps = { value: string; href: string; external: boolean; color?: TextColorRole };
+
+function ExternalRun({ value, href, color = 'accent' }: RunProps) {
+  const { onPress, onLongPress } = useExternalLinkPress(href);
+  return (
+    <Text
+      accessibilityRole="link"
+      color={color}
+      fontWeight="regular"
+      onPress={onPress}
+      onLongPress={() => {
+        playLongPressHaptic();
+        onLongPress();
+      }}
+    >
+      {value}
+    </Text>
+  );
+}
+
+/** A mention, alias, hashtag or link inside post text, pressed on its own, never with the card. */
+export function PostTextRun(props: RunProps) {
+  if (props.external) return <ExternalRun {...props} />;
+  return (
+    <Text
+      accessibilityRole="link"
+      color={props.color ?? 'accent'}
+      fontWeight="regular"
+      onPress={(event) => {
+        event?.stopPropagation?.();
+        router.navigate(props.href);
+      }}
+    >
+      {props.value}
+    </Text>
+  );
+}

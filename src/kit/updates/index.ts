@@ -1,0 +1,4 @@
+export { canSelfUpdate, checkForUpdate } from './checkForUpdate';
+export type { UpdateManifest } from './updateManifest';
+export { useUpdateStore } from './updateStore';
+export type { UpdatePhase } from './updateStore';

@@ -1,0 +1,24 @@
+import { useEffect, type ReactNode } from 'react';
+
+import { VerificationsScreen } from '@/claims';
+import { useCurrentIdentity } from '@/client/context';
+import { ExploreScreen } from '@/feeds';
+import { requireIdentity } from '@/state/authGate';
+
+/** Its content with an identity; else the explore screen, with the sign-in asked for each time it goes. */
+function AuthGateScreen({ children }: { children: ReactNode }) {
+  const { hasIdentity } = useCurrentIdentity();
+  useEffect(() => {
+    if (!hasIdentity) requireIdentity().catch(() => {});
+  }, [hasIdentity]);
+  return hasIdentity ? <>{children}</> : <ExploreScreen />;
+}
+
+/** The claim-link route: the Verifications screen, opening the link's sheet once someone is signed in. */
+export function ClaimLinkRoute() {
+  return (
+    <AuthGateScreen>
+      <VerificationsScreen claimLink />
+    </AuthGateScreen>
+  );
+}
