@@ -199,7 +199,7 @@ export { encodeQueryArgs, decodeQueryArgs, QueryArgsError } from './queryArgsJso
 
 // Evaluation, merging and cursors
 export { evaluateQuery, evaluateLocal, emptyAnswer, encodeAnswer, decodeAnswer } from './evaluate';
-export type { QueryContext, Evaluator } from './evaluate';
+export type { QueryContext, Evaluator } from './eval/context';
 export { mergeAnswers, appendPage, encodeMerged } from './merge';
 export {
   unionBundles,
