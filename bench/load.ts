@@ -10,9 +10,9 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { base64UrlEncode, contentDigestOf, encodeQueryArgs, type QueryKindName } from '@selvane/engine';
+import { contentDigestOf, encodeQueryArgs, type QueryKindName } from '@selvane/engine';
 import { FixtureIdentity } from '@selvane/engine/testing';
-import { COLLECTION, v2 } from '@selvane/protocol';
+import { COLLECTION, bytesToBase64Url, v2 } from '@selvane/protocol';
 
 const SECONDS = Number(process.argv[3] ?? 60);
 const PUSHERS = 50;
@@ -52,8 +52,8 @@ function pusher(n: number) {
     key: {
       kty: 'OKP',
       crv: 'Ed25519',
-      d: base64UrlEncode(fixture.signingKey.seed),
-      x: base64UrlEncode(fixture.signingKey.publicKey.key),
+      d: bytesToBase64Url(fixture.signingKey.seed),
+      x: bytesToBase64Url(fixture.signingKey.publicKey.key),
     },
     format: 'jwk',
   });

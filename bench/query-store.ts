@@ -5,7 +5,7 @@
 // baseline is the same key read by one component. Then the cached read alone: the readers re-render
 // on the key's cached answer (their parent re-renders, nothing is invalidated), timed until every
 // reader has rendered again, with the core's query runs counted (there should be none).
-import { FixtureIdentity } from '@selvane/engine/src/testing';
+import { FixtureIdentity } from '@selvane/engine/testing';
 import { install } from '@selvane/native-core';
 import { toArrayBuffer, v2 } from '@selvane/protocol';
 import { createElement, useState, type ReactNode } from 'react';

@@ -1,12 +1,14 @@
 // Prints the app's tiers and which folder imports which (the top-level folders under src/, each noun
 // of src/kit, and each package), with the number of imports on every edge. Fails when folders import
 // each other, directly or round a longer loop (the kit's nouns included), and when a feature imports
-// another feature: the tiers point one way only. Test files are left out; they may reach across to
-// build their worlds.
+// another feature: the tiers point one way only. Inside each package it also fails on files that import
+// each other round a loop, type-only imports included: a loop of types is where a loop of values grows
+// next, and a loop of values is a module read half-initialised. Test files are left out; they may reach
+// across to build their worlds.
 //
 //   node scripts/folder-graph.mjs            the whole graph
 //   node scripts/folder-graph.mjs --quiet    only the loops, if any
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -67,6 +69,37 @@ export function folderGraph(root = ROOT) {
   return { edges, loops: loopsOf(edges) };
 }
 
+const RESOLVED_SUFFIXES = ['', '.ts', '.tsx', '.mjs', '.js', '/index.ts', '/index.tsx'];
+
+/** The file a relative import names, as the bundler would find it, or null. */
+function resolveFile(file, specifier) {
+  const base = join(dirname(file), specifier);
+  for (const suffix of RESOLVED_SUFFIXES) {
+    const candidate = base + suffix;
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+/** The file loops inside each package's sources, with paths relative to the package. */
+export function fileLoops(root = ROOT) {
+  const packages = join(root, 'packages');
+  return readdirSync(packages, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(packages, entry.name, 'src')))
+    .flatMap((entry) => {
+      const dir = join(packages, entry.name);
+      const edges = new Map();
+      for (const file of sourceFiles(join(dir, 'src'))) {
+        for (const [, specifier] of readFileSync(file, 'utf8').matchAll(SPECIFIER)) {
+          const target = specifier.startsWith('.') && resolveFile(file, specifier);
+          if (!target || target === file) continue;
+          edges.set(`${relative(dir, file)} -> ${relative(dir, target)}`, 1);
+        }
+      }
+      return loopsOf(edges).map((loop) => ({ package: `packages/${entry.name}`, ...loop }));
+    });
+}
+
 /**
  * The groups of folders that reach each other through imports (strongly connected components of
  * more than one folder), each with the edges that run inside it, so the report shows what to cut.
@@ -79,7 +112,8 @@ function loopsOf(edges) {
     if (!next.has(to)) next.set(to, []);
     next.get(from).push(to);
   }
-  // Tarjan's algorithm; the graph has a few dozen folders, so recursion depth is no concern.
+  // Tarjan's algorithm; the graphs have a few dozen folders or a package's files, so recursion depth is
+  // no concern.
   const order = new Map();
   const low = new Map();
   const stack = [];
@@ -109,7 +143,7 @@ function loopsOf(edges) {
     if (group.length > 1) {
       const members = new Set(group);
       const inside = [...edges.keys()].filter((key) => key.split(' -> ').every((f) => members.has(f)));
-      loops.push({ folders: group.sort(), edges: inside.sort() });
+      loops.push({ members: group.sort(), edges: inside.sort() });
     }
   };
   for (const v of [...next.keys()].sort()) if (!order.has(v)) visit(v);
@@ -129,7 +163,12 @@ if (!process.argv.includes('--quiet')) {
 }
 for (const key of across) console.error(`feature imports feature: ${key}  (${edges.get(key)})`);
 for (const loop of loops) {
-  console.error(`loop: ${loop.folders.join(', ')} reach each other through`);
+  console.error(`loop: ${loop.members.join(', ')} reach each other through`);
   for (const key of loop.edges) console.error(`  ${key}  (${edges.get(key)})`);
 }
-if (loops.length > 0 || across.length > 0) process.exit(1);
+const files = fileLoops();
+for (const loop of files) {
+  console.error(`file loop in ${loop.package}: ${loop.members.join(', ')} reach each other through`);
+  for (const key of loop.edges) console.error(`  ${key}`);
+}
+if (loops.length > 0 || files.length > 0 || across.length > 0) process.exit(1);

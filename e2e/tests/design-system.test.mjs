@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 const ROUTE = '/dev/design-system';
 const SCHEMES = ['light', 'dark'];
 const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(14, 16, 21)' };
+// How long a toast stays by default.
+const TOAST_MS = 4_000;
 
 async function openShowcase(page, baseUrl, scheme) {
   await page.goto(baseUrl + ROUTE);
@@ -65,16 +67,20 @@ export const tests = SCHEMES.flatMap((scheme) => [
   {
     name: `design system (${scheme}): a toast shows and leaves by itself after 4 s`,
     async run({ page, baseUrl, errors }) {
+      // The page's clock runs as usual while it loads, then stands still: the toast's time passes only
+      // as the test moves it, so its duration is checked to the millisecond however busy the machine.
+      await page.clock.install();
       await openShowcase(page, baseUrl, scheme);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
       await page.getByTestId('showcase-toast').click();
       const toast = page.getByRole('alert').filter({ hasText: 'Saved to the design system' });
       await toast.waitFor({ state: 'visible', timeout: 5_000 });
-      const shownAt = Date.now();
-      // Timers never fire early: well before its 4 s the toast is still there.
-      await page.waitForTimeout(2_500);
+      await page.clock.runFor(TOAST_MS - 1);
       assert.equal(await toast.isVisible(), true, 'the toast is still shown before its time is up');
+      // Its exit, a fraction of a second long, runs in the half second after; the clock stays still, so
+      // a toast that lasted any longer would still be there.
+      await page.clock.runFor(1 + 500);
       await toast.waitFor({ state: 'detached', timeout: 10_000 });
-      assert.ok(Date.now() - shownAt >= 4_000, 'the toast left only after its duration');
       assert.deepEqual(errors, []);
     },
   },

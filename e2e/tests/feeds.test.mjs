@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from '../harness.mjs';
-import { pointAtServers, shownTexts, signInFollowing } from './feedScreens.mjs';
+import { pointAtServers, shownTexts, signInFollowing, until } from './feedScreens.mjs';
 
 const { COLLECTION, SyncStrategy, v2 } = await import('@selvane/client');
 const { startServer } = await import('../../packages/server/src/index.ts');
@@ -159,11 +159,10 @@ export const tests = [
       const leader = followed.find((p) => p.text.startsWith('Finished the coastline survey')).text;
       assert.notEqual(latest[0], leader);
       let top = [];
-      for (let i = 0; i < 120 && top[0] !== leader; i++) {
-        await page.waitForTimeout(250);
-        top = await shownPostTexts(page, mine);
-      }
-      assert.equal(top[0], leader, `Top leads with the most answered post: ${JSON.stringify(top)}`);
+      await until(
+        async () => (top = await shownPostTexts(page, mine))[0] === leader,
+        'Top to lead with the most answered post',
+      );
       assert.equal(top.length, latest.length, 'the same posts, in another order');
       await page.screenshot({ path: 'e2e/artifacts/feeds-following-top.png' });
 
@@ -181,12 +180,10 @@ export const tests = [
       assert.equal(await page.getByRole('tab', { name: 'For you' }).getAttribute('aria-selected'), 'true');
       // For you is not limited to the followed: someone else's posts show there.
       const elsewhere = beginningsOf(others);
-      let recommended = [];
-      for (let i = 0; i < 120 && recommended.length === 0; i++) {
-        await page.waitForTimeout(250);
-        recommended = await shownPostTexts(page, elsewhere);
-      }
-      assert.ok(recommended.length > 0, 'For you shows posts of people not followed');
+      await until(
+        async () => (await shownPostTexts(page, elsewhere)).length > 0,
+        'For you to show posts of people not followed',
+      );
       await page.screenshot({ path: 'e2e/artifacts/feeds-for-you.png' });
     },
   },
@@ -213,15 +210,19 @@ export const tests = [
       // The list draws the rows near the viewport only: what was seen is gathered along the way, and
       // every view must be free of duplicates and newest first, across the page boundaries too.
       const seen = new Set();
-      for (let i = 0; i < 120 && seen.size < count; i++) {
-        const shown = await shownPostTexts(page, pattern);
-        assert.equal(new Set(shown).size, shown.length, `no post shows twice: ${shown.join(', ')}`);
-        assert.deepEqual(shown, [...shown].sort().reverse(), 'newest first');
-        for (const text of shown) seen.add(text);
-        await page.mouse.wheel(0, 800);
-        await page.waitForTimeout(200);
-      }
-      assert.equal(seen.size, count, 'every post arrives');
+      await until(
+        async () => {
+          const shown = await shownPostTexts(page, pattern);
+          assert.equal(new Set(shown).size, shown.length, `no post shows twice: ${shown.join(', ')}`);
+          assert.deepEqual(shown, [...shown].sort().reverse(), 'newest first');
+          for (const text of shown) seen.add(text);
+          if (seen.size === count) return true;
+          await page.mouse.wheel(0, 800);
+          return false;
+        },
+        `every post to arrive while scrolling (${count})`,
+        60_000,
+      );
       // Scrolled along, not drawn whole: a list as tall as all its rows would neither scroll nor recycle.
       const drawn = (await shownPostTexts(page, pattern)).length;
       assert.ok(drawn < count / 2, `only the rows near the viewport are drawn (${drawn})`);

@@ -14,9 +14,10 @@ import * as types from '@selvane/client';
 
 export * from '@selvane/client';
 export { types };
-// Names the app's modules share with the library: the library's stand. The codec's lenient hex reader
-// and the SQLite repository classes stay reachable from their own modules.
-export { bytesToHex, hexToBytes } from '@selvane/client';
+// Names the app's modules share with the library: the library's stand. The codec's `hexToBytes` (the
+// lenient reader, `hexToBytesLenient` here) and the SQLite repository classes stay reachable from their
+// own modules.
+export { hexToBytes } from '@selvane/client';
 export type { EventRepository, LoginRepository } from '@selvane/client';
 
 export { createIdentity, createSelvaneClient, type CreateSelvaneClientOptions } from './createSelvaneClient';

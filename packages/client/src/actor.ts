@@ -1,15 +1,17 @@
-import type { Login } from '@selvane/core';
+import type { Login, SelvaneCore } from '@selvane/core';
 import { COLLECTION, toArrayBuffer, v2, type ReportStatus, type SyncStrategy } from '@selvane/protocol';
 
-import type { SelvaneClient } from './client';
+import type { ClientEvents } from './clientEvents';
 import type { KeyPair } from './crypto';
-import { buildEventFor, signEventWith, type BuiltEvent } from './eventBuilder';
+import type { EventRepository } from './drivers';
+import { buildEventFor, signEventWith, type ApplicationInfo, type BuiltEvent } from './eventBuilder';
+import type { ClientFileStore } from './fileStore';
 import { IdentityManager, readIdentityState } from './identityManager';
 import { IdentityMutator } from './identityMutator';
 import { decodeEvent, storeOwnEvent } from './localStore';
 import { mintServerJwt } from './jwt';
 import { loginOf } from './records';
-import { runSync } from './sync';
+import { runSync, type SyncContext } from './sync';
 
 export type PreparedBlob = { blob: v2.Blob; digest: v2.ContentDigest; bytes: Uint8Array };
 
@@ -22,17 +24,35 @@ export type CreatedEvent = {
 
 export type PushSubscriptionInput = { service: string; token: string };
 
-/** One identity acting through one key pair held on this device. */
-export class Actor {
+/** What an actor uses of the client it acts through; the client and its other parts use it too. */
+export interface ActorHost {
+  readonly core: SelvaneCore;
+  readonly seedServers: string[];
+  readonly application?: ApplicationInfo;
+  readonly identityManager: IdentityManager;
+  readonly eventRepository: EventRepository;
+  readonly fileStore: ClientFileStore;
+  readonly syncContext: SyncContext;
+  readonly events: Pick<ClientEvents, 'emitContentCreated'>;
+  identityVersion(identity: string): number;
+  identityChanged(identity: string): void;
+  queueWrite<T>(identity: string, write: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * One identity acting through one key pair held on this device. Generic in its client so that
+ * `actor.client` keeps the type of the client that made it while this module names only the host.
+ */
+export class Actor<Client extends ActorHost = ActorHost> {
   readonly identity: string;
   readonly login: Login;
   readonly keyPair: KeyPair;
-  readonly client: SelvaneClient;
+  readonly client: Client;
   readonly identityMutator: IdentityMutator;
   private cachedServers: string[] = [];
   private serversVersion = -1;
 
-  constructor(client: SelvaneClient, identity: string, keyPair: KeyPair) {
+  constructor(client: Client, identity: string, keyPair: KeyPair) {
     this.client = client;
     this.identity = identity;
     this.keyPair = keyPair;

@@ -1,7 +1,7 @@
 import { FetchMode, Query, type SelvaneCore } from '@selvane/core';
 import { COLLECTION, bytesToHex, v2 } from '@selvane/protocol';
 
-import { Actor } from './actor';
+import { Actor, type ActorHost } from './actor';
 import { ClientEvents } from './clientEvents';
 import { ContentManager } from './contentManager';
 import type { KeyPair } from './crypto';
@@ -16,6 +16,7 @@ import { LoginStore } from './loginStore';
 import { PairingSessionManager } from './pairingSessionManager';
 import { asU8, loginOf, publicKeyToRec } from './records';
 import type { SyncContext } from './sync';
+import type { ListEventsOptions } from './types';
 
 /** Stored rows copied into the core per step while an identity is loaded; other work runs between steps. */
 export const HYDRATE_PAGE = 500;
@@ -33,23 +34,15 @@ export type SelvaneClientOptions = {
   application?: ApplicationInfo;
 };
 
-export type ListEventsOptions = {
-  identity: string;
-  collection: number;
-  signedBy?: v2.PublicKey | null;
-  sequenceGt?: bigint | null;
-  sequenceLt?: bigint | null;
-  queryKey?: string[];
-  /** `serversOnly`: what the servers hold, without this device's own events merged in (a confirmation). */
-  queryOpts?: { servers: string[]; serversOnly?: boolean };
-};
-
 function withoutTrailingSlash(server: string): string {
   return server.replace(/\/+$/, '');
 }
 
-export class SelvaneClient {
-  currentActor: Actor | null = null;
+/** An actor of this client: `actor.client` is the client itself. */
+export type SelvaneActor = Actor<SelvaneClient>;
+
+export class SelvaneClient implements ActorHost {
+  currentActor: SelvaneActor | null = null;
   readonly seedServers: string[];
   readonly persistentStorage: boolean;
   readonly core: SelvaneCore;
@@ -57,8 +50,8 @@ export class SelvaneClient {
   readonly storage: { logins: LoginStore };
   readonly fileStore: ClientFileStore;
   readonly contentManager = new ContentManager();
-  readonly events = new ClientEvents();
-  readonly loginManager: LoginManager;
+  readonly events = new ClientEvents<SelvaneActor>();
+  readonly loginManager: LoginManager<SelvaneActor>;
   readonly identityManager: IdentityManager;
   readonly pairingSessionManager: PairingSessionManager;
   /** @internal */ readonly eventRepository: EventRepository;
@@ -140,15 +133,15 @@ export class SelvaneClient {
     this.identityVersions.set(identity, this.identityVersion(identity) + 1);
   }
 
-  async loginAs(actor: Actor): Promise<void> {
+  async loginAs(actor: SelvaneActor): Promise<void> {
     await this.storageDriver.setActiveLogin({ identity: actor.identity, publicKey: actor.keyPair.publicKey });
     this.currentActor = actor;
     this.registerMinter(actor);
     this.events.emitActorChanged(actor);
   }
 
-  createActor(identity: string, keyPair: KeyPair): Actor {
-    const actor = new Actor(this, identity, keyPair);
+  createActor(identity: string, keyPair: KeyPair): SelvaneActor {
+    const actor = new Actor<SelvaneClient>(this, identity, keyPair);
     this.registerMinter(actor);
     return actor;
   }

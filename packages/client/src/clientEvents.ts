@@ -1,19 +1,4 @@
-import type { EventPushIssues } from '@selvane/core';
-import type { v2 } from '@selvane/protocol';
-
-import type { Actor } from './actor';
-
-/** What one server made of one push: its per-event issues, or the failure that stopped the push. */
-export type PushResultEntry = {
-  identity: string;
-  server: string;
-  eventIssues: EventPushIssues[];
-  /** The collections of the events this server took without an error; none when nothing was sent. */
-  deliveredCollections?: number[];
-  error?: unknown;
-};
-
-export type ContentCreated = { signedEvent: v2.SignedEvent; content: v2.Content };
+import type { ContentCreated, PushResultEntry } from './types';
 
 type Handler<T> = (value: T) => void;
 
@@ -41,19 +26,23 @@ class Channel<T> {
   }
 }
 
-export class ClientEvents {
-  private readonly actorChanged = new Channel<Actor | null>();
+/**
+ * The client's events. Generic in the actor it reports so that this module names no actor of its own:
+ * the client's events carry the client's actors.
+ */
+export class ClientEvents<A = unknown> {
+  private readonly actorChanged = new Channel<A | null>();
   private readonly contentCreated = new Channel<ContentCreated>();
   private readonly pulled = new Channel<string>();
   private readonly pushResults = new Channel<PushResultEntry[]>();
 
-  onActorChanged(handler: Handler<Actor | null>): void {
+  onActorChanged(handler: Handler<A | null>): void {
     this.actorChanged.on(handler);
   }
-  offActorChanged(handler: Handler<Actor | null>): void {
+  offActorChanged(handler: Handler<A | null>): void {
     this.actorChanged.off(handler);
   }
-  emitActorChanged(actor: Actor | null): void {
+  emitActorChanged(actor: A | null): void {
     this.actorChanged.emit(actor);
   }
 

@@ -1,14 +1,26 @@
+import type { Login } from '@selvane/core';
 import { COLLECTION, ServerAlreadyAddedError, v2 } from '@selvane/protocol';
 
-import type { Actor } from './actor';
-import { generateKeyPair, keysEqual } from './crypto';
-import { pushIdentityDocument } from './sync';
+import { generateKeyPair, keysEqual, type KeyPair } from './crypto';
+import type { Authorization, IdentityManager } from './identityManager';
+import { pushIdentityDocument, type SyncContext } from './sync';
 
 export const CANNOT_CHANGE_IDENTITY = "This device's key cannot change the identity";
 
+/** What the mutator uses of the actor whose identity it changes (the actor that holds it). */
+export type IdentityOwner = {
+  readonly identity: string;
+  readonly login: Login;
+  readonly keyPair: KeyPair;
+  readonly servers: string[];
+  readonly client: { readonly identityManager: IdentityManager; readonly syncContext: SyncContext };
+  authorization(): Authorization;
+  createEvent(opts: { collection: number; content: v2.Content }): Promise<{ eventKey: v2.EventKey }>;
+};
+
 /** Changes to the identity document; each is a new identity event pushed before the call resolves. */
 export class IdentityMutator {
-  constructor(private readonly actor: Actor) {}
+  constructor(private readonly actor: IdentityOwner) {}
 
   private currentDocument(): v2.Identity {
     const client = this.actor.client;

@@ -1,19 +1,25 @@
 // @selvane/client: the client library the app reaches through its facade.
+import type { SelvaneActor } from './client';
+import type { PendingLogin as PendingLoginOf, Signup as SignupOf } from './loginManager';
+
 export * from '@selvane/protocol';
 
 export { SelvaneClient } from './client';
-export type { SelvaneClientOptions, ListEventsOptions } from './client';
-export { Actor } from './actor';
+export type { SelvaneClientOptions } from './client';
+export type { ListEventsOptions, PushResultEntry, ContentCreated } from './types';
+// The parts are written over any actor; what the client hands out are its own actors.
+export type Actor = SelvaneActor;
+export type PendingLogin = PendingLoginOf<SelvaneActor>;
+export type Signup = SignupOf<SelvaneActor>;
 export type { CreatedEvent, PreparedBlob, PushSubscriptionInput } from './actor';
 export { IdentityMutator } from './identityMutator';
 export { ClientEvents } from './clientEvents';
-export type { PushResultEntry, ContentCreated } from './clientEvents';
 export { ContentManager } from './contentManager';
 export { ClientFileStore } from './fileStore';
 export { LoginStore } from './loginStore';
 export type { LoginEntry, LoginDetailsView } from './loginStore';
 export { LoginManager } from './loginManager';
-export type { PendingLogin, Signup, SignupLogin } from './loginManager';
+export type { SignupLogin } from './loginManager';
 export { IdentityManager } from './identityManager';
 export type { Authorization, IdentityStateView } from './identityManager';
 export { INVALID_ISSUER_STATE, NO_ISSUER_STATE, PairingSessionManager } from './pairingSessionManager';

@@ -1,22 +1,30 @@
-import { Query } from '@selvane/core';
+import { Query, type SelvaneCore } from '@selvane/core';
 import { v2 } from '@selvane/protocol';
 
 import type { Actor } from './actor';
-import type { SelvaneClient } from './client';
+import type { ClientEvents } from './clientEvents';
 import { decodeHeads, headsAhead } from './heads';
 import { asU8 } from './records';
-import { pullFromServers } from './sync';
+import { pullFromServers, type SyncContext } from './sync';
 
 /** Key prefix of the live heads runs; invalidating it re-runs them at once. */
 export const LIVE_SYNC_QUERY_KEY = ['selvane-client', 'live-sync'];
 
 type SubscriptionLike = { unsubscribe(): void };
 
+/** What live sync watches and pulls with: the client's core, its current actor and its changes. */
+export type LiveSyncSource = {
+  readonly core: SelvaneCore;
+  readonly syncContext: SyncContext;
+  readonly currentActor: Actor | null;
+  readonly events: Pick<ClientEvents<Actor>, 'onActorChanged' | 'offActorChanged'>;
+};
+
 /**
  * Watches the current actor's heads on its servers (the core re-runs the subscription on its own
  * clock) and pulls whenever a server holds something beyond the local heads. Follows actor changes.
  */
-export function startLiveSync(client: SelvaneClient): () => void {
+export function startLiveSync(client: LiveSyncSource): () => void {
   let subscription: SubscriptionLike | undefined;
   let stopped = false;
   let pulling = false;

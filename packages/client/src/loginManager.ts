@@ -1,40 +1,57 @@
 import { COLLECTION, bytesToHex, toArrayBuffer, v2 } from '@selvane/protocol';
 
-import { Actor } from './actor';
-import type { SelvaneClient } from './client';
+import type { Actor, ActorHost } from './actor';
 import { generateKeyPair, keysEqual, publicKeyOf, sha256, type KeyPair } from './crypto';
-import type { LoginStatus } from './drivers';
+import type { LoginRepository, LoginStatus } from './drivers';
 import { buildEventFor, signEventWith } from './eventBuilder';
 import { IdentityManager } from './identityManager';
 import { storeForeignBundles, storeIdentityDocuments, storeOwnEvent } from './localStore';
 import { asU8 } from './records';
 import { pullFromServers, pushIdentityDocument } from './sync';
+import type { ListEventsOptions } from './types';
 
 export type SignupLogin = { identity: string; publicKey: v2.PublicKey; privateKey: v2.PrivateKey };
 
-export type Signup = {
+export type Signup<A = Actor> = {
   login: SignupLogin;
   genesisEvent: v2.SignedEvent;
   identityContent: v2.Content;
   serializedContent: v2.SerializedContent;
-  actor: Actor;
+  actor: A;
 };
 
-export type PendingLogin = {
+export type PendingLogin<A = Actor> = {
   identity: string;
   purpose: 'pair' | 'recovery';
   publicKey: v2.PublicKey;
-  actor: Actor;
+  actor: A;
 };
 
-export class LoginManager {
-  constructor(private readonly client: SelvaneClient) {}
+/** What signing up and logging in use of the client; the actors it makes are the ones handed back. */
+export type LoginHost<A extends Actor> = Pick<
+  ActorHost,
+  | 'core'
+  | 'seedServers'
+  | 'application'
+  | 'identityManager'
+  | 'eventRepository'
+  | 'syncContext'
+  | 'events'
+  | 'identityChanged'
+> & {
+  readonly loginRepository: LoginRepository;
+  createActor(identity: string, keyPair: KeyPair): A;
+  listEvents(opts: ListEventsOptions): Promise<v2.EventBundle[]>;
+};
+
+export class LoginManager<A extends Actor = Actor> {
+  constructor(private readonly client: LoginHost<A>) {}
 
   /**
    * A new identity, not yet stored: a fresh rotation key, the genesis document naming it and the
    * servers, and the genesis event signed by it. The identity key is the hash of the genesis content.
    */
-  async beginSignup(opts: { servers?: string[] } = {}): Promise<Signup> {
+  async beginSignup(opts: { servers?: string[] } = {}): Promise<Signup<A>> {
     const keyPair = generateKeyPair();
     const identityContent = v2.Content.create({
       body: {
@@ -71,7 +88,7 @@ export class LoginManager {
   }
 
   /** A fresh key for an existing identity; nothing is stored until `claim` or `recoverIdentity`. */
-  async beginLogin(identity: string, purpose: 'pair' | 'recovery'): Promise<PendingLogin> {
+  async beginLogin(identity: string, purpose: 'pair' | 'recovery'): Promise<PendingLogin<A>> {
     const keyPair = generateKeyPair();
     return {
       identity,

@@ -1,8 +1,7 @@
 import { CoreError, type PublicKey as PublicKeyRec } from '@selvane/core';
 import { bytesEqual, COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
 
-import type { Actor } from './actor';
-import type { SelvaneClient } from './client';
+import type { Actor, ActorHost } from './actor';
 import { randomBytes, sha256 } from './crypto';
 import { decodeBundleEvent, verifyForeignBundle } from './localStore';
 import { asU8, publicKeyFromRec, publicKeyToRec } from './records';
@@ -24,12 +23,17 @@ function infoBytes(info: v2.PairingInfo): ArrayBuffer {
   return toArrayBuffer(v2.PairingInfo.toBinary(info));
 }
 
+/** What pairing uses of the client: its core, and the identity documents it holds. */
+export type PairingHost = Pick<ActorHost, 'core' | 'identityManager'> & {
+  resolveIdentityChain(identity: string): v2.EventBundle[];
+};
+
 /**
  * Pairing sessions live on one server: the issuing device puts a session named by the SHA-256 of its
  * digest, claimers join it with their new key, and the issuer moves it on once it has added the key.
  */
 export class PairingSessionManager {
-  constructor(private readonly client: SelvaneClient) {}
+  constructor(private readonly client: PairingHost) {}
 
   private view(server: string, bytes: ArrayBuffer, expectedDigest?: Uint8Array): PairingSessionView {
     const session = v2.PairingSession.fromBinary(asU8(bytes));

@@ -2,12 +2,12 @@ import { Query, type EventPushIssues, type Login, type SelvaneCore } from '@selv
 import { SyncStrategy, bytesEqual, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { blobFileName, blobsOf } from './blobs';
-import type { PushResultEntry } from './clientEvents';
 import type { EventRepository } from './drivers';
 import type { ClientFileStore } from './fileStore';
 import { coveredBy, decodeHeads, headMap } from './heads';
 import { storeForeignBundles } from './localStore';
 import { asU8, eventKeyToRec } from './records';
+import type { PushResultEntry } from './types';
 
 /** What a push or pull needs of the client. */
 export type SyncContext = {

@@ -48,50 +48,6 @@ export function concatBytes(...parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-const B64URL_INDEX = new Map<string, number>([...B64URL].map((c, i) => [c, i]));
-
-/** base64url without padding (RFC 4648 §5), as the wire JSON and JWTs use it. */
-export function base64UrlEncode(bytes: Uint8Array | ArrayBuffer): string {
-  const u8 = asU8(bytes);
-  let out = '';
-  let i = 0;
-  for (; i + 2 < u8.length; i += 3) {
-    const n = (u8[i] << 16) | (u8[i + 1] << 8) | u8[i + 2];
-    out += B64URL[n >> 18] + B64URL[(n >> 12) & 63] + B64URL[(n >> 6) & 63] + B64URL[n & 63];
-  }
-  const rest = u8.length - i;
-  if (rest === 1) {
-    const n = u8[i] << 16;
-    out += B64URL[n >> 18] + B64URL[(n >> 12) & 63];
-  } else if (rest === 2) {
-    const n = (u8[i] << 16) | (u8[i + 1] << 8);
-    out += B64URL[n >> 18] + B64URL[(n >> 12) & 63] + B64URL[(n >> 6) & 63];
-  }
-  return out;
-}
-
-/** Strict base64url decoding (padding tolerated); undefined for any other character or a bad length. */
-export function base64UrlDecode(text: string): Uint8Array | undefined {
-  const clean = text.replace(/=+$/, '');
-  if (clean.length % 4 === 1) return undefined;
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
-  let value = 0;
-  let at = 0;
-  for (const ch of clean) {
-    const v = B64URL_INDEX.get(ch);
-    if (v === undefined) return undefined;
-    value = (value << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[at++] = (value >> bits) & 255;
-    }
-  }
-  return out;
-}
-
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 

@@ -1,4 +1,6 @@
-import { base64UrlDecode, base64UrlEncode, utf8Decode, utf8Encode } from './bytes';
+import { base64UrlToBytes, bytesToBase64Url } from '@selvane/protocol';
+
+import { utf8Decode, utf8Encode } from './bytes';
 
 // The combined cursor the core hands out for a merged page: base64url of {"v":1,"c":{server: cursor}},
 // holding only the servers that said they have a next page.
@@ -10,12 +12,12 @@ export function joinCursors(
   if (entries.length === 0) return undefined;
   const c: Record<string, string> = {};
   for (const [server, cursor] of entries) c[server] = cursor;
-  return base64UrlEncode(utf8Encode(JSON.stringify({ v: 1, c })));
+  return bytesToBase64Url(utf8Encode(JSON.stringify({ v: 1, c })));
 }
 
 /** The per-server cursors of a combined token; undefined for text that is not one. */
 export function splitCursor(token: string): Map<string, string> | undefined {
-  const bytes = base64UrlDecode(token);
+  const bytes = base64UrlToBytes(token);
   if (!bytes) return undefined;
   const text = utf8Decode(bytes);
   if (text === undefined) return undefined;
@@ -39,11 +41,11 @@ export function splitCursor(token: string): Map<string, string> | undefined {
 /** A server's own cursor over one sorted list: the sort values of the last item handed out. */
 export function encodePageCursor(values: readonly (string | number | bigint)[]): string {
   const tagged = values.map((v) => (typeof v === 'bigint' ? `b${v}` : typeof v === 'string' ? `s${v}` : v));
-  return base64UrlEncode(utf8Encode(JSON.stringify(tagged)));
+  return bytesToBase64Url(utf8Encode(JSON.stringify(tagged)));
 }
 
 export function decodePageCursor(cursor: string): (string | number | bigint)[] | undefined {
-  const bytes = base64UrlDecode(cursor);
+  const bytes = base64UrlToBytes(cursor);
   const text = bytes && utf8Decode(bytes);
   if (text === undefined) return undefined;
   let parsed: unknown;

@@ -7,30 +7,9 @@ import * as moderation from './eval/moderation';
 import * as notifications from './eval/notifications';
 import * as people from './eval/people';
 import * as posts from './eval/posts';
-import type { MemoryIndex } from './memoryIndex';
+import type { Evaluator, QueryContext } from './eval/context';
 import type { QueryArgsByKind } from './queryArgs';
 import { QUERY_KINDS, type QueryKindName, type WireAnswerByKind } from './queryKinds';
-
-/** What an evaluator sees: the index, whose token came with the query, and the answering side. */
-export type QueryContext = {
-  index: MemoryIndex;
-  /** Identity of the verified token that came with the query; undefined without one. */
-  viewer?: string;
-  /** Identities moderating this server (server side; empty on a device). */
-  moderators?: ReadonlySet<string>;
-  /**
-   * The creation time of the newest notification trigger the identity acknowledged (server side); none
-   * when it never acknowledged one.
-   */
-  notificationsReadUpTo?: (identity: string) => bigint | undefined;
-  /** Milliseconds since the epoch; defaults to Date.now(). */
-  now?: number;
-};
-
-export type Evaluator<K extends QueryKindName> = (
-  args: QueryArgsByKind[K],
-  ctx: QueryContext,
-) => WireAnswerByKind[K];
 
 /** The empty answer of a kind (its message with no fields set, 0 bytes on the wire). */
 export function emptyAnswer<K extends QueryKindName>(kind: K): WireAnswerByKind[K] {

@@ -4,17 +4,7 @@
 export type { PublicKeyLike, EventKeyLike, StoredEvent, ContentBodyKind } from './types';
 
 // Bytes, hashes, signatures
-export {
-  asU8,
-  copyBytes,
-  concatBytes,
-  ByteBlocks,
-  base64UrlEncode,
-  base64UrlDecode,
-  utf8Encode,
-  utf8Decode,
-  readAtMost,
-} from './bytes';
+export { asU8, copyBytes, concatBytes, ByteBlocks, utf8Encode, utf8Decode, readAtMost } from './bytes';
 export {
   sha256,
   sha256Hex,
@@ -199,7 +189,7 @@ export { encodeQueryArgs, decodeQueryArgs, QueryArgsError } from './queryArgsJso
 
 // Evaluation, merging and cursors
 export { evaluateQuery, evaluateLocal, emptyAnswer, encodeAnswer, decodeAnswer } from './evaluate';
-export type { QueryContext, Evaluator } from './evaluate';
+export type { QueryContext, Evaluator } from './eval/context';
 export { mergeAnswers, appendPage, encodeMerged } from './merge';
 export {
   unionBundles,

@@ -1,4 +1,6 @@
-import { asU8, base64UrlDecode, base64UrlEncode, utf8Decode, utf8Encode } from './bytes';
+import { base64UrlToBytes, bytesToBase64Url } from '@selvane/protocol';
+
+import { asU8, utf8Decode, utf8Encode } from './bytes';
 import { publicKeyFromSeed, signWithSeed, verifySignature } from './crypto';
 import { keyText, parseKeyText } from './keys';
 import type { PublicKeyLike } from './types';
@@ -26,10 +28,10 @@ export function createJwtWithSeed(opts: {
     iat,
     exp: opts.exp ?? iat + SERVER_JWT_LIFETIME_S,
   };
-  const signingInput = `${base64UrlEncode(utf8Encode(JSON.stringify(header)))}.${base64UrlEncode(
+  const signingInput = `${bytesToBase64Url(utf8Encode(JSON.stringify(header)))}.${bytesToBase64Url(
     utf8Encode(JSON.stringify(payload)),
   )}`;
-  return `${signingInput}.${base64UrlEncode(signWithSeed(opts.seed, utf8Encode(signingInput)))}`;
+  return `${signingInput}.${bytesToBase64Url(signWithSeed(opts.seed, utf8Encode(signingInput)))}`;
 }
 
 /** Builds the token around a signature made elsewhere (a device signer callback). */
@@ -39,13 +41,13 @@ export function jwtSigningInput(publicKey: PublicKeyLike, payload: ServerJwtPayl
     typ: 'JWT',
     kid: keyText({ keyType: publicKey.keyType, key: asU8(publicKey.key) }),
   };
-  return `${base64UrlEncode(utf8Encode(JSON.stringify(header)))}.${base64UrlEncode(utf8Encode(JSON.stringify(payload)))}`;
+  return `${bytesToBase64Url(utf8Encode(JSON.stringify(header)))}.${bytesToBase64Url(utf8Encode(JSON.stringify(payload)))}`;
 }
 
 export type ParsedJwt = { kid: PublicKeyLike; payload: ServerJwtPayload };
 
 function parseJson(part: string): unknown {
-  const bytes = base64UrlDecode(part);
+  const bytes = base64UrlToBytes(part);
   const text = bytes && utf8Decode(bytes);
   if (text === undefined) return undefined;
   try {
@@ -81,7 +83,7 @@ export function verifyJwtSignature(
   ) {
     return { ok: false, error: 'token payload lacks iss, aud, iat or exp' };
   }
-  const signature = base64UrlDecode(parts[2]);
+  const signature = base64UrlToBytes(parts[2]);
   if (!signature || !verifySignature(kid, utf8Encode(`${parts[0]}.${parts[1]}`), signature)) {
     return { ok: false, error: 'token signature does not verify' };
   }

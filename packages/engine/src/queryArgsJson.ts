@@ -1,4 +1,6 @@
-import { asU8, base64UrlDecode, base64UrlEncode } from './bytes';
+import { base64UrlToBytes, bytesToBase64Url } from '@selvane/protocol';
+
+import { asU8 } from './bytes';
 import {
   ATTRIBUTED_TO_SORTS,
   FEED_SORTS,
@@ -151,7 +153,7 @@ const I64_MAX = (1n << 63n) - 1n;
 // ---- encoding
 
 function encodePublicKey(key: PublicKeyLike): unknown {
-  return { keyType: key.keyType, key: base64UrlEncode(key.key) };
+  return { keyType: key.keyType, key: bytesToBase64Url(key.key) };
 }
 
 function encodeEventKey(key: EventKeyLike): unknown {
@@ -170,7 +172,7 @@ function encodeValue(type: FieldType, value: unknown): unknown {
     case 'u64':
       return (value as bigint).toString();
     case 'bytes':
-      return base64UrlEncode(value as Uint8Array | ArrayBuffer);
+      return bytesToBase64Url(value as Uint8Array | ArrayBuffer);
     case 'publicKey':
       return encodePublicKey(value as PublicKeyLike);
     case 'eventKey':
@@ -227,7 +229,7 @@ function decodeString(field: string, value: unknown): string {
 }
 
 function decodeBytes(field: string, value: unknown): Uint8Array {
-  const bytes = typeof value === 'string' ? base64UrlDecode(value) : undefined;
+  const bytes = typeof value === 'string' ? base64UrlToBytes(value) : undefined;
   if (!bytes) fail(field, 'expected base64url bytes');
   return bytes;
 }

@@ -1,6 +1,5 @@
-import { bytesToHex, hexToBytes } from '@selvane/protocol';
+import { bytesToBase64Url, bytesToHex, hexToBytes } from '@selvane/protocol';
 
-import { base64UrlEncode } from './bytes';
 import { ed25519 } from './ed25519';
 
 /** One Ed25519 check: 32-byte public key, the signed bytes, 64-byte signature. */
@@ -73,7 +72,7 @@ function nodeVerifier(): Ed25519Verifier | undefined {
     try {
       const key = keys.get(c.publicKey, () =>
         node.createPublicKey({
-          key: { kty: 'OKP', crv: 'Ed25519', x: base64UrlEncode(c.publicKey) },
+          key: { kty: 'OKP', crv: 'Ed25519', x: bytesToBase64Url(c.publicKey) },
           format: 'jwk',
         }),
       );

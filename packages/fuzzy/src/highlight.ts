@@ -1,11 +1,22 @@
-import { type HighlightFn, type Result, normalizeScore } from './prepared';
+import { normalizeScore, scoreOf } from './score';
 
-export function scoreOf(result: { score?: number; _score: number }): number {
-  return typeof result.score === 'number' ? result.score : normalizeScore(result._score);
+export type HighlightFn = (run: string, runNumber: number) => string;
+
+/**
+ * What highlighting reads of a result, said here rather than imported: the result classes call
+ * `highlight`, and a record with only sorted `indexes` (no `_indexes`) highlights too.
+ */
+export interface Highlightable {
+  target: string;
+  score?: number;
+  _score: number;
+  _indexes?: number[] & { len: number };
+  indexes: number[];
+  _bestKeyScore?: number;
 }
 
 export function highlight(
-  result: Result | null | undefined,
+  result: Highlightable | null | undefined,
   open: string | HighlightFn = '<b>',
   close = '</b>',
   ratio = 0.5,

@@ -1,15 +1,17 @@
 // The fuzzy matcher: ranks texts, or records by one or more text fields, against a typed query.
-import { highlight, scoreOf } from './highlight';
+import { highlight } from './highlight';
 import { heapClear } from './heap';
 import { renewMatchWork } from './match';
 import { KeysResult, Prepared, Result, type ResultList, clearCaches, prepTarget } from './prepared';
 import { type Accessor, type Options, goList, single } from './search';
+import { scoreOf } from './score';
 import { SnapshotTargets, goSnapshot, snapshot } from './snapshot';
 import { setFold } from './text';
 import { renewWordWork } from './words';
 
 export type { Accessor, Options, ScoreFn } from './search';
-export type { ResultList, HighlightFn } from './prepared';
+export type { ResultList } from './prepared';
+export type { HighlightFn } from './highlight';
 export type { SnapshotOptions } from './snapshot';
 export { KeysResult, Prepared, Result, SnapshotTargets };
 

@@ -1,5 +1,6 @@
 // Options of a search and the field accessors they name.
-import { type KeysResult, type Result, rawScore } from './prepared';
+import { type KeysResult, type Result } from './prepared';
+import { rawScore } from './score';
 
 export type Accessor = string | readonly string[] | ((record: never) => unknown);
 

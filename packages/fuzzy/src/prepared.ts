@@ -1,6 +1,7 @@
 // Prepared targets and queries, result records and the two caches.
 import { SPACE_BIT, classBit, fold, forEachBeginning, lower } from './text';
-import { highlight } from './highlight';
+import { type HighlightFn, highlight } from './highlight';
+import { normalizeScore } from './score';
 
 export type Indexes = number[] & { len: number };
 
@@ -15,24 +16,6 @@ export function copyIndexes(from: Indexes): Indexes {
   list.len = from.len;
   return list;
 }
-
-const EXPONENT = 0.04307;
-const INVERSE_EXPONENT = 23.218017181332716;
-
-export function normalizeScore(raw: number): number {
-  if (raw === -Infinity) return 0;
-  if (raw > 1) return raw;
-  return Math.exp(((1 - raw) ** EXPONENT - 1) * -2);
-}
-
-export function rawScore(normalized: number): number {
-  if (normalized === 0) return -Infinity;
-  if (normalized > 1) return normalized;
-  return 1 - (Math.log(normalized) / -2 + 1) ** INVERSE_EXPONENT;
-}
-
-/** Raw value of the normalized score 0.5: the default threshold and the highlight cut. */
-export const RAW_HALF = rawScore(0.5);
 
 export class Result {
   target: string;
@@ -66,8 +49,6 @@ export class Result {
     return highlight(this, open, close, ratio);
   }
 }
-
-export type HighlightFn = (run: string, runNumber: number) => string;
 
 export class Prepared extends Result {
   _folded: string;

@@ -9,8 +9,8 @@ import {
   Result,
   type ResultList,
   copyIndexes,
-  rawScore,
 } from './prepared';
+import { rawScore } from './score';
 
 // Results that matched and passed, but were kept out (or pushed out) by the limit.
 let limited = 0;

@@ -1,7 +1,8 @@
 // Queries that hold a space: every word is matched on its own, and a later word may start right
 // after an earlier one that matched as a run ("straw berry" finds "berry" inside "strawberry").
 import { type MatchOptions, algorithm } from './match';
-import { type Prepared, type PreparedQuery, RAW_HALF, nextBeginnings } from './prepared';
+import { type Prepared, type PreparedQuery, nextBeginnings } from './prepared';
+import { RAW_HALF } from './score';
 import { SPACE_BIT } from './text';
 
 let seen = new Int32Array(256);

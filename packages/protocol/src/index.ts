@@ -15,6 +15,7 @@ export * from './bytes';
 export * from './byServer';
 export * from './errors';
 export * from './paths';
+export * from './textCodec';
 
 /** The protocol's numbered collections. */
 export const COLLECTION = {

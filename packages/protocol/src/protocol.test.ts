@@ -4,6 +4,10 @@ import type { FieldInfo, IMessageType } from '@protobuf-ts/runtime';
 import { ScalarType } from '@protobuf-ts/runtime';
 
 import {
+  base64ToBytes,
+  base64UrlToBytes,
+  bytesToBase64,
+  bytesToBase64Url,
   bytesToHex,
   decodeBytesByServer,
   decodeStatusByServer,
@@ -12,6 +16,7 @@ import {
   errorMessage,
   FileStoreError,
   hexToBytes,
+  hexToBytesLenient,
   isValidPathSegment,
   segmentsFromPath,
   toArrayBuffer,
@@ -253,6 +258,59 @@ describe('hex', () => {
     const expected = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
     expect(bytesToHex(bytes)).toBe(expected);
     expect(bytesToHex(bytes.subarray(1))).toBe(expected.slice(2));
+  });
+
+  test.each([
+    ['0aff', [0x0a, 0xff]],
+    ['0AfF', [0x0a, 0xff]],
+    ['0af', [0x0a]],
+    ['a-', [0x0a]],
+    ['-a', [0]],
+    ['zz10', [0, 0x10]],
+    ['', []],
+  ])('hexToBytesLenient(%j) never fails', (text, bytes) => {
+    expect(Array.from(hexToBytesLenient(text))).toEqual(bytes);
+  });
+});
+
+describe('Base64', () => {
+  test.each([
+    [[], '', ''],
+    [[0x66], 'Zg==', 'Zg'],
+    [[0x66, 0x6f], 'Zm8=', 'Zm8'],
+    [[0x66, 0x6f, 0x6f], 'Zm9v', 'Zm9v'],
+    [[0xfb, 0xff], '+/8=', '-_8'],
+  ])('%j is %j, %j URL-safe, and reads back', (list, standard, url) => {
+    const bytes = new Uint8Array(list);
+    expect([bytesToBase64(bytes), bytesToBase64Url(bytes.buffer)]).toEqual([standard, url]);
+    for (const text of [standard, url]) expect(base64ToBytes(text)).toEqual(bytes);
+    expect(base64UrlToBytes(url)).toEqual(bytes);
+    expect(base64UrlToBytes(`${url}=`)).toEqual(bytes);
+  });
+
+  test('writes and reads what the platform does, for every length of a block and every byte value', () => {
+    for (let length = 0; length <= 300; length++) {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + length) & 255);
+      const platform = Buffer.from(bytes);
+      expect(bytesToBase64(bytes)).toBe(platform.toString('base64'));
+      expect(bytesToBase64Url(bytes)).toBe(platform.toString('base64url'));
+      expect(base64ToBytes(platform.toString('base64'))).toEqual(bytes);
+      expect(base64UrlToBytes(platform.toString('base64url'))).toEqual(bytes);
+    }
+  });
+
+  test.each([
+    ['a', 'a length no bytes make'],
+    ['ab$d', 'a character of neither alphabet'],
+    ['Zm9v\u00e9', 'a character past ASCII'],
+  ])('refuses %j (%s)', (text) => {
+    expect(base64ToBytes(text)).toBeUndefined();
+    expect(base64UrlToBytes(text)).toBeUndefined();
+  });
+
+  test('base64url reading takes its own alphabet alone', () => {
+    expect(base64UrlToBytes('+/8')).toBeUndefined();
+    expect(base64ToBytes('+/8')).toEqual(new Uint8Array([0xfb, 0xff]));
   });
 });
 

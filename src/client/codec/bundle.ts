@@ -1,6 +1,5 @@
-import { bytesEqual, v2 } from '@selvane/protocol';
+import { bytesEqual, bytesToHex, v2 } from '@selvane/protocol';
 
-import { bytesToHex } from './hex';
 import { eventKeyId } from './keys';
 import { postLinks, postMedia } from './media';
 import type { PostRecord, RepostRecord } from './records';

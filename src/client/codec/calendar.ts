@@ -1,7 +1,6 @@
-import { v2 } from '@selvane/protocol';
+import { bytesToHex, v2 } from '@selvane/protocol';
 
 import { decodeBundle } from './bundle';
-import { bytesToHex } from './hex';
 import { eventKeyId, getKeyFingerprint } from './keys';
 
 type BundleInput = v2.EventBundle | null | undefined;

@@ -23,7 +23,6 @@ import {
   eventKeyId,
   extractFeedToken,
   ffiEventKeyId,
-  fromBase64,
   getKeyFingerprint,
   hexToBytes,
   hexToSignedEvent,
@@ -39,7 +38,6 @@ import {
   signedEventToHex,
   stringToPublicKey,
   thirdPartyApplication,
-  toBase64,
   type EventKeyRecord,
   type MediaClientContext,
   type PostLabel,
@@ -419,36 +417,7 @@ describe('keys and ids', () => {
   });
 });
 
-describe('bytes and text', () => {
-  it.each([
-    ['0aff', [0x0a, 0xff]],
-    ['0AfF', [0x0a, 0xff]],
-    ['0af', [0x0a]],
-    ['a-', [0x0a]],
-    ['-a', [0]],
-    ['zz10', [0, 0x10]],
-    ['', []],
-  ])('hexToBytes(%j) never fails', (text, bytes) => {
-    expect(Array.from(hexToBytes(text))).toEqual(bytes);
-  });
-
-  it.each([
-    [[], ''],
-    [[0x66], 'Zg=='],
-    [[0x66, 0x6f], 'Zm8='],
-    [[0x66, 0x6f, 0x6f], 'Zm9v'],
-    [[0xfb, 0xff], '+/8='],
-  ])('Base64 of %j is %j and back', (bytes, text) => {
-    expect(toBase64(new Uint8Array(bytes))).toBe(text);
-    expect(Array.from(fromBase64(text)!)).toEqual(bytes);
-  });
-
-  it('fromBase64 reads the URL-safe form and refuses what is not Base64', () => {
-    expect(Array.from(fromBase64('-_8')!)).toEqual([0xfb, 0xff]);
-    expect(fromBase64('a')).toBeUndefined();
-    expect(fromBase64('ab$d')).toBeUndefined();
-  });
-
+describe('signed events as text', () => {
   it('round-trips a signed event through hex and fails clearly on bytes that are none', () => {
     const { signedEvent } = postBundle(alice, {}, { sequence: 1 });
     expect(hexToSignedEvent(signedEventToHex(signedEvent!))).toEqual(signedEvent);

@@ -1,4 +1,4 @@
-import { toArrayBuffer, v2 } from '@selvane/protocol';
+import { base64ToBytes, hexToBytesLenient, toArrayBuffer, v2 } from '@selvane/protocol';
 
 import { decodeFeedAnswer, decodeThreadAnswer } from '@/client/feed';
 
@@ -9,8 +9,6 @@ import {
   decodeFeedItems,
   decodePostBundle,
   decodeRepostBundle,
-  fromBase64,
-  hexToBytes,
   stringToPublicKey,
   type ContentKind,
 } from './';
@@ -128,9 +126,9 @@ function decodeEverything(bytes: Uint8Array, run: number): void {
   if (asFeed) decodeFeedItems(asFeed, new Map());
 
   const text = String.fromCharCode(...bytes);
-  hexToBytes(text);
+  hexToBytesLenient(text);
   stringToPublicKey(text);
-  fromBase64(text);
+  base64ToBytes(text);
 }
 
 it(`no decoder throws on ${RUNS} random and truncated inputs (seed ${SEED})`, () => {

@@ -1,8 +1,7 @@
-import type { v2 } from '@selvane/protocol';
+import { bytesToHex, type v2 } from '@selvane/protocol';
 
 import type { ImageSource } from '@/common/components/media/imageSource';
 
-import { bytesToHex } from './hex';
 import { pickImageVariant } from './media';
 
 /** The width the full-screen viewer asks for. */

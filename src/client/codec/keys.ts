@@ -1,12 +1,13 @@
 import {
+  bytesToHex,
   COLLECTION,
   errorMessage,
-  hexToBytes as strictHexToBytes,
+  hexToBytes,
+  hexToBytesLenient,
   toArrayBuffer,
   v2,
 } from '@selvane/protocol';
 
-import { bytesToHex, hexToBytes } from './hex';
 import type { EventKeyRecord, PostRecord } from './records';
 
 type AnyPublicKey = { keyType?: number; key?: Uint8Array | ArrayBuffer };
@@ -52,7 +53,10 @@ export function stringToPublicKey(text: string): v2.PublicKey {
   const typeText = cut < 0 ? text : text.slice(0, cut);
   const keyText = cut < 0 ? '' : text.slice(cut + 1);
   const keyType = Number.parseInt(typeText, 10);
-  return v2.PublicKey.create({ keyType: Number.isFinite(keyType) ? keyType : 0, key: hexToBytes(keyText) });
+  return v2.PublicKey.create({
+    keyType: Number.isFinite(keyType) ? keyType : 0,
+    key: hexToBytesLenient(keyText),
+  });
 }
 
 export const stringURLSafeToPublicKey = stringToPublicKey;
@@ -68,7 +72,7 @@ export function signedEventToHex(signedEvent: v2.SignedEvent): string {
 /** Fails with a clear error: callers hand it text the app encoded itself, so bad text is a fault. */
 export function hexToSignedEvent(text: string): v2.SignedEvent {
   try {
-    return v2.SignedEvent.fromBinary(hexToBytes(text));
+    return v2.SignedEvent.fromBinary(hexToBytesLenient(text));
   } catch (cause) {
     throw new Error(`hexToSignedEvent: not a signed event: ${errorMessage(cause)}`, { cause });
   }
@@ -79,7 +83,7 @@ export { errorMessage as errorText };
 /** The key an event key id stands for, as the core's queries take it; null when it names no signed key. */
 export function coreEventKeyFromId(id: string): EventKeyRecord | null {
   if (!id) return null;
-  const bytes = strictHexToBytes(id);
+  const bytes = hexToBytes(id);
   if (!bytes) return null;
   let key: v2.EventKey;
   try {

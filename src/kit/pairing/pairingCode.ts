@@ -1,6 +1,13 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { bytesToHex, fromBase64, hexToBytes, PAIRING_FINGERPRINT_EMOJIS, toBase64, v2 } from '@/client';
+import {
+  base64ToBytes,
+  bytesToBase64Url,
+  bytesToHex,
+  hexToBytes,
+  PAIRING_FINGERPRINT_EMOJIS,
+  v2,
+} from '@/client';
 import { TAVREL_APP_URL } from '@/state/constants';
 import { PAIRING_CODE_PARAM, Routes } from '@/state/routes';
 
@@ -13,13 +20,9 @@ export enum EncodingMode {
 
 const PAIR_PATH = Routes.onboarding.pair;
 
-function toUrlSafeBase64(bytes: Uint8Array): string {
-  return toBase64(bytes).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
-}
-
 export function encodePairingCode(info: PairingInfo, mode: EncodingMode): string {
   const bytes = v2.PairingInfo.toBinary(info);
-  if (mode === EncodingMode.BASE64) return toUrlSafeBase64(bytes);
+  if (mode === EncodingMode.BASE64) return bytesToBase64Url(bytes);
   if (mode === EncodingMode.HEX) return bytesToHex(bytes);
   throw new Error('Unsupported encoding mode');
 }
@@ -40,7 +43,7 @@ function isWebAddress(server: string): boolean {
 export function decodePairingCode(code: string, mode: EncodingMode): PairingInfo | undefined {
   const bytes =
     mode === EncodingMode.BASE64
-      ? fromBase64(code)
+      ? base64ToBytes(code)
       : mode === EncodingMode.HEX
         ? hexToBytes(code)
         : undefined;

@@ -1,11 +1,10 @@
-import type { Actor } from '../actor';
-import type { SelvaneClient } from '../client';
+import type { SelvaneActor, SelvaneClient } from '../client';
 
 /**
  * The app's sign-up without its screens: a fresh identity whose genesis is stored and whose login is
  * kept and active. Nothing is pushed; the caller syncs when it wants the servers to know.
  */
-export async function signUpLocally(client: SelvaneClient, servers?: string[]): Promise<Actor> {
+export async function signUpLocally(client: SelvaneClient, servers?: string[]): Promise<SelvaneActor> {
   const signup = await client.loginManager.beginSignup(servers ? { servers } : undefined);
   const { actor } = signup;
   await actor.commitEvent({

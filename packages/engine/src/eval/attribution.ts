@@ -1,6 +1,6 @@
 import { v2 } from '@selvane/protocol';
 
-import type { QueryContext } from '../evaluate';
+import type { QueryContext } from './context';
 import type { AttributedToSort, GetAttributedToFeedArgs, GetAttributedToStatsArgs } from '../queryArgs';
 import type { StoredEvent } from '../types';
 import {

@@ -1,7 +1,7 @@
 import { COLLECTION, CalendarEventRsvpStatus, v2 } from '@selvane/protocol';
 
 import { toBundle } from '../event';
-import type { QueryContext } from '../evaluate';
+import type { QueryContext } from './context';
 import { eventKeyId } from '../keys';
 import type { MemoryIndex } from '../memoryIndex';
 import type {

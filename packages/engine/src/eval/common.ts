@@ -1,7 +1,7 @@
 import { COLLECTION, type v2 } from '@selvane/protocol';
 
 import { decodePageCursor, encodePageCursor } from '../cursor';
-import type { QueryContext } from '../evaluate';
+import type { QueryContext } from './context';
 import { toBundle } from '../event';
 import { eventKeyId, toEventKeyMsg } from '../keys';
 import { LIMITS } from '../limits';

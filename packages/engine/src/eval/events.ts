@@ -2,7 +2,7 @@ import { v2 } from '@selvane/protocol';
 
 import { coveredByHeads, heads } from '../chain';
 import { toBundle } from '../event';
-import type { QueryContext } from '../evaluate';
+import type { QueryContext } from './context';
 import { publicKeysEqual } from '../keys';
 import { LIMITS } from '../limits';
 import type { GetEventArgs, ListEventsArgs, SubscribeHeadsArgs } from '../queryArgs';

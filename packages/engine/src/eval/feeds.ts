@@ -1,6 +1,6 @@
 import { COLLECTION, v2 } from '@selvane/protocol';
 
-import type { QueryContext } from '../evaluate';
+import type { QueryContext } from './context';
 import { blockedIdentitiesFor, followedIdentities } from '../graph';
 import type {
   FeedSort,

@@ -1,6 +1,6 @@
 import { COLLECTION, ReportStatus, type v2 } from '@selvane/protocol';
 
-import type { QueryContext } from '../evaluate';
+import type { QueryContext } from './context';
 import { toEventKeyMsg } from '../keys';
 import type { IsBannedArgs, IsModeratorArgs, ListBansArgs, ListReportsArgs } from '../queryArgs';
 import type { StoredEvent } from '../types';

@@ -1,7 +1,7 @@
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { toBundle } from '../event';
-import type { QueryContext } from '../evaluate';
+import type { QueryContext } from './context';
 import { blockedIdentitiesFor, followersOf } from '../graph';
 import type { ListNotificationsArgs, SubscribeUnreadNotificationCountArgs } from '../queryArgs';
 import type { StoredEvent } from '../types';

@@ -1,7 +1,7 @@
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { toBundle } from '../event';
-import type { QueryContext } from '../evaluate';
+import type { QueryContext } from './context';
 import { blockedIdentitiesFor, followedIdentities, followersOf, graphEdges } from '../graph';
 import { eventKeyId, toEventKeyMsg } from '../keys';
 import type { MemoryIndex } from '../memoryIndex';

@@ -3,7 +3,7 @@ import { FetchMode, Query, QueryStatus, SelvaneCore } from '@selvane/core';
 import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
 import { bytesEqual, v2 } from '@selvane/protocol';
 
-import { heldCallbackCount } from '@selvane/core/src/callbacks';
+import { heldCallbackCount } from '@selvane/core/testing';
 
 import { bundleOf, nexts, record, settle, store } from './helpers';
 
