@@ -5,7 +5,8 @@ export type ErrorCode =
   | 'not_found'
   | 'payload_too_large'
   | 'internal'
-  | 'unavailable';
+  | 'unavailable'
+  | 'request_timeout';
 
 /** A failure answered as a JSON error body with its HTTP status. */
 export class HttpError extends Error {

@@ -101,16 +101,19 @@ function judgeAndCommit(ctx: ServerContext, checked: readonly CheckedBundle[], n
 
 export function registerEvents(app: App, ctx: ServerContext): void {
   app.post('/v2/events', async (c) => {
+    const started = performance.now();
+    // A token is optional here: the signatures are what count.
+    callerOf(c, ctx);
+    // The body comes in before the push takes a place at the gate, and within a time limit: a place
+    // held while bytes trickle in would be one fewer for everyone else, and eighty slow senders
+    // would hold them all.
+    const request = await readMessage(c, v2.PutEventsRequest, LIMITS.pushRequestBytes, ctx);
+    if (request.bundles.length > LIMITS.pushBundles) {
+      throw tooLarge(`a push holds at most ${LIMITS.pushBundles} bundles`);
+    }
+    refuseOutOfRange(request.bundles);
     const release = await ctx.pushGate.enter();
     try {
-      const started = performance.now();
-      // A token is optional here: the signatures are what count.
-      callerOf(c, ctx);
-      const request = await readMessage(c, v2.PutEventsRequest, LIMITS.pushRequestBytes);
-      if (request.bundles.length > LIMITS.pushBundles) {
-        throw tooLarge(`a push holds at most ${LIMITS.pushBundles} bundles`);
-      }
-      refuseOutOfRange(request.bundles);
       const t0 = performance.now();
       const checked = await checkAll(ctx, request.bundles);
       const results = await ctx.work.run(() => judgeAndCommit(ctx, checked, ctx.now()));
