@@ -78,6 +78,12 @@ export function contentProblems(content: v2.Content, key?: v2.EventKey): Validat
         keyProblem('reply.root', body.post.reply.root, out);
         keyProblem('reply.parent', body.post.reply.parent, out);
       }
+      if (body.post.attributedTo.length > LIMITS.postAttributions) {
+        out.push({
+          field: 'attributedTo',
+          message: `a post is about at most ${LIMITS.postAttributions} pages`,
+        });
+      }
       for (const a of body.post.attributedTo) {
         if (a.to.oneofKind === 'link') textProblem('attributedTo', a.to.link.url, LIMITS.urlLength, out);
       }
