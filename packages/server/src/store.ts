@@ -264,7 +264,8 @@ export class Store {
   }
 
   /**
-   * Marks the identity's notifications read up to a trigger. The mark only moves forward: the servers of
+   * Marks the identity's notifications read up to a trigger's time (`notificationTime`; the column
+   * keeps its first name). The mark only moves forward: the servers of
    * one identity are acknowledged one by one, and a late acknowledgement of an older trigger (from another
    * device, or retried) must not bring back as unread what was seen since.
    */
@@ -278,7 +279,7 @@ export class Store {
       .run(identity, keyId, createdAt);
   }
 
-  /** The creation time of the newest trigger the identity acknowledged; undefined when it never did. */
+  /** The time of the newest trigger the identity acknowledged; undefined when it never did. */
   notificationsReadUpTo(identity: string): bigint | undefined {
     const row = this.db
       .prepare('SELECT acked_created_at AS at FROM notification_acks WHERE identity = ?')

@@ -6,7 +6,6 @@ import { blockedIdentitiesFor, followersOf } from '../graph';
 import type { ListNotificationsArgs, SubscribeUnreadNotificationCountArgs } from '../queryArgs';
 import type { StoredEvent } from '../types';
 import {
-  LATEST,
   bodyOf,
   bundleWithMetadata,
   hasOmittedLabel,
@@ -22,6 +21,17 @@ import {
 export const NOTIFICATIONS_MAX = 100;
 
 type Found = { kind: v2.NotificationKind; trigger: StoredEvent; target?: StoredEvent };
+
+/**
+ * When a notification's trigger happened, as far as this store can vouch: its author's date, but no
+ * later than when the event came in here, so that a date far ahead neither keeps it first in the list
+ * nor, once acknowledged, marks everything after it read.
+ */
+export function notificationTime(trigger: StoredEvent): bigint {
+  const dated = trigger.event.createdAt;
+  const received = trigger.receivedAt;
+  return received !== undefined && BigInt(received) < dated ? BigInt(received) : dated;
+}
 
 /**
  * Everything others did to or for the identity that is still standing here: newest first, one entry per
@@ -81,8 +91,8 @@ function notificationsOf(ctx: QueryContext, identity: string, omitLabels: readon
   }
 
   return sortBy([...byTrigger.values()], {
-    values: (f) => LATEST.values(f.trigger),
-    directions: LATEST.directions,
+    values: (f) => [notificationTime(f.trigger), f.trigger.keyId],
+    directions: [-1, 1],
   });
 }
 
@@ -117,6 +127,8 @@ export function subscribeUnreadNotificationCount(
   const readUpTo = ctx.notificationsReadUpTo?.(ctx.viewer);
   const found = notificationsOf(ctx, ctx.viewer, []);
   const unread =
-    readUpTo === undefined ? found.length : found.filter((f) => f.trigger.event.createdAt > readUpTo).length;
+    readUpTo === undefined
+      ? found.length
+      : found.filter((f) => notificationTime(f.trigger) > readUpTo).length;
   return { count: unread };
 }

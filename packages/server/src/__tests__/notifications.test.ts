@@ -1,7 +1,13 @@
-import { decodeBundle, eventKeyId } from '@selvane/engine';
-import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
-import { COLLECTION, v2 } from '@selvane/protocol';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import { decodeBundle, eventKeyId, type StoredEvent } from '@selvane/engine';
+import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
+import { COLLECTION, PushEventStatus, v2 } from '@selvane/protocol';
+
+import { DATED_AHEAD } from '../routes/events';
+import { Store } from '../store';
 import { BASE, testServer, type TestServer } from './helpers';
 
 const K = v2.NotificationKind;
@@ -145,6 +151,90 @@ describe('notifications of an identity', () => {
   ])('refuses an acknowledgement with %s', async (_name, token, status) => {
     const key = status === 400 ? undefined : eventKeyOfBundle(annPost);
     expect((await ack(key, token?.())).status).toBe(status);
+  });
+});
+
+describe('triggers dated ahead of the server’s clock', () => {
+  const CENTURY = 100 * 365 * 24 * 3600_000;
+  const storedOf = (bundle: v2.EventBundle): StoredEvent => {
+    const decoded = decodeBundle(bundle);
+    if (!decoded.ok) throw new Error(decoded.error);
+    return decoded.event;
+  };
+
+  /** Ann's post and the genesis of Ben, whose replies to it are dated by the server's clock. */
+  async function world(label: string, server = testServer()) {
+    const ann = FixtureIdentity.create(`${label}-ann`);
+    const ben = FixtureIdentity.create(`${label}-ben`);
+    const post = ann.post('a quiet morning');
+    await server.push([...ann.bundles, ben.genesis]);
+    const reply = (text: string, ahead = 0) => ben.reply(post, text, { createdAt: server.clock.now + ahead });
+    const list = async () =>
+      (
+        await server.query('ListNotifications', { identity: ann.identity, omitLabels: [] }, ann.jwt(BASE))
+      ).notifications.map((n) => idOf(n.triggerEvent));
+    const unread = async () =>
+      (await server.query('SubscribeUnreadNotificationCount', {}, ann.jwt(BASE))).count;
+    const ack = (bundle: v2.EventBundle) =>
+      server.request('/v2/notifications/ack', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${ann.jwt(BASE)}` },
+        body: v2.AcknowledgeNotificationsRequest.toBinary({
+          eventKey: eventKeyOfBundle(bundle),
+        }) as Uint8Array<ArrayBuffer>,
+      });
+    return { server, ann, reply, list, unread, ack };
+  }
+
+  it('are refused past five minutes, and leave the list and the unread count as they were', async () => {
+    const { server, reply, list, unread } = await world('ahead');
+    const onTime = reply('on time');
+    await server.push([onTime]);
+    server.clock.now += 1000;
+    const ahead = reply('from a century ahead', CENTURY);
+    const fast = reply('from a clock four minutes fast', 4 * 60_000);
+    const { results } = await server.push([ahead, fast]);
+    expect(results.map((r) => [r.status, r.errors])).toEqual([
+      [PushEventStatus.REFUSED, [DATED_AHEAD]],
+      [PushEventStatus.ACCEPTED, []],
+    ]);
+    expect(await list()).toEqual([idOf(fast), idOf(onTime)]);
+    expect(await unread()).toBe(2);
+    server.close();
+  });
+
+  it('held from before the bound, count from their arrival: never first, and read marks set by them hold no later reply', async () => {
+    const { server, reply, list, unread, ack } = await world('held');
+    const held = reply('held from before', CENTURY);
+    server.store.commitPush([storedOf(held)], [], server.clock.now);
+    server.clock.now += 1000;
+    const later = reply('a genuine reply');
+    await server.push([later]);
+    expect(await list()).toEqual([idOf(later), idOf(held)]);
+    expect((await ack(held)).status).toBe(200);
+    expect(await unread()).toBe(1);
+    server.close();
+  });
+
+  it('set read marks that a database from before moves back to when the trigger came in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'selvane-marks-'));
+    try {
+      const path = join(dir, 'marks.sqlite');
+      const { server, ann, reply } = await world('marks', testServer({ db: new Store(path) }));
+      const held = reply('held from before', CENTURY);
+      server.store.commitPush([storedOf(held)], [], server.clock.now);
+      // The mark as acknowledging it used to set it: at the date the reply gave itself.
+      server.store.db
+        .prepare('INSERT INTO notification_acks (identity, acked_key, acked_created_at) VALUES (?, ?, ?)')
+        .run(ann.identity, idOf(held), BigInt(server.clock.now + CENTURY));
+      server.store.db.prepare("DELETE FROM migrations WHERE name = '0002_read_marks_by_arrival'").run();
+      server.close();
+      const again = await world('marks-again', testServer({ db: new Store(path) }));
+      expect(again.server.store.notificationsReadUpTo(ann.identity)).toBe(BigInt(server.clock.now));
+      again.server.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

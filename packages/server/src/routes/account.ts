@@ -1,4 +1,4 @@
-import { attributedToReactionCounts, eventKeyId, QueryArgsError } from '@selvane/engine';
+import { attributedToReactionCounts, eventKeyId, notificationTime, QueryArgsError } from '@selvane/engine';
 import { v2 } from '@selvane/protocol';
 
 import { verifyServerToken } from '../auth';
@@ -46,7 +46,7 @@ export function registerAccount(app: App, ctx: ServerContext): void {
     // A trigger this server does not hold has no time to read up to: the acknowledgement it would make
     // could only be a guess (and a time of 0 would mark everything unread again).
     const trigger = ctx.store.index.get(keyId);
-    if (trigger) ctx.store.ackNotifications(caller.identity, keyId, trigger.event.createdAt);
+    if (trigger) ctx.store.ackNotifications(caller.identity, keyId, notificationTime(trigger));
     return c.body(null, 200);
   });
 

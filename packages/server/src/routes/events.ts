@@ -8,8 +8,9 @@ import {
   verifyChecked,
   type CheckedBundle,
   type StoredEvent,
+  type VerifyOutcome,
 } from '@selvane/engine';
-import { COLLECTION, v2 } from '@selvane/protocol';
+import { COLLECTION, PushEventStatus, v2 } from '@selvane/protocol';
 
 import { callerOf, readMessage, sendMessage, type App, type ServerContext } from '../context';
 import { HttpError, invalidInput, tooLarge } from '../errors';
@@ -17,6 +18,21 @@ import type { LabelRow } from '../store';
 
 /** Bundles checked between two turns of the event loop, so that reads are answered amid a big push. */
 const CHECK_CHUNK = 25;
+
+/**
+ * How far ahead of this server's clock an event may be dated: devices' clocks drift a little, but an
+ * event from next year would sort first in every newest-first list until then.
+ */
+export const FUTURE_BOUND_MS = 5 * 60_000;
+export const DATED_AHEAD = 'event is dated more than 5 minutes ahead of the server';
+
+/** A new event dated past the bound is refused; content for an event already held still fills it. */
+function refuseDatedAhead(outcome: VerifyOutcome, ctx: ServerContext, now: number): VerifyOutcome {
+  const stored = outcome.event;
+  if (!stored || ctx.store.index.has(stored.keyId)) return outcome;
+  if (stored.event.createdAt <= BigInt(now + FUTURE_BOUND_MS)) return outcome;
+  return { status: PushEventStatus.REFUSED, key: outcome.key, errors: [DATED_AHEAD], warnings: [] };
+}
 
 /** A moderator's report in a labelling category, or a moderator's labels event, labels its target. */
 function moderatorLabels(ctx: ServerContext, stored: StoredEvent): LabelRow[] {
@@ -76,7 +92,7 @@ function judgeAndCommit(ctx: ServerContext, checked: readonly CheckedBundle[], n
   let results: v2.EventResult[];
   try {
     results = checked.map((bundle) => {
-      const outcome = verifyChecked(bundle, index);
+      const outcome = refuseDatedAhead(verifyChecked(bundle, index), ctx, now);
       if (outcome.event) {
         accepted.push(outcome.event);
         labels.push(...moderatorLabels(ctx, outcome.event));
