@@ -15,6 +15,9 @@ export type PairingRow = {
   expires_at: bigint;
 };
 
+/** Subscriptions kept per identity: one a push service for each of many more devices than anyone has. */
+export const PUSH_SUBSCRIPTIONS_KEPT = 20;
+
 /** Bytes as SQLite takes them, without a copy (it copies what it stores). */
 const blob = (bytes: Uint8Array): Buffer => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
@@ -287,18 +290,31 @@ export class Store {
     return row?.at;
   }
 
+  /**
+   * Stores or removes one subscription. An identity keeps at most `PUSH_SUBSCRIPTIONS_KEPT`: past that the
+   * one sent longest ago goes (a device sends its own again at every start, so it stays among the
+   * newest), and one identity cannot fill the database.
+   */
   setPushSubscription(identity: string, service: string, token: string, remove: boolean, now: number): void {
     if (remove) {
       this.db
         .prepare('DELETE FROM push_subscriptions WHERE identity = ? AND service = ? AND token = ?')
         .run(identity, service, token);
-    } else {
-      this.db
-        .prepare(
-          'INSERT OR IGNORE INTO push_subscriptions (identity, service, token, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(identity, service, token, now);
+      return;
     }
+    this.db
+      .prepare(
+        `INSERT INTO push_subscriptions (identity, service, token, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (identity, service, token) DO UPDATE SET created_at = excluded.created_at`,
+      )
+      .run(identity, service, token, now);
+    this.db
+      .prepare(
+        `DELETE FROM push_subscriptions WHERE rowid IN (
+           SELECT rowid FROM push_subscriptions WHERE identity = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(identity, PUSH_SUBSCRIPTIONS_KEPT);
   }
 
   pushSubscriptions(identity: string): { service: string; token: string }[] {

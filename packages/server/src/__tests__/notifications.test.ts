@@ -7,7 +7,7 @@ import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
 import { COLLECTION, PushEventStatus, v2 } from '@selvane/protocol';
 
 import { DATED_AHEAD } from '../routes/events';
-import { Store } from '../store';
+import { PUSH_SUBSCRIPTIONS_KEPT, Store } from '../store';
 import { BASE, testServer, type TestServer } from './helpers';
 
 const K = v2.NotificationKind;
@@ -248,14 +248,19 @@ describe('push subscriptions', () => {
   });
   afterAll(() => server.close());
 
-  const subscribe = (authToken: string, remove = false, identity = ann.identity) =>
+  const subscribe = (
+    authToken: string,
+    remove = false,
+    identity = ann.identity,
+    subscriptions = [{ service: 'expo', token: 'ExponentPushToken[device-1]' }],
+  ) =>
     server.request('/v2/push-subscriptions', {
       method: 'POST',
       body: v2.SetDevicePushSubscriptionsRequest.toBinary({
         identity,
         authToken,
         remove,
-        subscriptions: [{ service: 'expo', token: 'ExponentPushToken[device-1]' }],
+        subscriptions,
       }) as Uint8Array<ArrayBuffer>,
     });
 
@@ -265,6 +270,39 @@ describe('push subscriptions', () => {
       { service: 'expo', token: 'ExponentPushToken[device-1]' },
     ]);
     expect((await subscribe(ann.jwt(BASE), true)).status).toBe(200);
+    expect(server.store.pushSubscriptions(ann.identity)).toEqual([]);
+  });
+
+  it('keeps only the most recently sent of one identity’s many subscriptions', async () => {
+    const device = (n: number) => ({ service: 'expo', token: `ExponentPushToken[device-${n}]` });
+    for (let n = 0; n < 30; n++) {
+      server.clock.now += 1000;
+      expect((await subscribe(ann.jwt(BASE), false, ann.identity, [device(n), device(n + 100)])).status).toBe(
+        200,
+      );
+    }
+    // The first device, sent again, is among the newest once more.
+    server.clock.now += 1000;
+    await subscribe(ann.jwt(BASE), false, ann.identity, [device(0)]);
+    const kept = server.store.pushSubscriptions(ann.identity).map((s) => s.token);
+    expect(kept).toHaveLength(PUSH_SUBSCRIPTIONS_KEPT);
+    expect(kept.at(-1)).toBe(device(0).token);
+    expect(kept).toContain(device(129).token);
+    expect(kept).not.toContain(device(1).token);
+    await subscribe(
+      ann.jwt(BASE),
+      true,
+      ann.identity,
+      kept.map((token) => ({ service: 'expo', token })),
+    );
+    expect(server.store.pushSubscriptions(ann.identity)).toEqual([]);
+  });
+
+  it.each([
+    ['a service name of a page', { service: 'x'.repeat(65), token: 't' }],
+    ['a token of a book', { service: 'expo', token: 't'.repeat(1025) }],
+  ])('refuses %s', async (_name, subscription) => {
+    expect((await subscribe(ann.jwt(BASE), false, ann.identity, [subscription])).status).toBe(400);
     expect(server.store.pushSubscriptions(ann.identity)).toEqual([]);
   });
 

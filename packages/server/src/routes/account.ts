@@ -5,6 +5,10 @@ import { verifyServerToken } from '../auth';
 import { readMessage, requireCaller, sendMessage, type App, type ServerContext } from '../context';
 import { forbidden, invalidInput } from '../errors';
 
+/** Push services name themselves in a word and give device tokens of a few hundred characters. */
+const SERVICE_LENGTH = 64;
+const TOKEN_LENGTH = 1024;
+
 export function registerAccount(app: App, ctx: ServerContext): void {
   app.get('/v2/info', (c) => {
     const [moderator = ''] = [...ctx.store.moderators].sort();
@@ -29,6 +33,11 @@ export function registerAccount(app: App, ctx: ServerContext): void {
     if (caller.identity !== request.identity) throw forbidden('token is for another identity');
     for (const sub of request.subscriptions) {
       if (!sub.service || !sub.token) throw invalidInput('a push subscription needs a service and a token');
+      if (sub.service.length > SERVICE_LENGTH || sub.token.length > TOKEN_LENGTH) {
+        throw invalidInput(
+          `a push service is at most ${SERVICE_LENGTH} characters, its token at most ${TOKEN_LENGTH}`,
+        );
+      }
     }
     ctx.store.transaction(() => {
       for (const sub of request.subscriptions) {
