@@ -16,6 +16,7 @@ import {
   sortBy,
   visible,
 } from './common';
+import { askedToVerify } from './claims';
 
 /** The most notifications one answer holds; the badge reads "99+" past that anyway. */
 export const NOTIFICATIONS_MAX = 100;
@@ -72,21 +73,24 @@ function notificationsOf(ctx: QueryContext, identity: string, omitLabels: readon
     }
   }
 
+  // Requests and verifications count as the claim lists count them: a request only from the claimant,
+  // a verification only from someone the claimant asked.
   for (const request of index.referencing('targetIdentity', identity)) {
     const body = bodyOf(request, 'verificationTarget');
-    if (!body) continue;
-    add(
-      v2.NotificationKind.VERIFICATION_REQUEST,
-      request,
-      resolveKey(index, body.verificationTarget.claimEventKey),
-    );
+    const claim = body && resolveKey(index, body.verificationTarget.claimEventKey);
+    if (!claim || !bodyOf(claim, 'verificationClaim') || claim.key.identity !== request.key.identity)
+      continue;
+    add(v2.NotificationKind.VERIFICATION_REQUEST, request, claim);
   }
   const ownClaims = index
     .list(identity, COLLECTION.VERIFICATIONS)
     .filter((e) => !!bodyOf(e, 'verificationClaim') && visible(index, e));
   for (const claim of ownClaims) {
+    const asked = askedToVerify(ctx, claim);
     for (const verify of index.referencing('verify', claim.keyId)) {
-      if (bodyOf(verify, 'verificationVerify')) add(v2.NotificationKind.VERIFICATION_COMPLETE, verify, claim);
+      if (bodyOf(verify, 'verificationVerify') && asked.has(verify.key.identity)) {
+        add(v2.NotificationKind.VERIFICATION_COMPLETE, verify, claim);
+      }
     }
   }
 

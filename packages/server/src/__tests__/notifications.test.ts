@@ -31,9 +31,11 @@ describe('notifications of an identity', () => {
   const eve = FixtureIdentity.create('notify-eve');
   const hal = FixtureIdentity.create('notify-hal');
 
-  // Ann's own doings notify nobody: her post, her claim, her block of eve, her reaction to her own post.
+  // Ann's own doings notify nobody: her post, her claim and her asking cat to verify it, her block of
+  // eve, her reaction to her own post.
   const annPost = ann.post('a walk by the river');
   const annClaim = claim(ann);
+  ann.askToVerify(annClaim, [cat.identity]);
   ann.block(eve.identity);
   ann.react(annPost, '🙂');
   // Cat asks Ann to verify a claim of cat's.
@@ -73,6 +75,10 @@ describe('notifications of an identity', () => {
   hal.react(annPost, '👎');
   const regret = ben.reply(annPost, 'regretted');
   ben.delete(regret);
+  // As the claim lists have it: ben asking Ann to verify cat's claim is no request of the claimant's,
+  // and ben, whom Ann never asked, verifying her claim is no verification she asked for.
+  ben.askToVerify(catClaim, [ann.identity]);
+  ben.verifyClaim(annClaim);
 
   let server: TestServer;
   const list = (as: FixtureIdentity = ann, omitLabels: string[] = []) =>
