@@ -118,6 +118,7 @@ export {
   validateEvent,
   contentProblems,
   eventProblems,
+  eventKeyProblems,
   integerRangeProblems,
   isKnownCollection,
   COLLECTION_BODIES,
