@@ -209,8 +209,20 @@ export class Store {
     );
   }
 
+  /**
+   * Forgets an identity: its events, the devices subscribed for it, its read mark and the pairing
+   * sessions it issued. A ban stays: it is a moderator's decision about the identity, not its data.
+   */
   deleteIdentity(identity: string): number {
     this.db.prepare('DELETE FROM events WHERE identity = ?').run(identity);
+    this.db.prepare('DELETE FROM push_subscriptions WHERE identity = ?').run(identity);
+    this.db.prepare('DELETE FROM notification_acks WHERE identity = ?').run(identity);
+    this.db
+      .prepare(
+        'DELETE FROM pairing_claimers WHERE digest IN (SELECT digest FROM pairing_sessions WHERE issuer = ?)',
+      )
+      .run(identity);
+    this.db.prepare('DELETE FROM pairing_sessions WHERE issuer = ?').run(identity);
     return this.index.removeIdentity(identity).length;
   }
 
