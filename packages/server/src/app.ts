@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 
 import { DEFAULT_MAX_TOKEN_LIFETIME_S, trimSlash } from './auth';
 import type { AllowFetch, AppEnv, ServerContext, ServerStats } from './context';
-import { HttpError } from './errors';
+import { HttpError, isBusy, storeBusy } from './errors';
 import { WorkGate, WorkQueue } from './gate';
 import { registerAccount } from './routes/account';
 import { registerBlobs } from './routes/blobs';
@@ -103,7 +103,8 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
   const aliasDocuments: AliasDocuments = new Map();
   registerPeople(app, aliasDocuments);
   app.notFound((c) => c.json({ code: 'not_found', message: 'no such endpoint' }, 404));
-  app.onError((error, c) => {
+  app.onError((thrown, c) => {
+    const error = isBusy(thrown) ? storeBusy() : thrown;
     if (error instanceof HttpError) {
       if (error.retryAfterS !== undefined) c.header('retry-after', String(error.retryAfterS));
       return c.json({ code: error.code, message: error.message }, error.status as 400);

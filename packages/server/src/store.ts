@@ -15,6 +15,12 @@ export type PairingRow = {
   expires_at: bigint;
 };
 
+/**
+ * How long a write waits for another connection's lock on the database file. SQLite waits by spinning
+ * on the event loop, so nothing else is answered meanwhile: better a quick 503 than every client held.
+ */
+const BUSY_TIMEOUT_MS = 100;
+
 /** Subscriptions kept per identity: one a push service for each of many more devices than anyone has. */
 export const PUSH_SUBSCRIPTIONS_KEPT = 20;
 
@@ -44,7 +50,7 @@ export class Store {
   private wordsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(path: string) {
-    this.db = new Database(path);
+    this.db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
     this.db.defaultSafeIntegers(true);

@@ -13,7 +13,7 @@ import {
 import { COLLECTION, PushEventStatus, v2 } from '@selvane/protocol';
 
 import { callerOf, readMessage, sendMessage, type App, type ServerContext } from '../context';
-import { HttpError, invalidInput, tooLarge } from '../errors';
+import { HttpError, invalidInput, isBusy, storeBusy, tooLarge } from '../errors';
 import type { LabelRow } from '../store';
 
 /** Bundles checked between two turns of the event loop, so that reads are answered amid a big push. */
@@ -109,6 +109,7 @@ function judgeAndCommit(ctx: ServerContext, checked: readonly CheckedBundle[], n
   try {
     ctx.store.commitPush(accepted, labels, now);
   } catch (error) {
+    if (isBusy(error)) throw storeBusy();
     ctx.log('[server] a push could not be written:', error);
     throw new HttpError(500, 'internal', 'the push could not be stored; none of it was kept');
   }
