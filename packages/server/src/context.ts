@@ -76,8 +76,9 @@ export async function readBody(c: Context, limit: number, deadline?: BodyDeadlin
   let bytes: Uint8Array | undefined;
   try {
     bytes = await readAtMost(body, limit, late.signal);
-  } catch (error) {
-    if (!late.signal.aborted) throw error;
+  } catch {
+    // A client that goes away halfway through its body: its failure, not the server's.
+    if (!late.signal.aborted) throw invalidInput('the request body did not arrive whole');
     deadline!.stats.slowBodies++;
     throw new HttpError(
       408,

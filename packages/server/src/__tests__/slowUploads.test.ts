@@ -4,6 +4,7 @@ import { FixtureIdentity } from '@selvane/engine/testing';
 import { PushEventStatus, v2 } from '@selvane/protocol';
 
 import { startServer, type RunningServer } from '../start';
+import { testServer } from './helpers';
 
 // Pushes over real sockets: a body that trickles in must not hold what a push holds while it is checked.
 
@@ -73,4 +74,19 @@ describe('slow uploads', () => {
     expect(await slow.answer).toBe('HTTP/1.1 408 Request Timeout');
     expect(server.stats.slowBodies).toBe(1);
   });
+});
+
+it('answers a body that breaks off as the client’s failure, and reports nothing', async () => {
+  const failures: string[] = [];
+  const server = testServer({ log: (message) => failures.push(message) });
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new Uint8Array([0x0a, 0x80]));
+      controller.error(new Error('aborted'));
+    },
+  });
+  const res = await server.request('/v2/events', { method: 'POST', body, duplex: 'half' } as RequestInit);
+  expect(res.status).toBe(400);
+  expect(failures).toEqual([]);
+  server.close();
 });
