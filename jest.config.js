@@ -77,7 +77,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/packages/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/packages/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/extension/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/'],
       transform: {
         '\\.[cm]?[jt]sx?$': [

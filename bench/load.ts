@@ -1,12 +1,15 @@
 // A busy server: 50 clients pushing batches of fresh posts and 50 reading feeds, profiles and event
 // lists, all at once for 60 s, against the development server in a process of its own on a free
-// port. Prints requests per second, p50/p99 per kind of request, the time a fresh connection waits
-// for `GET /v2/info` (sampled every second), the server's resident memory, and the 503s it gave.
+// port, while 80 more connections push a declared megabyte a byte a second (starting again whenever
+// they are cut off). Prints requests per second, p50/p99 per kind of request, the time a fresh
+// connection waits for `GET /v2/info` (sampled every second), the server's resident memory, the 503s
+// it gave, and how the slow uploads ended.
 // `npm run bench -- load [seconds]` shortens the run.
 import { spawn } from 'node:child_process';
 import { createPrivateKey, sign, type KeyObject } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,6 +21,7 @@ const SECONDS = Number(process.argv[3] ?? 60);
 const PUSHERS = 50;
 const READERS = 50;
 const BATCH = 20;
+const SLOW_UPLOADS = 80;
 const SERVER_BIN = join(__dirname, '..', 'packages', 'server', 'bin', 'selvane-server.mjs');
 
 type Sample = { kind: string; ms: number; status: number };
@@ -113,6 +117,46 @@ function freshInfo(url: string): Promise<number> {
   });
 }
 
+/**
+ * Connections pushing a declared megabyte a byte a second, each starting over once the server ends it.
+ * Resolves when `running` turns false, with the first status line of every answer they were given.
+ */
+async function slowUploads(url: string, running: () => boolean): Promise<string[]> {
+  const { hostname, port } = new URL(url);
+  const endings: string[] = [];
+  const open = new Set<Socket>();
+  const one = () =>
+    new Promise<void>((done) => {
+      const socket = connect(Number(port), hostname);
+      open.add(socket);
+      let answer = '';
+      const trickle = setInterval(() => socket.write('\x0a'), 1000);
+      socket.on('connect', () =>
+        socket.write(
+          `POST /v2/events HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/x-protobuf\r\n` +
+            'Content-Length: 1000000\r\n\r\n',
+        ),
+      );
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(trickle);
+        open.delete(socket);
+        if (running()) endings.push(answer.split('\r\n')[0] || 'closed without an answer');
+        done();
+      });
+    });
+  const loops = Array.from({ length: SLOW_UPLOADS }, async () => {
+    while (running()) await one();
+  });
+  const stop = setInterval(() => {
+    if (!running()) for (const socket of open) socket.destroy();
+  }, 250);
+  await Promise.all(loops);
+  clearInterval(stop);
+  return endings;
+}
+
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -153,6 +197,7 @@ async function main(): Promise<void> {
     const running = () => performance.now() < until;
     let batch = 0;
     let pushed = 0;
+    const slow = slowUploads(url, running);
     const loops = [
       ...pushers.map(async (p) => {
         while (running()) {
@@ -179,11 +224,12 @@ async function main(): Promise<void> {
       })(),
     ];
     await Promise.all(loops);
+    const slowEndings = await slow;
 
     const kinds = ['push', ...reads.map(([k]) => k)];
     const readMs = samples.filter((s) => s.kind !== 'push').map((s) => s.ms);
     console.log(
-      `load: ${PUSHERS} pushing (${BATCH} posts a push), ${READERS} reading, ${SECONDS} s, server on ${url}`,
+      `load: ${PUSHERS} pushing (${BATCH} posts a push), ${READERS} reading, ${SLOW_UPLOADS} uploading a byte a second, ${SECONDS} s, server on ${url}`,
     );
     console.log(`load: ${(samples.length / SECONDS).toFixed(0)} requests/s in all`);
     for (const kind of kinds) {
@@ -209,6 +255,13 @@ async function main(): Promise<void> {
       `load: server RSS ${rss[0]?.toFixed(0)} MB at the start, ${Math.max(...rss).toFixed(0)} MB at most; ${busy} answers 503`,
     );
     console.log(`load: ${pushed} posts taken under load (${(pushed / SECONDS).toFixed(0)} a second)`);
+    const endings = new Map<string, number>();
+    for (const ending of slowEndings) endings.set(ending, (endings.get(ending) ?? 0) + 1);
+    console.log(
+      `load: slow uploads ended ${slowEndings.length} times: ${
+        [...endings].map(([line, n]) => `${n} × ${line}`).join(', ') || 'none within the run'
+      }`,
+    );
   } finally {
     child.kill('SIGINT');
     await new Promise((resolve) => child.once('exit', resolve));

@@ -1,6 +1,7 @@
 // The local server at scale: 200 identities following 20 others each, posting (one post in ten a
-// reply), at 1,000, 10,000 and 100,000 posts. For each size: p50 and p99 of 200 HTTP requests for
-// explore (Top and Latest), the following feed, search (Top), a thread and a profile; the heap held
+// reply, one in twenty about one of 1,000 web pages), at 1,000, 10,000 and 100,000 posts. For each
+// size: p50 and p99 of 200 HTTP requests for explore (Top and Latest), the following feed, search
+// (Top), a thread, a profile and the list of pages posts are about; the heap held
 // per stored event (by the server, and by the device core holding the same events); the time a
 // restart over the same database takes to answer its first query (with neither the world nor the
 // old server left in memory, as in a new process); and the push rate of 5,000 further events, 500
@@ -25,6 +26,7 @@ const IDENTITIES = 200;
 const FOLLOWS = 20;
 const REQUESTS = 200;
 const PUSH_EVENTS = 5000;
+const PAGES = 1000;
 const sizes = process.argv
   .slice(2)
   .filter((a) => /^\d+$/.test(a))
@@ -111,7 +113,12 @@ function world(posts: number): World {
 
 function postBy(author: Author, made: v2.EventKey[], createdAt: number): v2.EventBundle {
   const parent = made.length > 0 && rand(10) === 0 ? made[rand(made.length)] : undefined;
-  const post = v2.Post.create({ text: sentence(), reply: parent ? { root: parent, parent } : undefined });
+  const page = rand(20) === 0 ? `https://pages.test/${rand(PAGES)}` : undefined;
+  const post = v2.Post.create({
+    text: sentence(),
+    reply: parent ? { root: parent, parent } : undefined,
+    attributedTo: page ? [{ to: { oneofKind: 'link', link: v2.Link.create({ url: page }) } }] : [],
+  });
   const bundle = author.event(COLLECTION.FEED, { body: { oneofKind: 'post', post } }, createdAt);
   made.push(author.posts[author.posts.length - 1]);
   return bundle;
@@ -179,6 +186,13 @@ async function timeQueries(url: string, w: World): Promise<Record<string, { p50:
       return query(url, 'GetPostThread', { eventKey, limit: 0, omitLabels: [] });
     },
     profile: () => query(url, 'GetProfile', { identity: someone().fixture.identity }),
+    'pages list': () =>
+      query(url, 'GetAttributedToFeed', {
+        sortBy: 'TopComments',
+        limit: 20,
+        onlyApplications: [],
+        omitApplications: [],
+      }),
   };
   const out: Record<string, { p50: number; p99: number }> = {};
   for (const [name, run] of Object.entries(kinds)) {

@@ -3,14 +3,12 @@
 //
 //   npm start                 as above
 //   npm start -- --port 8082  extra arguments go to `expo start`
-import { spawn } from 'node:child_process';
+import { fork, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startGeocoder } from '@selvane/geocoder';
 import { startServer } from '@selvane/server';
-import { startVerifier } from '@selvane/verifier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const devDir = join(root, '.dev');
@@ -20,6 +18,32 @@ const GEOCODER_PORT = Number(process.env.TAVREL_GEOCODER_PORT ?? 3003);
 const VERIFIER_PORT = Number(process.env.TAVREL_VERIFIER_PORT ?? 3002);
 // Public facts only (names and identity keys): the world's private keys stay in the seeding process.
 const worldFile = join(devDir, 'world.json');
+
+let stopping = false;
+
+/**
+ * The geocoder and the verifier each run in a process of their own (scripts/service.mjs): whatever one
+ * of them meets, the server, the other and the app stay up. Resolves once it listens; a service that
+ * stops later is reported and left stopped.
+ */
+function startService(name, options) {
+  const child = fork(join(root, 'scripts', 'service.mjs'), [name, JSON.stringify(options)], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) => {
+      if (!message.ready) return reject(new Error(message.failed));
+      child.on('exit', (code, signal) => {
+        if (stopping) return;
+        console.error(
+          `The local ${name} stopped (${signal ?? `exit code ${code}`}); the server and the app keep running.`,
+        );
+      });
+      resolve({ ...message.ready, close: () => child.kill() });
+    });
+    child.once('exit', (code) => reject(new Error(`it exited with code ${code} before it listened`)));
+  });
+}
 
 mkdirSync(devDir, { recursive: true });
 const server = await startServer({
@@ -39,7 +63,7 @@ const notification = `http://localhost:${server.ports[1]}`;
 console.log(`Local server: ${seed} (seed) and ${notification} (notifications), data in .dev/start.sqlite`);
 
 // Place search over a small made-up gazetteer, so a local run never asks a public geocoder.
-const geocoder = await startGeocoder({ port: GEOCODER_PORT, host: 'localhost' }).catch((error) => {
+const geocoder = await startService('geocoder', { port: GEOCODER_PORT, host: 'localhost' }).catch((error) => {
   console.error(`Could not start the local geocoder on port ${GEOCODER_PORT}: ${error.message}`);
   console.error('Set TAVREL_GEOCODER_PORT to move it.');
   process.exit(1);
@@ -72,7 +96,7 @@ console.log(`Moderator of the local server: ${moderator.name} (${moderator.ident
 
 // The local verifier plays the verifier bot for account claims: its bot signs what it verifies and pushes
 // it to the seed server. It reads no real platform; accounts are added with POST /dev/profiles.
-const verifier = await startVerifier({
+const verifier = await startService('verifier', {
   port: VERIFIER_PORT,
   selvaneServers: [seed],
   devEndpoints: true,
@@ -82,7 +106,7 @@ const verifier = await startVerifier({
   process.exit(1);
 });
 const verifierUrl = verifier.url;
-console.log(`Local verifier: ${verifierUrl} (bot ${verifier.bot.identity.slice(0, 12)}…)`);
+console.log(`Local verifier: ${verifierUrl} (bot ${verifier.bot.slice(0, 12)}…)`);
 
 // The world's aliases live on made-up domains; the app asks "<domain>.localhost" here for their documents.
 for (const [domain, names] of Object.entries(aliasDocuments)) server.aliasDocuments.set(domain, names);
@@ -118,10 +142,11 @@ const announce = setInterval(async () => {
   console.log(`\nTavrel is ready: open ${webUrl} (the local world is on ${seed})\n`);
 }, 1000);
 const stop = async (code) => {
+  stopping = true;
   clearInterval(announce);
-  await verifier.close().catch(() => {});
+  verifier.close();
+  geocoder.close();
   await server.close().catch(() => {});
-  await geocoder.close().catch(() => {});
   process.exit(code ?? 0);
 };
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

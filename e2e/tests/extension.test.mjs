@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
@@ -69,7 +69,7 @@ const fingerprintOf = (scope) =>
 
 export const tests = [
   {
-    name: "extension (Chromium, unpacked): consent before any address is used, the page's comments, sign-in by pairing with the app tab, and a post from the panel",
+    name: "extension (Chromium, unpacked): nothing of a file in the tab, consent for the named site before any address is used, the page's comments, sign-in by pairing with the app tab, and a post from the panel",
     timeoutMs: 240_000,
     async run({ baseUrl, servers }) {
       const dir = mkdtempSync(join(tmpdir(), 'tavrel-extension-'));
@@ -92,6 +92,13 @@ export const tests = [
         await context.addInitScript(
           ({ seed, notification, extensionId }) => {
             const framed = window.top !== window;
+            // Everything the shell tells the panel, to see what it gave away.
+            if (framed) {
+              window.__fromShell = [];
+              window.addEventListener('message', (event) =>
+                window.__fromShell.push(JSON.stringify(event.data)),
+              );
+            }
             window.__TAVREL_ENV__ = {
               EXPO_PUBLIC_APP_VARIANT: 'dev',
               EXPO_PUBLIC_TAVREL_SEED_SERVERS: seed,
@@ -107,14 +114,35 @@ export const tests = [
         const earlier = `These lights are older than the lighthouse ${Date.now()}`;
         await commentOn(servers.world.byName('Maren Okafor'), article.url, earlier);
 
+        // A file in the tab: no consent can be asked for it, and the panel hears nothing of it.
+        const file = join(dir, 'taxes-2025.html');
+        writeFileSync(file, '<html><head><title>Taxes 2025</title></head><body>Private</body></html>');
         const reading = await context.newPage();
-        await reading.goto(article.url);
+        await reading.goto(pathToFileURL(file).href);
         const panelPage = await context.newPage();
         await panelPage.goto(`chrome-extension://${extensionId}/sidepanel.html`);
         const panel = panelPage.frameLocator('#app');
+        const asking = panelPage.getByTestId('extension-asking');
+        const fromShell = () =>
+          panelPage
+            .frames()
+            .find((frame) => frame !== panelPage.mainFrame())
+            .evaluate(() => window.__fromShell);
+        await panel.getByText('No page in this tab').waitFor({ timeout: 60_000 });
+        assert.equal(await asking.isVisible(), false);
+        const heard = await fromShell();
+        assert.ok(heard.length > 0);
+        assert.ok(
+          heard.every((m) => !m.includes('taxes') && !m.includes('Taxes') && !m.includes('file:')),
+          heard.join('\n'),
+        );
 
-        // Nothing about the page reaches the panel until the user chooses.
+        // Nothing about the page reaches the panel until the user chooses; the shell names the site asked for.
+        await reading.goto(article.url);
         await panel.getByText("Show Tavrel posts about the pages you're on?").waitFor({ timeout: 60_000 });
+        await asking.getByText(`Asking about ${new URL(article.url).origin}`).waitFor();
+        const articleHost = new URL(article.url).host;
+        assert.ok((await fromShell()).every((m) => !m.includes(articleHost) && !m.includes('Harbour')));
         assert.equal(await panel.getByText('Harbour lights at dusk').count(), 0);
         assert.equal(
           await panel.getByText('Join Tavrel').count(),
@@ -125,6 +153,7 @@ export const tests = [
         assert.equal(await panel.getByText(earlier).count(), 0);
         await panel.getByRole('button', { name: 'Only this website' }).click();
         await panel.getByTestId('extension-feed').getByText(earlier).waitFor({ timeout: 60_000 });
+        assert.equal(await asking.isVisible(), false);
         await panel.getByTestId('roamside-count').getByText('1 comment', { exact: true }).waitFor();
         await panel.getByText('Harbour lights at dusk').first().waitFor({ timeout: 30_000 });
         await panel.getByText('Join Tavrel').waitFor();

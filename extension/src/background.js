@@ -27,36 +27,47 @@ async function consent() {
   return { everywhere: false, sites: [], pages: [], ...stored };
 }
 
+/**
+ * The web page whose lookup the panel last asked consent for: what an approval records, whichever tab
+ * is in front by the time the button is pressed.
+ */
+let askedFor;
+
 async function allowed(url) {
-  if (!isWebPage(url) || new URL(url).origin === APP_ORIGIN) return true;
+  if (new URL(url).origin === APP_ORIGIN) return true;
   const given = await consent();
   return given.everywhere || given.sites.includes(new URL(url).origin) || given.pages.includes(pageKey(url));
 }
 
-/** What the panel may know of the tab: nothing of a page without consent. */
-async function tabMessage() {
+/**
+ * What the panel may know of the tab: nothing of a page without consent, and nothing at all of a page
+ * that is not on the web (files, the browser's own pages), for which no consent can be given. The site
+ * of a page waiting for consent goes to the shell alone, which names it above the panel. `asking` is
+ * that page.
+ */
+async function tabView() {
   const tab = await readTab();
-  if (!tab) return { type: 'url', url: '', title: '' };
-  const url = tab.url ?? '';
-  if (!(await allowed(url))) return { type: 'pending' };
+  const url = tab?.url ?? '';
+  if (!isWebPage(url)) return { message: { type: 'url', url: '', title: '' } };
+  if (!(await allowed(url))) return { message: { type: 'pending', site: new URL(url).origin }, asking: url };
   const message = { type: 'url', url, title: tab.title ?? '' };
-  if (isWebPage(url) && new URL(url).origin === APP_ORIGIN) message.sitePath = new URL(url).pathname;
-  return message;
+  if (new URL(url).origin === APP_ORIGIN) message.sitePath = new URL(url).pathname;
+  return { message };
 }
 
 async function sendTab(port) {
-  const message = await tabMessage();
+  const { message, asking } = await tabView();
+  askedFor = asking;
   for (const target of port ? [port] : panels) target.postMessage(message);
 }
 
 async function approve(scope) {
-  const tab = await readTab();
+  const url = askedFor;
   const given = await consent();
   if (scope === 'everywhere') given.everywhere = true;
-  else if (tab && isWebPage(tab.url) && scope === 'site')
-    given.sites = [...new Set([...given.sites, new URL(tab.url).origin])];
-  else if (tab && isWebPage(tab.url) && scope === 'page')
-    given.pages = [...new Set([...given.pages, pageKey(tab.url)])];
+  else if (url && scope === 'site') given.sites = [...new Set([...given.sites, new URL(url).origin])];
+  else if (url && scope === 'page') given.pages = [...new Set([...given.pages, pageKey(url)])];
+  else return;
   await chrome.storage.local.set({ consent: given });
 }
 

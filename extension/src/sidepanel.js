@@ -4,9 +4,14 @@ const PANEL_ORIGIN = new URL(self.TAVREL_CONFIG.panelUrl).origin;
 const FROM_PANEL = ['ready', 'open-site', 'open-options', 'approve', 'login-request', 'login-cancel'];
 
 const frame = document.getElementById('app');
+const asking = document.getElementById('asking');
 const port = chrome.runtime.connect({ name: 'panel' });
 
-port.onMessage.addListener((message) => {
+// The site a consent is asked for is named here, above the panel: the panel itself learns nothing of
+// a page before the user chose.
+port.onMessage.addListener(({ site, ...message }) => {
+  asking.hidden = message.type !== 'pending' || !site;
+  asking.textContent = asking.hidden ? '' : `Asking about ${site}`;
   frame.contentWindow?.postMessage({ ...message, type: PREFIX + message.type }, PANEL_ORIGIN);
 });
 

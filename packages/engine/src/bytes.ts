@@ -66,24 +66,35 @@ export function utf8Decode(bytes: Uint8Array): string | undefined {
 
 /**
  * Reads a byte stream to its end unless it passes `limit` bytes: then it is cancelled and the answer
- * is undefined, so a sender cannot make the reader hold more than the limit.
+ * is undefined, so a sender cannot make the reader hold more than the limit. Once `signal` aborts, the
+ * stream is cancelled and the read rejects with the signal's reason, so a sender cannot make it wait
+ * for good either.
  */
 export async function readAtMost(
   stream: ReadableStream<Uint8Array>,
   limit: number,
+  signal?: AbortSignal,
 ): Promise<Uint8Array | undefined> {
   const reader = stream.getReader();
+  const stop = () => void reader.cancel(signal?.reason).catch(() => {});
+  if (signal?.aborted) stop();
+  else signal?.addEventListener('abort', stop, { once: true });
   const chunks: Uint8Array[] = [];
   let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > limit) {
-      await reader.cancel().catch(() => {});
-      return undefined;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (signal?.aborted) throw signal.reason;
+      if (done) break;
+      total += value.length;
+      if (total > limit) {
+        await reader.cancel().catch(() => {});
+        return undefined;
+      }
+      chunks.push(value);
     }
-    chunks.push(value);
+  } finally {
+    signal?.removeEventListener('abort', stop);
   }
   return chunks.length === 1 ? chunks[0] : concatBytes(...chunks);
 }

@@ -108,6 +108,7 @@ export {
   validateEvent,
   contentProblems,
   eventProblems,
+  eventKeyProblems,
   integerRangeProblems,
   isKnownCollection,
   COLLECTION_BODIES,
@@ -208,5 +209,6 @@ export { mergeTallies, reactionEmojiKey, sumTallies, tallyReactions } from './re
 export { newestProfile, genesisOf } from './eval/people';
 export { attributedUrl } from './eval/feeds';
 export { attributedToReactionCounts } from './eval/attribution';
+export { notificationTime } from './eval/notifications';
 export { calendarEntry, calendarEventEnd, calendarEventMatches, latestRsvps } from './eval/calendar';
 export { joinCursors, splitCursor, encodePageCursor, decodePageCursor } from './cursor';

@@ -17,6 +17,11 @@ export const LIMITS = {
   calendarTitle: 1_000,
   calendarDescription: 20_000,
   urlLength: 4_096,
+  /**
+   * Pages one post may be about: the app names one. Each is a line of the pages list, so a post naming
+   * thousands would make every reader of that list pay for them.
+   */
+  postAttributions: 16,
   listEventsDefault: 500,
   pageDefault: 50,
   pageMax: 500,

@@ -78,6 +78,12 @@ export function contentProblems(content: v2.Content, key?: v2.EventKey): Validat
         keyProblem('reply.root', body.post.reply.root, out);
         keyProblem('reply.parent', body.post.reply.parent, out);
       }
+      if (body.post.attributedTo.length > LIMITS.postAttributions) {
+        out.push({
+          field: 'attributedTo',
+          message: `a post is about at most ${LIMITS.postAttributions} pages`,
+        });
+      }
       for (const a of body.post.attributedTo) {
         if (a.to.oneofKind === 'link') textProblem('attributedTo', a.to.link.url, LIMITS.urlLength, out);
       }
@@ -173,11 +179,9 @@ export function integerRangeProblems(event: v2.Event): EventValidationError[] {
   return out;
 }
 
-/** Shape problems of a decoded event (those a server refuses as malformed). */
-export function eventProblems(event: v2.Event): EventValidationError[] {
-  const out: EventValidationError[] = integerRangeProblems(event);
-  const key = event.key;
-  if (!key) return [{ field: 'key', message: 'event has no key' }];
+/** Shape problems of an event key: what no stored event's key can have. */
+export function eventKeyProblems(key: v2.EventKey): EventValidationError[] {
+  const out: EventValidationError[] = [];
   if (!key.signedBy || key.signedBy.keyType !== KeyType.ED25519 || key.signedBy.key.length !== 32) {
     out.push({ field: 'key.signedBy', message: 'signer is not a 32-byte Ed25519 key' });
   }
@@ -188,6 +192,15 @@ export function eventProblems(event: v2.Event): EventValidationError[] {
   if (key.sequence < 1n) out.push({ field: 'key.sequence', message: 'sequence must be at least 1' });
   if (key.sequence > MAX_SEQUENCE)
     out.push({ field: 'key.sequence', message: `sequence ${key.sequence} is too large` });
+  return out;
+}
+
+/** Shape problems of a decoded event (those a server refuses as malformed). */
+export function eventProblems(event: v2.Event): EventValidationError[] {
+  const out: EventValidationError[] = integerRangeProblems(event);
+  const key = event.key;
+  if (!key) return [{ field: 'key', message: 'event has no key' }];
+  out.push(...eventKeyProblems(key));
   const digest = event.contentDigest;
   if (!digest || digest.type !== ContentDigestType.SHA256 || digest.value.length !== 32) {
     out.push({ field: 'contentDigest', message: 'content digest is not a SHA-256 digest' });

@@ -1,2 +1,9 @@
 export { GAZETTEER, type GazetteerEntry } from './gazetteer';
-export { lookUp, startGeocoder, type Geocoder, type GeocoderKnobs, type GeocoderRequest } from './server';
+export {
+  REQUESTS_KEPT,
+  lookUp,
+  startGeocoder,
+  type Geocoder,
+  type GeocoderKnobs,
+  type GeocoderRequest,
+} from './server';

@@ -23,7 +23,7 @@ export type Geocoder = {
   url: string;
   port: number;
   knobs: GeocoderKnobs;
-  /** Every search request in arrival order. */
+  /** The search requests in arrival order, the newest `REQUESTS_KEPT` of them. */
   requests: GeocoderRequest[];
   /** Resolves once `n` search requests have arrived in all. */
   waitForRequests(n: number): Promise<void>;
@@ -32,6 +32,8 @@ export type Geocoder = {
 
 const MAX_LIMIT = 50;
 const MAX_QUERY = 500;
+/** Enough for any test to read back what it asked; a long local run must not keep every request. */
+export const REQUESTS_KEPT = 1000;
 
 function featureOf(entry: GazetteerEntry): object {
   const { lat, lon, ...properties } = entry;
@@ -76,10 +78,16 @@ export function startGeocoder({ port = 0, host = '127.0.0.1' } = {}): Promise<Ge
   const held = new Set<ServerResponse>();
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://geocoder.invalid');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://geocoder.invalid');
+    } catch {
+      return send(res, 400, '{"message":"not a request address"}');
+    }
     if (req.method === 'OPTIONS') return send(res, 204, '');
     if (req.method !== 'GET' || url.pathname !== '/api') return send(res, 404, '{"message":"not found"}');
     const q = url.searchParams.get('q') ?? '';
+    if (requests.length >= REQUESTS_KEPT) requests.splice(0, requests.length - REQUESTS_KEPT + 1);
     requests.push({
       q,
       limit: url.searchParams.get('limit'),
@@ -106,7 +114,15 @@ export function startGeocoder({ port = 0, host = '127.0.0.1' } = {}): Promise<Ge
     send(res, 200, JSON.stringify({ type: 'FeatureCollection', features }));
   };
 
-  const server = createServer(handle);
+  // Whatever a request holds, this process stays up: `npm start` runs other services beside it.
+  const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      console.error('[geocoder] a request failed:', error);
+      if (!res.headersSent) send(res, 500, '{"message":"the geocoder failed"}');
+    }
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 
 import { DEFAULT_MAX_TOKEN_LIFETIME_S, trimSlash } from './auth';
 import type { AllowFetch, AppEnv, ServerContext, ServerStats } from './context';
-import { HttpError } from './errors';
+import { HttpError, isBusy, storeBusy } from './errors';
 import { WorkGate, WorkQueue } from './gate';
 import { registerAccount } from './routes/account';
 import { registerBlobs } from './routes/blobs';
@@ -34,6 +34,8 @@ export type ServerAppOptions = {
    */
   pushesAtOnce?: number;
   pushesWaiting?: number;
+  /** How long a push's body may take to arrive (30 s unless set); slower ones are cut off with 408. */
+  bodyTimeoutMs?: number;
   /** Where failures are reported; defaults to console.error. */
   log?: (message: string, error?: unknown) => void;
 };
@@ -50,6 +52,9 @@ export type ServerApp = {
   close(): void;
 };
 
+/** Enough for a full push (4 MiB) at about 140 KB/s. */
+const DEFAULT_BODY_TIMEOUT_MS = 30_000;
+
 export const SERVER_NAME = 'selvane-dev-server';
 export const SERVER_VERSION = '0.1.0';
 
@@ -64,8 +69,9 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
     devEndpoints: options.devEndpoints ?? false,
     now: options.now ?? Date.now,
     maxTokenLifetimeS: options.maxTokenLifetimeS ?? DEFAULT_MAX_TOKEN_LIFETIME_S,
-    stats: { pushRequests: 0, pushedEvents: 0, pushMs: 0, verifyMs: 0 },
+    stats: { pushRequests: 0, pushedEvents: 0, pushMs: 0, verifyMs: 0, slowBodies: 0 },
     pushGate: new WorkGate(options.pushesAtOnce ?? 8, options.pushesWaiting ?? 64, 'pushes'),
+    bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
     work: new WorkQueue(),
     log,
     name: SERVER_NAME,
@@ -97,7 +103,8 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
   const aliasDocuments: AliasDocuments = new Map();
   registerPeople(app, aliasDocuments);
   app.notFound((c) => c.json({ code: 'not_found', message: 'no such endpoint' }, 404));
-  app.onError((error, c) => {
+  app.onError((thrown, c) => {
+    const error = isBusy(thrown) ? storeBusy() : thrown;
     if (error instanceof HttpError) {
       if (error.retryAfterS !== undefined) c.header('retry-after', String(error.retryAfterS));
       return c.json({ code: error.code, message: error.message }, error.status as 400);

@@ -5,7 +5,8 @@ export type ErrorCode =
   | 'not_found'
   | 'payload_too_large'
   | 'internal'
-  | 'unavailable';
+  | 'unavailable'
+  | 'request_timeout';
 
 /** A failure answered as a JSON error body with its HTTP status. */
 export class HttpError extends Error {
@@ -30,3 +31,14 @@ export const tooLarge = (message: string) => new HttpError(413, 'payload_too_lar
 export const pairingExpired = () => new HttpError(410, 'invalid_input', 'pairing session has expired');
 export const busy = (message: string, retryAfterS: number) =>
   new HttpError(503, 'unavailable', message, retryAfterS);
+
+/**
+ * SQLite found its write lock held by another connection to the same file (a second server, a shell)
+ * for longer than the store waits: the server is fine, the request may be tried again shortly.
+ */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+export const storeBusy = () => busy('the database is busy; try again shortly', 1);

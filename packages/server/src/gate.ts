@@ -9,8 +9,7 @@ const nextTurn: (run: () => void) => void = globalThis.setImmediate.bind(globalT
 /**
  * Bounds work of one sort: `running` at once, `waiting` more in line, and beyond that a 503 with
  * `Retry-After` straight away, so a flood turns into clear refusals instead of a queue that grows
- * until every client times out. Entered before the request body is read: those in line hold a socket,
- * not megabytes.
+ * until every client times out. Entered once the work's bytes are in, so a slow sender holds no place.
  */
 export class WorkGate {
   private active = 0;

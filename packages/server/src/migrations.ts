@@ -31,6 +31,17 @@ export const MIGRATIONS: readonly { name: string; sql: string }[] = [
         created_at INTEGER NOT NULL, PRIMARY KEY (identity, service, token));
     `,
   },
+  {
+    // Read marks were set at a trigger's own date, which its author chose: one acknowledged from far
+    // ahead marked everything after it read. Notifications now count by when a trigger came in, at the
+    // latest, and so does the mark.
+    name: '0002_read_marks_by_arrival',
+    sql: `
+      UPDATE notification_acks
+      SET acked_created_at = (SELECT received_at FROM events WHERE key_id = acked_key)
+      WHERE acked_created_at > (SELECT received_at FROM events WHERE key_id = acked_key);
+    `,
+  },
 ];
 
 /** Brings a database (fresh or older) up to the newest schema. */

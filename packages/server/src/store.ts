@@ -15,6 +15,15 @@ export type PairingRow = {
   expires_at: bigint;
 };
 
+/**
+ * How long a write waits for another connection's lock on the database file. SQLite waits by spinning
+ * on the event loop, so nothing else is answered meanwhile: better a quick 503 than every client held.
+ */
+const BUSY_TIMEOUT_MS = 100;
+
+/** Subscriptions kept per identity: one a push service for each of many more devices than anyone has. */
+export const PUSH_SUBSCRIPTIONS_KEPT = 20;
+
 /** Bytes as SQLite takes them, without a copy (it copies what it stores). */
 const blob = (bytes: Uint8Array): Buffer => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
@@ -41,7 +50,7 @@ export class Store {
   private wordsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(path: string) {
-    this.db = new Database(path);
+    this.db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
     this.db.defaultSafeIntegers(true);
@@ -206,8 +215,20 @@ export class Store {
     );
   }
 
+  /**
+   * Forgets an identity: its events, the devices subscribed for it, its read mark and the pairing
+   * sessions it issued. A ban stays: it is a moderator's decision about the identity, not its data.
+   */
   deleteIdentity(identity: string): number {
     this.db.prepare('DELETE FROM events WHERE identity = ?').run(identity);
+    this.db.prepare('DELETE FROM push_subscriptions WHERE identity = ?').run(identity);
+    this.db.prepare('DELETE FROM notification_acks WHERE identity = ?').run(identity);
+    this.db
+      .prepare(
+        'DELETE FROM pairing_claimers WHERE digest IN (SELECT digest FROM pairing_sessions WHERE issuer = ?)',
+      )
+      .run(identity);
+    this.db.prepare('DELETE FROM pairing_sessions WHERE issuer = ?').run(identity);
     return this.index.removeIdentity(identity).length;
   }
 
@@ -264,7 +285,8 @@ export class Store {
   }
 
   /**
-   * Marks the identity's notifications read up to a trigger. The mark only moves forward: the servers of
+   * Marks the identity's notifications read up to a trigger's time (`notificationTime`; the column
+   * keeps its first name). The mark only moves forward: the servers of
    * one identity are acknowledged one by one, and a late acknowledgement of an older trigger (from another
    * device, or retried) must not bring back as unread what was seen since.
    */
@@ -278,7 +300,7 @@ export class Store {
       .run(identity, keyId, createdAt);
   }
 
-  /** The creation time of the newest trigger the identity acknowledged; undefined when it never did. */
+  /** The time of the newest trigger the identity acknowledged; undefined when it never did. */
   notificationsReadUpTo(identity: string): bigint | undefined {
     const row = this.db
       .prepare('SELECT acked_created_at AS at FROM notification_acks WHERE identity = ?')
@@ -286,18 +308,31 @@ export class Store {
     return row?.at;
   }
 
+  /**
+   * Stores or removes one subscription. An identity keeps at most `PUSH_SUBSCRIPTIONS_KEPT`: past that the
+   * one sent longest ago goes (a device sends its own again at every start, so it stays among the
+   * newest), and one identity cannot fill the database.
+   */
   setPushSubscription(identity: string, service: string, token: string, remove: boolean, now: number): void {
     if (remove) {
       this.db
         .prepare('DELETE FROM push_subscriptions WHERE identity = ? AND service = ? AND token = ?')
         .run(identity, service, token);
-    } else {
-      this.db
-        .prepare(
-          'INSERT OR IGNORE INTO push_subscriptions (identity, service, token, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(identity, service, token, now);
+      return;
     }
+    this.db
+      .prepare(
+        `INSERT INTO push_subscriptions (identity, service, token, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (identity, service, token) DO UPDATE SET created_at = excluded.created_at`,
+      )
+      .run(identity, service, token, now);
+    this.db
+      .prepare(
+        `DELETE FROM push_subscriptions WHERE rowid IN (
+           SELECT rowid FROM push_subscriptions WHERE identity = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(identity, PUSH_SUBSCRIPTIONS_KEPT);
   }
 
   pushSubscriptions(identity: string): { service: string; token: string }[] {

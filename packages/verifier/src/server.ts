@@ -2,8 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { eventKeyId } from '@selvane/engine';
+
 import { createVerifierBot, type VerifierBot } from './bot';
-import { ClaimProblem, readAccountClaim } from './claims';
+import { ClaimProblem, readAccountClaim, type AccountClaim } from './claims';
 import { ProfileBook, type PlatformProfile } from './profiles';
 
 export type VerifierKind = 'text' | 'oauth';
@@ -46,6 +48,12 @@ export type VerifierOptions = {
   profiles?: PlatformProfile[];
   /** Accept new profiles at POST /dev/profiles, for a development world only. */
   devEndpoints?: boolean;
+  /**
+   * The addresses its sign-in may return to, with the code it hands out: an address counts when it has
+   * the origin of one of these and its path begins with that one's. Without them, only addresses on
+   * this machine (localhost, 127.0.0.1, [::1]) count.
+   */
+  redirects?: string[];
   bot?: VerifierBot;
 };
 
@@ -78,7 +86,14 @@ class Refusal extends Error {
   }
 }
 
-async function readBody(request: IncomingMessage): Promise<unknown> {
+const FORM = 'application/x-www-form-urlencoded';
+
+/**
+ * A request's body: JSON only when it says it is JSON, and the sign-in page's form only where that
+ * form is posted. A page elsewhere can send a form or plain text to any address without asking; it
+ * cannot send JSON so labelled without the preflight this server answers.
+ */
+async function readBody(request: IncomingMessage, formAllowed: boolean): Promise<unknown> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
@@ -88,9 +103,9 @@ async function readBody(request: IncomingMessage): Promise<unknown> {
   }
   const text = Buffer.concat(chunks).toString('utf8');
   if (!text) return undefined;
-  const type = request.headers['content-type'] ?? '';
-  if (type.startsWith('application/x-www-form-urlencoded'))
-    return Object.fromEntries(new URLSearchParams(text));
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (formAllowed && type === FORM) return Object.fromEntries(new URLSearchParams(text));
+  if (type !== 'application/json') throw new Refusal(415, 'The request body must be JSON (application/json)');
   try {
     return JSON.parse(text);
   } catch {
@@ -125,6 +140,16 @@ function webAddress(value: unknown, name: string): URL {
   throw new Refusal(400, `${name} must be a web address`);
 }
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Whether the sign-in may return to this address: one it was configured for, or else this machine. */
+function returnsTo(configured: readonly URL[] | undefined, address: URL): boolean {
+  if (!configured) return LOOPBACK_HOSTS.has(address.hostname);
+  return configured.some(
+    (allowed) => allowed.origin === address.origin && address.pathname.startsWith(allowed.pathname),
+  );
+}
+
 function signInPage(slug: string, redirect: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Sign in</title></head><body>
 <h1>Sign in to ${escapeHtml(slug)} (local verifier)</h1>
@@ -139,6 +164,10 @@ function signInPage(slug: string, redirect: string): string {
 /** The local verifier server: our own stand-in for the verifier bots, speaking their HTTP interface. */
 export async function startVerifier(options: VerifierOptions): Promise<RunningVerifier> {
   const offer = options.offer ?? DEFAULT_OFFER;
+  // Slugs come from the request's path: looked up in a table of their own, "__proto__" or
+  // "constructor" is no platform rather than a property of every object.
+  const offerTable = new Map(Object.entries(offer));
+  const redirects = options.redirects?.map((address) => webAddress(address, 'A configured redirect'));
   const profiles = new ProfileBook();
   for (const profile of options.profiles ?? []) profiles.put(profile);
   const bot = options.bot ?? (await createVerifierBot(options.selvaneServers));
@@ -149,7 +178,28 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
   let publicUrl = options.publicUrl ?? '';
 
   const offered = (slug: string, kind: VerifierKind) => {
-    if (!offer[slug]?.includes(kind)) throw new Refusal(404, `No ${kind} verifier for ${slug}`);
+    if (!offerTable.get(slug)?.includes(kind)) throw new Refusal(404, `No ${kind} verifier for ${slug}`);
+  };
+  const returnAddress = (value: unknown) => {
+    const address = webAddress(value, 'redirect');
+    if (!returnsTo(redirects, address)) throw new Refusal(400, 'The sign-in does not return to that address');
+    return address;
+  };
+
+  /**
+   * One verification per claim and way of proving it: asked again (an app retrying, a user pressing
+   * twice), the bot publishes nothing more. One that failed to publish may be asked for again.
+   */
+  const verifications = new Map<string, Promise<void>>();
+  const verifyOnce = (claim: AccountClaim, kind: VerifierKind) => {
+    const id = `${kind} ${eventKeyId(claim.key)}`;
+    let done = verifications.get(id);
+    if (!done) {
+      done = bot.verify(claim.key);
+      verifications.set(id, done);
+      done.catch(() => verifications.delete(id));
+    }
+    return done;
   };
   const secret = () => randomBytes(24).toString('base64url');
 
@@ -193,7 +243,7 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
       if (!profile || !profile.bio.includes(claim.identity)) {
         throw new Refusal(422, 'The proof link is not on the profile');
       }
-      await bot.verify(claim.key);
+      await verifyOnce(claim, 'text');
       return {};
     },
     'GET oauth/url': (slug, _body, query) => {
@@ -230,15 +280,25 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
       if (!signedIn || signedIn.slug !== slug || signedIn.username !== claim.account) {
         throw new Refusal(422, 'The sign-in does not match the claim');
       }
-      await bot.verify(claim.key);
+      await verifyOnce(claim, 'oauth');
       return {};
     },
   };
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<unknown> {
-    const url = new URL(request.url ?? '/', 'http://verifier.invalid');
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://verifier.invalid');
+    } catch {
+      throw new Refusal(400, 'Not a request address');
+    }
     const method = request.method ?? 'GET';
-    const body = method === 'POST' ? await readBody(request) : undefined;
+    // The development endpoints rewrite what the verifier believes: only for a caller on this machine
+    // that no web page is behind (a browser names the page's origin on every cross-origin request).
+    if (url.pathname.startsWith('/dev/') && request.headers.origin !== undefined) {
+      throw new Refusal(403, 'The development endpoints take no requests from web pages');
+    }
+    const body = method === 'POST' ? await readBody(request, url.pathname === '/oauth/sign-in') : undefined;
     if (requests.length >= LOG_LIMIT) requests.shift();
     requests.push({ method, path: url.pathname, query: Object.fromEntries(url.searchParams), body });
 
@@ -246,7 +306,7 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
       if (method === 'GET') {
         const slug = text(url.searchParams.get('slug') ?? undefined, 'slug');
         offered(slug, 'oauth');
-        const redirect = webAddress(url.searchParams.get('redirect') ?? undefined, 'redirect');
+        const redirect = returnAddress(url.searchParams.get('redirect') ?? undefined);
         response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
         response.end(signInPage(slug, redirect.toString()));
         return undefined;
@@ -254,7 +314,7 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
       const form = (body ?? {}) as Record<string, unknown>;
       const slug = text(form.slug, 'slug');
       offered(slug, 'oauth');
-      const back = webAddress(form.redirect, 'redirect');
+      const back = returnAddress(form.redirect);
       const code = secret();
       remember(codes, code, { slug, username: text(String(form.username ?? '').trim(), 'username') });
       back.searchParams.set('state', JSON.stringify({ data: code }));
@@ -283,7 +343,8 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
       return {};
     }
     const match = /^\/platforms\/([^/]+)\/(text|oauth)\/([a-z-]+)$/.exec(url.pathname);
-    const handler = match && routes[`${method} ${match[2]}/${match[3]}`];
+    const route = match && `${method} ${match[2]}/${match[3]}`;
+    const handler = route && Object.hasOwn(routes, route) ? routes[route] : undefined;
     if (!match || !handler) throw new Refusal(404, 'Not found');
     let slug: string;
     try {
@@ -295,7 +356,7 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
   }
 
   const server = createServer((request, response) => {
-    response.setHeader('access-control-allow-origin', '*');
+    if (!request.url?.startsWith('/dev/')) response.setHeader('access-control-allow-origin', '*');
     if (knobs.mode === 'down') {
       request.socket.destroy();
       return;

@@ -17,16 +17,13 @@ import {
 import { sumTallies } from '../reactionTallies';
 import { attributedUrl } from './feeds';
 
-/** The posts about one page address (exact text) that this server shows. */
+/**
+ * The posts about one page address (exact text) that this server shows. The index holds only posts
+ * naming the address: looking through each one's links again would cost, for the whole pages list,
+ * every page times every link of its posts.
+ */
 function postsAbout(ctx: QueryContext, url: string, keep?: (e: StoredEvent) => boolean): StoredEvent[] {
-  return ctx.index
-    .referencing('attribution', url)
-    .filter(
-      (e) =>
-        visible(ctx.index, e) &&
-        postOf(e)!.attributedTo.some((a) => a.to.oneofKind === 'link' && a.to.link.url === url) &&
-        (!keep || keep(e)),
-    );
+  return ctx.index.referencing('attribution', url).filter((e) => visible(ctx.index, e) && (!keep || keep(e)));
 }
 
 type PageGroup = { url: string; posts: StoredEvent[]; newest: StoredEvent; upvotes: number };

@@ -24,6 +24,18 @@ function targetsOf(ctx: QueryContext, claim: StoredEvent, byClaimant: boolean): 
   return sortBy(events, OLDEST);
 }
 
+/**
+ * Whom the claimant asked to verify the claim. Anyone can publish a request naming any claim, or a
+ * verification of it: only what the claimant asked for counts.
+ */
+export function askedToVerify(ctx: QueryContext, claim: StoredEvent): Set<string> {
+  return new Set(
+    targetsOf(ctx, claim, true).flatMap(
+      (e) => bodyOf(e, 'verificationTarget')?.verificationTarget.targetIdentities ?? [],
+    ),
+  );
+}
+
 function verifiesOf(ctx: QueryContext, claim: StoredEvent): StoredEvent[] {
   return sortBy(
     ctx.index.referencing('verify', claim.keyId).filter((e) => visible(ctx.index, e)),

@@ -12,8 +12,8 @@ export type QueryContext = {
   /** Identities moderating this server (server side; empty on a device). */
   moderators?: ReadonlySet<string>;
   /**
-   * The creation time of the newest notification trigger the identity acknowledged (server side); none
-   * when it never acknowledged one.
+   * The time (`notificationTime`) of the newest notification trigger the identity acknowledged (server
+   * side); none when it never acknowledged one.
    */
   notificationsReadUpTo?: (identity: string) => bigint | undefined;
   /** Milliseconds since the epoch; defaults to Date.now(). */

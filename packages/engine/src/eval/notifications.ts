@@ -6,7 +6,6 @@ import { blockedIdentitiesFor, followersOf } from '../graph';
 import type { ListNotificationsArgs, SubscribeUnreadNotificationCountArgs } from '../queryArgs';
 import type { StoredEvent } from '../types';
 import {
-  LATEST,
   bodyOf,
   bundleWithMetadata,
   hasOmittedLabel,
@@ -17,11 +16,23 @@ import {
   sortBy,
   visible,
 } from './common';
+import { askedToVerify } from './claims';
 
 /** The most notifications one answer holds; the badge reads "99+" past that anyway. */
 export const NOTIFICATIONS_MAX = 100;
 
 type Found = { kind: v2.NotificationKind; trigger: StoredEvent; target?: StoredEvent };
+
+/**
+ * When a notification's trigger happened, as far as this store can vouch: its author's date, but no
+ * later than when the event came in here, so that a date far ahead neither keeps it first in the list
+ * nor, once acknowledged, marks everything after it read.
+ */
+export function notificationTime(trigger: StoredEvent): bigint {
+  const dated = trigger.event.createdAt;
+  const received = trigger.receivedAt;
+  return received !== undefined && BigInt(received) < dated ? BigInt(received) : dated;
+}
 
 /**
  * Everything others did to or for the identity that is still standing here: newest first, one entry per
@@ -62,27 +73,30 @@ function notificationsOf(ctx: QueryContext, identity: string, omitLabels: readon
     }
   }
 
+  // Requests and verifications count as the claim lists count them: a request only from the claimant,
+  // a verification only from someone the claimant asked.
   for (const request of index.referencing('targetIdentity', identity)) {
     const body = bodyOf(request, 'verificationTarget');
-    if (!body) continue;
-    add(
-      v2.NotificationKind.VERIFICATION_REQUEST,
-      request,
-      resolveKey(index, body.verificationTarget.claimEventKey),
-    );
+    const claim = body && resolveKey(index, body.verificationTarget.claimEventKey);
+    if (!claim || !bodyOf(claim, 'verificationClaim') || claim.key.identity !== request.key.identity)
+      continue;
+    add(v2.NotificationKind.VERIFICATION_REQUEST, request, claim);
   }
   const ownClaims = index
     .list(identity, COLLECTION.VERIFICATIONS)
     .filter((e) => !!bodyOf(e, 'verificationClaim') && visible(index, e));
   for (const claim of ownClaims) {
+    const asked = askedToVerify(ctx, claim);
     for (const verify of index.referencing('verify', claim.keyId)) {
-      if (bodyOf(verify, 'verificationVerify')) add(v2.NotificationKind.VERIFICATION_COMPLETE, verify, claim);
+      if (bodyOf(verify, 'verificationVerify') && asked.has(verify.key.identity)) {
+        add(v2.NotificationKind.VERIFICATION_COMPLETE, verify, claim);
+      }
     }
   }
 
   return sortBy([...byTrigger.values()], {
-    values: (f) => LATEST.values(f.trigger),
-    directions: LATEST.directions,
+    values: (f) => [notificationTime(f.trigger), f.trigger.keyId],
+    directions: [-1, 1],
   });
 }
 
@@ -117,6 +131,8 @@ export function subscribeUnreadNotificationCount(
   const readUpTo = ctx.notificationsReadUpTo?.(ctx.viewer);
   const found = notificationsOf(ctx, ctx.viewer, []);
   const unread =
-    readUpTo === undefined ? found.length : found.filter((f) => f.trigger.event.createdAt > readUpTo).length;
+    readUpTo === undefined
+      ? found.length
+      : found.filter((f) => notificationTime(f.trigger) > readUpTo).length;
   return { count: unread };
 }

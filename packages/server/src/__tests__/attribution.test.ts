@@ -1,5 +1,6 @@
+import { LIMITS } from '@selvane/engine';
 import { FixtureIdentity } from '@selvane/engine/testing';
-import { v2 } from '@selvane/protocol';
+import { PushEventStatus, v2 } from '@selvane/protocol';
 
 import { testServer, type TestServer } from './helpers';
 
@@ -127,5 +128,37 @@ describe('pages that posts are about', () => {
       }) as Uint8Array<ArrayBuffer>,
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('how many pages one post is about', () => {
+  const carol = FixtureIdentity.create('at-carol');
+  const pages = (n: number, tag: string): Partial<v2.Post> => ({
+    attributedTo: Array.from(
+      { length: n },
+      (_, i) => about(`https://example.test/${tag}/${i}`).attributedTo![0],
+    ),
+  });
+
+  it('takes a post about as many pages as the limit, and refuses one about more, so the pages list never holds it', async () => {
+    const server = testServer();
+    const atLimit = carol.post('about a few pages', pages(LIMITS.postAttributions, 'few'));
+    const past = carol.post('about far too many pages', pages(7000, 'many'));
+    const { results } = await server.push([carol.genesis, atLimit, past]);
+    expect(results.map((r) => [r.status, r.errors])).toEqual([
+      [PushEventStatus.ACCEPTED, []],
+      [PushEventStatus.ACCEPTED, []],
+      [
+        PushEventStatus.REFUSED,
+        [`invalid content: a post is about at most ${LIMITS.postAttributions} pages`],
+      ],
+    ]);
+    const listed = await server.query('GetAttributedToFeed', {
+      ...everyApplication,
+      sortBy: 'Latest',
+      limit: 500,
+    });
+    expect(listed.items.length).toBe(LIMITS.postAttributions);
+    server.close();
   });
 });

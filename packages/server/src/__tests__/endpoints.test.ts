@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { sha256Hex, VERIFY_TEXT } from '@selvane/engine';
+import { eventKeyId, sha256Hex, VERIFY_TEXT } from '@selvane/engine';
 import { FixtureIdentity, eventKeyOfBundle, fixtureKey } from '@selvane/engine/testing';
 import { COLLECTION, PushEventStatus, ReportCategory, v2 } from '@selvane/protocol';
 
@@ -216,11 +216,34 @@ describe('labels and identity deletion', () => {
     server.close();
   });
 
-  it("deletes the token identity's events and nobody else's", async () => {
+  it("deletes what the server holds for the token identity, and nothing of anybody else's", async () => {
     const alice = FixtureIdentity.create('del-alice');
     const bob = FixtureIdentity.create('del-bob');
     const server = testServer();
     await server.push([...alice.bundles, ...bob.bundles]);
+    // Each has a device subscribed, a read mark and a pairing session with a claimer.
+    const held = (who: FixtureIdentity, n: number) => {
+      const { store } = server;
+      store.setPushSubscription(who.identity, 'expo', `token-${n}`, false, server.clock.now);
+      store.ackNotifications(who.identity, eventKeyId(eventKeyOfBundle(who.genesis)), 1n);
+      const digest = Buffer.alloc(32, n);
+      store.putPairing({
+        digest,
+        issuer: who.identity,
+        digest_bytes: digest,
+        issuer_state: Buffer.alloc(0),
+        initial_sequence: 1n,
+        expires_at: BigInt(server.clock.now + 60_000),
+      });
+      store.addPairingClaimer(digest, who.signingKey.publicKey, server.clock.now);
+      return () => [
+        store.pushSubscriptions(who.identity).length,
+        store.notificationsReadUpTo(who.identity),
+        store.getPairing(digest)?.issuer,
+        store.pairingClaimers(digest).length,
+      ];
+    };
+    const [ofAlice, ofBob] = [held(alice, 1), held(bob, 2)];
     expect((await server.request('/v2/identity/delete', { method: 'POST' })).status).toBe(401);
     expect(
       (await server.request('/v2/identity/delete', { method: 'POST', headers: auth(alice.jwt(BASE)) }))
@@ -229,6 +252,10 @@ describe('labels and identity deletion', () => {
     expect((await server.query('ListEvents', { identity: alice.identity })).eventBundles).toEqual([]);
     expect((await server.query('ListEvents', { identity: bob.identity })).eventBundles.length).toBe(1);
     expect(server.countEvents()).toBe(1);
+    expect([ofAlice(), ofBob()]).toEqual([
+      [0, undefined, undefined, 0],
+      [1, 1n, bob.identity, 1],
+    ]);
     server.close();
   });
 });

@@ -122,11 +122,36 @@ describe('moderator endpoints and queries refuse every caller but a moderator of
         v2.ResolveReportRequest.toBinary({ target: eventKeyOfBundle(target), status: 99 as ReportStatus }),
       ],
       ['/v2/moderation/delete-content', v2.DeleteContentRequest.toBinary({})],
+      // Targets of a shape no event has, and an identity's own document, which a ban is the tool for.
+      ...[
+        { identity: 'x' },
+        { collection: 999 },
+        { sequence: 0n },
+        { signedBy: { keyType: 1, key: new Uint8Array(3) } },
+      ].flatMap((wrong): [string, Uint8Array][] => {
+        const key = { ...eventKeyOfBundle(target), ...wrong };
+        return [
+          [
+            '/v2/moderation/report-status',
+            v2.ResolveReportRequest.toBinary({ target: key, status: ReportStatus.RESOLVED }),
+          ],
+          ['/v2/moderation/delete-content', v2.DeleteContentRequest.toBinary({ eventKey: key })],
+        ];
+      }),
+      [
+        '/v2/moderation/delete-content',
+        v2.DeleteContentRequest.toBinary({ eventKey: eventKeyOfBundle(author.genesis) }),
+      ],
     ];
     for (const [path, body] of cases)
       expect([path, (await post(server, path, body, moderator)).status]).toEqual([path, 400]);
     expect(server.store.index.bannedIdentities()).toEqual([]);
     expect(server.store.index.reportStatus(eventKeyId(eventKeyOfBundle(target)))).toBeUndefined();
+    expect(server.store.db.prepare('SELECT count(*) AS n FROM report_status').get()).toEqual({ n: 0n });
+    expect(server.store.index.contentRemovedBy(eventKeyId(eventKeyOfBundle(author.genesis)))).toBeUndefined();
+    // The author keeps its standing here: its next post is taken.
+    const { results } = await server.push([author.post('still here')]);
+    expect(results[0].errors).toEqual([]);
     server.close();
   });
 });

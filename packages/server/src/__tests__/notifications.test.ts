@@ -1,7 +1,13 @@
-import { decodeBundle, eventKeyId } from '@selvane/engine';
-import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
-import { COLLECTION, v2 } from '@selvane/protocol';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import { decodeBundle, eventKeyId, type StoredEvent } from '@selvane/engine';
+import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
+import { COLLECTION, PushEventStatus, v2 } from '@selvane/protocol';
+
+import { DATED_AHEAD } from '../routes/events';
+import { PUSH_SUBSCRIPTIONS_KEPT, Store } from '../store';
 import { BASE, testServer, type TestServer } from './helpers';
 
 const K = v2.NotificationKind;
@@ -25,9 +31,11 @@ describe('notifications of an identity', () => {
   const eve = FixtureIdentity.create('notify-eve');
   const hal = FixtureIdentity.create('notify-hal');
 
-  // Ann's own doings notify nobody: her post, her claim, her block of eve, her reaction to her own post.
+  // Ann's own doings notify nobody: her post, her claim and her asking cat to verify it, her block of
+  // eve, her reaction to her own post.
   const annPost = ann.post('a walk by the river');
   const annClaim = claim(ann);
+  ann.askToVerify(annClaim, [cat.identity]);
   ann.block(eve.identity);
   ann.react(annPost, '🙂');
   // Cat asks Ann to verify a claim of cat's.
@@ -67,6 +75,10 @@ describe('notifications of an identity', () => {
   hal.react(annPost, '👎');
   const regret = ben.reply(annPost, 'regretted');
   ben.delete(regret);
+  // As the claim lists have it: ben asking Ann to verify cat's claim is no request of the claimant's,
+  // and ben, whom Ann never asked, verifying her claim is no verification she asked for.
+  ben.askToVerify(catClaim, [ann.identity]);
+  ben.verifyClaim(annClaim);
 
   let server: TestServer;
   const list = (as: FixtureIdentity = ann, omitLabels: string[] = []) =>
@@ -148,6 +160,90 @@ describe('notifications of an identity', () => {
   });
 });
 
+describe('triggers dated ahead of the server’s clock', () => {
+  const CENTURY = 100 * 365 * 24 * 3600_000;
+  const storedOf = (bundle: v2.EventBundle): StoredEvent => {
+    const decoded = decodeBundle(bundle);
+    if (!decoded.ok) throw new Error(decoded.error);
+    return decoded.event;
+  };
+
+  /** Ann's post and the genesis of Ben, whose replies to it are dated by the server's clock. */
+  async function world(label: string, server = testServer()) {
+    const ann = FixtureIdentity.create(`${label}-ann`);
+    const ben = FixtureIdentity.create(`${label}-ben`);
+    const post = ann.post('a quiet morning');
+    await server.push([...ann.bundles, ben.genesis]);
+    const reply = (text: string, ahead = 0) => ben.reply(post, text, { createdAt: server.clock.now + ahead });
+    const list = async () =>
+      (
+        await server.query('ListNotifications', { identity: ann.identity, omitLabels: [] }, ann.jwt(BASE))
+      ).notifications.map((n) => idOf(n.triggerEvent));
+    const unread = async () =>
+      (await server.query('SubscribeUnreadNotificationCount', {}, ann.jwt(BASE))).count;
+    const ack = (bundle: v2.EventBundle) =>
+      server.request('/v2/notifications/ack', {
+        method: 'POST',
+        headers: { authorization: `Bearer ${ann.jwt(BASE)}` },
+        body: v2.AcknowledgeNotificationsRequest.toBinary({
+          eventKey: eventKeyOfBundle(bundle),
+        }) as Uint8Array<ArrayBuffer>,
+      });
+    return { server, ann, reply, list, unread, ack };
+  }
+
+  it('are refused past five minutes, and leave the list and the unread count as they were', async () => {
+    const { server, reply, list, unread } = await world('ahead');
+    const onTime = reply('on time');
+    await server.push([onTime]);
+    server.clock.now += 1000;
+    const ahead = reply('from a century ahead', CENTURY);
+    const fast = reply('from a clock four minutes fast', 4 * 60_000);
+    const { results } = await server.push([ahead, fast]);
+    expect(results.map((r) => [r.status, r.errors])).toEqual([
+      [PushEventStatus.REFUSED, [DATED_AHEAD]],
+      [PushEventStatus.ACCEPTED, []],
+    ]);
+    expect(await list()).toEqual([idOf(fast), idOf(onTime)]);
+    expect(await unread()).toBe(2);
+    server.close();
+  });
+
+  it('held from before the bound, count from their arrival: never first, and read marks set by them hold no later reply', async () => {
+    const { server, reply, list, unread, ack } = await world('held');
+    const held = reply('held from before', CENTURY);
+    server.store.commitPush([storedOf(held)], [], server.clock.now);
+    server.clock.now += 1000;
+    const later = reply('a genuine reply');
+    await server.push([later]);
+    expect(await list()).toEqual([idOf(later), idOf(held)]);
+    expect((await ack(held)).status).toBe(200);
+    expect(await unread()).toBe(1);
+    server.close();
+  });
+
+  it('set read marks that a database from before moves back to when the trigger came in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'selvane-marks-'));
+    try {
+      const path = join(dir, 'marks.sqlite');
+      const { server, ann, reply } = await world('marks', testServer({ db: new Store(path) }));
+      const held = reply('held from before', CENTURY);
+      server.store.commitPush([storedOf(held)], [], server.clock.now);
+      // The mark as acknowledging it used to set it: at the date the reply gave itself.
+      server.store.db
+        .prepare('INSERT INTO notification_acks (identity, acked_key, acked_created_at) VALUES (?, ?, ?)')
+        .run(ann.identity, idOf(held), BigInt(server.clock.now + CENTURY));
+      server.store.db.prepare("DELETE FROM migrations WHERE name = '0002_read_marks_by_arrival'").run();
+      server.close();
+      const again = await world('marks-again', testServer({ db: new Store(path) }));
+      expect(again.server.store.notificationsReadUpTo(ann.identity)).toBe(BigInt(server.clock.now));
+      again.server.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('push subscriptions', () => {
   const ann = FixtureIdentity.create('push-ann');
   const ben = FixtureIdentity.create('push-ben');
@@ -158,14 +254,19 @@ describe('push subscriptions', () => {
   });
   afterAll(() => server.close());
 
-  const subscribe = (authToken: string, remove = false, identity = ann.identity) =>
+  const subscribe = (
+    authToken: string,
+    remove = false,
+    identity = ann.identity,
+    subscriptions = [{ service: 'expo', token: 'ExponentPushToken[device-1]' }],
+  ) =>
     server.request('/v2/push-subscriptions', {
       method: 'POST',
       body: v2.SetDevicePushSubscriptionsRequest.toBinary({
         identity,
         authToken,
         remove,
-        subscriptions: [{ service: 'expo', token: 'ExponentPushToken[device-1]' }],
+        subscriptions,
       }) as Uint8Array<ArrayBuffer>,
     });
 
@@ -175,6 +276,39 @@ describe('push subscriptions', () => {
       { service: 'expo', token: 'ExponentPushToken[device-1]' },
     ]);
     expect((await subscribe(ann.jwt(BASE), true)).status).toBe(200);
+    expect(server.store.pushSubscriptions(ann.identity)).toEqual([]);
+  });
+
+  it('keeps only the most recently sent of one identity’s many subscriptions', async () => {
+    const device = (n: number) => ({ service: 'expo', token: `ExponentPushToken[device-${n}]` });
+    for (let n = 0; n < 30; n++) {
+      server.clock.now += 1000;
+      expect((await subscribe(ann.jwt(BASE), false, ann.identity, [device(n), device(n + 100)])).status).toBe(
+        200,
+      );
+    }
+    // The first device, sent again, is among the newest once more.
+    server.clock.now += 1000;
+    await subscribe(ann.jwt(BASE), false, ann.identity, [device(0)]);
+    const kept = server.store.pushSubscriptions(ann.identity).map((s) => s.token);
+    expect(kept).toHaveLength(PUSH_SUBSCRIPTIONS_KEPT);
+    expect(kept.at(-1)).toBe(device(0).token);
+    expect(kept).toContain(device(129).token);
+    expect(kept).not.toContain(device(1).token);
+    await subscribe(
+      ann.jwt(BASE),
+      true,
+      ann.identity,
+      kept.map((token) => ({ service: 'expo', token })),
+    );
+    expect(server.store.pushSubscriptions(ann.identity)).toEqual([]);
+  });
+
+  it.each([
+    ['a service name of a page', { service: 'x'.repeat(65), token: 't' }],
+    ['a token of a book', { service: 'expo', token: 't'.repeat(1025) }],
+  ])('refuses %s', async (_name, subscription) => {
+    expect((await subscribe(ann.jwt(BASE), false, ann.identity, [subscription])).status).toBe(400);
     expect(server.store.pushSubscriptions(ann.identity)).toEqual([]);
   });
 

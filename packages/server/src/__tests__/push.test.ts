@@ -196,22 +196,17 @@ describe('a push is all or nothing', () => {
 
   it('answers 503 with Retry-After once the pushes in line are full, and reads still answer', async () => {
     const server = testServer({ pushesAtOnce: 1, pushesWaiting: 0 });
-    let finish!: () => void;
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        controller.enqueue(v2.PutEventsRequest.toBinary({ bundles: erin.chain }));
-        finish = () => controller.close();
-      },
-    });
-    const slow = server.request('/v2/events', { method: 'POST', body, duplex: 'half' } as RequestInit);
-    const turnedAway = await pushRaw(server, [good]);
+    // Checked a chunk at a time with turns of the event loop between: it holds the one place a while.
+    const frank = FixtureIdentity.create('atomic-frank');
+    const many = [...frank.chain, ...Array.from({ length: 60 }, (_, n) => frank.post(`many ${n}`))];
+    const checking = pushRaw(server, many);
+    const turnedAway = await pushRaw(server, [...erin.chain, good]);
     expect(turnedAway.status).toBe(503);
     expect(turnedAway.headers.get('retry-after')).toBe('1');
     expect(await bodyOf(turnedAway)).toMatchObject({ code: 'unavailable' });
     expect((await server.request('/v2/info')).status).toBe(200);
-    finish();
-    expect((await slow).status).toBe(200);
-    expect((await pushRaw(server, [good])).status).toBe(200);
+    expect((await checking).status).toBe(200);
+    expect((await pushRaw(server, [...erin.chain, good])).status).toBe(200);
     server.close();
   });
 });

@@ -5,9 +5,10 @@ import { join } from 'node:path';
 
 import { decodeBundle, type StoredEvent } from '@selvane/engine';
 import { FixtureIdentity } from '@selvane/engine/testing';
-import type { v2 } from '@selvane/protocol';
+import { v2 } from '@selvane/protocol';
 
 import { Store } from '../store';
+import { BASE, bodyOf, testServer } from './helpers';
 
 const stored = (bundle: v2.EventBundle): StoredEvent => {
   const decoded = decodeBundle(bundle);
@@ -63,5 +64,50 @@ describe.each(['UTF-8', 'UTF-16le'])('a store in a %s database, opened again', (
       removedBy: alice.identity,
     });
     expect(after.filter((e) => e.contentBytes === undefined)).toHaveLength(2);
+  });
+});
+
+describe('another connection holding the write lock', () => {
+  it('gets writers a quick 503 with Retry-After while reads go on, and the writes through once it lets go', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'selvane-locked-'));
+    const path = join(dir, 'locked.sqlite');
+    const moderator = FixtureIdentity.create('locked-moderator');
+    const alice = FixtureIdentity.create('locked-alice');
+    const server = testServer({ db: new Store(path), moderators: [moderator.identity] });
+    await server.push(moderator.bundles);
+    const writes = () =>
+      Promise.all([
+        server.request('/v2/events', {
+          method: 'POST',
+          body: v2.PutEventsRequest.toBinary({ bundles: alice.bundles }) as Uint8Array<ArrayBuffer>,
+        }),
+        server.request('/v2/moderation/ban', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${moderator.jwt(BASE)}` },
+          body: v2.SetBanStatusRequest.toBinary({
+            identity: alice.identity,
+            banned: false,
+          }) as Uint8Array<ArrayBuffer>,
+        }),
+      ]);
+    const other = new Database(path);
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const refused = await writes();
+      expect(refused.map((res) => [res.status, res.headers.get('retry-after')])).toEqual([
+        [503, '1'],
+        [503, '1'],
+      ]);
+      expect(await bodyOf(refused[0])).toMatchObject({ code: 'unavailable' });
+      expect((await server.request('/v2/info')).status).toBe(200);
+      expect(server.countEvents()).toBe(moderator.bundles.length);
+      other.exec('COMMIT');
+      expect((await writes()).map((res) => res.status)).toEqual([200, 200]);
+      expect(server.countEvents()).toBe(moderator.bundles.length + alice.bundles.length);
+    } finally {
+      other.close();
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,9 +1,13 @@
-import { attributedToReactionCounts, eventKeyId, QueryArgsError } from '@selvane/engine';
+import { attributedToReactionCounts, eventKeyId, notificationTime, QueryArgsError } from '@selvane/engine';
 import { v2 } from '@selvane/protocol';
 
 import { verifyServerToken } from '../auth';
 import { readMessage, requireCaller, sendMessage, type App, type ServerContext } from '../context';
 import { forbidden, invalidInput } from '../errors';
+
+/** Push services name themselves in a word and give device tokens of a few hundred characters. */
+const SERVICE_LENGTH = 64;
+const TOKEN_LENGTH = 1024;
 
 export function registerAccount(app: App, ctx: ServerContext): void {
   app.get('/v2/info', (c) => {
@@ -29,6 +33,11 @@ export function registerAccount(app: App, ctx: ServerContext): void {
     if (caller.identity !== request.identity) throw forbidden('token is for another identity');
     for (const sub of request.subscriptions) {
       if (!sub.service || !sub.token) throw invalidInput('a push subscription needs a service and a token');
+      if (sub.service.length > SERVICE_LENGTH || sub.token.length > TOKEN_LENGTH) {
+        throw invalidInput(
+          `a push service is at most ${SERVICE_LENGTH} characters, its token at most ${TOKEN_LENGTH}`,
+        );
+      }
     }
     ctx.store.transaction(() => {
       for (const sub of request.subscriptions) {
@@ -46,7 +55,7 @@ export function registerAccount(app: App, ctx: ServerContext): void {
     // A trigger this server does not hold has no time to read up to: the acknowledgement it would make
     // could only be a guess (and a time of 0 would mark everything unread again).
     const trigger = ctx.store.index.get(keyId);
-    if (trigger) ctx.store.ackNotifications(caller.identity, keyId, trigger.event.createdAt);
+    if (trigger) ctx.store.ackNotifications(caller.identity, keyId, notificationTime(trigger));
     return c.body(null, 200);
   });
 

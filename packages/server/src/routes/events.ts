@@ -8,15 +8,31 @@ import {
   verifyChecked,
   type CheckedBundle,
   type StoredEvent,
+  type VerifyOutcome,
 } from '@selvane/engine';
-import { COLLECTION, v2 } from '@selvane/protocol';
+import { COLLECTION, PushEventStatus, v2 } from '@selvane/protocol';
 
 import { callerOf, readMessage, sendMessage, type App, type ServerContext } from '../context';
-import { HttpError, invalidInput, tooLarge } from '../errors';
+import { HttpError, invalidInput, isBusy, storeBusy, tooLarge } from '../errors';
 import type { LabelRow } from '../store';
 
 /** Bundles checked between two turns of the event loop, so that reads are answered amid a big push. */
 const CHECK_CHUNK = 25;
+
+/**
+ * How far ahead of this server's clock an event may be dated: devices' clocks drift a little, but an
+ * event from next year would sort first in every newest-first list until then.
+ */
+export const FUTURE_BOUND_MS = 5 * 60_000;
+export const DATED_AHEAD = 'event is dated more than 5 minutes ahead of the server';
+
+/** A new event dated past the bound is refused; content for an event already held still fills it. */
+function refuseDatedAhead(outcome: VerifyOutcome, ctx: ServerContext, now: number): VerifyOutcome {
+  const stored = outcome.event;
+  if (!stored || ctx.store.index.has(stored.keyId)) return outcome;
+  if (stored.event.createdAt <= BigInt(now + FUTURE_BOUND_MS)) return outcome;
+  return { status: PushEventStatus.REFUSED, key: outcome.key, errors: [DATED_AHEAD], warnings: [] };
+}
 
 /** A moderator's report in a labelling category, or a moderator's labels event, labels its target. */
 function moderatorLabels(ctx: ServerContext, stored: StoredEvent): LabelRow[] {
@@ -76,7 +92,7 @@ function judgeAndCommit(ctx: ServerContext, checked: readonly CheckedBundle[], n
   let results: v2.EventResult[];
   try {
     results = checked.map((bundle) => {
-      const outcome = verifyChecked(bundle, index);
+      const outcome = refuseDatedAhead(verifyChecked(bundle, index), ctx, now);
       if (outcome.event) {
         accepted.push(outcome.event);
         labels.push(...moderatorLabels(ctx, outcome.event));
@@ -93,6 +109,7 @@ function judgeAndCommit(ctx: ServerContext, checked: readonly CheckedBundle[], n
   try {
     ctx.store.commitPush(accepted, labels, now);
   } catch (error) {
+    if (isBusy(error)) throw storeBusy();
     ctx.log('[server] a push could not be written:', error);
     throw new HttpError(500, 'internal', 'the push could not be stored; none of it was kept');
   }
@@ -101,16 +118,19 @@ function judgeAndCommit(ctx: ServerContext, checked: readonly CheckedBundle[], n
 
 export function registerEvents(app: App, ctx: ServerContext): void {
   app.post('/v2/events', async (c) => {
+    const started = performance.now();
+    // A token is optional here: the signatures are what count.
+    callerOf(c, ctx);
+    // The body comes in before the push takes a place at the gate, and within a time limit: a place
+    // held while bytes trickle in would be one fewer for everyone else, and eighty slow senders
+    // would hold them all.
+    const request = await readMessage(c, v2.PutEventsRequest, LIMITS.pushRequestBytes, ctx);
+    if (request.bundles.length > LIMITS.pushBundles) {
+      throw tooLarge(`a push holds at most ${LIMITS.pushBundles} bundles`);
+    }
+    refuseOutOfRange(request.bundles);
     const release = await ctx.pushGate.enter();
     try {
-      const started = performance.now();
-      // A token is optional here: the signatures are what count.
-      callerOf(c, ctx);
-      const request = await readMessage(c, v2.PutEventsRequest, LIMITS.pushRequestBytes);
-      if (request.bundles.length > LIMITS.pushBundles) {
-        throw tooLarge(`a push holds at most ${LIMITS.pushBundles} bundles`);
-      }
-      refuseOutOfRange(request.bundles);
       const t0 = performance.now();
       const checked = await checkAll(ctx, request.bundles);
       const results = await ctx.work.run(() => judgeAndCommit(ctx, checked, ctx.now()));

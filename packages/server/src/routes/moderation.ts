@@ -1,9 +1,17 @@
-import { eventKeyFromId, eventKeyId, isIdentityKey } from '@selvane/engine';
-import { ReportStatus, v2 } from '@selvane/protocol';
+import { eventKeyFromId, eventKeyId, eventKeyProblems, isIdentityKey } from '@selvane/engine';
+import { COLLECTION, ReportStatus, v2 } from '@selvane/protocol';
 
 import { readMessage, requireCaller, sendMessage, type App, type ServerContext } from '../context';
 import { forbidden, invalidInput } from '../errors';
 import type { Context } from 'hono';
+
+/** The id of a target the request names, refused unless it has the shape of a stored event's key. */
+function targetOf(key: v2.EventKey | undefined, what: string): string {
+  if (!key) throw invalidInput(`${what} is missing`);
+  const problem = eventKeyProblems(key)[0];
+  if (problem) throw invalidInput(`${what}: ${problem.message}`);
+  return eventKeyId(key);
+}
 
 function requireModerator(c: Context, ctx: ServerContext): string {
   const caller = requireCaller(c, ctx);
@@ -50,19 +58,23 @@ export function registerModeration(app: App, ctx: ServerContext): void {
   app.post('/v2/moderation/report-status', async (c) => {
     const moderator = requireModerator(c, ctx);
     const request = await readMessage(c, v2.ResolveReportRequest);
-    if (!request.target) throw invalidInput('report target is missing');
+    const target = targetOf(request.target, 'report target');
     // "Unspecified" means any status in a request for reports; no report is ever decided into it.
     if (!DECIDABLE.has(request.status))
       throw invalidInput('report status must be open, resolved or dismissed');
-    ctx.store.setReportStatus(eventKeyId(request.target), request.status, moderator, ctx.now());
+    ctx.store.setReportStatus(target, request.status, moderator, ctx.now());
     return sendMessage(c, v2.ResolveReportResponse, { status: request.status });
   });
 
   app.post('/v2/moderation/delete-content', async (c) => {
     const moderator = requireModerator(c, ctx);
     const request = await readMessage(c, v2.DeleteContentRequest);
-    if (!request.eventKey) throw invalidInput('event key is missing');
-    const target = eventKeyId(request.eventKey);
+    const target = targetOf(request.eventKey, 'event key');
+    // Without its documents an identity's every later event is refused here, with no ban to show for
+    // it or to lift: the ban is the tool for an identity.
+    if (request.eventKey!.collection === COLLECTION.IDENTITY) {
+      throw invalidInput('identity documents are not deleted; ban the identity instead');
+    }
     const deleted = ctx.store.removeContent(target, moderator);
     if (deleted) resolveOpenReports(ctx, [target], moderator);
     return sendMessage(c, v2.DeleteContentResponse, { deleted });

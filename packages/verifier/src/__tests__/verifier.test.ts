@@ -1,5 +1,7 @@
 import '../installCore';
 
+import { connect } from 'node:net';
+
 import { SelvaneClient, type Actor } from '@selvane/client';
 import { MemoryFileStoreDriver, MemoryStorageDriver, signUpLocally } from '@selvane/client/testing';
 import { SelvaneCore } from '@selvane/core';
@@ -80,7 +82,10 @@ const call = (path: string, body?: unknown, init: RequestInit = {}) =>
 beforeAll(async () => {
   selvane = await startServer({ ports: [0], dbPath: ':memory:', log: () => {} });
   seed = selvane.urls[0];
-  verifier = await startVerifier({ selvaneServers: [seed] });
+  verifier = await startVerifier({
+    selvaneServers: [seed],
+    redirects: ['https://app.example/oauth/callback'],
+  });
   alice = await claimant([seed]);
   verifier.profiles.put({
     slug: 'github',
@@ -188,8 +193,29 @@ it.each<[string, string, unknown, number]>([
   ['an oversized body', '/platforms/github/text/check', JSON.stringify({ token: 'x'.repeat(100_000) }), 413],
   ['an unknown route', '/platforms/github/text/../../etc', {}, 404],
   ['a slug that is no percent-encoding', '/platforms/%E0%A4%A/text/check', {}, 404],
+  ['the slug "__proto__"', '/platforms/__proto__/text/check', { claimFields: [], token: 'x' }, 404],
+  [
+    'the slug "constructor"',
+    '/platforms/constructor/oauth/url?redirect=https://app.example/',
+    undefined,
+    404,
+  ],
+  [
+    'a body that says it is plain text',
+    '/platforms/github/text/get-claim-fields-by-url',
+    new Blob([JSON.stringify({ url: 'https://github.com/alice' })], { type: 'text/plain' }),
+    415,
+  ],
+  [
+    'a form anywhere but the sign-in page',
+    '/platforms/github/text/check',
+    new URLSearchParams({ token: 'x' }),
+    415,
+  ],
 ])('refuses %s with a JSON message', async (_name, path, body, status) => {
-  const res = await call(path, body);
+  // A body that carries its own type is sent with it.
+  const typed = body instanceof Blob || body instanceof URLSearchParams;
+  const res = typed ? await fetch(verifier.url + path, { method: 'POST', body }) : await call(path, body);
   expect(res.status).toBe(status);
   expect(typeof ((await res.json()) as { message?: unknown }).message).toBe('string');
 });
@@ -197,4 +223,96 @@ it.each<[string, string, unknown, number]>([
 it('refuses a sign-in page that would send the user to a script address', async () => {
   const res = await call(`/platforms/x/oauth/url?redirect=${encodeURIComponent('javascript:alert(1)')}`);
   expect(res.status).toBe(400);
+});
+
+it('verifies one claim once, however often and however quickly it is asked to', async () => {
+  const claimId = await accountClaim(alice, 'github', 'alice');
+  const asks = await Promise.all([1, 2, 3].map(() => call('/platforms/github/text/verify', { claimId })));
+  asks.push(await call('/platforms/github/text/verify', { claimId }));
+  expect(asks.map((res) => res.status)).toEqual([200, 200, 200, 200]);
+  expect(await verifiersOf(claimId)).toEqual([verifier.bot.identity]);
+});
+
+describe('where its sign-in returns to', () => {
+  let unconfigured: RunningVerifier;
+  beforeAll(async () => {
+    unconfigured = await startVerifier({ selvaneServers: [seed], bot: verifier.bot });
+  });
+  afterAll(() => unconfigured?.close());
+
+  const signIn = (at: RunningVerifier, redirect: string) =>
+    fetch(new URL('/oauth/sign-in', at.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ slug: 'x', redirect, username: 'alice_x' }).toString(),
+      redirect: 'manual',
+    });
+  const page = (at: RunningVerifier, redirect: string) =>
+    fetch(`${at.url}/oauth/sign-in?slug=x&redirect=${encodeURIComponent(redirect)}`);
+
+  it.each<[string, () => RunningVerifier, string, boolean]>([
+    ['the address it was configured for', () => verifier, 'https://app.example/oauth/callback?x=1', true],
+    ['another site', () => verifier, 'https://attacker.example/oauth/callback', false],
+    ['another path of that site', () => verifier, 'https://app.example/account', false],
+    ['that site over plain http', () => verifier, 'http://app.example/oauth/callback', false],
+    ['unconfigured, this machine', () => unconfigured, 'http://localhost:8081/oauth/callback', true],
+    ['unconfigured, 127.0.0.1', () => unconfigured, 'http://127.0.0.1:19006/oauth/callback', true],
+    ['unconfigured, any other site', () => unconfigured, 'https://app.example/oauth/callback', false],
+  ])('%s: %s', async (_name, at, redirect, allowed) => {
+    const [shown, back] = await Promise.all([page(at(), redirect), signIn(at(), redirect)]);
+    expect([shown.status, back.status]).toEqual(allowed ? [200, 303] : [400, 400]);
+    if (!allowed) expect(back.headers.get('location')).toBeNull();
+  });
+});
+
+describe('the development endpoints', () => {
+  let dev: RunningVerifier;
+  beforeAll(async () => {
+    dev = await startVerifier({ selvaneServers: [seed], bot: verifier.bot, devEndpoints: true });
+  });
+  afterAll(() => dev?.close());
+
+  const profile = (account: string) => ({
+    slug: 'github',
+    url: `https://github.com/${account}`,
+    account,
+    accountId: '7',
+    bio: '',
+  });
+
+  it('take a profile from a caller on this machine, and none from a web page, which is told nothing', async () => {
+    const fromCurl = await fetch(`${dev.url}/dev/profiles`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(profile('curl')),
+    });
+    expect(fromCurl.status).toBe(200);
+    const fromPage = await fetch(`${dev.url}/dev/profiles`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain', origin: 'https://attacker.example' },
+      body: JSON.stringify(profile('page')),
+    });
+    const preflight = await fetch(`${dev.url}/dev/profiles`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://attacker.example', 'access-control-request-method': 'POST' },
+    });
+    expect([fromPage.status, fromPage.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(dev.profiles.ofAccount('github', 'curl')).toBeDefined();
+    expect(dev.profiles.ofAccount('github', 'page')).toBeUndefined();
+  });
+});
+
+it('answers a request line it cannot read, and goes on answering', async () => {
+  const status = await new Promise<string>((resolve, reject) => {
+    const socket = connect(verifier.port, '127.0.0.1', () =>
+      socket.write('GET //[ HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
+    );
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    socket.on('end', () => resolve(received.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+  expect(status).toBe('HTTP/1.1 400 Bad Request');
+  expect((await call('/identity')).status).toBe(200);
 });
