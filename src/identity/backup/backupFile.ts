@@ -81,3 +81,6 @@ export function isStaleBackup(client: SelvaneClient, backup: v2.IdentityBackup):
     return false;
   }
 }
+
+/** How saving a backup file ended: written, or the person closed the save dialog. */
+export type SaveOutcome = 'saved' | 'cancelled';

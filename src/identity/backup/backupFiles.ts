@@ -1,10 +1,9 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { BACKUP_MIME } from './backupFile';
+import { BACKUP_MIME, type SaveOutcome } from './backupFile';
 import { readPickedText, saveBackupText } from './backupPlatform';
 
 export type PickedBackupFile = { name: string; text: string };
-export type SaveOutcome = 'saved' | 'cancelled';
 
 /** The text of a file the user picks, or null when they close the picker. */
 export async function pickBackupFile(): Promise<PickedBackupFile | null> {

@@ -2,7 +2,7 @@ import type { DocumentPickerAsset } from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import type { SaveOutcome } from './backupFiles';
+import type { SaveOutcome } from './backupFile';
 import { withTempSecretFile, type SecretFiles } from './tempSecretFile';
 
 export async function readPickedText(asset: DocumentPickerAsset): Promise<string> {

@@ -1,6 +1,6 @@
 import type { DocumentPickerAsset } from 'expo-document-picker';
 
-import type { SaveOutcome } from './backupFiles';
+import type { SaveOutcome } from './backupFile';
 
 export async function readPickedText(asset: DocumentPickerAsset): Promise<string> {
   if (!asset.file) throw new Error('The picker returned no file to read');

@@ -1,4 +1,4 @@
-import type { SaveOutcome } from './backupFiles';
+import type { SaveOutcome } from './backupFile';
 
 /** The few file operations the phone's save road needs, so a test can stand in for the disk. */
 export type SecretFiles = {
