@@ -29,17 +29,12 @@ export const useBlockStore = create<BlockStoreState>()((set, get) => ({
 
   isBlocked: (identity) => get().blocks.has(identity),
 
-  // Both writes show at once and are taken back when the local write fails, and then they throw. The
-  // exchange with the servers may fail: the block holds on this device and goes out with the next one.
+  // A block shows once its event is stored; an unblock shows at once and is taken back when its delete
+  // cannot be stored. Only such a local failure throws. The exchange with the servers may fail: the
+  // change holds on this device and goes out with the next one.
   async addBlock(actor, identity) {
-    const wasBlocked = get().blocks.has(identity);
+    await writeEvent(actor, COLLECTION.GRAPH, graphContent('block', identity));
     set({ blocks: withEntry(get().blocks, identity, true) });
-    try {
-      await writeEvent(actor, COLLECTION.GRAPH, graphContent('block', identity));
-    } catch (error) {
-      if (!wasBlocked) set({ blocks: withoutEntry(get().blocks, identity) });
-      throw error;
-    }
     // Every cached feed, thread and profile may show the blocked identity; all are fetched again.
     invalidateAllQueries(actor.client);
     await syncBlocks(actor);

@@ -2,12 +2,11 @@ import { create } from 'zustand';
 
 import { feedQueryKeys } from '@/client/feed';
 import { invalidateQuery } from '@/client/query';
-import type { CreatedEvent } from '@selvane/client';
-import { COLLECTION, type v2 } from '@selvane/protocol';
+import { COLLECTION } from '@selvane/protocol';
 
 import { graphContent, graphEventsOf, withdrawAll, writeEvent } from './events';
 import { profileQueryKey } from './keys';
-import { withEntry, withoutEntry, withRestoredEntry } from './maps';
+import { withEntry, withoutEntry } from './maps';
 import type { StoreActor, StoreClient } from './types';
 
 export type FollowStoreState = {
@@ -25,59 +24,40 @@ function invalidateFollows(actor: StoreActor): void {
   invalidateQuery(actor.client, profileQueryKey(actor.identity));
 }
 
-// Both writes show at once and are taken back when they fail, and then they throw, so that the button
-// that started one can say what went wrong.
+async function syncFollows(actor: StoreActor): Promise<void> {
+  try {
+    await actor.sync();
+    invalidateFollows(actor);
+  } catch (error) {
+    console.error('Follow sync failed:', error);
+  }
+}
+
+// A change shows once its event is stored on the device, and stays when no server takes it yet: the
+// event goes out with a later exchange. Only a failure to store the event throws, with nothing changed,
+// so that the button that started it can say what went wrong.
 export const useFollowStore = create<FollowStoreState>()((set, get) => ({
   follows: new Map(),
 
   isFollowing: (identity) => get().follows.has(identity),
 
   async addFollow(actor, identity) {
-    const wasFollowing = get().follows.has(identity);
+    await writeEvent(actor, COLLECTION.GRAPH, graphContent('follow', identity));
     set({ follows: withEntry(get().follows, identity, true) });
-    let created: CreatedEvent | undefined;
-    try {
-      created = await writeEvent(actor, COLLECTION.GRAPH, graphContent('follow', identity));
-      // A follow no server took is not a follow others see: it counts only once one has it.
-      await actor.sync();
-    } catch (error) {
-      const kept = created
-        ? (await withdrawAll(actor, COLLECTION.GRAPH, [created.eventKey])).failure
-        : undefined;
-      // A follow event that could not be withdrawn still stands, and so the identity stays followed.
-      if (!kept && !wasFollowing) set({ follows: withoutEntry(get().follows, identity) });
-      throw error;
-    }
-    invalidateFollows(actor);
+    await syncFollows(actor);
   },
 
   async removeFollow(actor, identity) {
-    const wasFollowing = get().follows.has(identity);
-    const order = [...get().follows.keys()];
+    const keys = graphEventsOf(actor.client, actor.identity, 'follow')
+      .filter((found) => found.target === identity)
+      .map((found) => found.key);
+    // The follows not yet withdrawn still stand, so the identity stays followed; the deletes written
+    // before the failure stay too, and a later unfollow writes the rest.
+    const { failure } = await withdrawAll(actor, COLLECTION.GRAPH, keys);
+    if (failure) throw failure.error;
     set({ follows: withoutEntry(get().follows, identity) });
-    let failure: { error: unknown } | undefined;
-    let keys: (v2.EventKey | undefined)[] = [];
-    try {
-      keys = graphEventsOf(actor.client, actor.identity, 'follow')
-        .filter((found) => found.target === identity)
-        .map((found) => found.key);
-      failure = (await withdrawAll(actor, COLLECTION.GRAPH, keys)).failure;
-    } catch (error) {
-      failure = { error };
-    }
-    if (failure) {
-      // The follows not yet withdrawn still stand, so the identity stays followed.
-      if (wasFollowing) set({ follows: withRestoredEntry(get().follows, identity, true, order) });
-      throw failure.error;
-    }
     if (keys.length === 0) return;
-    // The withdrawal is kept on the device and goes out with the next exchange if this one fails.
-    try {
-      await actor.sync();
-      invalidateFollows(actor);
-    } catch (error) {
-      console.error('Follow sync failed:', error);
-    }
+    await syncFollows(actor);
   },
 
   async refresh(client) {

@@ -39,7 +39,7 @@ function invalidateOwnFeeds(actor: StoreActor): void {
   for (const prefix of ownFeedPrefixes(actor.identity)) invalidateQuery(actor.client, prefix);
 }
 
-/** Pushes the change; one that no server took goes out with the next exchange. */
+/** Pushes a new repost; one that no server took goes out with the next exchange. */
 async function syncReposts(actor: StoreActor): Promise<void> {
   try {
     await actor.sync();
@@ -59,18 +59,10 @@ export const useRepostStore = create<RepostStoreState>()((set, get) => ({
     const repost = v2.Content.create({
       body: { oneofKind: 'repost', repost: v2.Repost.create({ post: eventKeyFromId(post.id) }) },
     });
-    // Shown at once with a placeholder key; a failed write takes it back and throws.
-    set({ reposts: withEntry(get().reposts, post.id, '') });
-    alterCounts(actor, post.id, post.identity, 1);
-    let eventKey;
-    try {
-      ({ eventKey } = await writeEvent(actor, COLLECTION.FEED, repost));
-    } catch (error) {
-      if (get().reposts.get(post.id) === '') set({ reposts: withoutEntry(get().reposts, post.id) });
-      alterCounts(actor, post.id, post.identity, -1);
-      throw error;
-    }
+    // A failed write throws with nothing changed; the store and the counts change once the event exists.
+    const { eventKey } = await writeEvent(actor, COLLECTION.FEED, repost);
     set({ reposts: withEntry(get().reposts, post.id, eventKeyId(eventKey)) });
+    alterCounts(actor, post.id, post.identity, 1);
     await syncReposts(actor);
   },
 
@@ -81,18 +73,18 @@ export const useRepostStore = create<RepostStoreState>()((set, get) => ({
     set({ reposts: withoutEntry(get().reposts, postId) });
     alterCounts(actor, postId, author, -kept.length);
     const keys = kept.map((repost) => eventKeyFromId(repost.repostId));
-    const { withdrawn, failure } = await withdrawAll(actor, COLLECTION.FEED, keys);
+    const { failure } = await withdrawAll(actor, COLLECTION.FEED, keys);
     if (failure) {
-      // The reposts not withdrawn still stand: the post stays reposted and keeps counting them.
+      // A repost not withdrawn still stands, so the button shows it again. The counts keep their change
+      // until the servers' counts replace them, and the deletes written before the failure still go out.
+      console.error('Repost withdrawal failed:', failure.error);
       if (previous !== undefined && !get().reposts.has(postId)) {
         set({ reposts: withEntry(get().reposts, postId, previous) });
       }
-      alterCounts(actor, postId, author, kept.length - withdrawn);
-      if (withdrawn > 0) await syncReposts(actor);
-      throw failure.error;
     }
     if (kept.length === 0) return;
-    await syncReposts(actor);
+    await actor.sync();
+    invalidateOwnFeeds(actor);
   },
 
   async refresh(client) {

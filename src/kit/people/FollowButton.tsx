@@ -10,8 +10,8 @@ import { useUsername } from './Username';
 
 /**
  * "Follow" or "Following" for one identity; a visitor meets the sign-up gate first. The follow store
- * shows the change at once, so the button never waits; when the write fails the store takes it back and
- * the reader learns why.
+ * shows the change once its event is stored on the device, whether or not a server takes it yet; when
+ * the event cannot be stored nothing changes and the reader learns why.
  */
 export function FollowButton({ identity }: { identity: string }) {
   const following = useFollowStore((s) => s.follows.has(identity));

@@ -33,7 +33,10 @@ beforeEach(async () => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  server.reconnect();
+});
 afterAll(() => {
   removeDevices();
   server.close();
@@ -102,13 +105,41 @@ describe('follow store', () => {
     expect(gate.calls).toBe(1);
   });
 
-  it('a follow whose event cannot be stored shows at once, then leaves the identity unfollowed and throws', async () => {
+  it('a follow whose event cannot be stored changes nothing and throws, without syncing', async () => {
     const target = someIdentity();
+    const gate = gateSyncs(actor);
     device.db.failInserts(0);
     const following = follows().addFollow(actor, target);
-    expect(follows().isFollowing(target)).toBe(true);
+    expect(follows().isFollowing(target)).toBe(false);
     await expect(following).rejects.toThrow('disk I/O error');
     expect(follows().isFollowing(target)).toBe(false);
+    expect(gate.calls).toBe(0);
+  });
+
+  it('a follow and an unfollow made with every server down stand on the device and go out once one answers', async () => {
+    const target = someIdentity();
+    const created = recordCreated(device.client);
+    server.cut();
+    await follows().addFollow(actor, target);
+    expect(follows().isFollowing(target)).toBe(true);
+    expect(created).toEqual(['follow']);
+    expect(followEvents()).toHaveLength(1);
+    expect(errors).toHaveBeenCalledWith('Follow sync failed:', expect.anything());
+
+    server.reconnect();
+    await actor.sync();
+    const { client: other } = await startDevice([server.url]);
+    const onServer = () => other.listEvents({ identity: actor.identity, collection: COLLECTION.GRAPH });
+    expect((await onServer()).map(contentKind)).toEqual(['follow']);
+
+    server.cut();
+    await follows().removeFollow(actor, target);
+    expect(follows().isFollowing(target)).toBe(false);
+    expect(created).toEqual(['follow', 'delete']);
+    expect(followEvents()).toHaveLength(0);
+    server.reconnect();
+    await actor.sync();
+    expect((await onServer()).map(contentKind)).toEqual(['follow', 'delete']);
   });
 
   it('an unfollow whose delete cannot be stored keeps the follow, without syncing', async () => {
@@ -178,12 +209,28 @@ describe('block store', () => {
     expect(invalidated.all).toBe(1);
   });
 
-  it('a block whose event cannot be stored changes nothing', async () => {
+  it('a block whose event cannot be stored changes nothing, not even for a moment', async () => {
     const invalidated = recordInvalidations(device.client);
     device.db.failInserts(0);
-    await expect(blocks().addBlock(actor, someIdentity())).rejects.toThrow('disk I/O error');
+    const blocking = blocks().addBlock(actor, someIdentity());
+    expect(blocks().blocks.size).toBe(0);
+    await expect(blocking).rejects.toThrow('disk I/O error');
     expect(blocks().blocks.size).toBe(0);
     expect(invalidated.all).toBe(0);
+  });
+
+  it('a block and an unblock made with every server down stand on the device', async () => {
+    const target = someIdentity();
+    const created = recordCreated(device.client);
+    server.cut();
+    await blocks().addBlock(actor, target);
+    expect(blocks().isBlocked(target)).toBe(true);
+    expect(actor.blockedIdentities()).toEqual([target]);
+    await blocks().removeBlock(actor, target);
+    expect(blocks().isBlocked(target)).toBe(false);
+    expect(actor.blockedIdentities()).toEqual([]);
+    expect(created).toEqual(['block', 'delete']);
+    expect(errors).toHaveBeenCalledWith('Block sync failed:', expect.anything());
   });
 
   it('refresh keeps the same map while the blocked set is the same', async () => {

@@ -108,21 +108,42 @@ describe('repost store', () => {
     expect(ownReposts()).toEqual([]);
   });
 
-  it('a failed undo puts back the entry and the count it lowered', async () => {
+  it('a failed undo is logged and puts back the entry; the counts keep their change and the sync still runs', async () => {
     const { id, post, shown } = shownPost(2);
     await store().addRepost(actor, post);
     const recorded = store().reposts.get(id);
+    const gate = gateSyncs(actor);
+    gate.open();
     device.db.failInserts(0);
-    await expect(store().removeRepost(actor, id)).rejects.toThrow('disk I/O error');
+    await store().removeRepost(actor, id);
+    expect(console.error).toHaveBeenCalledWith('Repost withdrawal failed:', expect.anything());
     expect(store().reposts.get(id)).toBe(recorded);
-    expect(shown()).toEqual([3, 3, 3]);
+    expect(shown()).toEqual([2, 2, 2]);
     expect(ownReposts()).toHaveLength(1);
+    expect(gate.calls).toBe(1);
   });
 
-  it('a repost whose event cannot be stored rejects and changes nothing', async () => {
+  it('an undo no server takes keeps its delete on the device and rejects', async () => {
+    const { id, post, shown } = shownPost(2);
+    await store().addRepost(actor, post);
+    server.cut();
+    try {
+      await expect(store().removeRepost(actor, id)).rejects.toThrow();
+    } finally {
+      server.reconnect();
+    }
+    expect(store().hasReposted(id)).toBe(false);
+    expect(shown()).toEqual([2, 2, 2]);
+    expect(ownReposts()).toEqual([]);
+  });
+
+  it('a repost whose event cannot be stored rejects and changes nothing, not even for a moment', async () => {
     const { id, post, shown } = shownPost(2);
     device.db.failInserts(0);
-    await expect(store().addRepost(actor, post)).rejects.toThrow('disk I/O error');
+    const reposting = store().addRepost(actor, post);
+    expect(store().hasReposted(id)).toBe(false);
+    expect(shown()).toEqual([2, 2, 2]);
+    await expect(reposting).rejects.toThrow('disk I/O error');
     expect(store().hasReposted(id)).toBe(false);
     expect(shown()).toEqual([2, 2, 2]);
   });

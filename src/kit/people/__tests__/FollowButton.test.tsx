@@ -40,9 +40,10 @@ const toastTitles = () => useToastStore.getState().toasts.map((t) => t.title);
 
 describe('FollowButton', () => {
   it.each([
-    ['a server takes the follow', 'Following', accepting.url, []],
-    ['the only server refuses it', 'Follow', REFUSING, ["Couldn't follow Anonymous"]],
-  ])('when %s, the button ends on "%s"', async (_case, settled, server, toasts) => {
+    ['a server takes the follow', 'Following', accepting.url, false, []],
+    ['the only server refuses it', 'Following', REFUSING, false, []],
+    ['its event cannot be stored', 'Follow', accepting.url, true, ["Couldn't follow Anonymous"]],
+  ])('when %s, the button ends on "%s"', async (_case, settled, server, unstorable, toasts) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const device = await startDevice([server]);
     await signUp(device.client, [server]);
@@ -58,9 +59,8 @@ describe('FollowButton', () => {
     );
     const write = jest.spyOn(useFollowStore.getState(), 'addFollow');
     write.mockClear();
+    if (unstorable) device.db.failInserts(0);
     await act(async () => fireEvent.press(screen.getByText('Follow')));
-    // The press shows at once, before any server has answered.
-    expect(screen.getByText('Following')).toBeTruthy();
     await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
     await act(async () => {
       await write.mock.results[0].value.catch(() => {});
