@@ -123,8 +123,9 @@ export function statusOf(verifiers: VerifierEntry[]): VerificationStatus {
 }
 
 /**
- * The status of a claim. Only the verifier bots can vouch for an account on another platform, so
- * until their set is known nobody does: a friend asked by hand must never make one look verified.
+ * The status of a claim. Once the verifier bots are known only they can vouch for an account on
+ * another platform; until then, or when no verifier answers, such a claim is counted over everyone
+ * asked, so a bot that did verify it is not shown as unverified.
  */
 export function claimStatus(
   claim: ClaimRecord,
@@ -143,9 +144,8 @@ export function statusFor(
   verifiers: ReadonlySet<string>,
   bots: ReadonlySet<string> | undefined,
 ): VerificationStatus {
-  if (schemaName !== PLATFORM_SCHEMA_NAME) return statusOf(combineVerifiers(asked, verifiers));
-  if (!bots) return statusOf(asked.map((identity) => ({ identity, verified: false })));
-  return statusOf(combineVerifiers(asked, verifiers, bots));
+  const allowed = schemaName === PLATFORM_SCHEMA_NAME ? bots : undefined;
+  return statusOf(combineVerifiers(asked, verifiers, allowed));
 }
 
 export function decodeVerificationClaimBundle(

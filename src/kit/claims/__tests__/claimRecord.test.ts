@@ -181,14 +181,15 @@ describe('verification status', () => {
       [[bot.identity, true]],
     ],
     [
-      'platform while the bots are unknown: nobody counts as verified',
+      'platform while the bots are unknown: counted like an ordinary claim over everyone asked',
       accountRecord,
-      [target(alice, account, [bob.identity, bot.identity])],
-      [verify(bob, account), verify(bot, account)],
+      [target(alice, account, [bob.identity, bot.identity, carol.identity])],
+      [verify(bob, account), verify(bot, account), verify(mallory, account)],
       undefined,
       [
-        [bob.identity, false],
-        [bot.identity, false],
+        [bob.identity, true],
+        [bot.identity, true],
+        [carol.identity, false],
       ],
     ],
   ])('%s', (_name, claim, targets, verifies, botSet, expected) => {
