@@ -6,7 +6,7 @@ import { mountThemed } from '@/common/components/testkit/mount';
 
 import * as check from '@/kit/updates/checkForUpdate';
 import { ReleaseNotes } from '../ReleaseNotes';
-import { parseReleaseNotes } from '../releaseNotes';
+import { notesSpans, parseReleaseNotes } from '../releaseNotes';
 import { AppUpdater, FIRST_CHECK_DELAY_MS, UpdateSheet } from '../UpdateSheet';
 import type { UpdateManifest } from '@/kit/updates/updateManifest';
 import { useUpdateStore, type UpdateState } from '@/kit/updates/updateStore';
@@ -69,6 +69,32 @@ describe('release notes', () => {
     ['  \n\n  plain  \n', [{ kind: 'paragraph', spans: [{ text: 'plain', bold: false }] }]],
   ])('read %j as %j', (notes, blocks) => {
     expect(parseReleaseNotes(notes)).toEqual(blocks);
+  });
+
+  it.each([
+    ['[a](b)[c](d)', [{ text: 'ac', bold: false }]],
+    ['x[](y)z', [{ text: 'xz', bold: false }]],
+    ['[a [b](c)](d)', [{ text: 'a [b](d)', bold: false }]],
+    ['[[x](y)', [{ text: '[x', bold: false }]],
+    ['[a](b', [{ text: '[a](b', bold: false }]],
+    ['[a', [{ text: '[a', bold: false }]],
+    ['[a] (b)', [{ text: '[a] (b)', bold: false }]],
+    ['[a]b[c](d)', [{ text: '[a]bc', bold: false }]],
+    ['[a](b [c](d)', [{ text: 'a', bold: false }]],
+    [
+      '**[a](b)** c',
+      [
+        { text: 'a', bold: true },
+        { text: ' c', bold: false },
+      ],
+    ],
+  ])('take the link shape %j down to %j', (line, spans) => {
+    expect(notesSpans(line)).toEqual(spans);
+  });
+
+  it('keep a long run of unclosed brackets as one unchanged paragraph', () => {
+    const run = '['.repeat(40_000);
+    expect(parseReleaseNotes(run)).toEqual([{ kind: 'paragraph', spans: [{ text: run, bold: false }] }]);
   });
 
   it('mark only the first line as first, so later headings keep their gap', () => {
