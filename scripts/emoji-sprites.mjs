@@ -27,8 +27,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = dirname(require.resolve('emoji-datasource-twitter/package.json'));
 const dataVersion = JSON.parse(readFileSync(join(dataDir, 'package.json'), 'utf8')).version;
 
-const TABLE_FILE = join(root, 'src/common/components/emoji/spriteTable.ts');
-const PAGES_DIR = join(root, 'src/common/components/emoji/sprites');
+const TABLE_FILE = join(root, 'src/kit/emoji/spriteTable.ts');
+const PAGES_DIR = join(root, 'src/kit/emoji/sprites');
 const PICKER_FILE = join(root, 'src/interactions/picker/pickerEmojiData.ts');
 
 export const PAGE_COLUMNS = 16;
@@ -248,7 +248,7 @@ for (const [file, text] of Object.entries(texts)) {
     writeFileSync(file, text);
   }
 }
-mkdirSync(PAGES_DIR, { recursive: true });
+if (!check) mkdirSync(PAGES_DIR, { recursive: true });
 pages.forEach((entries, page) => {
   const file = join(PAGES_DIR, `page-${page}.png`);
   const png = drawPage(entries);
