@@ -16,6 +16,8 @@ const SEED_PORT = Number(process.env.TAVREL_SEED_PORT ?? 3000);
 const NOTIFICATION_PORT = Number(process.env.TAVREL_NOTIFICATION_PORT ?? 3001);
 const GEOCODER_PORT = Number(process.env.TAVREL_GEOCODER_PORT ?? 3003);
 const VERIFIER_PORT = Number(process.env.TAVREL_VERIFIER_PORT ?? 3002);
+// The standard OTLP/HTTP port, where a development build looks for a collector when it names none.
+const COLLECTOR_PORT = Number(process.env.TAVREL_OTLP_PORT ?? 4318);
 // Public facts only (names and identity keys): the world's private keys stay in the seeding process.
 const worldFile = join(devDir, 'world.json');
 
@@ -108,6 +110,25 @@ const verifier = await startService('verifier', {
 const verifierUrl = verifier.url;
 console.log(`Local verifier: ${verifierUrl} (bot ${verifier.bot.slice(0, 12)}…)`);
 
+// Error reports and feedback travel to a collector; unless one is named, a local one takes them and
+// writes each span to .dev/telemetry.jsonl, so that they arrive somewhere a developer can read them.
+let collectorUrl = process.env.EXPO_PUBLIC_TAVREL_OTLP_URL;
+let collector;
+if (collectorUrl === undefined) {
+  const file = join(devDir, 'telemetry.jsonl');
+  collector = await startService('collector', { port: COLLECTOR_PORT, file }).catch((error) => {
+    console.error(`Could not start the local telemetry receiver on port ${COLLECTOR_PORT}: ${error.message}`);
+    console.error('Set TAVREL_OTLP_PORT to move it, or EXPO_PUBLIC_TAVREL_OTLP_URL to name a collector.');
+    process.exit(1);
+  });
+  collectorUrl = collector.url;
+  console.log(`Local telemetry receiver: ${collectorUrl} (what arrives is written to .dev/telemetry.jsonl)`);
+} else if (collectorUrl === '') {
+  console.log(
+    'Telemetry is off (EXPO_PUBLIC_TAVREL_OTLP_URL is empty): error reports and feedback are not sent.',
+  );
+}
+
 // The world's aliases live on made-up domains; the app asks "<domain>.localhost" here for their documents.
 for (const [domain, names] of Object.entries(aliasDocuments)) server.aliasDocuments.set(domain, names);
 
@@ -119,8 +140,7 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
     EXPO_PUBLIC_TAVREL_NOTIFICATION_SERVERS: notification,
     EXPO_PUBLIC_TAVREL_GEOCODER_SERVERS: geocoder.url,
     EXPO_PUBLIC_TAVREL_VERIFIER_SERVERS: verifierUrl,
-    // Tracing stays off unless a collector is named: error reports and feedback then have nowhere to go.
-    EXPO_PUBLIC_TAVREL_OTLP_URL: process.env.EXPO_PUBLIC_TAVREL_OTLP_URL ?? '',
+    EXPO_PUBLIC_TAVREL_OTLP_URL: collectorUrl,
     EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN: `http://{domain}.localhost:${server.ports[0]}`,
     EXPO_PUBLIC_TAVREL_IDENTICON_URL: seed,
   },
@@ -146,6 +166,7 @@ const stop = async (code) => {
   clearInterval(announce);
   verifier.close();
   geocoder.close();
+  collector?.close();
   await server.close().catch(() => {});
   process.exit(code ?? 0);
 };

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-const { startOtlpReceiver } = await import('../../jest/otlpReceiver.ts');
+const { startOtlpReceiver } = await import('../../scripts/otlpReceiver.ts');
 
 // The logs screen and feedback in Chromium: a signed-in user reaches both from the settings, the log
 // holds what the page wrote to its console, and feedback arrives at a local trace receiver.
@@ -115,7 +118,10 @@ export const tests = [
     timeoutMs: 120_000,
     async run({ page, baseUrl, servers, errors }) {
       if (!servers) throw new Error('the browser tests need the local server');
-      const receiver = await startOtlpReceiver();
+      // The receiver `npm start` runs, writing what arrives to a file as it does under .dev/.
+      const dir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-telemetry-'));
+      const file = join(dir, 'telemetry.jsonl');
+      const receiver = await startOtlpReceiver({ file });
       try {
         await pointAtCollector(page, servers, receiver.url);
         const identity = await signUp(page, baseUrl);
@@ -164,10 +170,37 @@ export const tests = [
         assert.equal(spanAttrs['tavrel.identity.key'], identity);
         assert.ok(span.events.some((e) => attrs(e.attributes)['log.message'] === 'before the feedback'));
         assert.equal(attrs(resource.attributes)['os.name'], 'web');
+
+        // The file holds it as one line a reader can take alone: the span with its resource.
+        const lines = readFileSync(file, 'utf8')
+          .trimEnd()
+          .split('\n')
+          .map((l) => JSON.parse(l));
+        const written = lines.filter((l) => l.kind === 'span' && l.span.name === 'app.feedback');
+        assert.equal(written.length, 1);
+        assert.equal(attrs(written[0].span.attributes)['tavrel.feedback.message'], 'The logs screen works');
+        assert.equal(attrs(written[0].resource.attributes)['os.name'], 'web');
         assert.deepEqual(errors, []);
       } finally {
         await receiver.close();
+        rmSync(dir, { recursive: true, force: true });
       }
+    },
+  },
+  {
+    name: 'a build without a collector says sending feedback is off instead of offering a send that fails',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, servers, errors }) {
+      if (!servers) throw new Error('the browser tests need the local server');
+      await pointAtCollector(page, servers, '');
+      await signUp(page, baseUrl);
+      await openSettings(page);
+      await page.getByText('Send feedback').click();
+      await page.waitForURL((url) => url.pathname === '/settings/feedback');
+      await page.getByText('Sending feedback is off in this build', { exact: false }).waitFor();
+      await page.getByPlaceholder('What went wrong, or what would you like to see improved?').fill('hello');
+      assert.equal(await page.getByRole('button', { name: 'Send' }).isDisabled(), true);
+      assert.deepEqual(errors, []);
     },
   },
 ];

@@ -15,7 +15,7 @@ import { Routes } from '@/state/routes';
 
 import { buildFeedback, MAX_FEEDBACK_LENGTH, sendFeedback } from './feedback';
 import { FormField } from './FormField';
-import { getTelemetryIdentity } from '@/kit/diagnostics';
+import { getTelemetryIdentity, isTracingConfigured } from '@/kit/diagnostics';
 
 function goBack(): void {
   if (router.canGoBack()) router.back();
@@ -30,7 +30,9 @@ export function SendFeedbackScreen() {
   const [email, setEmail] = useState('');
   const [includeLogs, setIncludeLogs] = useState(true);
   const [sending, setSending] = useState(false);
-  const canSend = message.trim() !== '' && !sending;
+  // A build without a collector cannot send at all: it says so, rather than inviting a retry.
+  const sendingOn = isTracingConfigured();
+  const canSend = sendingOn && message.trim() !== '' && !sending;
 
   const send = async () => {
     if (!canSend) return;
@@ -74,6 +76,11 @@ export function SendFeedbackScreen() {
         />
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={[a.p_lg, a.gap_lg]}>
+            {sendingOn ? null : (
+              <Text color="warning" testID="feedback-off">
+                Sending feedback is off in this build: it names no telemetry collector.
+              </Text>
+            )}
             <View style={a.gap_xs}>
               <TextArea
                 autoFocus

@@ -7,7 +7,7 @@ import { SyncStrategy, v2 } from '@selvane/protocol';
 import { bytesToHex } from '@/client';
 import { installLogSinkOnce } from '@/client/construction/installLogSink';
 
-import type { OtlpReceiver } from '../../../jest/otlpReceiver';
+import type { OtlpReceiver } from '../../../scripts/otlpReceiver';
 import { mountSync, startCollector, stopCollector, type Diagnostics } from './support/collector';
 
 let d: Diagnostics;

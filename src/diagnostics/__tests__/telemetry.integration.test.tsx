@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { bytesToHex, type Actor, type SelvaneClient } from '@/client';
 
-import type { OtlpReceiver, ReceivedExport } from '../../../jest/otlpReceiver';
+import type { OtlpReceiver, ReceivedExport } from '../../../scripts/otlpReceiver';
 import {
   attrs,
   mountSync,

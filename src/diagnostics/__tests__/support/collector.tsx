@@ -10,7 +10,7 @@ import {
   startOtlpReceiver,
   type OtlpReceiver,
   type ReceivedExport,
-} from '../../../../jest/otlpReceiver';
+} from '../../../../scripts/otlpReceiver';
 
 export type Diagnostics = typeof import('../../index') &
   typeof import('../../feedback') &

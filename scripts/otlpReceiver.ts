@@ -1,6 +1,9 @@
-// A local OTLP/HTTP receiver for tests: takes trace exports on "/v1/traces" the way a collector does, and
-// keeps every request's path, headers and JSON body. `delayMs` holds answers back; `failWith` answers
-// with that status instead of 200. It answers browsers' preflight requests, so a page can post to it.
+// A local OTLP/HTTP receiver, for tests and for `npm start`: takes trace and log exports on "/v1/traces"
+// and "/v1/logs" the way a collector does, and keeps every request's path, headers and JSON body.
+// `delayMs` holds answers back; `failWith` answers with that status instead of 200. It answers browsers'
+// preflight requests, so a page can post to it. With `file`, every span and log record that arrives is
+// also appended there as one JSON line, so that a developer can read what a local run sent.
+import { appendFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -22,7 +25,48 @@ const CORS = {
   'access-control-allow-headers': 'authorization, content-type',
 };
 
-export async function startOtlpReceiver(): Promise<OtlpReceiver> {
+export type OtlpReceiverOptions = {
+  /** 0 (the default) takes a free one. */
+  port?: number;
+  host?: string;
+  file?: string;
+};
+
+const EXPORT_PATHS = new Set(['/v1/traces', '/v1/logs']);
+
+type Json = Record<string, unknown>;
+
+function listAt(value: unknown, key: string): Json[] {
+  const list = typeof value === 'object' && value !== null ? (value as Json)[key] : undefined;
+  return Array.isArray(list) ? (list as Json[]) : [];
+}
+
+/**
+ * One line per span or log record, each carrying its resource and scope, so that a line stands alone
+ * (the batches they came in are of no use to a reader).
+ */
+export function exportLines(path: string, body: unknown, receivedAt: Date): string[] {
+  const [outer, inner, items, kind] =
+    path === '/v1/traces'
+      ? ['resourceSpans', 'scopeSpans', 'spans', 'span']
+      : ['resourceLogs', 'scopeLogs', 'logRecords', 'log'];
+  const at = receivedAt.toISOString();
+  return listAt(body, outer).flatMap((r) =>
+    listAt(r, inner).flatMap((s) =>
+      listAt(s, items).map((item) =>
+        JSON.stringify({
+          receivedAt: at,
+          kind,
+          resource: r.resource ?? null,
+          scope: s.scope ?? null,
+          [kind]: item,
+        }),
+      ),
+    ),
+  );
+}
+
+export async function startOtlpReceiver(options: OtlpReceiverOptions = {}): Promise<OtlpReceiver> {
   const waiters: (() => void)[] = [];
   const receiver: Omit<OtlpReceiver, 'url' | 'close'> = {
     received: [],
@@ -54,7 +98,8 @@ export async function startOtlpReceiver(): Promise<OtlpReceiver> {
     req.on('end', () => {
       const raw = Buffer.concat(chunks).toString('utf8');
       const answer = () => {
-        const status = receiver.failWith ?? (req.url === '/v1/traces' ? 200 : 404);
+        const path = req.url ?? '';
+        const status = receiver.failWith ?? (EXPORT_PATHS.has(path) ? 200 : 404);
         if (status === 200) {
           let body: unknown = raw;
           try {
@@ -62,7 +107,11 @@ export async function startOtlpReceiver(): Promise<OtlpReceiver> {
           } catch {
             // Kept as text: a test can still see what came.
           }
-          receiver.received.push({ path: req.url ?? '', headers: req.headers, body, raw });
+          receiver.received.push({ path, headers: req.headers, body, raw });
+          if (options.file) {
+            const lines = exportLines(path, body, new Date());
+            if (lines.length > 0) appendFileSync(options.file, lines.map((l) => l + '\n').join(''));
+          }
           for (const wake of waiters.splice(0)) wake();
         }
         res
@@ -73,10 +122,14 @@ export async function startOtlpReceiver(): Promise<OtlpReceiver> {
       else answer();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, resolve);
+  });
   const { port } = server.address() as AddressInfo;
   return Object.assign(receiver, {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${host}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
