@@ -1,5 +1,5 @@
 // Server addresses routed to in-process development servers, so the tests need no sockets. Installs the
 // native core with this transport before anything loads the core interface: import this module first.
-import { installLoopbackNetwork, LoopbackNetwork } from '@selvane/native-core/src/testing/loopbackNetwork';
+import { installLoopbackNetwork, LoopbackNetwork } from '@selvane/native-core/testing';
 
 export const network = installLoopbackNetwork(new LoopbackNetwork());

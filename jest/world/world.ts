@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { SelvaneCore } from '@selvane/core';
 import { SelvaneClient, type Actor } from '@selvane/client';
-import { signUpLocally } from '@selvane/client/src/testing/signUp';
+import { signUpLocally } from '@selvane/client/testing';
 import { createServerApp } from '@selvane/server';
 
 import type { SelvaneContextValue } from '@/client/context/SelvaneContext';

@@ -78,6 +78,18 @@ export function createServerApp(options: ServerAppOptions): ServerApp {
     version: SERVER_VERSION,
   };
   const app = new Hono<AppEnv>();
+  // The router hands only this realm's Error objects to its error handler and throws anything else
+  // on. SQLite's errors come from a native module, which can hold another realm's Error class (a test
+  // runner that loads the module again in one process): they are made this realm's here.
+  app.use('*', async (_c, next) => {
+    try {
+      await next();
+    } catch (thrown) {
+      if (thrown instanceof Error) throw thrown;
+      if (isBusy(thrown)) throw storeBusy();
+      throw new Error(String((thrown as { message?: unknown } | null)?.message ?? thrown), { cause: thrown });
+    }
+  });
   app.use(
     '*',
     cors({

@@ -24,7 +24,7 @@ import {
   extractFeedToken,
   ffiEventKeyId,
   getKeyFingerprint,
-  hexToBytes,
+  hexToBytesLenient,
   hexToSignedEvent,
   identiconUrl,
   labelMapFromSets,
@@ -397,7 +397,7 @@ describe('keys and ids', () => {
     const key = keyOf(alice, 2 ** 40);
     key.sequence = 2n ** 63n + 1n;
     expect(ffiEventKeyId(recordKey(key))).toBe(eventKeyId(key));
-    expect(v2.EventKey.fromBinary(hexToBytes(eventKeyId(key)))).toEqual(key);
+    expect(v2.EventKey.fromBinary(hexToBytesLenient(eventKeyId(key)))).toEqual(key);
   });
 
   it('fingerprints and shortens', () => {

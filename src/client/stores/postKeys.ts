@@ -1,10 +1,10 @@
-import { hexToBytes } from '@/client/codec';
+import { hexToBytesLenient } from '@/client/codec';
 import { feedQueryKeys, threadQueryKey } from '@/client/feed';
 import { v2 } from '@selvane/protocol';
 
 /** The protocol key of an event from its event key id. */
 export function eventKeyFromId(id: string): v2.EventKey {
-  return v2.EventKey.fromBinary(hexToBytes(id));
+  return v2.EventKey.fromBinary(hexToBytesLenient(id));
 }
 
 /** Where a post's counts show for the actor: its thread, the actor's feeds and the author's feed. */

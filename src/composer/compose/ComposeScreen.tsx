@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { v2 } from '@/client';
-import { hexToBytes } from '@/client/codec';
+import { hexToBytesLenient } from '@/client/codec';
 import { usePageTitle } from '@/shell/head/useHead';
 
 import { usePostByKey } from './ComposerEmbeds';
@@ -12,7 +12,7 @@ import { ComposeSheet } from './ComposeSheet';
 export function eventKeyFromParam(id: string | string[] | undefined): v2.EventKey | null {
   if (typeof id !== 'string' || !/^([0-9a-f]{2})+$/i.test(id)) return null;
   try {
-    return v2.EventKey.fromBinary(hexToBytes(id));
+    return v2.EventKey.fromBinary(hexToBytesLenient(id));
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 import { COLLECTION, v2 } from '@/client';
-import { hexToBytes, type PostRecord } from '@/client/codec';
+import { hexToBytesLenient, type PostRecord } from '@/client/codec';
 
 import { spliceMentions, type MentionRange } from '../mentions/mentionText';
 
@@ -32,7 +32,7 @@ export function replyKeys(parent: PostRecord): v2.Reply {
   const rootId = parent.reply?.rootId;
   return v2.Reply.create({
     parent: parentKey,
-    root: rootId ? v2.EventKey.fromBinary(hexToBytes(rootId)) : parentKey,
+    root: rootId ? v2.EventKey.fromBinary(hexToBytesLenient(rootId)) : parentKey,
   });
 }
 

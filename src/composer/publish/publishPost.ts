@@ -1,5 +1,11 @@
 import { COLLECTION, FetchMode, Query, v2, type Actor } from '@/client';
-import { decodePostBundle, eventKeyId, getKeyFingerprint, hexToBytes, type PostRecord } from '@/client/codec';
+import {
+  decodePostBundle,
+  eventKeyId,
+  getKeyFingerprint,
+  hexToBytesLenient,
+  type PostRecord,
+} from '@/client/codec';
 import {
   alterPostQuoteCount,
   attributedToStatsQueryKey,
@@ -58,7 +64,7 @@ export function injectIntoAttributionFeeds(url: string, bundle: v2.EventBundle):
 
 /** The parent id of a post this device holds; none when it is a first post or not held here. */
 export async function getParentPost(client: PostingClient, postId: string): Promise<string | undefined> {
-  const key = v2.EventKey.fromBinary(hexToBytes(postId));
+  const key = v2.EventKey.fromBinary(hexToBytesLenient(postId));
   let data: ArrayBuffer | undefined;
   try {
     data = await client.core.awaitQuery(

@@ -1,6 +1,6 @@
 // The home feed's last first page, kept on this device so that a reload draws posts before any server has
 // answered. Public posts only: the signed-out home is the explore feed.
-import { fromBase64, toBase64 } from '@/client/codec';
+import { base64ToBytes, bytesToBase64 } from '@/client/codec';
 
 /** Where the page is kept, with the key and the left-out labels it was asked for under. */
 export const HOME_FEED_STORAGE_KEY = 'selvane:homeFeed';
@@ -26,7 +26,7 @@ export function readHomeFeed(
     if (kept.key !== key || !Array.isArray(kept.omitLabels) || typeof kept.data !== 'string')
       return undefined;
     if (!sameLabels(kept.omitLabels, omitLabels)) return undefined;
-    return fromBase64(kept.data)?.buffer as ArrayBuffer | undefined;
+    return base64ToBytes(kept.data)?.buffer as ArrayBuffer | undefined;
   } catch {
     return undefined;
   }
@@ -39,7 +39,7 @@ export function keepHomeFeed(
   data: ArrayBuffer,
 ): void {
   try {
-    const kept: Kept = { key, omitLabels: [...omitLabels], data: toBase64(data) };
+    const kept: Kept = { key, omitLabels: [...omitLabels], data: bytesToBase64(data) };
     storage?.setItem(HOME_FEED_STORAGE_KEY, JSON.stringify(kept));
   } catch (error) {
     // A full or refused storage only costs the next start its early posts.

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { View } from 'react-native';
 
 import { v2 } from '@/client';
-import { hexToBytes, isTrovella, thirdPartyApplication, type PostRecord } from '@/client/codec';
+import { hexToBytesLenient, isTrovella, thirdPartyApplication, type PostRecord } from '@/client/codec';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
@@ -18,7 +18,7 @@ export type PostSubheaderProps = { post: PostRecord; hideReplyingTo?: boolean };
 
 function parentIdentity(parentId: string): string | undefined {
   try {
-    return v2.EventKey.fromBinary(hexToBytes(parentId)).identity || undefined;
+    return v2.EventKey.fromBinary(hexToBytesLenient(parentId)).identity || undefined;
   } catch {
     return undefined;
   }

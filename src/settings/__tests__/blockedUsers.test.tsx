@@ -49,6 +49,24 @@ function mountSheet(client: SelvaneClient) {
   );
 }
 
+/** The network's requests from now on, and a wait until every one of them has been answered. */
+function trackFetches() {
+  const started: Promise<unknown>[] = [];
+  const fetch = network.fetch.bind(network);
+  jest.spyOn(network, 'fetch').mockImplementation((url, init) => {
+    const answer = fetch(url, init);
+    started.push(answer);
+    return answer;
+  });
+  return {
+    answered: async () => {
+      await Promise.allSettled(started);
+      // What the client does with the answers runs in the turns after them.
+      await new Promise((resolve) => setImmediate(resolve));
+    },
+  };
+}
+
 const rows = () => screen.queryAllByTestId(/^profile-row-/).map((row) => row.props.testID.slice(12));
 
 it('lists the blocks in order, drops an unblocked row at once and puts it back when the unblock cannot be written', async () => {
@@ -71,11 +89,13 @@ it('lists the blocks in order, drops an unblocked row at once and puts it back w
   expect(warn).toHaveBeenCalledWith('Failed to unblock:', expect.anything());
 
   device.db.failInserts(null);
+  const pushes = trackFetches();
   fireEvent.press(screen.getAllByText('Unblock')[1]);
   expect(rows()).toEqual([blocked[0], blocked[2]]);
+  // The held push goes through and is answered; the unblock stands once it has.
   await act(async () => {
     network.releaseRequests();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pushes.answered();
   });
   expect(useBlockStore.getState().isBlocked(blocked[1])).toBe(false);
   expect(rows()).toEqual([blocked[0], blocked[2]]);

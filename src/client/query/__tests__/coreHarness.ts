@@ -1,7 +1,7 @@
 // The real core for the query-store tests, readied in the order the client facade uses.
 
 import { Query, SelvaneCore } from '@selvane/core';
-import { FixtureIdentity } from '@selvane/engine/src/testing';
+import { FixtureIdentity } from '@selvane/engine/testing';
 import { toArrayBuffer, v2 } from '@selvane/protocol';
 
 import type { QueryClient } from '../coreTypes';

@@ -1,5 +1,5 @@
 // First: the servers' transport is installed before the core interface loads.
-import { FAST, SLOW, closeServers, push, received } from './serverHarness';
+import { FAST, SLOW, answered, closeServers, push, received } from './serverHarness';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -105,7 +105,8 @@ describe('queries answered by servers', () => {
     await waitFor(() => expect(result.current.error).toBe(`timeout [${SLOW}]`));
     unmount();
     warn.mockRestore();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The slow server's answers come after the test; they land before the next test starts.
+    await act(() => answered());
   });
 
   it.each([

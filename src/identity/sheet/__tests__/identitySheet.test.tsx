@@ -17,7 +17,7 @@ import {
   type SelvaneClient,
 } from '@/client';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
-import { generateKeyPair } from '@selvane/client/src/crypto';
+import { generateKeyPair } from '@selvane/client/testing';
 
 import { ProfileIdentitySheet } from '../ProfileIdentitySheet';
 import { keyEntries } from '../keyEntries';

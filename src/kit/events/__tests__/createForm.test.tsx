@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import { v2, type CalendarEventRecord, type SelvaneClient } from '@/client';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
-import { signUpLocally } from '@selvane/client/src/testing/signUp';
+import { signUpLocally } from '@selvane/client/testing';
 import type { AttachmentServices } from '@/kit/media/useImageAttachments';
 import type { ImageTools } from '@/client/images/imagePipeline';
 

@@ -181,8 +181,11 @@ describe("the place field's search", () => {
         initialProps: { text: 'ha', enabled: true },
       },
     );
+    // Past the debounce on a fake clock: nothing is asked while disabled, however long the text stands.
+    jest.useFakeTimers();
     rerender({ text: 'harbour', enabled: false });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    act(() => jest.advanceTimersByTime(10_000));
+    jest.useRealTimers();
     expect(first.requests).toEqual([]);
     rerender({ text: ' harbour ', enabled: true });
     await waitFor(() => expect(names(result.current)).toEqual(['Harbour Library']));

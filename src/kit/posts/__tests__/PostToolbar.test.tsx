@@ -120,6 +120,7 @@ describe('PostToolbar', () => {
   });
 
   it('a repost counts at once and turns the entry into "Undo Repost"; the undo takes both back', async () => {
+    const syncs = jest.spyOn(world.actor, 'sync');
     const { id, feed } = feedPost({ repostCount: 1 });
     renderAs(<FeedToolbar feed={feed} id={id} />, true);
     fireEvent.press(button('Repost or quote (1)'));
@@ -134,7 +135,11 @@ describe('PostToolbar', () => {
     await waitFor(() =>
       expect(button('Repost or quote (1)').props.accessibilityState).toMatchObject({ selected: false }),
     );
+    // The undo's sync (after the repost's) ends here, not in the next test, where the servers are cut.
+    await waitFor(() => expect(syncs.mock.calls.length).toBeGreaterThanOrEqual(2));
+    await act(() => Promise.allSettled(syncs.mock.results.map((result) => result.value)));
     expect(useToastStore.getState().toasts).toEqual([]);
+    syncs.mockRestore();
   });
 
   it('a repost no server takes stands on the device; one that cannot be stored puts the count back and says so', async () => {

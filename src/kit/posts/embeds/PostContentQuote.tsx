@@ -5,7 +5,7 @@ import Animated from 'react-native-reanimated';
 
 import { CalendarEventEmbed } from '@/kit/events';
 import { COLLECTION, v2 } from '@/client';
-import { getKeyFingerprint, hexToBytes, type PostRecord } from '@/client/codec';
+import { getKeyFingerprint, hexToBytesLenient, type PostRecord } from '@/client/codec';
 import { FetchMode, usePostById } from '@/client/query';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
@@ -30,7 +30,7 @@ const QUOTE_CONTENT_HEIGHT = 40;
 
 function decodeKey(quoteId: string): v2.EventKey | undefined {
   try {
-    return v2.EventKey.fromBinary(hexToBytes(quoteId));
+    return v2.EventKey.fromBinary(hexToBytesLenient(quoteId));
   } catch {
     return undefined;
   }
