@@ -234,33 +234,29 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
   ...(size === 'phone'
     ? [
         {
-          name: 'first visit (web, phone): a thread opened from the feed has one bar on top; sign-up has neither the menu nor the sign-up bar',
+          name: 'first visit (web, phone): a thread opened from the feed keeps the menu bar first, whose menu opens the drawer; sign-up has neither the menu nor the sign-up bar',
           viewport,
           timeoutMs: 120_000,
           async run({ page, baseUrl, servers }) {
             await openHome(page, baseUrl, servers);
-            const bars = () =>
-              page.evaluate(
-                () =>
-                  [...document.querySelectorAll('[data-testid="topbar"]')]
-                    .map((el) => el.getBoundingClientRect())
-                    .filter((box) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight / 2)
-                    .length,
-              );
-            assert.equal(await bars(), 1, 'the feed has the menu bar alone');
             const text = servers.world.posts.find((p) => p.text.startsWith('Libraries are')).text;
             await page.getByRole('article').filter({ hasText: text }).first().getByText(text).click();
             await page.waitForURL((url) => url.pathname.includes('/post/'));
             await page.getByRole('button', { name: 'Go back' }).first().waitFor();
-            await shownCount(page, 'menu-bar', 0);
-            assert.equal(await bars(), 1, 'one bar on top of the thread');
-            await page.screenshot({ path: join(shots, 'thread-one-bar-phone.png') });
+            await shownCount(page, 'menu-bar', 1);
+            const menuBar = page.getByTestId('menu-bar').filter({ visible: true });
+            await menuBar.getByRole('button', { name: 'Open menu' }).click();
+            const drawer = page.getByTestId('sidebar-drawer');
+            await drawer.waitFor();
+            await page.screenshot({ path: join(shots, 'thread-menu-phone.png') });
+            await page.getByRole('button', { name: 'Close menu' }).click();
+            await drawer.waitFor({ state: 'detached' });
 
             // Opened by its address, the page's back button still leads on, to the explore home.
             const thread = page.url();
             await page.goto(thread);
             await page.getByRole('button', { name: 'Go back' }).first().waitFor({ timeout: 60_000 });
-            await shownCount(page, 'menu-bar', 0);
+            await shownCount(page, 'menu-bar', 1);
             await page.getByRole('button', { name: 'Go back' }).first().click();
             await page.waitForURL((url) => ['/', '/explore'].includes(url.pathname));
 

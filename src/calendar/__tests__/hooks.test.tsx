@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import { CalendarEventRsvpStatus as Rsvp } from '@/client';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
-import { QueryClientContext, evictUnusedQueries } from '@/client/query';
+import { QueryClientContext } from '@/client/query';
 import { useToastStore } from '@/common/components/toast/toastStore';
 import { useAuthGateStore } from '@/state/authGate';
 
@@ -19,6 +19,7 @@ import {
   useSearchCalendarEvents,
 } from '@/kit/events/queries';
 import { RSVP_FAILED, useRsvp } from '../useRsvp';
+import { forgetUnreadQueries } from '../../../jest/world/queryCache';
 
 const world = setUpCalendarWorld();
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   useAuthGateStore.setState({ hasIdentity: true, visible: false });
   useToastStore.setState({ toasts: [] });
 });
-afterEach(() => evictUnusedQueries());
+afterEach(() => forgetUnreadQueries());
 
 function wrapperFor(client = world.device.client) {
   const value = readyContextValue(client);

@@ -2,7 +2,7 @@ import type { ContentCreated, PushResultEntry, SelvaneClient } from '@selvane/cl
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { feedQueryKeys } from '@/client/feed';
-import { evictUnusedQueries, invalidateQuery } from '@/client/query';
+import { invalidateQuery } from '@/client/query';
 import { useLastSyncStore } from '@/client/stores/lastSyncStore';
 import { showPushIssueToasts } from '@/client/stores/pushIssueToasts';
 import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
@@ -65,8 +65,6 @@ function handlersFor(client: SelvaneClient, hooks: ProviderHooks): Handlers {
   return {
     actorChanged() {
       if (!hooks.isMounted()) return;
-      // Answers cached for the previous identity are not this one's: what no screen shows goes now.
-      evictUnusedQueries();
       refreshAfterChange(client, hooks).catch((error) => console.error('Refresh after login failed:', error));
     },
     contentCreated({ signedEvent, content }) {

@@ -67,25 +67,13 @@ export type QueryStoreState = {
   extend(key: string, request: QueryRequest): void;
 };
 
-/** How long an entry nobody reads stays cached, so that going back to a screen shows it at once. */
-export const QUERY_EVICTION_DELAY_MS = 5 * 60_000;
-
 // The running core subscriptions, by key. They are bookkeeping, not state anyone renders: kept out of
 // the store, a change to them wakes no reader.
 const subscriptions = new Map<string, QuerySubscription>();
-// Entries whose last reader left, each with the timer that drops it.
-const evictions = new Map<string, ReturnType<typeof setTimeout>>();
 
 /** How many readers the key has (0 when nobody reads it). */
 export function querySubscriberCount(key: string): number {
   return subscriptions.get(key)?.refCount ?? 0;
-}
-
-function cancelEviction(key: string): void {
-  const timer = evictions.get(key);
-  if (timer === undefined) return;
-  clearTimeout(timer);
-  evictions.delete(key);
 }
 
 const MIRROR_PROPERTY = '__selvaneQueryCache';
@@ -226,7 +214,6 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
       const startPatch = hasData && !staleEmpty ? {} : LOADING_PATCH;
       const errorWithoutData = !hasData && entry?.status === QueryStatus.Error;
       const fetchRequest = errorWithoutData ? withFetchMode(request, FetchMode.Default) : request;
-      cancelEviction(key);
       const running = subscriptions.get(key);
       if (!running) {
         subscriptions.set(key, { refCount: 1, dispose: fetch(key, fetchRequest, startPatch), args: request });
@@ -250,15 +237,8 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
       running.refCount -= 1;
       if (running.refCount > 0) return;
       subscriptions.delete(key);
+      // The answer stays cached for the life of the process, so that a screen shown again starts from it.
       running.dispose();
-      cancelEviction(key);
-      evictions.set(
-        key,
-        setTimeout(() => {
-          evictions.delete(key);
-          dropEntries([key]);
-        }, QUERY_EVICTION_DELAY_MS),
-      );
     },
 
     refresh(strategy = RefreshStrategy.Lazy, key, request) {
@@ -322,19 +302,4 @@ export function invalidateQuery(client: QueryClient, prefix: string[], lazy = tr
 
 export function invalidateAllQueries(client: QueryClient): void {
   invalidateKeys([...subscriptions.keys()], RefreshStrategy.Lazy, () => client.core.invalidateAllQueries());
-}
-
-function dropEntries(keys: string[]): void {
-  const { queries } = useQueryStore.getState();
-  const doomed = keys.filter((key) => queries.has(key) && !subscriptions.has(key));
-  if (doomed.length === 0) return;
-  const copy = new Map(queries);
-  for (const key of doomed) copy.delete(key);
-  useQueryStore.setState({ queries: copy });
-}
-
-/** Drops every entry nobody reads now, as when another identity takes over and its answers differ. */
-export function evictUnusedQueries(): void {
-  for (const key of [...evictions.keys()]) cancelEviction(key);
-  dropEntries([...useQueryStore.getState().queries.keys()]);
 }

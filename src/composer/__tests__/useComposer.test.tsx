@@ -21,13 +21,7 @@ import { decodePostBundle, eventKeyId, type PostRecord } from '@/client/codec';
 import { author, feedAnswer, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
 import { feedQueryKeys, threadQueryKey, useFeedWithOverlays } from '@/client/feed';
-import {
-  QueryClientContext,
-  evictUnusedQueries,
-  joinQueryKey,
-  setQueryCache,
-  useQueryStore,
-} from '@/client/query';
+import { QueryClientContext, joinQueryKey, setQueryCache, useQueryStore } from '@/client/query';
 import { useToastStore } from '@/common/components/toast/toastStore';
 import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
 import { useSettings } from '@/state/settings';
@@ -44,8 +38,6 @@ const app = createServerApp({ db: ':memory:', publicUrls: [SERVER], log: () => {
 network.route(SERVER, (request) => app.fetch(request));
 
 afterAll(() => {
-  // Unmounted readers leave their answers to be evicted later; nothing should wait for that here.
-  evictUnusedQueries();
   removeDevices();
   app.close();
 });

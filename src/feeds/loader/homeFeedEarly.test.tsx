@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { evictUnusedQueries, QueryStatus } from '@/client/query';
+import { QueryStatus } from '@/client/query';
 import { useSettings } from '@/state/settings';
 
 import { feedPage } from '../../../jest/world/feedBytes';
@@ -14,6 +14,7 @@ import {
 import { useExploreFeed } from '@/kit/feed/feedHooks';
 import { useFeedSettingsStore } from '@/kit/feed/feedSettings';
 import { HOME_FEED_HOLD_MS, requestHomeFeedEarly } from './homeFeedEarly';
+import { forgetUnreadQueries } from '../../../jest/world/queryCache';
 
 const asClient = (client: ScriptedClient) => client as unknown as Parameters<typeof requestHomeFeedEarly>[0];
 
@@ -24,7 +25,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  evictUnusedQueries();
+  forgetUnreadQueries();
   jest.useFakeTimers();
   useFeedSettingsStore.getState().setFeedSettings('explore', { sort: 'latest' });
   useSettings
@@ -82,7 +83,7 @@ it('a later start draws the page the last one got until the servers answer, and 
   );
   answer(first.fetches[0], feedPage(4));
   act(() => void jest.advanceTimersByTime(HOME_FEED_HOLD_MS));
-  evictUnusedQueries();
+  forgetUnreadQueries();
 
   const next = scriptedClient(null);
   requestHomeFeedEarly(asClient(next), '/', storage);
@@ -93,7 +94,7 @@ it('a later start draws the page the last one got until the servers answer, and 
   expect(view.result.current.items).toHaveLength(6);
   view.unmount();
   act(() => void jest.advanceTimersByTime(HOME_FEED_HOLD_MS));
-  evictUnusedQueries();
+  forgetUnreadQueries();
 
   // Other left-out labels ask for another page: the kept one is not drawn for them.
   useSettings.getState().setModeration({ violence: 'hide' });

@@ -36,18 +36,23 @@ export function PostSubheader({ post, hideReplyingTo = false }: PostSubheaderPro
     parentId || IS_BROWSER_EXTENSION || post.attributedLink?.url === roamsideUrl
       ? undefined
       : post.attributedLink;
-  // A parent that cannot be read names nobody, so the line says nothing of it rather than dangle.
+  // A parent id that cannot be read still makes the post a reply; only the name it would give is left out.
   const parent = parentId ? parentIdentity(parentId) : undefined;
-  if (!parent && !app && !page) return null;
+  if (!parentId && !app && !page) return null;
 
   const host = page ? urlHost(page.url) : undefined;
   return (
     <View style={[a.flex_row, a.flex_wrap, a.items_center]}>
       <Text color="muted" fontWeight="regular" numberOfLines={1}>
-        {parent ? (
+        {parentId ? (
           <>
-            {'Replying to '}
-            <Username identity={parent} color="accent" fontWeight="regular" linkToProfile />
+            {'Replying to'}
+            {parent ? (
+              <>
+                {' '}
+                <Username identity={parent} color="accent" fontWeight="regular" linkToProfile />
+              </>
+            ) : null}
           </>
         ) : null}
         {page ? (
@@ -61,7 +66,7 @@ export function PostSubheader({ post, hideReplyingTo = false }: PostSubheaderPro
           </>
         ) : app ? (
           <>
-            {parent ? ' with ' : 'Posted with '}
+            {parentId ? ' with ' : 'Posted with '}
             {app.url ? <PostTextRun value={app.name} href={app.url} external color="muted" /> : app.name}
           </>
         ) : null}

@@ -10,12 +10,13 @@ import { createServerApp } from '@selvane/server';
 
 import { eventKeyId } from '@/client/codec';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
-import { QueryClientContext, evictUnusedQueries } from '@/client/query';
+import { QueryClientContext } from '@/client/query';
 import { useBanStatus } from '@/kit/moderation/banStatus';
 import { useModerationStatus } from '@/kit/moderation/moderationStatus';
 
 import { useBanList } from '../useBanList';
 import { useReports } from '../useReports';
+import { forgetUnreadQueries } from '../../../jest/world/queryCache';
 
 // Moderating two real servers from one device. A server can be made to refuse moderator calls, as one
 // that lost the moderator or is down for them would.
@@ -39,7 +40,7 @@ for (const [url, app] of apps) {
 }
 
 afterAll(() => {
-  evictUnusedQueries();
+  forgetUnreadQueries();
   removeDevices();
   for (const app of apps.values()) app.close();
 });

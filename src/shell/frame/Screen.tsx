@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,6 @@ import { useCurrentIdentityKey } from '@/state/clientSession';
 
 import { Topbar } from '../topbar/Topbar';
 import { frameLayout, LAYOUT_SIZES } from './layout';
-import { PageBackContext } from './pageBack';
 import { FRAME_PLATFORM } from './platform';
 import { LeftSidebar, RightSidebar, SidebarDrawer } from './Sidebars';
 import { SignupBar } from './Signup';
@@ -109,8 +108,6 @@ function ScreenFrame({
   const layout = frameLayout({ platform: FRAME_PLATFORM, width, signedIn, showLeftSidebar });
   const native = FRAME_PLATFORM === 'native';
   const [signupBarHeight, setSignupBarHeight] = useState(0);
-  const [pageBackBars, setPageBackBars] = useState(0);
-  const countPageBack = useCallback((delta: 1 | -1) => setPageBackBars((n) => n + delta), []);
 
   const content = keyboardAvoiding ? (
     <KeyboardAvoidingView
@@ -140,15 +137,14 @@ function ScreenFrame({
           : [a.flex_grow_1, { minHeight: '100%' }, layout.compact ? a.flex_col : a.flex_row],
       ]}
     >
-      {layout.compact && pageBackBars === 0 ? (
+      {/* On every page, inner ones too: the drawer's menu is the compact frame's only way to the sidebar. */}
+      {layout.compact ? (
         <View testID="menu-bar" style={[a.sticky, { top: 0, zIndex: ZIndex.raised }]}>
           <Topbar left={<MenuButton onPress={drawer.show} />} />
         </View>
       ) : null}
       {layout.leftSidebar ? <LeftSidebar /> : null}
-      <PageBackContext.Provider value={layout.compact ? countPageBack : null}>
-        <Main>{content}</Main>
-      </PageBackContext.Provider>
+      <Main>{content}</Main>
       {layout.signupBar ? (
         <>
           {/* The bar is fixed over the page: room as tall as it lets the page's end scroll above it. */}

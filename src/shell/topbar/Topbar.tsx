@@ -1,5 +1,5 @@
-import { router, useIsFocused, useRootNavigationState } from 'expo-router';
-import { memo, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { memo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -11,7 +11,6 @@ import { useCurrentIdentityKey } from '@/state/clientSession';
 import { useNavDrawerStore } from '@/state/drawerStore';
 
 import { extensionPanelSpan, TOPBAR_HEIGHT } from '../frame/layout';
-import { PageBackContext } from '../frame/pageBack';
 import { FRAME_PLATFORM } from '../frame/platform';
 import { IdentityAvatar } from '../identityParts';
 import { Logo } from '../Logo';
@@ -63,38 +62,17 @@ function TabRootAvatar() {
   );
 }
 
-/**
- * Tells a compact frame while a back button that leads somewhere shows. A page opened by its address
- * may have nowhere to go back to, and keeps the frame's menu bar for a way on; the history is read
- * again whenever it changes, since the router may learn it only after the bar first draws.
- */
-function BackAnnouncer({ count }: { count: (delta: 1 | -1) => void }) {
-  useRootNavigationState();
-  const leadsSomewhere = router.canGoBack();
-  // Before the first paint, so the frame never shows both bars for a frame.
-  useLayoutEffect(() => {
-    if (!leadsSomewhere) return;
-    count(1);
-    return () => count(-1);
-  }, [leadsSomewhere, count]);
-  return null;
-}
-
 function BackControl() {
-  const count = useContext(PageBackContext);
   return (
-    <>
-      {count ? <BackAnnouncer count={count} /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={HIT_SLOP}
-        onPress={() => router.back()}
-        style={({ pressed }) => (pressed ? { opacity: Opacity.faded } : null)}
-      >
-        <Icon name="chevronBack" size={24} color="primary" />
-      </Pressable>
-    </>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      hitSlop={HIT_SLOP}
+      onPress={() => router.back()}
+      style={({ pressed }) => (pressed ? { opacity: Opacity.faded } : null)}
+    >
+      <Icon name="chevronBack" size={24} color="primary" />
+    </Pressable>
   );
 }
 

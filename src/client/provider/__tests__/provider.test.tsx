@@ -15,6 +15,7 @@ import type { Actor, PushResultEntry } from '@selvane/client';
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { useCurrentIdentity } from '@/client/context';
+import { QueryStatus, getQueryCache, setQueryCache } from '@/client/query';
 import { createSelvaneClient } from '@/client/createSelvaneClient';
 import { useOwnCalendarStore } from '@/client/stores/calendarStore';
 import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
@@ -153,6 +154,18 @@ describe('the current identity', () => {
     await waitFor(() => expect(titles()).toEqual([]));
     await act(() => device.client.loginAs(alice));
     await waitFor(() => expect(titles()).toEqual(['Reading']));
+  });
+
+  it('keeps every cached answer across a switch, read or not', async () => {
+    const key = ['profile', alice.identity];
+    const answer = new ArrayBuffer(3);
+    setQueryCache(key, { data: answer, status: QueryStatus.Success, successfulServers: 1 });
+    boot.mockResolvedValue(device.client);
+    mountProvider();
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    await act(() => device.client.loginAs(bob));
+    await waitFor(() => expect(shownIdentity()).toBe(bob.identity));
+    expect(getQueryCache(key)?.data).toBe(answer);
   });
 
   it('mounts the children afresh on a switch and a sign-out, not on a sign-in', async () => {

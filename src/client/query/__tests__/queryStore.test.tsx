@@ -15,12 +15,10 @@ import {
 } from './coreHarness';
 import {
   FetchMode,
-  QUERY_EVICTION_DELAY_MS,
   QueryClientContext,
   QueryStatus,
   RefreshStrategy,
   getQueryCache,
-  evictUnusedQueries,
   invalidateAllQueries,
   invalidateQuery,
   joinQueryKey,
@@ -355,43 +353,31 @@ describe('refresh, extend and invalidation', () => {
   });
 });
 
-describe('eviction', () => {
-  async function shownAndLeft(client: TestClient, key: string[]) {
-    const author = withPosts(['one']);
-    loadEvents(client.core, author.bundles);
-    const hook = render(client, key, identityFeed(author.identity), offline);
-    await settled(hook.result);
-    return hook;
-  }
-
+describe('keeping answers', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('drops an entry a while after its last reader left, unless a reader came back meanwhile', async () => {
+  it('a key read again long after its last reader left shows its cached answer at once', async () => {
     const client = testClient();
-    const [left, back] = [freshKey(), freshKey()];
-    const leaving = await shownAndLeft(client, left);
-    const returning = await shownAndLeft(client, back);
+    const key = freshKey();
+    const author = withPosts(['one']);
+    loadEvents(client.core, author.bundles);
+    const first = render(client, key, identityFeed(author.identity), offline);
+    await settled(first.result);
+    const answer = first.result.current.data;
+    expect(answer).toBeDefined();
     jest.useFakeTimers();
-    leaving.unmount();
-    returning.unmount();
-    act(() => jest.advanceTimersByTime(QUERY_EVICTION_DELAY_MS - 1));
-    expect(getQueryCache(left)).toBeDefined();
-    const again = render(client, back, identityFeed('unused'), offline);
-    act(() => jest.advanceTimersByTime(1));
-    expect(getQueryCache(left)).toBeUndefined();
-    act(() => jest.advanceTimersByTime(QUERY_EVICTION_DELAY_MS));
-    expect(getQueryCache(back)).toBeDefined();
-    again.unmount();
-  });
+    first.unmount();
+    // Nothing waits to forget it, so a process whose readers have all gone has nothing left to run.
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(10 * 60_000));
+    expect(getQueryCache(key)?.data).toBe(answer);
 
-  it('on an identity switch drops at once what nobody reads and keeps what is shown', async () => {
-    const client = testClient();
-    const [unread, shown] = [freshKey(), freshKey()];
-    (await shownAndLeft(client, unread)).unmount();
-    const reader = await shownAndLeft(client, shown);
-    act(() => evictUnusedQueries());
-    expect(getQueryCache(unread)).toBeUndefined();
-    expect(getQueryCache(shown)?.data).toBeDefined();
-    reader.unmount();
+    const again = render(client, key, identityFeed(author.identity), offline);
+    expect(again.result.current).toMatchObject({
+      data: answer,
+      status: QueryStatus.Success,
+      isLoading: false,
+    });
+    again.unmount();
   });
 });

@@ -25,11 +25,11 @@ describe('PostSubheader', () => {
       { reply: { parentId }, attributedLink: page },
       /^Replying to (?:(?!Commented on).)+$/,
     ],
-    ['a reply to a parent that cannot be read', { reply: { parentId: 'zz' } }, null],
+    ['a reply to a parent that cannot be read', { reply: { parentId: 'zz' } }, 'Replying to'],
     [
       'a reply to an unreadable parent, with another app',
       { reply: { parentId: 'zz' }, application: app('com.other', 'Other') },
-      'Posted with Other',
+      'Replying to with Other',
     ],
     ['a post about a page', { attributedLink: page }, 'Commented on A story \u00B7 news.example.com'],
     [

@@ -16,7 +16,7 @@ import type { ReactNode } from 'react';
 import { COLLECTION, type Actor } from '@/client';
 import { decodeBundle, eventKeyId } from '@/client/codec';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
-import { QueryClientContext, evictUnusedQueries } from '@/client/query';
+import { QueryClientContext } from '@/client/query';
 import { useToastStore } from '@/common/components/toast/toastStore';
 
 import { useClaimVerifiers, useClaimsList } from '../claimQueries';
@@ -32,13 +32,14 @@ import {
   useVerifyClaim,
   type ClaimCreateOptions,
 } from '../useClaimWrites';
+import { forgetUnreadQueries } from '../../../../jest/world/queryCache';
 
 // The real client over SQLite against the real server: what a write leaves is read back from the
 // client's own store and from the server's answers.
 
 const server = startTestServer();
 afterAll(() => {
-  evictUnusedQueries();
+  forgetUnreadQueries();
   removeDevices();
   server.close();
 });

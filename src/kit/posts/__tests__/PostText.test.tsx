@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
@@ -74,4 +75,24 @@ describe('PostText', () => {
     expect(screen.getByRole('link', { name: '@good.example.com' })).toBeTruthy();
     expect(screen.queryByRole('link', { name: '@bad.example.com/edit' })).toBeNull();
   });
+
+  it.each([
+    ['a focused post', true, 17, 24],
+    ['a card', false, 15, 20],
+  ])(
+    'draws link, hashtag and alias runs at the size of the words around them in %s',
+    (_, large, size, line) => {
+      renderText('see https://example.com/page #tea @good.example.com', { large });
+      const sizes = [screen.getByLabelText(/./), ...screen.getAllByRole('link')].map((node) => {
+        const { fontSize, lineHeight } = StyleSheet.flatten(node.props.style);
+        return [fontSize, lineHeight];
+      });
+      expect(sizes).toEqual([
+        [size, line],
+        [size, line],
+        [size, line],
+        [size, line],
+      ]);
+    },
+  );
 });

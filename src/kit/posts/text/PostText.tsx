@@ -72,7 +72,7 @@ export const PostText = memo(function PostText({
           // Plain strings stay strings, so the text draws their emoji runs in the emoji font.
           const target = segment.type === 'text' ? undefined : segmentTarget(segment);
           return target ? (
-            <PostTextRun key={segment.start} value={segment.value} {...target} />
+            <PostTextRun key={segment.start} value={segment.value} large={large} {...target} />
           ) : (
             segment.value
           );

@@ -1,20 +1,19 @@
 import { router } from 'expo-router';
 
 import { Text } from '@/common/components/primitives/Text';
-import type { TextColorRole } from '@/common/components/primitives/themes';
 import { playLongPressHaptic } from '@/kit/media';
 
 import { useExternalLinkPress } from '../links/useExternalLinkPress';
+import { runSize, type RunProps } from './runProps';
 
-type RunProps = { value: string; href: string; external: boolean; color?: TextColorRole };
-
-function ExternalRun({ value, href, color = 'accent' }: RunProps) {
+function ExternalRun({ value, href, color = 'accent', large }: RunProps) {
   const { onPress, onLongPress } = useExternalLinkPress(href);
   return (
     <Text
       accessibilityRole="link"
       color={color}
       fontWeight="regular"
+      {...runSize(large)}
       onPress={onPress}
       onLongPress={() => {
         playLongPressHaptic();
@@ -34,6 +33,7 @@ export function PostTextRun(props: RunProps) {
       accessibilityRole="link"
       color={props.color ?? 'accent'}
       fontWeight="regular"
+      {...runSize(props.large)}
       onPress={(event) => {
         event?.stopPropagation?.();
         router.navigate(props.href);

@@ -1,10 +1,8 @@
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text } from '@/common/components/primitives/Text';
-import type { TextColorRole } from '@/common/components/primitives/themes';
 
 import { isWebUrl } from '@/common/text/webUrl';
-
-type RunProps = { value: string; href: string; external: boolean; color?: TextColorRole };
+import { runSize, type RunProps } from './runProps';
 
 // react-native-web draws text with `href` as an anchor; these attributes make it a new tab.
 const NEW_TAB = {
@@ -13,10 +11,10 @@ const NEW_TAB = {
 };
 
 /** A router link for app routes; a web page opens in a new tab. Neither press reaches the card. */
-export function PostTextRun({ value, href, external, color = 'accent' }: RunProps) {
+export function PostTextRun({ value, href, external, color = 'accent', large }: RunProps) {
   if (!external) {
     return (
-      <Text color={color} fontWeight="regular">
+      <Text color={color} fontWeight="regular" {...runSize(large)}>
         <InlineLink href={href}>{value}</InlineLink>
       </Text>
     );
@@ -28,6 +26,7 @@ export function PostTextRun({ value, href, external, color = 'accent' }: RunProp
       accessibilityRole="link"
       color={color}
       fontWeight="regular"
+      {...runSize(large)}
       {...anchor}
       onPress={(event) => event?.stopPropagation?.()}
     >

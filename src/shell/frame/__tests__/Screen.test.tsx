@@ -1,5 +1,5 @@
 import { Link, Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -128,24 +128,20 @@ describe('Screen on the desktop web', () => {
     expect(has('sidebar-drawer')).toBe(false);
   });
 
-  it('when compact, leaves the top to a page bar with somewhere to go back to', async () => {
+  it('when compact, keeps the menu bar first on an inner page with a back button, and its menu opens the drawer', async () => {
     mockPlatform.current = 'web';
     setWidth(390);
-    const direct = renderRouter(ROUTES, { initialUrl: '/post' });
-    // Opened by its address the page's back button leads nowhere: the menu bar stays for a way on.
-    expect(await screen.findByText('POST')).toBeTruthy();
-    expect(has('menu-bar')).toBe(true);
-    direct.unmount();
-
     renderRouter(ROUTES, { initialUrl: '/explore' });
     await screen.findByText('EXPLORE');
     act(() => router.push('/post'));
     expect(await screen.findByText('POST')).toBeTruthy();
-    expect(screen.getAllByTestId('topbar')).toHaveLength(1);
-    expect(has('menu-bar')).toBe(false);
-    fireEvent.press(screen.getByLabelText('Go back'));
-    expect(await screen.findByText('EXPLORE')).toBeTruthy();
-    expect(has('menu-bar')).toBe(true);
+    expect(screen.getByLabelText('Go back')).toBeTruthy();
+    const frames = screen.getAllByTestId('layout-screen');
+    const frame = frames[frames.length - 1];
+    const first = frame.children[0];
+    expect(typeof first === 'string' ? first : first.props.testID).toBe('menu-bar');
+    fireEvent.press(within(frame).getByLabelText('Open menu'));
+    expect(within(frame).getByTestId('sidebar-drawer')).toBeTruthy();
   });
 
   it.each([
