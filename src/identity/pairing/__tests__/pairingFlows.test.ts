@@ -6,21 +6,14 @@ import {
   CLAIMER_EXPIRED,
   EXPIRED_ERROR,
   PairingClaimer,
-  PairingIssuer,
   type ClaimerState,
-  type IssuerState,
 } from '@/kit/pairing/pairingFlows';
 import { useContinueDelay } from '../PairIdentityClaimerScreen';
-import { formatCountdown } from '../PairIdentityIssuerScreen';
+import { formatCountdown, useCountdown } from '../PairIdentityIssuerScreen';
+import { INFO, ISSUER, issuerWorld, KEY, OTHER_KEY, session, START } from './issuerWorld';
 
 // The two sides of pairing against a scripted library: the timing, the ordering of calls, and what
 // each failure leaves the user with.
-
-const ISSUER = 'ab'.repeat(32);
-const INFO: v2.PairingInfo = { digestSha256: new Uint8Array([1]), server: 'https://pair.example' };
-const KEY = '1_' + 'cd'.repeat(32);
-const OTHER_KEY = '1_' + 'ef'.repeat(32);
-const START = new Date('2026-01-01T00:00:00Z').getTime();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -32,16 +25,6 @@ function deferred<T>() {
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-
-function session(expiresInMs = 300_000) {
-  return {
-    pairingInfo: INFO,
-    expiresAt: new Date(START + expiresInMs),
-    digestBytes: new Uint8Array([9]),
-    digest: { issuerIdentity: ISSUER },
-    issuerState: { sequence: 4n },
-  };
-}
 
 function claimerWorld(opts: { servers?: string[] | null; forged?: boolean } = {}) {
   const calls: string[] = [];
@@ -69,39 +52,6 @@ function claimerWorld(opts: { servers?: string[] | null; forged?: boolean } = {}
   const make = (info: v2.PairingInfo | null = INFO, redirect = async () => false) =>
     new PairingClaimer(client as unknown as SelvaneClient, info, (s) => states.push(s), redirect);
   return { client, calls, states, make, approve: () => (authorized = true) };
-}
-
-function issuerWorld(opts: { servers?: string[]; listed?: string[] } = {}) {
-  const calls: string[] = [];
-  const actor = {
-    identity: ISSUER,
-    servers: opts.servers ?? ['https://home.example'],
-    sync: jest.fn(async () => void calls.push('sync')),
-    identityMutator: {
-      addRotationKey: jest.fn(async () => void calls.push('addRotation')),
-      addSigningKey: jest.fn(async () => void calls.push('addSigning')),
-      removeKey: jest.fn(async () => void calls.push('remove')),
-    },
-  };
-  const claimers: v2.PublicKey[] = [];
-  const client = {
-    currentActor: actor,
-    identityManager: {
-      resolveIdentity: () => ({
-        sequence: 4n,
-        rotationKeys: (opts.listed ?? []).map(stringToPublicKey),
-        signingKeys: [],
-      }),
-    },
-    pairingSessionManager: {
-      createPairingSession: jest.fn(async () => (calls.push('create'), session())),
-      pollForClaimers: jest.fn(async () => (calls.push('poll'), [...claimers])),
-      updatePairingSession: jest.fn(async (..._args: unknown[]) => void calls.push('update')),
-    },
-  };
-  const states: IssuerState[] = [];
-  const issuer = new PairingIssuer(client as unknown as SelvaneClient, (s) => states.push(s));
-  return { client, actor, calls, claimers, issuer, last: () => issuer.state };
 }
 
 beforeEach(() => {
@@ -279,13 +229,27 @@ describe('the issuing device', () => {
 });
 
 it.each([
-  [61_000, '01:01'],
-  [200, '00:01'],
+  [61, '01:01'],
   [0, '00:00'],
-  [3_600_000, '60:00'],
+  [3600, '60:00'],
   [null, '--:--'],
-])('shows %p ms left as %s', (ms, text) => {
-  expect(formatCountdown(ms)).toBe(text);
+])('writes %p s left as %s', (seconds, text) => {
+  expect(formatCountdown(seconds)).toBe(text);
+});
+
+it('counts whole seconds up, ticks each second, and turns expired when the time runs out', () => {
+  const { result, rerender } = renderHook(({ at }: { at: Date | null }) => useCountdown(at), {
+    initialProps: { at: new Date(START + 61_000) },
+  });
+  expect(result.current).toEqual({ remainingSeconds: 61, expired: false });
+  act(() => jest.advanceTimersByTime(60_800));
+  // 0.2 s left still reads as one second.
+  expect(result.current).toEqual({ remainingSeconds: 1, expired: false });
+  act(() => jest.advanceTimersByTime(1000));
+  expect(result.current).toEqual({ remainingSeconds: 0, expired: true });
+  expect(jest.getTimerCount()).toBe(0);
+  rerender({ at: null });
+  expect(result.current).toEqual({ remainingSeconds: null, expired: false });
 });
 
 it('keeps Continue off for the first 1000 ms the confirmation shows', () => {
