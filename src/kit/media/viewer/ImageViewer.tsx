@@ -15,7 +15,6 @@ import { hasHoveringPointer } from '@/common/components/primitives/hoveringPoint
 import { Icon, type IconProps } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
-import { Image } from '@/common/components/media/Image';
 import type { ImageSource } from '@/common/components/media/imageSource';
 import { useCanReturn } from '../viewerReturn';
 import type { ImageActions } from './imageActions';
@@ -99,7 +98,7 @@ function NavDot({ dot, offset, width }: { dot: number; offset: SharedValue<numbe
   return <Animated.View style={[styles.dot, look]} testID="image-viewer-dot" />;
 }
 
-/** The pages side by side under the gestures: swipe, drag away, pinch, tap beside, double-tap. */
+/** The pages side by side under the gestures, the same on phones and in browsers: swipe, drag away, pinch, tap beside, double-tap. */
 function GestureStrip({
   images,
   safe,
@@ -130,7 +129,8 @@ function GestureStrip({
   return (
     <>
       <ImageViewerBackdrop scale={shared.scale} dismissY={shared.dismissY} />
-      <GestureDetector gesture={gesture}>
+      {/* The browser keeps its own menu over the images, in place of the phone's options menu. */}
+      <GestureDetector gesture={gesture} enableContextMenu>
         <View
           style={StyleSheet.absoluteFill}
           onLayout={(event) => {
@@ -244,17 +244,7 @@ export function ImageViewerScreen({
   const menu = !isWeb && actions && source?.mimeType ? source : null;
   const viewer = (
     <View style={[styles.layer, isWeb ? styles.webLayer : null]} testID="image-viewer">
-      {!isWeb ? (
-        <GestureStrip images={images} safe={safe} setIndex={setIndex} close={close} shared={shared} />
-      ) : source ? (
-        <Image
-          key={safe}
-          uris={source.uris}
-          contentFit="contain"
-          style={styles.image}
-          testID={`image-viewer-image-${safe + 1}`}
-        />
-      ) : null}
+      <GestureStrip images={images} safe={safe} setIndex={setIndex} close={close} shared={shared} />
       <RoundButton
         label="Back"
         icon="arrowBack"
@@ -286,10 +276,9 @@ export function ImageViewerScreen({
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  // `fixed` is a web position; the cast keeps native types quiet where it never applies. On phones
-  // the backdrop under the gestures draws the dark, so that it can fade.
-  webLayer: { position: 'fixed' as 'absolute', zIndex: 9999, backgroundColor: '#000000' },
-  image: { width: '100%', height: '100%' },
+  // `fixed` is a web position; the cast keeps native types quiet where it never applies. The backdrop
+  // under the gestures draws the dark, so that it can fade.
+  webLayer: { position: 'fixed' as 'absolute', zIndex: 9999 },
   round: {
     position: 'absolute',
     width: 44,
