@@ -291,9 +291,10 @@ export function PairIdentityIssuerScreen() {
               disabled={removing}
               onPress={() => {
                 setRemoving(true);
-                issuer.removeAddedKey().finally(() => setRemoving(false));
+                void issuer.removeAddedKey().finally(() => setRemoving(false));
               }}
             />
+            {issuer.removeError ? <Text color="danger">{issuer.removeError}</Text> : null}
           </View>
         ) : null}
       </StatusDisplay>

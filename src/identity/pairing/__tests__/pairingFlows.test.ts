@@ -216,15 +216,55 @@ describe('the issuing device', () => {
     expect(w.client.pairingSessionManager.updatePairingSession.mock.calls[0][3]).toBe(5n);
   });
 
+  it('adds no key when the screen is left while the sync runs, and merges no poll once approving', async () => {
+    const w = issuerWorld();
+    const sync = deferred<undefined>();
+    w.actor.sync.mockImplementationOnce(() => sync.promise);
+    await w.issuer.start();
+    const approval = w.issuer.approveClaimer(KEY, true);
+    expect(w.last().stage).toBe('approving');
+    w.claimers.push(stringToPublicKey(OTHER_KEY));
+    await jest.advanceTimersByTimeAsync(6000);
+    // The tick after the approval began stops the polls, and nothing it might bring is listed.
+    expect(w.client.pairingSessionManager.pollForClaimers).not.toHaveBeenCalled();
+    expect(w.last().claimers).toEqual([]);
+    w.issuer.stop();
+    sync.resolve(undefined);
+    await approval;
+    expect(w.actor.identityMutator.addRotationKey).not.toHaveBeenCalled();
+    expect(w.client.pairingSessionManager.updatePairingSession).not.toHaveBeenCalled();
+  });
+
+  it('drops a poll answer that arrives after the approval began', async () => {
+    const w = issuerWorld();
+    const slow = deferred<v2.PublicKey[]>();
+    w.client.pairingSessionManager.pollForClaimers.mockImplementationOnce(() => slow.promise);
+    await w.issuer.start();
+    await jest.advanceTimersByTimeAsync(2000);
+    const sync = deferred<undefined>();
+    w.actor.sync.mockImplementationOnce(() => sync.promise);
+    const approval = w.issuer.approveClaimer(KEY, true);
+    slow.resolve([stringToPublicKey(OTHER_KEY)]);
+    await settle();
+    expect(w.last().claimers).toEqual([]);
+    sync.resolve(undefined);
+    await approval;
+    expect(w.last().stage).toBe('done');
+  });
+
   it('says a key was added when the step after it failed, and takes it off on request', async () => {
     const w = issuerWorld();
     w.client.pairingSessionManager.updatePairingSession.mockRejectedValue(new Error('server gone'));
     await w.issuer.start();
     await w.issuer.approveClaimer(KEY, true);
     expect(w.last()).toMatchObject({ stage: 'error', error: 'server gone', addedKey: KEY });
+    w.actor.identityMutator.removeKey.mockRejectedValueOnce(new Error('offline'));
+    await w.issuer.removeAddedKey();
+    // A refused removal is told, and the key can still be taken off.
+    expect(w.last()).toMatchObject({ addedKey: KEY, removeError: 'offline' });
     await w.issuer.removeAddedKey();
     expect(w.actor.identityMutator.removeKey).toHaveBeenCalledWith(stringToPublicKey(KEY));
-    expect(w.last().addedKey).toBeNull();
+    expect(w.last()).toMatchObject({ addedKey: null, removeError: null });
   });
 });
 
