@@ -175,6 +175,36 @@ async function openPosts(page, baseUrl, server, identity) {
   await page.goto(`${baseUrl}${ROUTE}?identity=${identity}`);
 }
 
+/** One finger, or two, as a touch screen reports them: CDP's touch events, in small steps. */
+function touchScreen(cdp) {
+  const send = (type, points) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  const between = (from, to, t) => from.map(([x, y], i) => [x + (to[i][0] - x) * t, y + (to[i][1] - y) * t]);
+  return {
+    async move(from, to, steps = 16) {
+      await send('touchStart', from);
+      for (let i = 1; i <= steps; i++) {
+        await send('touchMove', between(from, to, i / steps));
+        // A frame between moves, so the gestures see a finger moving rather than a jump.
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      await send('touchEnd', []);
+    },
+    async doubleTap(at) {
+      for (let i = 0; i < 2; i++) {
+        await send('touchStart', [at]);
+        await send('touchEnd', []);
+        if (i === 0) await new Promise((r) => setTimeout(r, 40));
+      }
+    },
+  };
+}
+
+const boxWidth = async (locator) => (await locator.boundingBox())?.width ?? 0;
+
 export const tests = [
   {
     name: 'posts (web): text runs, a preview, a quote, an image grid, looping clips and a labelled post from the server; a hashtag opens the search',
@@ -423,6 +453,90 @@ export const tests = [
           [...families].some((f) => f.startsWith('Twemoji')),
           `drawn in Twemoji: ${[...families]}`,
         );
+        assert.deepEqual(errors, [], 'the page raised no errors');
+      } finally {
+        await running.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'posts (web): on a 390×844 touch screen the viewer swipes to the next image, pinch-zooms and pans it, and a drag down closes it',
+    timeoutMs: 120_000,
+    viewport: { width: 390, height: 844 },
+    async run({ page, baseUrl, errors }) {
+      const dir = mkdtempSync(join(tmpdir(), 'tavrel-e2e-viewer-'));
+      const running = await startServer({ ports: [0], dbPath: join(dir, 'viewer.sqlite') });
+      try {
+        const server = running.urls[0];
+        const alice = FixtureIdentity.create(undefined, { servers: [server] });
+        await push(server, alice.chain);
+        const colours = [
+          [220, 40, 40],
+          [40, 180, 60],
+          [40, 80, 220],
+        ];
+        const media = [];
+        for (const colour of colours) {
+          const image = await uploadImage(server, alice, png(40, 30, colour), 40, 30);
+          media.push({ media: { oneofKind: 'imageSet', imageSet: { images: [image] } } });
+        }
+        const bundle = alice.post('Three pictures', { media });
+        await push(server, [bundle]);
+        const key = eventKeyOfBundle(bundle);
+        const fingerprint = Buffer.from(key.signedBy.key).toString('hex').slice(0, 16);
+        const postRoute = `/${alice.identity}/post/${fingerprint}/${key.sequence}`;
+
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+        const fingers = touchScreen(cdp);
+        await openPosts(page, baseUrl, server, alice.identity);
+        await page.goto(`${baseUrl}${postRoute}/image/1`);
+        const first = page.getByTestId('image-viewer-image-1');
+        await first.waitFor({ timeout: 60_000 });
+        assert.equal(await page.getByTestId('image-viewer-dot').count(), 3);
+
+        // A swipe of more than a third of the width to the left turns to the next image, in place.
+        await fingers.move([[330, 300]], [[90, 300]]);
+        await page.waitForURL((url) => url.pathname.endsWith('/image/2'), { timeout: 10_000 });
+        const second = page.getByTestId('image-viewer-image-2');
+        const restWidth = await boxWidth(second);
+        assert.ok(Math.abs(restWidth - 390) < 2, `the second image spans the page: ${restWidth}`);
+
+        // Two fingers spreading zoom it; one finger then pans the zoomed image instead of paging.
+        await fingers.move(
+          [
+            [145, 420],
+            [245, 420],
+          ],
+          [
+            [70, 420],
+            [320, 420],
+          ],
+        );
+        const zoomed = await boxWidth(second);
+        assert.ok(zoomed > 1.3 * restWidth, `the pinch zooms in: ${zoomed}`);
+        const leftBefore = (await second.boundingBox()).x;
+        await fingers.move([[150, 420]], [[250, 420]]);
+        assert.ok((await second.boundingBox()).x > leftBefore + 50, 'one finger pans the zoomed image');
+        assert.ok(page.url().endsWith('/image/2'), 'panning a zoomed image turns no page');
+
+        // A double tap undoes the zoom.
+        await fingers.doubleTap([195, 420]);
+        await page.waitForFunction(
+          async (id) => {
+            const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+            return box && Math.abs(box.width - 390) < 2;
+          },
+          'image-viewer-image-2',
+          { timeout: 5_000 },
+        );
+
+        // A drag down past the distance closes; reached by its address, the viewer hands over to the post.
+        await fingers.move([[195, 300]], [[195, 560]]);
+        await page.getByTestId('image-viewer').waitFor({ state: 'detached', timeout: 10_000 });
+        await page.waitForURL((url) => url.pathname === postRoute, { timeout: 10_000 });
+        await cdp.detach();
         assert.deepEqual(errors, [], 'the page raised no errors');
       } finally {
         await running.close();

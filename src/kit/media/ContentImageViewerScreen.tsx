@@ -12,7 +12,8 @@ import { parseImageIndex } from './viewer/viewerIndex';
 import { imageActions } from './imageActions';
 
 export type ContentImageViewerScreenProps = {
-  images: readonly ImageSource[];
+  /** Null where an image could not be resolved: it keeps its page, so the route's index still fits. */
+  images: readonly (ImageSource | null)[];
   isLoading: boolean;
   fallbackHref: string;
 };
@@ -48,9 +49,7 @@ export function ImageSetViewerScreen({
   const { client, actor } = useSelvane();
   const sources = useMemo(() => {
     const context = { client, actor };
-    return resolveImageSources([...images], (digest) => blobUrls(context, digest)).filter(
-      (source): source is ImageSource => source !== null,
-    );
+    return resolveImageSources([...images], (digest) => blobUrls(context, digest));
   }, [images, client, actor]);
   return <ContentImageViewerScreen images={sources} isLoading={isLoading} fallbackHref={fallbackHref} />;
 }

@@ -191,6 +191,8 @@ export type IssuerState = {
   error: string | null;
   /** A key this flow put on the identity before a later step failed: it stays until removed. */
   addedKey: string | null;
+  /** Why taking that key back off failed, when it did. */
+  removeError: string | null;
 };
 
 /** The signed-in device's road: open a session, list who joins, and add the approved key. */
@@ -201,6 +203,7 @@ export const INITIAL_ISSUER_STATE: IssuerState = {
   claimers: [],
   error: null,
   addedKey: null,
+  removeError: null,
 };
 
 export class PairingIssuer {
@@ -251,16 +254,21 @@ export class PairingIssuer {
 
   private async poll() {
     const session = this.session!;
+    // Once an approval has begun (or the flow ended) no claimer can join the review any more.
+    if (this.stopped || this.state.stage !== 'polling') return this.poller?.stop();
     if (Date.now() >= session.expiresAt.getTime()) return this.poller?.stop();
+    let keys: v2.PublicKey[];
     try {
-      const keys = await this.client.pairingSessionManager.pollForClaimers(session.pairingInfo);
-      const texts = keys.map((key) => publicKeyToString(key));
-      const fresh = texts.filter((text) => !this.state.claimers.includes(text));
-      if (fresh.length > 0) this.set({ claimers: [...this.state.claimers, ...fresh] });
+      keys = await this.client.pairingSessionManager.pollForClaimers(session.pairingInfo);
     } catch (error) {
       if (this.state.stage === 'polling') this.fail(error);
       else console.warn('pairing session polling error: ', error);
+      return;
     }
+    if (this.stopped || this.state.stage !== 'polling') return;
+    const texts = keys.map((key) => publicKeyToString(key));
+    const fresh = texts.filter((text) => !this.state.claimers.includes(text));
+    if (fresh.length > 0) this.set({ claimers: [...this.state.claimers, ...fresh] });
   }
 
   async approveClaimer(keyText: string, asRotation: boolean) {
@@ -270,6 +278,8 @@ export class PairingIssuer {
     try {
       const actor = this.actor();
       await actor.sync(SyncStrategy.PARTIAL_PULL);
+      // A screen left while the sync ran approves nothing: no key goes on the identity unseen.
+      if (this.stopped) return;
       const state = this.client.identityManager.resolveIdentity(actor.identity);
       if (!state) throw new Error('No identity chain available for this identity.');
       const key = stringToPublicKey(keyText);
@@ -298,8 +308,12 @@ export class PairingIssuer {
   async removeAddedKey() {
     const keyText = this.state.addedKey;
     if (!keyText) return;
-    await this.actor().identityMutator.removeKey(stringToPublicKey(keyText));
-    this.set({ addedKey: null });
+    try {
+      await this.actor().identityMutator.removeKey(stringToPublicKey(keyText));
+      this.set({ addedKey: null, removeError: null });
+    } catch (error) {
+      this.set({ removeError: messageOf(error, 'The key could not be removed.') });
+    }
   }
 
   stop() {

@@ -9,11 +9,20 @@ export type QrCodeProps = {
   quietZone?: number;
   /** The backing colour; none lets the surface behind show through. */
   background?: string | null;
+  /** The modules' colour. */
+  color?: string;
   testID?: string;
 };
 
 /** A QR code drawn as one path, dark on light, the same on the web and phones. */
-export function QrCode({ value, size = 300, quietZone = 32, background = '#FFFFFF', testID }: QrCodeProps) {
+export function QrCode({
+  value,
+  size = 300,
+  quietZone = 32,
+  background = '#FFFFFF',
+  color = '#000000',
+  testID,
+}: QrCodeProps) {
   const { path, modules } = useMemo(() => {
     const cells = toQR(value);
     const n = Math.sqrt(cells.length);
@@ -25,7 +34,7 @@ export function QrCode({ value, size = 300, quietZone = 32, background = '#FFFFF
   return (
     <Svg width={size} height={size} testID={testID}>
       {background ? <Rect x={0} y={0} width={size} height={size} fill={background} /> : null}
-      <Path d={path} fill="#000000" transform={`translate(${quietZone} ${quietZone}) scale(${cell})`} />
+      <Path d={path} fill={color} transform={`translate(${quietZone} ${quietZone}) scale(${cell})`} />
     </Svg>
   );
 }

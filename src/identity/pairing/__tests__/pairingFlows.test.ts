@@ -6,21 +6,14 @@ import {
   CLAIMER_EXPIRED,
   EXPIRED_ERROR,
   PairingClaimer,
-  PairingIssuer,
   type ClaimerState,
-  type IssuerState,
 } from '@/kit/pairing/pairingFlows';
 import { useContinueDelay } from '../PairIdentityClaimerScreen';
-import { formatCountdown } from '../PairIdentityIssuerScreen';
+import { formatCountdown, useCountdown } from '../PairIdentityIssuerScreen';
+import { INFO, ISSUER, issuerWorld, KEY, OTHER_KEY, session, START } from './issuerWorld';
 
 // The two sides of pairing against a scripted library: the timing, the ordering of calls, and what
 // each failure leaves the user with.
-
-const ISSUER = 'ab'.repeat(32);
-const INFO: v2.PairingInfo = { digestSha256: new Uint8Array([1]), server: 'https://pair.example' };
-const KEY = '1_' + 'cd'.repeat(32);
-const OTHER_KEY = '1_' + 'ef'.repeat(32);
-const START = new Date('2026-01-01T00:00:00Z').getTime();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -32,16 +25,6 @@ function deferred<T>() {
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-
-function session(expiresInMs = 300_000) {
-  return {
-    pairingInfo: INFO,
-    expiresAt: new Date(START + expiresInMs),
-    digestBytes: new Uint8Array([9]),
-    digest: { issuerIdentity: ISSUER },
-    issuerState: { sequence: 4n },
-  };
-}
 
 function claimerWorld(opts: { servers?: string[] | null; forged?: boolean } = {}) {
   const calls: string[] = [];
@@ -69,39 +52,6 @@ function claimerWorld(opts: { servers?: string[] | null; forged?: boolean } = {}
   const make = (info: v2.PairingInfo | null = INFO, redirect = async () => false) =>
     new PairingClaimer(client as unknown as SelvaneClient, info, (s) => states.push(s), redirect);
   return { client, calls, states, make, approve: () => (authorized = true) };
-}
-
-function issuerWorld(opts: { servers?: string[]; listed?: string[] } = {}) {
-  const calls: string[] = [];
-  const actor = {
-    identity: ISSUER,
-    servers: opts.servers ?? ['https://home.example'],
-    sync: jest.fn(async () => void calls.push('sync')),
-    identityMutator: {
-      addRotationKey: jest.fn(async () => void calls.push('addRotation')),
-      addSigningKey: jest.fn(async () => void calls.push('addSigning')),
-      removeKey: jest.fn(async () => void calls.push('remove')),
-    },
-  };
-  const claimers: v2.PublicKey[] = [];
-  const client = {
-    currentActor: actor,
-    identityManager: {
-      resolveIdentity: () => ({
-        sequence: 4n,
-        rotationKeys: (opts.listed ?? []).map(stringToPublicKey),
-        signingKeys: [],
-      }),
-    },
-    pairingSessionManager: {
-      createPairingSession: jest.fn(async () => (calls.push('create'), session())),
-      pollForClaimers: jest.fn(async () => (calls.push('poll'), [...claimers])),
-      updatePairingSession: jest.fn(async (..._args: unknown[]) => void calls.push('update')),
-    },
-  };
-  const states: IssuerState[] = [];
-  const issuer = new PairingIssuer(client as unknown as SelvaneClient, (s) => states.push(s));
-  return { client, actor, calls, claimers, issuer, last: () => issuer.state };
 }
 
 beforeEach(() => {
@@ -266,26 +216,80 @@ describe('the issuing device', () => {
     expect(w.client.pairingSessionManager.updatePairingSession.mock.calls[0][3]).toBe(5n);
   });
 
+  it('adds no key when the screen is left while the sync runs, and merges no poll once approving', async () => {
+    const w = issuerWorld();
+    const sync = deferred<undefined>();
+    w.actor.sync.mockImplementationOnce(() => sync.promise);
+    await w.issuer.start();
+    const approval = w.issuer.approveClaimer(KEY, true);
+    expect(w.last().stage).toBe('approving');
+    w.claimers.push(stringToPublicKey(OTHER_KEY));
+    await jest.advanceTimersByTimeAsync(6000);
+    // The tick after the approval began stops the polls, and nothing it might bring is listed.
+    expect(w.client.pairingSessionManager.pollForClaimers).not.toHaveBeenCalled();
+    expect(w.last().claimers).toEqual([]);
+    w.issuer.stop();
+    sync.resolve(undefined);
+    await approval;
+    expect(w.actor.identityMutator.addRotationKey).not.toHaveBeenCalled();
+    expect(w.client.pairingSessionManager.updatePairingSession).not.toHaveBeenCalled();
+  });
+
+  it('drops a poll answer that arrives after the approval began', async () => {
+    const w = issuerWorld();
+    const slow = deferred<v2.PublicKey[]>();
+    w.client.pairingSessionManager.pollForClaimers.mockImplementationOnce(() => slow.promise);
+    await w.issuer.start();
+    await jest.advanceTimersByTimeAsync(2000);
+    const sync = deferred<undefined>();
+    w.actor.sync.mockImplementationOnce(() => sync.promise);
+    const approval = w.issuer.approveClaimer(KEY, true);
+    slow.resolve([stringToPublicKey(OTHER_KEY)]);
+    await settle();
+    expect(w.last().claimers).toEqual([]);
+    sync.resolve(undefined);
+    await approval;
+    expect(w.last().stage).toBe('done');
+  });
+
   it('says a key was added when the step after it failed, and takes it off on request', async () => {
     const w = issuerWorld();
     w.client.pairingSessionManager.updatePairingSession.mockRejectedValue(new Error('server gone'));
     await w.issuer.start();
     await w.issuer.approveClaimer(KEY, true);
     expect(w.last()).toMatchObject({ stage: 'error', error: 'server gone', addedKey: KEY });
+    w.actor.identityMutator.removeKey.mockRejectedValueOnce(new Error('offline'));
+    await w.issuer.removeAddedKey();
+    // A refused removal is told, and the key can still be taken off.
+    expect(w.last()).toMatchObject({ addedKey: KEY, removeError: 'offline' });
     await w.issuer.removeAddedKey();
     expect(w.actor.identityMutator.removeKey).toHaveBeenCalledWith(stringToPublicKey(KEY));
-    expect(w.last().addedKey).toBeNull();
+    expect(w.last()).toMatchObject({ addedKey: null, removeError: null });
   });
 });
 
 it.each([
-  [61_000, '01:01'],
-  [200, '00:01'],
+  [61, '01:01'],
   [0, '00:00'],
-  [3_600_000, '60:00'],
+  [3600, '60:00'],
   [null, '--:--'],
-])('shows %p ms left as %s', (ms, text) => {
-  expect(formatCountdown(ms)).toBe(text);
+])('writes %p s left as %s', (seconds, text) => {
+  expect(formatCountdown(seconds)).toBe(text);
+});
+
+it('counts whole seconds up, ticks each second, and turns expired when the time runs out', () => {
+  const { result, rerender } = renderHook(({ at }: { at: Date | null }) => useCountdown(at), {
+    initialProps: { at: new Date(START + 61_000) },
+  });
+  expect(result.current).toEqual({ remainingSeconds: 61, expired: false });
+  act(() => jest.advanceTimersByTime(60_800));
+  // 0.2 s left still reads as one second.
+  expect(result.current).toEqual({ remainingSeconds: 1, expired: false });
+  act(() => jest.advanceTimersByTime(1000));
+  expect(result.current).toEqual({ remainingSeconds: 0, expired: true });
+  expect(jest.getTimerCount()).toBe(0);
+  rerender({ at: null });
+  expect(result.current).toEqual({ remainingSeconds: null, expired: false });
 });
 
 it('keeps Continue off for the first 1000 ms the confirmation shows', () => {

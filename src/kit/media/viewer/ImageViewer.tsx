@@ -3,13 +3,18 @@ import { router } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import { useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { hasHoveringPointer } from '@/common/components/primitives/hoveringPointer';
 import { Icon, type IconProps } from '@/common/components/primitives/Icon';
+import { useTheme } from '@/common/components/primitives/ThemeContext';
 
-import { Image } from '@/common/components/media/Image';
 import type { ImageSource } from '@/common/components/media/imageSource';
 import { useCanReturn } from '../viewerReturn';
 import type { ImageActions } from './imageActions';
@@ -17,11 +22,12 @@ import { IMAGE_VIEWER_MENU_HOST, ImageViewerMenu } from './ImageViewerMenu';
 import { STRIP_MS } from './gestures/gestureMath';
 import { ImagePane } from './gestures/ImagePane';
 import { ImageViewerBackdrop } from './gestures/ImageViewerBackdrop';
-import { useImageViewerGestures } from './gestures/useImageViewerGestures';
+import { useImageViewerGestures, type ViewerShared } from './gestures/useImageViewerGestures';
 import { closeAction, dotStyle } from './viewerIndex';
 
 export type ImageViewerScreenProps = {
-  images: readonly ImageSource[];
+  /** One page each; null for an image that could not be resolved, which shows an empty page. */
+  images: readonly (ImageSource | null)[];
   /** The position shown first, from 0. */
   initialIndex: number;
   /** Where a close lands when the viewer was not opened from a screen of the app. */
@@ -69,56 +75,62 @@ function RoundButton({
   );
 }
 
-/** The pages side by side under the phone's gestures: swipe, drag away, pinch, tap beside, double-tap. */
+/** The dots under the strip; each follows the strip's offset, so they cross-fade while it moves. */
+function NavDots({ count, offset, width }: { count: number; offset: SharedValue<number>; width: number }) {
+  const { colors } = useTheme().theme;
+  const bottom = (useContext(SafeAreaInsetsContext)?.bottom ?? 0) + 16;
+  return (
+    <View style={[styles.dotsRow, { bottom }]} pointerEvents="none">
+      <View style={[styles.dots, { backgroundColor: colors.media_control.bg }]} testID="image-viewer-dots">
+        {Array.from({ length: count }, (_, i) => (
+          <NavDot key={i} dot={i} offset={offset} width={width} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function NavDot({ dot, offset, width }: { dot: number; offset: SharedValue<number>; width: number }) {
+  const look = useAnimatedStyle(() => {
+    const { opacity, scale } = dotStyle(dot, width > 0 ? -offset.get() / width : 0);
+    return { opacity, transform: [{ scale }] };
+  });
+  return <Animated.View style={[styles.dot, look]} testID="image-viewer-dot" />;
+}
+
+/** The pages side by side under the gestures, the same on phones and in browsers: swipe, drag away, pinch, tap beside, double-tap. */
 function GestureStrip({
   images,
   safe,
-  goTo,
+  setIndex,
   close,
+  shared,
 }: {
-  images: readonly ImageSource[];
+  images: readonly (ImageSource | null)[];
   safe: number;
-  goTo: (index: number) => void;
+  setIndex: (index: number) => void;
   close: () => void;
+  shared: ViewerShared;
 }) {
   const { width, height } = useWindowDimensions();
-  const offsetX = useSharedValue(-safe * width);
-  const scale = useSharedValue(1);
-  const translateX = useSharedValue(0);
-  const translateY = useSharedValue(0);
-  const dismissY = useSharedValue(0);
-  const containerSize = useSharedValue({ width, height });
-  const placedWidth = useRef(width);
-  // The strip follows the page: animated when it changes, at once when the window does.
-  useEffect(() => {
-    const target = -safe * width;
-    const resized = placedWidth.current !== width;
-    placedWidth.current = width;
-    if (offsetX.get() === target) return;
-    offsetX.set(resized ? target : withTiming(target, { duration: STRIP_MS }));
-  }, [safe, width, offsetX]);
   const current = images[safe];
   const gesture = useImageViewerGestures({
     onClose: close,
     index: safe,
     safeIndex: safe,
-    setIndex: goTo,
+    setIndex,
     count: images.length,
     width,
     height,
     aspectRatio: current ? (current.aspectRatio > 0 ? current.aspectRatio : 1) : 0,
-    offsetX,
-    scale,
-    translateX,
-    translateY,
-    dismissY,
-    containerSize,
+    ...shared,
   });
-  const shared = { offsetX, scale, translateX, translateY, dismissY };
+  const { containerSize, ...moving } = shared;
   return (
     <>
-      <ImageViewerBackdrop scale={scale} dismissY={dismissY} />
-      <GestureDetector gesture={gesture}>
+      <ImageViewerBackdrop scale={shared.scale} dismissY={shared.dismissY} />
+      {/* The browser keeps its own menu over the images, in place of the phone's options menu. */}
+      <GestureDetector gesture={gesture} enableContextMenu>
         <View
           style={StyleSheet.absoluteFill}
           onLayout={(event) => {
@@ -128,12 +140,12 @@ function GestureStrip({
         >
           {images.map((source, i) => (
             <ImagePane
-              key={i}
-              source={source}
+              key={`${i}:${source?.uris[0] ?? ''}`}
+              source={source ?? undefined}
               paneX={i * width}
               isCurrent={i === safe}
               testID={`image-viewer-image-${i + 1}`}
-              {...shared}
+              {...moving}
             />
           ))}
         </View>
@@ -142,7 +154,10 @@ function GestureStrip({
   );
 }
 
-/** Full-screen images over the app: arrows and the keyboard step, Escape and Back close. */
+/**
+ * Full-screen images over the app: arrows and the keyboard step, Escape and Back close. An image that
+ * could not be resolved keeps its page and its dot, so positions match the content's own.
+ */
 export function ImageViewerScreen({
   images,
   initialIndex,
@@ -151,17 +166,43 @@ export function ImageViewerScreen({
   actions,
 }: ImageViewerScreenProps) {
   const canReturn = useCanReturn();
-  const [index, setIndex] = useState(initialIndex);
-  // The index follows a new `initialIndex` (a route change), adjusted during render.
-  const [followed, setFollowed] = useState(initialIndex);
-  if (followed !== initialIndex) {
-    setFollowed(initialIndex);
-    setIndex(initialIndex);
-  }
+  const { width, height } = useWindowDimensions();
   const count = images.length;
-  const safe = Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+  const [index, setIndexState] = useState(initialIndex);
+  const indexRef = useRef(index);
+  const setIndex = useCallback((next: number) => {
+    indexRef.current = next;
+    setIndexState(next);
+  }, []);
+  const safe = Math.min(index, count - 1);
+  const shared: ViewerShared = {
+    offsetX: useSharedValue(-initialIndex * width),
+    scale: useSharedValue(1),
+    translateX: useSharedValue(0),
+    translateY: useSharedValue(0),
+    dismissY: useSharedValue(0),
+    containerSize: useSharedValue({ width, height }),
+  };
+  const { offsetX } = shared;
   const closed = useRef(false);
   useLockedPageScroll();
+
+  // A new window size or number of pages puts the strip back on the page, without a slide.
+  useEffect(() => {
+    offsetX.set(-Math.max(Math.min(indexRef.current, count - 1), 0) * width);
+  }, [width, count, offsetX]);
+  // A new route index (the content arrived, or the address changed) is taken at once, not slid to.
+  useEffect(() => {
+    if (initialIndex === indexRef.current) return;
+    offsetX.set(-initialIndex * width);
+    setIndex(initialIndex);
+  }, [initialIndex, width, offsetX, setIndex]);
+  const reported = useRef(index);
+  useEffect(() => {
+    if (reported.current === index) return;
+    reported.current = index;
+    onIndexChange?.(index);
+  }, [index, onIndexChange]);
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -171,57 +212,48 @@ export function ImageViewerScreen({
   }, [canReturn, fallbackHref]);
 
   const goTo = useCallback(
-    (next: number) => {
-      if (next < 0 || next >= count) return;
-      setIndex(next);
-      onIndexChange?.(next);
+    (target: number) => {
+      if (target < 0 || target >= count) return;
+      setIndex(target);
+      offsetX.set(withTiming(-target * width, { duration: STRIP_MS }));
     },
-    [count, onIndexChange],
+    [count, width, offsetX, setIndex],
   );
-  const step = useCallback((delta: number) => goTo(safe + delta), [goTo, safe]);
+  const previous = useCallback(() => goTo(Math.max(0, safe - 1)), [goTo, safe]);
+  const next = useCallback(() => goTo(Math.min(count - 1, safe + 1)), [goTo, safe, count]);
 
   useEffect(() => {
     if (!isWeb || typeof window === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
-      else if (event.key === 'ArrowLeft') step(-1);
-      else if (event.key === 'ArrowRight') step(1);
+      else if (event.key === 'ArrowLeft') previous();
+      else if (event.key === 'ArrowRight') next();
       else return;
       event.preventDefault();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [close, step]);
+  }, [close, previous, next]);
 
-  const source = images[safe];
+  const source = safe >= 0 ? images[safe] : null;
   // Arrows need a pointer that hovers; a touch screen steps by swiping.
   const arrows = count > 1 && hasHoveringPointer();
   // The top controls sit below a phone's status bar and notch; a page in a browser has none.
   const controlsTop = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, 16);
   // The browser's own menu serves the web; a picture of no known type (an identicon) has no file to keep.
-  const menu = !isWeb && actions && source?.mimeType;
+  const menu = !isWeb && actions && source?.mimeType ? source : null;
   const viewer = (
     <View style={[styles.layer, isWeb ? styles.webLayer : null]} testID="image-viewer">
-      {!isWeb ? (
-        <GestureStrip images={images} safe={safe} goTo={goTo} close={close} />
-      ) : source ? (
-        <Image
-          key={safe}
-          uris={source.uris}
-          contentFit="contain"
-          style={styles.image}
-          testID={`image-viewer-image-${safe + 1}`}
-        />
-      ) : null}
+      <GestureStrip images={images} safe={safe} setIndex={setIndex} close={close} shared={shared} />
       <RoundButton
         label="Back"
         icon="arrowBack"
         onPress={close}
         style={[styles.back, { top: controlsTop }]}
       />
-      {menu ? (
+      {menu && actions ? (
         <ImageViewerMenu
-          source={source}
+          source={menu}
           actions={actions}
           portalHost={IMAGE_VIEWER_MENU_HOST}
           style={[styles.options, { top: controlsTop }]}
@@ -229,29 +261,12 @@ export function ImageViewerScreen({
         />
       ) : null}
       {arrows && safe > 0 ? (
-        <RoundButton
-          label="Previous image"
-          icon="chevronBack"
-          onPress={() => step(-1)}
-          style={styles.previous}
-        />
+        <RoundButton label="Previous image" icon="chevronBack" onPress={previous} style={styles.previous} />
       ) : null}
       {arrows && safe < count - 1 ? (
-        <RoundButton label="Next image" icon="chevronForward" onPress={() => step(1)} style={styles.next} />
+        <RoundButton label="Next image" icon="chevronForward" onPress={next} style={styles.next} />
       ) : null}
-      {count > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
-          {images.map((image, i) => {
-            const look = dotStyle(i, safe);
-            return (
-              <View
-                key={i}
-                style={[styles.dot, { opacity: look.opacity, transform: [{ scale: look.scale }] }]}
-              />
-            );
-          })}
-        </View>
-      ) : null}
+      {count > 1 ? <NavDots count={count} offset={offsetX} width={width} /> : null}
     </View>
   );
   if (isWeb) return viewer;
@@ -261,10 +276,9 @@ export function ImageViewerScreen({
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  // `fixed` is a web position; the cast keeps native types quiet where it never applies. On phones
-  // the backdrop under the gestures draws the dark, so that it can fade.
-  webLayer: { position: 'fixed' as 'absolute', zIndex: 9999, backgroundColor: '#000000' },
-  image: { width: '100%', height: '100%' },
+  // `fixed` is a web position; the cast keeps native types quiet where it never applies. The backdrop
+  // under the gestures draws the dark, so that it can fade.
+  webLayer: { position: 'fixed' as 'absolute', zIndex: 9999 },
   round: {
     position: 'absolute',
     width: 44,
@@ -279,14 +293,7 @@ const styles = StyleSheet.create({
   options: { right: 16 },
   previous: { left: 16, top: '50%', marginTop: -22 },
   next: { right: 16, top: '50%', marginTop: -22 },
-  dots: {
-    position: 'absolute',
-    bottom: 24,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 8,
-  },
+  dotsRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  dots: { flexDirection: 'row', padding: 8, gap: 4, borderRadius: 12 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#ffffff' },
 });

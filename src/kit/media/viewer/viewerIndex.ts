@@ -12,6 +12,7 @@ export function closeAction(openedInApp: boolean, canGoBack: boolean): 'back' | 
 
 /** A dot's look from the strip's offset in pages: full at its own page, 0.3 / 0.7 one page away or more. */
 export function dotStyle(dot: number, pagePosition: number): { opacity: number; scale: number } {
+  'worklet';
   const t = Math.min(Math.abs(dot - pagePosition), 1);
   return { opacity: 1 - 0.7 * t, scale: 1 - 0.3 * t };
 }

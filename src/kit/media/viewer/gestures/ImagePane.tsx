@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Image } from '@/common/components/media/Image';
@@ -45,7 +45,7 @@ export function ImagePane({
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.centred, moved]}>
       <View style={[styles.band, styles.centred]}>
-        <View style={[styles.box, { aspectRatio }]}>
+        <View style={[styles.box, WEB_CALLOUT, { aspectRatio }]}>
           <Image
             uris={source?.uris ?? []}
             contentFit="contain"
@@ -58,6 +58,10 @@ export function ImagePane({
     </Animated.View>
   );
 }
+
+// The gestures turn the browser's touch callout off over their area; over the image itself it stays,
+// so a long press still offers the browser's own save and share.
+const WEB_CALLOUT = Platform.OS === 'web' ? ({ WebkitTouchCallout: 'default' } as object) : null;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
