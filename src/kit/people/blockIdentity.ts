@@ -6,7 +6,10 @@ import { withIdentity } from '@/state/authGate';
 
 type BlockActor = Parameters<BlockStoreState['addBlock']>[0];
 
-/** Blocking hides a person everywhere at once, so it is asked before it is done; a visitor signs up first. */
+/**
+ * Blocking from a post hides a person the viewer may not have meant to act on, so it is asked before it is
+ * done; a visitor signs up first.
+ */
 export function blockIdentity(actor: BlockActor | null | undefined, identity: string, name: string): void {
   withIdentity(async () => {
     const confirmed = await confirm({
@@ -15,13 +18,26 @@ export function blockIdentity(actor: BlockActor | null | undefined, identity: st
       confirmText: 'Block',
       destructive: true,
     });
-    if (!confirmed || !actor) return;
-    try {
-      await useBlockStore.getState().addBlock(actor, identity);
-    } catch (error) {
-      toast.error(`Couldn't block ${name}`, { description: errorText(error) });
-    }
+    if (confirmed) blockIdentityNow(actor, identity, name);
   });
+}
+
+/**
+ * Blocks at once, as the profile's own menu does: the person is already in view and the menu says whom.
+ * The store has taken the block back when its write fails; the failure is shown.
+ */
+export function blockIdentityNow(
+  actor: BlockActor | null | undefined,
+  identity: string,
+  name: string,
+): Promise<void> {
+  if (!actor) return Promise.resolve();
+  return useBlockStore
+    .getState()
+    .addBlock(actor, identity)
+    .catch((error: unknown) => {
+      toast.error(`Couldn't block ${name}`, { description: errorText(error) });
+    });
 }
 
 export function unblockIdentity(actor: BlockActor | null | undefined, identity: string, name: string): void {

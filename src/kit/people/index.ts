@@ -10,7 +10,7 @@ export { normalizeAlias } from './alias';
 export { forceResolveAlias, useAliasResolutionStore } from './aliasResolution';
 export { toHeadImage, useAuthor, useAuthoredHead } from './author';
 export type { AuthorSummary } from './author';
-export { blockIdentity, unblockIdentity } from './blockIdentity';
+export { blockIdentity, blockIdentityNow, unblockIdentity } from './blockIdentity';
 export { decodeSearchUsers, searchUsersQueryKey, useSearchUsers } from './peopleSearch';
 export type { PeopleEntry, SearchUsersResult } from './peopleSearch';
 export { MAX_BIO_LENGTH, MAX_NAME_LENGTH, profileQueryKey, useProfile } from './profile';

@@ -114,11 +114,24 @@ describe('the profile menu by viewer', () => {
     [
       'another profile, to a moderator',
       { isModerator: true },
-      ['Share', 'Report', 'Block user', 'Ban user', 'Profile info'],
+      ['Share', 'Ban user', 'Report', 'Block user', 'Profile info'],
     ],
     ['one’s own profile, to a moderator', { isSelf: true, isModerator: true }, ['Share', 'Profile info']],
   ])('%s', (_, over, expected) => {
     expect(labels({ ...base, ...over })).toEqual(expected);
+  });
+
+  it('marks only the ban as destructive, and blocks or unblocks through the given actions', () => {
+    const run = actions();
+    const items = profileMenuItems({ ...base, isModerator: true }, run).flatMap((i) => (i ? [i] : []));
+    expect(items.filter((i) => i.destructive).map((i) => i.label)).toEqual(['Ban user']);
+    items.find((i) => i.label === 'Block user')!.onPress();
+    const unblock = profileMenuItems({ ...base, blocked: true }, run).find(
+      (i) => i && i.label === 'Unblock user',
+    );
+    expect(unblock).toMatchObject({ icon: 'personAdd' });
+    if (unblock) unblock.onPress();
+    expect([run.block.mock.calls.length, run.unblock.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('reports the identity’s first event, and does nothing while that is unknown', () => {

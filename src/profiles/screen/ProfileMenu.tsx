@@ -8,7 +8,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { ActionMenu, useEventInfoSheetStore, useReportSheetStore } from '@/kit/menus';
-import { blockIdentity, unblockIdentity, useProfile, useUsername } from '@/kit/people';
+import { blockIdentityNow, unblockIdentity, useProfile, useUsername } from '@/kit/people';
 import { type ActionMenuEntry } from '@/common/components/sheets/actionMenuStore';
 import { BanSheet, useModerationStatus } from '@/kit/moderation';
 import { withIdentity } from '@/state/authGate';
@@ -40,6 +40,7 @@ export function profileMenuItems(state: ProfileMenuState, actions: ProfileMenuAc
   const { eventId } = state;
   return [
     { label: 'Share', icon: 'share', onPress: actions.share },
+    other && state.isModerator && { label: 'Ban user', icon: 'ban', destructive: true, onPress: actions.ban },
     other && {
       label: 'Report',
       icon: 'flag',
@@ -48,8 +49,7 @@ export function profileMenuItems(state: ProfileMenuState, actions: ProfileMenuAc
     other &&
       (state.blocked
         ? { label: 'Unblock user', icon: 'personAdd', onPress: actions.unblock }
-        : { label: 'Block user', icon: 'personRemove', destructive: true, onPress: actions.block }),
-    other && state.isModerator && { label: 'Ban user', icon: 'ban', destructive: true, onPress: actions.ban },
+        : { label: 'Block user', icon: 'personRemove', onPress: actions.block }),
     { label: 'Profile info', icon: 'infoOutline', onPress: actions.info },
   ];
 }
@@ -81,7 +81,7 @@ function ProfileMenuFor({
     {
       share: onSharePress,
       report: (id) => useReportSheetStore.getState().openFor(id),
-      block: () => blockIdentity(actor, identityKey, name),
+      block: () => blockIdentityNow(actor, identityKey, name),
       unblock: () => unblockIdentity(actor, identityKey, name),
       info: () =>
         useEventInfoSheetStore.getState().openFor({ identity: identityKey, collection: COLLECTION.PROFILE }),
