@@ -132,6 +132,11 @@ if (collectorUrl === undefined) {
 // The world's aliases live on made-up domains; the app asks "<domain>.localhost" here for their documents.
 for (const [domain, names] of Object.entries(aliasDocuments)) server.aliasDocuments.set(domain, names);
 
+// Where the web app is served: links it builds (pairing, events, profiles) point here.
+const args = process.argv.slice(2);
+const portArg = args.findIndex((arg) => arg === '--port' || arg === '-p');
+const webPort = Number(portArg >= 0 ? args[portArg + 1] : (process.env.RCT_METRO_PORT ?? 8081));
+const webUrl = `http://localhost:${webPort}`;
 const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {
@@ -143,13 +148,10 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
     EXPO_PUBLIC_TAVREL_OTLP_URL: collectorUrl,
     EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN: `http://{domain}.localhost:${server.ports[0]}`,
     EXPO_PUBLIC_TAVREL_IDENTICON_URL: seed,
+    EXPO_PUBLIC_TAVREL_APP_URL: process.env.EXPO_PUBLIC_TAVREL_APP_URL || webUrl,
   },
 });
 // Expo's own lines name its bundler, not the page to open: once the page answers, say so in one line.
-const args = process.argv.slice(2);
-const portArg = args.findIndex((arg) => arg === '--port' || arg === '-p');
-const webPort = Number(portArg >= 0 ? args[portArg + 1] : (process.env.RCT_METRO_PORT ?? 8081));
-const webUrl = `http://localhost:${webPort}`;
 let announced = false;
 const announce = setInterval(async () => {
   const answered = await fetch(webUrl).then(
