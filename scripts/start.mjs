@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import { startServer } from '@selvane/server';
 
+import { waitForWebApp } from './webReady.ts';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const devDir = join(root, '.dev');
 const SEED_PORT = Number(process.env.TAVREL_SEED_PORT ?? 3000);
@@ -151,21 +153,17 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
     EXPO_PUBLIC_TAVREL_APP_URL: process.env.EXPO_PUBLIC_TAVREL_APP_URL || webUrl,
   },
 });
-// Expo's own lines name its bundler, not the page to open: once the page answers, say so in one line.
-let announced = false;
-const announce = setInterval(async () => {
-  const answered = await fetch(webUrl).then(
-    (r) => r.ok,
-    () => false,
-  );
-  if (!answered || announced) return;
-  announced = true;
-  clearInterval(announce);
-  console.log(`\nTavrel is ready: open ${webUrl} (the local world is on ${seed})\n`);
-}, 1000);
+// Expo's own lines name its bundler, not the page to open: say in one line when it can be opened.
+void waitForWebApp(webUrl, {
+  stopped: () => stopping,
+  onBuilding: () => console.log('\nTavrel: building the web app…\n'),
+}).then((state) => {
+  if (state === 'built') console.log(`\nTavrel is ready: open ${webUrl} (the local world is on ${seed})\n`);
+  if (state === 'failed')
+    console.error(`\nThe web app did not build (Expo's lines above say why); its page is ${webUrl}.\n`);
+});
 const stop = async (code) => {
   stopping = true;
-  clearInterval(announce);
   verifier.close();
   geocoder.close();
   collector?.close();
