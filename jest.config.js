@@ -81,6 +81,7 @@ module.exports = {
         '<rootDir>/packages/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/extension/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/'],
       transform: {

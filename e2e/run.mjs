@@ -118,6 +118,45 @@ function withTimeout(promise, ms, what) {
   ]).finally(() => clearTimeout(timer));
 }
 
+// Console errors a passing test may leave behind, each with the reason it is no fault of the app. Any
+// other console error, or an error the page raised, fails the test it happened in, so that a fault is
+// caught where it starts rather than in whichever test first looks. A test may name more of its own
+// (`consoleErrors`, with their reasons) for what it provokes on purpose.
+const EXPECTED_CONSOLE_ERRORS = [
+  {
+    pattern: /^Failed to load resource: /,
+    reason:
+      "Chromium's own line for a request that failed: tests refuse and cut requests on purpose, and the " +
+      'app answers for it on the page, where the tests look',
+  },
+];
+
+/** Listens on every page of every context made during a test, the test's own second browsers too. */
+function watchConsole(browser, expected) {
+  const unexpected = [];
+  const watchPage = (page) => {
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (expected.some(({ pattern }) => pattern.test(text))) return;
+      unexpected.push(`console.error on ${page.url()}: ${text}`);
+    });
+    page.on('pageerror', (error) => unexpected.push(`page error on ${page.url()}: ${error?.stack ?? error}`));
+  };
+  const watchContext = (context) => {
+    context.on('page', watchPage);
+    return context;
+  };
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => watchContext(await newContext(...args));
+  return {
+    unexpected,
+    stop() {
+      browser.newContext = newContext;
+    },
+  };
+}
+
 function safeName(text) {
   return text.replace(/[^A-Za-z0-9._-]+/g, '-').slice(0, 100);
 }
@@ -166,6 +205,7 @@ async function main() {
     });
     mkdirSync(artifacts, { recursive: true });
     for (const t of tests) {
+      const watch = watchConsole(browser, [...EXPECTED_CONSOLE_ERRORS, ...(t.consoleErrors ?? [])]);
       const context = await browser.newContext({ viewport: t.viewport ?? { width: 1280, height: 900 } });
       const page = await context.newPage();
       const errors = [];
@@ -177,6 +217,8 @@ async function main() {
           t.timeoutMs ?? TEST_TIMEOUT_MS,
           t.name,
         );
+        if (watch.unexpected.length > 0)
+          throw new Error(`unexpected console errors:\n${watch.unexpected.join('\n')}`);
         passed++;
         console.log(`  ✓ ${t.file} › ${t.name} (${Date.now() - started} ms)`);
       } catch (e) {
@@ -191,6 +233,7 @@ async function main() {
         if (errors.length) console.log(`    page errors:\n      ${errors.join('\n      ')}`);
         console.log(`    screenshot: ${shot}`);
       } finally {
+        watch.stop();
         await context.close().catch(() => {});
       }
     }

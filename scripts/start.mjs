@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import { startServer } from '@selvane/server';
 
+import { waitForWebApp } from './webReady.ts';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const devDir = join(root, '.dev');
 const SEED_PORT = Number(process.env.TAVREL_SEED_PORT ?? 3000);
@@ -132,6 +134,11 @@ if (collectorUrl === undefined) {
 // The world's aliases live on made-up domains; the app asks "<domain>.localhost" here for their documents.
 for (const [domain, names] of Object.entries(aliasDocuments)) server.aliasDocuments.set(domain, names);
 
+// Where the web app is served: links it builds (pairing, events, profiles) point here.
+const args = process.argv.slice(2);
+const portArg = args.findIndex((arg) => arg === '--port' || arg === '-p');
+const webPort = Number(portArg >= 0 ? args[portArg + 1] : (process.env.RCT_METRO_PORT ?? 8081));
+const webUrl = `http://localhost:${webPort}`;
 const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: {
@@ -143,27 +150,20 @@ const child = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)],
     EXPO_PUBLIC_TAVREL_OTLP_URL: collectorUrl,
     EXPO_PUBLIC_TAVREL_ALIAS_ORIGIN: `http://{domain}.localhost:${server.ports[0]}`,
     EXPO_PUBLIC_TAVREL_IDENTICON_URL: seed,
+    EXPO_PUBLIC_TAVREL_APP_URL: process.env.EXPO_PUBLIC_TAVREL_APP_URL || webUrl,
   },
 });
-// Expo's own lines name its bundler, not the page to open: once the page answers, say so in one line.
-const args = process.argv.slice(2);
-const portArg = args.findIndex((arg) => arg === '--port' || arg === '-p');
-const webPort = Number(portArg >= 0 ? args[portArg + 1] : (process.env.RCT_METRO_PORT ?? 8081));
-const webUrl = `http://localhost:${webPort}`;
-let announced = false;
-const announce = setInterval(async () => {
-  const answered = await fetch(webUrl).then(
-    (r) => r.ok,
-    () => false,
-  );
-  if (!answered || announced) return;
-  announced = true;
-  clearInterval(announce);
-  console.log(`\nTavrel is ready: open ${webUrl} (the local world is on ${seed})\n`);
-}, 1000);
+// Expo's own lines name its bundler, not the page to open: say in one line when it can be opened.
+void waitForWebApp(webUrl, {
+  stopped: () => stopping,
+  onBuilding: () => console.log('\nTavrel: building the web app…\n'),
+}).then((state) => {
+  if (state === 'built') console.log(`\nTavrel is ready: open ${webUrl} (the local world is on ${seed})\n`);
+  if (state === 'failed')
+    console.error(`\nThe web app did not build (Expo's lines above say why); its page is ${webUrl}.\n`);
+});
 const stop = async (code) => {
   stopping = true;
-  clearInterval(announce);
   verifier.close();
   geocoder.close();
   collector?.close();

@@ -50,6 +50,8 @@ export const tests = [
   {
     name: 'the logs screen lists captured lines, filters them, shares them and clears them after a confirmation',
     timeoutMs: 120_000,
+    // Written by the test itself, to find it in the log.
+    consoleErrors: [{ pattern: /^e2e error line$/, reason: 'the test writes it to find it in the log' }],
     async run({ page, context, baseUrl, servers, errors }) {
       if (!servers) throw new Error('the browser tests need the local server');
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);

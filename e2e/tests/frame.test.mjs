@@ -221,6 +221,18 @@ export const tests = [
   {
     name: 'boot skeleton: removed when the client fails to start, under its error screen',
     viewport: { width: 1001, height: 900 },
+    // The test takes SQLite's wasm build away: its loader and the client say so on their way down.
+    consoleErrors: [
+      {
+        pattern:
+          /^(wasm streaming compile failed|falling back to ArrayBuffer|failed to asynchronously prepare wasm|Aborted\()/,
+        reason: "SQLite's loader, failing to fetch the wasm build the test refused",
+      },
+      {
+        pattern: /^Failed to initialize SelvaneProvider: /,
+        reason: 'the client reports the start it could not make; the test checks the error screen',
+      },
+    ],
     async run({ page, baseUrl }) {
       // Without its SQLite build the client cannot open its database.
       await page.context().route('**/*.wasm', (route) => route.abort());

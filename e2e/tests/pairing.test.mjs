@@ -51,6 +51,8 @@ async function pairOnce(issuer, baseUrl, servers, { asRotation, step }) {
   await issuer.getByTestId('pairing-qr').waitFor({ timeout: 30_000 });
   await issuer.getByText(/Valid for {2}0[45]:\d\d/).waitFor();
   const link = (await issuer.getByTestId('pairing-link').textContent()).trim();
+  // The link opens this run's web app, whose servers know the identity, not the public one.
+  assert.ok(link.startsWith(`${baseUrl}/login/pair?code=`), link);
   assert.match(link, /\/login\/pair\?code=[A-Za-z0-9_-]+$/);
   await shot(issuer, `${step}-issuer-code`);
 

@@ -105,7 +105,14 @@ export const tests = [
       const card = shown(page.getByTestId('profile-share'));
       await card.waitFor();
       await card.getByTestId('profile-qr').waitFor();
-      await card.getByRole('button', { name: 'Copy Link' }).waitFor();
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await card.getByRole('button', { name: 'Copy Link' }).click();
+      // By key, and at this run's web app.
+      await until(
+        async () =>
+          (await page.evaluate(() => navigator.clipboard.readText())) === `${baseUrl}/${maren.identity}`,
+        'the profile link on the clipboard',
+      );
       await keep(page, 'share');
     },
   },

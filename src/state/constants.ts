@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-import { IS_STORE_BUILD } from './buildConfig';
+import { APP_VARIANT, IS_BROWSER_EXTENSION, IS_STORE_BUILD } from './buildConfig';
 import {
   DOCUMENTATION_URL,
   MAKER_URL,
@@ -32,9 +33,22 @@ function withoutTrailingSlashes(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * A development web app is the public web app of its own run: links it builds (pairing, events,
+ * profiles) must open here, not in production, whose servers know nothing of this run. The side panel
+ * is hosted apart from the web app, so its own origin is no place for a link.
+ */
+function developmentWebOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || IS_BROWSER_EXTENSION) return undefined;
+  if (APP_VARIANT !== 'dev' && APP_VARIANT !== 'local') return undefined;
+  return globalThis.location?.origin || undefined;
+}
+
 /** The base of every shareable link: a route path is appended to it. */
 export const TAVREL_APP_URL = withoutTrailingSlashes(
-  publicEnv('EXPO_PUBLIC_TAVREL_APP_URL', builtInEnv('EXPO_PUBLIC_TAVREL_APP_URL')) || PUBLIC_WEB_URL,
+  publicEnv('EXPO_PUBLIC_TAVREL_APP_URL', builtInEnv('EXPO_PUBLIC_TAVREL_APP_URL')) ||
+    developmentWebOrigin() ||
+    PUBLIC_WEB_URL,
 );
 
 export const TAVREL_STATIC_URL = withoutTrailingSlashes(

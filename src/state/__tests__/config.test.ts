@@ -139,6 +139,31 @@ describe('addresses', () => {
     expect(config.UPDATE_MANIFEST_URL).toBe('https://s.test/apk/production/latest.json');
   });
 
+  it('a development web app links to where it is served from; production, phones and the panel keep the public address', () => {
+    const served = 'http://localhost:8081';
+    const previous = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    Object.defineProperty(globalThis, 'location', { value: { origin: served }, configurable: true });
+    try {
+      const cases: [Setting, string][] = [
+        [{ env: { EXPO_PUBLIC_APP_VARIANT: 'dev' } }, served],
+        [{ env: { EXPO_PUBLIC_APP_VARIANT: 'local' } }, served],
+        [{ env: { EXPO_PUBLIC_APP_VARIANT: 'production' } }, 'https://tavrel.app'],
+        [{ env: { EXPO_PUBLIC_APP_VARIANT: 'staging' } }, 'https://tavrel.app'],
+        [{ os: 'android', env: { EXPO_PUBLIC_APP_VARIANT: 'dev' } }, 'https://tavrel.app'],
+        [{ env: { EXPO_PUBLIC_APP_VARIANT: 'dev' }, extensionBuild: true }, 'https://tavrel.app'],
+        // A setting names the address outright, whatever the build.
+        [
+          { env: { EXPO_PUBLIC_APP_VARIANT: 'dev', EXPO_PUBLIC_TAVREL_APP_URL: 'http://127.0.0.1:9/' } },
+          'http://127.0.0.1:9',
+        ],
+      ];
+      expect(cases.map(([setting]) => load(setting).TAVREL_APP_URL)).toEqual(cases.map(([, url]) => url));
+    } finally {
+      if (previous) Object.defineProperty(globalThis, 'location', previous);
+      else delete (globalThis as { location?: unknown }).location;
+    }
+  });
+
   it('falls back to the product’s addresses, and reads the update channel from the configuration only', () => {
     const config = load({ env: { EXPO_PUBLIC_APP_VARIANT: 'production' }, extra: { variant: 'staging' } });
     expect(config.TAVREL_APP_URL).toBe('https://tavrel.app');
