@@ -1,5 +1,5 @@
-export { ClaimCreateSheetHost } from './ClaimCreateSheetHost';
-export { ClaimLinkShareSheet } from './ClaimLinkShareSheet';
-export { OAuthCallbackScreen } from './OAuthCallbackScreen';
-export { VerificationsScreen } from './VerificationsScreen';
-export { ClaimImageViewerScreen, ViewClaimScreen } from './ViewClaimScreen';
+export { ClaimCreateSheetHost } from './create/ClaimCreateSheetHost';
+export { VerificationsScreen } from './lists/VerificationsScreen';
+export { ClaimLinkShareSheet } from './screen/ClaimLinkShareSheet';
+export { OAuthCallbackScreen } from './screen/OAuthCallbackScreen';
+export { ClaimImageViewerScreen, ViewClaimScreen } from './screen/ViewClaimScreen';

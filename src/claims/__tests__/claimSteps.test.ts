@@ -1,6 +1,6 @@
 import type { CalendarEventRecord } from '@/client/codec';
 
-import { hostsToAsk } from '../attendance';
+import { hostsToAsk } from '../create/attendance';
 import {
   attendanceForm,
   createdClaimPath,
@@ -18,7 +18,7 @@ import {
   topOf,
   type ClaimCreateStep,
   type StepStack,
-} from '../claimCreateSteps';
+} from '../create/claimCreateSteps';
 import { parseClaimLink } from '@/kit/claims/claimLinks';
 import { CLAIM_TYPES } from '@/kit/claims/claimTypes';
 import { PLATFORMS } from '@/kit/claims/platforms';

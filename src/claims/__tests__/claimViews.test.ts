@@ -1,12 +1,12 @@
 import type { ClaimRecord, VerifierEntry } from '@/kit/claims/claimRecord';
-import { platformChoices, platformInstruction, isClaimFormValid } from '../ClaimCreateStepViews';
+import { platformChoices, platformInstruction, isClaimFormValid } from '../create/ClaimCreateStepViews';
 import { CLAIM_TYPES } from '@/kit/claims/claimTypes';
-import { verifyActionFor } from '../ClaimVerifiers';
+import { verifyActionFor } from '../screen/ClaimVerifiers';
 import { claimMenuEntries, statusText } from '@/kit/claims/ClaimWidgets';
 import { PLATFORMS } from '@/kit/claims/platforms';
 import { vouchedBy } from '@/kit/claims/ProfileClaimLists';
 import type { PlatformVerifiers } from '@/kit/claims/verifierApi';
-import { routeSequence, verificationHead } from '../ViewClaimScreen';
+import { routeSequence, verificationHead } from '../screen/ViewClaimScreen';
 
 const ME = 'a'.repeat(64);
 const OTHER = 'b'.repeat(64);

@@ -14,7 +14,7 @@ import {
   oauthDataFromCallbackUrl,
   platformClaimParts,
   verifyPlatformClaim,
-} from '../platformFlows';
+} from '../create/platformFlows';
 import { PLATFORMS } from '@/kit/claims/platforms';
 import { VerifierApi } from '@/kit/claims/verifierApi';
 import { putAliceOnGithub, signedUpOn } from '../../../jest/world/verifierWorld';

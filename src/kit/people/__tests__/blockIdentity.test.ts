@@ -27,9 +27,9 @@ it('blocks at once without asking, and blocks nothing without an actor', async (
   const [them, other] = [someIdentity(), someIdentity()];
 
   await blockIdentityNow(null, other, 'Other');
-  const blocking = blockIdentityNow(me, them, 'Them');
+  // No confirmation stands between the press and the block: it holds once its event is written.
+  await blockIdentityNow(me, them, 'Them');
   expect(useBlockStore.getState().isBlocked(them)).toBe(true);
-  await blocking;
   // The block was written: a fresh read of the device's own graph finds it.
   useBlockStore.setState({ blocks: new Map() });
   await useBlockStore.getState().refresh(device.client);

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
-import { completeAuthSession } from './authSession';
+import { completeAuthSession } from '../create/authSession';
 
 export const CALLBACK_RETURN_MS = 2000;
 

@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -189,6 +189,64 @@ export function ClaimCreateSheet({ open, onClose, requestFrom, calendarEvent, li
   );
   const options = useMemo(() => ({ requestFrom: requester }), [requester]);
 
+  // What each step draws, by its kind: the table keeps every kind's view in one place and the
+  // compiler checks that none is missing.
+  const views: StepViews = {
+    type: () => <TypeStep onScan={() => go({ kind: 'scan' })} onType={(type) => go(stepForType(type))} />,
+    choose: () => (
+      <View>
+        <OptionRow
+          title="New claim"
+          description="Create a new claim for them to verify."
+          icon="addCircleOutline"
+          tint={{ fg: theme.colors.accent, bg: theme.colors.box.accent.bg_subtle }}
+          onPress={() => go({ kind: 'type' })}
+        />
+        <OptionRow
+          title="Existing claim"
+          description="Request verification of a claim you've already made."
+          icon="verify"
+          tint={{ fg: theme.colors.success, bg: theme.colors.box.success.bg_subtle }}
+          onPress={() => go({ kind: 'existing' })}
+        />
+      </View>
+    ),
+    existing: () => <ExistingStep identity={me ?? ''} enabled={!!requestFrom} onPick={requestExisting} />,
+    form: (formStep) => (
+      <FormStep step={formStep} hosts={hosts} onCreated={onCreated} onFormState={setForm} />
+    ),
+    event: () => (
+      <ClaimCreateEventPicker
+        onSelect={(event) => go(attendanceForm(event))}
+        onCreateNew={() => go({ kind: 'event-new' })}
+      />
+    ),
+    'event-new': () => (
+      <EventNewForm onCreated={(event) => swap(attendanceForm(event))} onFormState={setEventForm} />
+    ),
+    scan: () => <ClaimCreateScan onScanned={onScanned} />,
+    'link-event': (linkStep) => (
+      <ClaimCreateLinkEvent
+        event={linkStep.event}
+        onLoaded={(event) => swap(attendanceForm(event, linkStep.values))}
+        onMissing={() => {
+          toast.error("Couldn't find that event.");
+          if (stack.length > 1) back();
+          else close();
+        }}
+      />
+    ),
+    platform: () => (
+      <ClaimCreatePlatformPicker onSelect={({ platform, kind }) => go(stepForPlatform(platform, kind))} />
+    ),
+    'platform-link': ({ platform }) => (
+      <ClaimCreatePlatformLink platform={platform} onVerified={onVerified} />
+    ),
+    'platform-oauth': ({ platform }) => (
+      <ClaimCreatePlatformOAuth platform={platform} onVerified={onVerified} />
+    ),
+  };
+
   return (
     <Sheet
       open={open}
@@ -212,57 +270,7 @@ export function ClaimCreateSheet({ open, onClose, requestFrom, calendarEvent, li
             entering={FadeInDown.duration(200)}
             testID={`claim-step-${step.kind}`}
           >
-            {step.kind === 'type' ? (
-              <TypeStep onScan={() => go({ kind: 'scan' })} onType={(type) => go(stepForType(type))} />
-            ) : step.kind === 'choose' ? (
-              <View>
-                <OptionRow
-                  title="New claim"
-                  description="Create a new claim for them to verify."
-                  icon="addCircleOutline"
-                  tint={{ fg: theme.colors.accent, bg: theme.colors.box.accent.bg_subtle }}
-                  onPress={() => go({ kind: 'type' })}
-                />
-                <OptionRow
-                  title="Existing claim"
-                  description="Request verification of a claim you've already made."
-                  icon="verify"
-                  tint={{ fg: theme.colors.success, bg: theme.colors.box.success.bg_subtle }}
-                  onPress={() => go({ kind: 'existing' })}
-                />
-              </View>
-            ) : step.kind === 'existing' ? (
-              <ExistingStep identity={me ?? ''} enabled={!!requestFrom} onPick={requestExisting} />
-            ) : step.kind === 'form' ? (
-              <FormStep step={step} hosts={hosts} onCreated={onCreated} onFormState={setForm} />
-            ) : step.kind === 'event' ? (
-              <ClaimCreateEventPicker
-                onSelect={(event) => go(attendanceForm(event))}
-                onCreateNew={() => go({ kind: 'event-new' })}
-              />
-            ) : step.kind === 'event-new' ? (
-              <EventNewForm onCreated={(event) => swap(attendanceForm(event))} onFormState={setEventForm} />
-            ) : step.kind === 'scan' ? (
-              <ClaimCreateScan onScanned={onScanned} />
-            ) : step.kind === 'link-event' ? (
-              <ClaimCreateLinkEvent
-                event={step.event}
-                onLoaded={(event) => swap(attendanceForm(event, step.values))}
-                onMissing={() => {
-                  toast.error("Couldn't find that event.");
-                  if (stack.length > 1) back();
-                  else close();
-                }}
-              />
-            ) : step.kind === 'platform' ? (
-              <ClaimCreatePlatformPicker
-                onSelect={({ platform, kind }) => go(stepForPlatform(platform, kind))}
-              />
-            ) : step.kind === 'platform-link' ? (
-              <ClaimCreatePlatformLink platform={step.platform} onVerified={onVerified} />
-            ) : step.kind === 'platform-oauth' ? (
-              <ClaimCreatePlatformOAuth platform={step.platform} onVerified={onVerified} />
-            ) : null}
+            {renderStep(views, step)}
           </Animated.View>
         </ClaimCreateProvider>
       </SheetContent>
@@ -356,4 +364,12 @@ function FormStep({
       onFormState={onFormState}
     />
   );
+}
+
+type StepViews = {
+  [K in ClaimCreateStep['kind']]: (step: Extract<ClaimCreateStep, { kind: K }>) => ReactNode;
+};
+
+function renderStep(views: StepViews, step: ClaimCreateStep): ReactNode {
+  return (views[step.kind] as (step: ClaimCreateStep) => ReactNode)(step);
 }

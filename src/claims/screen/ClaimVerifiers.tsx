@@ -22,7 +22,7 @@ import {
   useRequestVerification,
   useVerifyClaim,
 } from '@/kit/claims';
-import { useRequestPlatformVerification } from './platformFlows';
+import { useRequestPlatformVerification } from '../create/platformFlows';
 import { ProfileRow, ProfileSearchInput } from '@/kit/people';
 
 const thrownText = (error: unknown) => (error instanceof Error ? errorMessage(error) : String(error));

@@ -14,7 +14,7 @@ import { Tabs } from '@/common/components/tabs/Tabs';
 import { Screen } from '@/shell/frame/Screen';
 import { usePageTitle } from '@/shell/head/useHead';
 
-import { ClaimCreateSheet } from './ClaimCreateSheet';
+import { ClaimCreateSheet } from '../create/ClaimCreateSheet';
 import {
   parseClaimLink,
   type ParsedClaimLink,
