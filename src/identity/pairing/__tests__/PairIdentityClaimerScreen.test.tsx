@@ -1,19 +1,11 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { ThemeFixture } from '@/common/testing/ThemeFixture';
 import { pairingLinkFrom } from '@/kit/pairing';
 
+import { routerRoot } from '../../../../jest/world/render';
 import { answer, openFetch, scriptedClient, wrapperFor } from '../../../../jest/world/scriptedCore';
 import { PairIdentityClaimerScreen } from '../PairIdentityClaimerScreen';
 import { INFO, ISSUER, session } from './issuerWorld';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function open(url: string) {
   const client = {
@@ -21,18 +13,7 @@ function open(url: string) {
     pairingSessionManager: { getPairingSession: jest.fn(async () => session()) },
     storage: { logins: { listLogins: async () => [] } },
   };
-  const Reads = wrapperFor(client);
-  function Root() {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeFixture>
-          <Reads>
-            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-          </Reads>
-        </ThemeFixture>
-      </SafeAreaProvider>
-    );
-  }
+  const Root = routerRoot(wrapperFor(client));
   const app = renderRouter(
     {
       _layout: Root,
