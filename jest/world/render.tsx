@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,4 +23,21 @@ export async function mount(ui: ReactElement) {
   const result = render(<Frame>{ui}</Frame>);
   await act(async () => {});
   return { ...result, rerender: (next: ReactElement) => result.rerender(<Frame>{next}</Frame>) };
+}
+
+const ROUTER_METRICS = { ...METRICS, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** A root layout for `renderRouter`: the theme and a phone-sized safe area around a bare stack. */
+export function routerRoot(Wrapper: (props: { children: ReactNode }) => ReactElement) {
+  return function Root() {
+    return (
+      <SafeAreaProvider initialMetrics={ROUTER_METRICS}>
+        <ThemeFixture>
+          <Wrapper>
+            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+          </Wrapper>
+        </ThemeFixture>
+      </SafeAreaProvider>
+    );
+  };
 }

@@ -1,12 +1,10 @@
-import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { toArrayBuffer, v2 } from '@selvane/protocol';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getKeyFingerprint } from '@/client/codec';
 import { author, postBundle } from '@/client/codec/__fixtures__/bundles';
-import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
+import { routerRoot } from '../../../jest/world/render';
 import {
   answer,
   openFetch,
@@ -18,32 +16,14 @@ import { FeedPostScreen } from './FeedPostScreen';
 
 const ada = author('ada');
 const FINGERPRINT = getKeyFingerprint(ada.publicKey)!;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let client: ScriptedClient;
-
-function rootFor(Wrapper: ReturnType<typeof wrapperFor>) {
-  return function Root() {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeFixture>
-          <Wrapper>
-            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-          </Wrapper>
-        </ThemeFixture>
-      </SafeAreaProvider>
-    );
-  };
-}
 
 function open(url: string) {
   client = scriptedClient();
   return renderRouter(
     {
-      _layout: rootFor(wrapperFor(client)),
+      _layout: routerRoot(wrapperFor(client)),
       '[identityId]/post/[keyFingerprint]/[sequence]/index': FeedPostScreen,
     },
     { initialUrl: url },

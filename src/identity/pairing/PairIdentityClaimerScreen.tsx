@@ -1,13 +1,16 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
-import { publicKeyToString, useSelvane, type PendingLogin } from '@/client';
+import { FetchMode, publicKeyToString, useSelvane, type PendingLogin } from '@/client';
 import { Button } from '@/common/components/buttons/Button';
+import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
+import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Spacing } from '@/common/components/primitives/tokens';
-import { ProfileAvatar, Username } from '@/kit/people';
+import { ProfileAvatar, Username, useProfile } from '@/kit/people';
 import { usePageTitle } from '@/shell/head/useHead';
 import { useOnboardingLinks } from '@/state/onboardingLinks';
 import { PAIRING_CODE_PARAM, Routes } from '@/state/routes';
@@ -33,25 +36,43 @@ export function useContinueDelay(): boolean {
   return ready;
 }
 
+/** Stands in for the issuer's profile until the identity is known and its profile has loaded. */
+function IssuerProfileSkeleton() {
+  const shimmer = useShimmerOpacity();
+  const size = AVATAR_SIZE_MAP.xl;
+  return (
+    <Animated.View style={[styles.center, styles.skeleton, shimmer]} testID="issuer-profile-skeleton">
+      <Block width={size} height={size} />
+      <Block width={140} />
+      <Block width="100%" height={10} />
+      <Block width="40%" height={10} />
+    </Animated.View>
+  );
+}
+
+function IssuerProfile({ identityKey }: { identityKey: string }) {
+  return (
+    <View style={styles.center}>
+      <ProfileAvatar identityKey={identityKey} size="xl" />
+      <Username identity={identityKey} variant="title" />
+      <Text monospace color="muted" numberOfLines={1}>
+        {identityKey}
+      </Text>
+    </View>
+  );
+}
+
 function ConfirmationBody({ issuer, onContinue }: { issuer: string | null; onContinue: () => void }) {
   const ready = useContinueDelay();
-  const back = () => (router.canGoBack() ? router.back() : router.replace(Routes.tabs.explore.index));
+  const links = useOnboardingLinks();
+  const profile = useProfile(issuer, { fetchMode: FetchMode.Default });
+  const back = () => (router.canGoBack() ? router.back() : router.replace(links.landing));
   return (
     <View style={[styles.column, styles.narrow]}>
       <Text variant="title" role="heading">
         Is this you?
       </Text>
-      {issuer ? (
-        <View style={styles.center}>
-          <ProfileAvatar identityKey={issuer} size="xl" />
-          <Username identity={issuer} variant="title" />
-          <Text monospace color="muted" numberOfLines={1}>
-            {issuer}
-          </Text>
-        </View>
-      ) : (
-        <ActivityIndicator />
-      )}
+      {issuer && !profile.isLoading ? <IssuerProfile identityKey={issuer} /> : <IssuerProfileSkeleton />}
       <Button title="Cancel" variant="tertiary" fullWidth onPress={back} />
       <Button
         testID="pairing-continue"
@@ -74,6 +95,8 @@ function keyTextOf(pending: PendingLogin | null): string | undefined {
 export function PairIdentityClaimerScreen() {
   usePageTitle('Pair Identity');
   const params = useLocalSearchParams<{ code?: string | string[] }>();
+  // A code given twice is no single code: it reads as unreadable rather than as none.
+  const hasCode = params.code !== undefined;
   const code = typeof params.code === 'string' ? params.code : null;
   const info = useMemo(() => (code === null ? null : (extractPairingInfo(code) ?? null)), [code]);
   const { client } = useSelvane({ snapshot: false });
@@ -103,7 +126,7 @@ export function PairIdentityClaimerScreen() {
 
   const setCode = (text: string) => router.setParams({ [PAIRING_CODE_PARAM]: text });
 
-  if (code === null) {
+  if (!hasCode) {
     return (
       <View style={styles.column}>
         <Text variant="title" role="heading">
@@ -119,7 +142,7 @@ export function PairIdentityClaimerScreen() {
         <Text variant="title" role="heading">
           Error
         </Text>
-        <Text>{loginError ?? claimer.error}</Text>
+        <Text color="danger">{loginError ?? claimer.error}</Text>
         {loginError ? (
           <Button
             title="Retry"
@@ -131,12 +154,7 @@ export function PairIdentityClaimerScreen() {
             }}
           />
         ) : null}
-        <Button
-          title="Go Back"
-          variant={loginError ? 'tertiary' : 'primary'}
-          fullWidth
-          onPress={() => router.replace(links.pair)}
-        />
+        <Button title="Go Back" variant="secondary" fullWidth onPress={() => router.replace(links.pair)} />
       </View>
     );
   }
@@ -175,5 +193,6 @@ function ApprovalLoadingBody() {
 const styles = StyleSheet.create({
   column: { gap: Spacing.md, width: '100%' },
   narrow: { maxWidth: 350, alignSelf: 'center' },
+  skeleton: { gap: Spacing.sm, width: '100%' },
   center: { alignItems: 'center' },
 });

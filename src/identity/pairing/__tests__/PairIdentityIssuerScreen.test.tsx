@@ -1,10 +1,8 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SelvaneContext, stringToPublicKey, type SelvaneClient } from '@/client';
-import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
+import { routerRoot } from '../../../../jest/world/render';
 import { PairIdentityIssuerScreen } from '../PairIdentityIssuerScreen';
 import { issuerWorld, KEY, OTHER_KEY, START } from './issuerWorld';
 
@@ -18,10 +16,6 @@ jest.mock(
 );
 
 const THIRD_KEY = '1_' + '12'.repeat(32);
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let world: ReturnType<typeof issuerWorld>;
 
@@ -35,17 +29,9 @@ function open() {
     currentIdentity: null,
     refreshCurrentIdentity: async () => {},
   };
-  function Root() {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeFixture>
-          <SelvaneContext.Provider value={value}>
-            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-          </SelvaneContext.Provider>
-        </ThemeFixture>
-      </SafeAreaProvider>
-    );
-  }
+  const Root = routerRoot(({ children }) => (
+    <SelvaneContext.Provider value={value}>{children}</SelvaneContext.Provider>
+  ));
   return renderRouter(
     { _layout: Root, 'settings/index': () => null, 'settings/pair-identity': PairIdentityIssuerScreen },
     { initialUrl: '/settings/pair-identity' },

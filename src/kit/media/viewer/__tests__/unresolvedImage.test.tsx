@@ -1,17 +1,8 @@
 import { bytesToHex, type v2 } from '@selvane/protocol';
-import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { ThemeFixture } from '@/common/testing/ThemeFixture';
-
+import { routerRoot } from '../../../../../jest/world/render';
 import { scriptedClient, wrapperFor, type ScriptedClient } from '../../../../../jest/world/scriptedCore';
 import { ImageSetViewerScreen } from '../../ContentImageViewerScreen';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const stored = (byte: number): v2.ImageSet => ({
   images: [
@@ -31,18 +22,7 @@ function open(index: string, sets = SETS) {
     blobUrl: (server: string, digest: v2.ContentDigest) =>
       `${server}/blob/${digest.type}_${bytesToHex(digest.value)}`,
   };
-  const Reads = wrapperFor(client as ScriptedClient);
-  function Root() {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeFixture>
-          <Reads>
-            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-          </Reads>
-        </ThemeFixture>
-      </SafeAreaProvider>
-    );
-  }
+  const Root = routerRoot(wrapperFor(client as ScriptedClient));
   const Viewer = () => <ImageSetViewerScreen images={sets} isLoading={false} fallbackHref="/post" />;
   return renderRouter(
     { _layout: Root, 'post/index': () => null, 'post/image/[index]': Viewer },
