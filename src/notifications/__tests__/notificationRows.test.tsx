@@ -3,6 +3,7 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
+import { PLATFORMS } from '@/kit/claims';
 import type { ClaimRecord } from '@/kit/claims/claimRecord';
 import { answer, scriptedClient, wrapperFor } from '../../../jest/world/scriptedCore';
 import { author, bundleOf, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
@@ -121,7 +122,10 @@ describe('interaction rows', () => {
     const summary = screen.getByTestId('claim-summary');
     expect(within(summary).getByText('GitHub')).toBeTruthy();
     expect(within(summary).getByText('wren on GitHub')).toBeTruthy();
-  });
+    // The type's chip, drawn with the platform's logo.
+    expect(within(summary).getByTestId('claim-type-chip')).toBeTruthy();
+    expect(summary.findAll((node) => node.props.d === PLATFORMS.find((p) => p.slug === 'github')?.logo.path)).not.toHaveLength(0);
+  }); // prettier-ignore
 
   it('masks a sender whose profile calls for a warning, and reveals them everywhere from the row', async () => {
     useRevealedIdentitiesStore.setState({ revealed: new Set() });
