@@ -115,7 +115,7 @@ export const tests = [
         await page.waitForURL((url) => url.pathname === '/settings', { timeout: 30_000 });
         await page.getByText('Legal notices').waitFor();
       }
-      // The legal notices: seven works, three of them with their licence text in full.
+      // The legal notices: eight works, three of them with their licence text in full.
       await page.goto(`${baseUrl}/settings/legal-notices`);
       await page.getByText('Emojibase', { exact: true }).first().waitFor({ timeout: 30_000 });
       assert.equal(await page.getByTestId('license-text').count(), 3);

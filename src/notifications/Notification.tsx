@@ -7,8 +7,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { mentionsToPlainText } from '@/common/text/parseTextLinks';
 import { eventRoute, Post, EventSummary } from '@/kit/posts';
-import { LabelPill, useLabelModeration } from '@/kit/labels';
-import { ProfileAvatar, useCardLinkPress, useProfile, Username } from '@/kit/people';
+import { ProfileAvatar, useCardLinkPress, Username } from '@/kit/people';
 import { Routes, type AppRoute } from '@/state/routes';
 
 import { ClaimSummary } from './ClaimSummary';
@@ -57,13 +56,6 @@ function previewOf(item: Interaction): string | undefined {
   return text ? mentionsToPlainText(text) : undefined;
 }
 
-function SenderName({ identity }: { identity: string }) {
-  const { labels } = useProfile(identity);
-  const { warnLabels } = useLabelModeration(labels);
-  if (warnLabels.length > 0) return <LabelPill labels={warnLabels} identity={identity} inline />;
-  return <Username identity={identity} fontWeight="bold" inline linkToProfile />;
-}
-
 export function InteractionNotification({ notification }: { notification: Interaction }) {
   const { theme } = useTheme();
   const { onPress, ref } = useCardLinkPress(notificationRoute(notification));
@@ -82,7 +74,7 @@ export function InteractionNotification({ notification }: { notification: Intera
     >
       <EventSummary
         leading={<ProfileAvatar identityKey={notification.fromIdentity} size="md" linkToProfile />}
-        title={<SenderName identity={notification.fromIdentity} />}
+        title={<Username identity={notification.fromIdentity} fontWeight="bold" inline linkToProfile />}
         action={notificationAction(notification)}
         createdAt={notification.createdAt}
         preview={previewOf(notification)}

@@ -114,4 +114,12 @@ export const LEGAL_NOTICES: readonly LegalNotice[] = [
     licenseUrl: MIT_URL,
     licenseText: EMOJIBASE + MIT_PERMISSION,
   },
+  {
+    name: 'Simple Icons',
+    url: 'https://simpleicons.org',
+    attribution:
+      'The brand marks of the account platforms are drawn from Simple Icons, by the Simple Icons Collaborators; each mark is a trademark of its holder.',
+    license: 'CC0 1.0 Universal',
+    licenseUrl: 'https://creativecommons.org/publicdomain/zero/1.0/',
+  },
 ];

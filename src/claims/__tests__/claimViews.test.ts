@@ -1,5 +1,6 @@
 import type { ClaimRecord, VerifierEntry } from '@/kit/claims/claimRecord';
-import { platformChoices, platformInstruction, isClaimFormValid } from '../create/ClaimCreateStepViews';
+import type { CalendarEventRecord } from '@/client';
+import { eventDetail, platformChoices, platformInstruction, isClaimFormValid } from '../create/ClaimCreateStepViews';
 import { CLAIM_TYPES } from '@/kit/claims/claimTypes';
 import { verifyActionFor } from '../screen/ClaimVerifiers';
 import { claimMenuEntries, statusText } from '@/kit/claims/ClaimWidgets';
@@ -159,3 +160,12 @@ it('the page head says who claims what, and how far it is verified', () => {
     'Wren claims "Rowing" on Tavrel. Not verified yet.',
   );
 });
+
+it.each<[string, Partial<CalendarEventRecord>, RegExp]>([
+  ['ends the same day, online', { endAt: Date.UTC(2026, 0, 8, 14), location: { name: '', url: 'https://meet.example' } }, /^\w{3}, Jan 8, 2026, \d{1,2}:00 [AP]M – \d{1,2}:00 [AP]M · Online$/],
+  ['by its place name over its address', { location: { name: 'Hall', address: '1 Road' } }, /^\w{3}, Jan 8, 2026, \d{1,2}:00 [AP]M · Hall$/],
+  ['all day, without a place', { allDay: true, startAt: Date.UTC(2026, 0, 8) }, /^Thu, Jan 8, 2026$/],
+])('an event row tells when and where: %s', (_name, patch, expected) => {
+  const event = { id: 'e', identity: 'a', keyFingerprint: 'f', sequence: '1', title: 'T', startAt: Date.UTC(2026, 0, 8, 12), allDay: false, hosts: [], ...patch };
+  expect(eventDetail(event as CalendarEventRecord)).toMatch(expected);
+}); // prettier-ignore

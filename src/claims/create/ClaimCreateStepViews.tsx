@@ -33,7 +33,13 @@ import {
   useCreateClaim,
 } from '@/kit/claims';
 import { useOAuthVerifyPlatformClaim, useVerifyPlatformClaim } from './platformFlows';
-import { useCalendarEventById, useCalendarEvents, useSearchCalendarEvents } from '@/kit/events';
+import {
+  calendarEventLocationLine,
+  formatCalendarEventTime,
+  useCalendarEventById,
+  useCalendarEvents,
+  useSearchCalendarEvents,
+} from '@/kit/events';
 import { PairIdentityCamera } from '@/kit/pairing';
 
 const thrownText = (error: unknown) => (error instanceof Error ? errorMessage(error) : String(error));
@@ -416,15 +422,11 @@ export function OptionRow({
   );
 }
 
-function eventDetail(event: CalendarEventRecord): string {
-  const when = new Date(event.startAt);
-  const time = Number.isNaN(when.getTime())
-    ? ''
-    : event.allDay
-      ? when.toLocaleDateString(undefined, { timeZone: 'UTC' })
-      : when.toLocaleString();
-  const place = [event.location?.name, event.location?.address].filter(Boolean).join(', ');
-  return [time, place].filter((part) => part !== '').join(' · ');
+/** An event row's detail: when, as event cards give it, and where, as one line. */
+export function eventDetail(event: CalendarEventRecord): string {
+  return [formatCalendarEventTime(event), calendarEventLocationLine(event)]
+    .filter((part) => !!part)
+    .join(' · ');
 }
 
 export function ClaimCreateEventPicker({

@@ -1,3 +1,4 @@
+import * as brand from './brandMarks';
 import { buildTint, type ClaimTint } from './claimTypes';
 import type { LogoGlyph } from './PlatformLogo';
 
@@ -19,16 +20,12 @@ export type Platform = {
   generic?: true;
 };
 
-// Plain shapes of our own stand in for the platforms' marks until those are added.
+// Rumble is drawn as a play symbol in a circle and Other as a generic glyph, both of our own.
 export const PLATFORMS: readonly Platform[] = [
   {
     name: 'X',
     slug: 'x',
-    logo: {
-      width: 24,
-      height: 24,
-      path: 'M3 3h4.5L12 9.3 16.5 3H21l-6.7 9L21 21h-4.5L12 14.7 7.5 21H3l6.7-9z',
-    },
+    logo: brand.X,
     tint: buildTint('#000000', '#FFFFFF'),
     location: 'bio',
     placeholder: 'x.com/yourhandle',
@@ -37,11 +34,7 @@ export const PLATFORMS: readonly Platform[] = [
   {
     name: 'YouTube',
     slug: 'youtube',
-    logo: {
-      width: 28,
-      height: 20,
-      path: 'M4 0h20a4 4 0 0 1 4 4v12a4 4 0 0 1-4 4H4a4 4 0 0 1-4-4V4a4 4 0 0 1 4-4zm7 5v10l8-5z',
-    },
+    logo: brand.YOUTUBE,
     tint: buildTint('#FF0000'),
     location: 'channel description',
     placeholder: 'youtube.com/@yourchannel',
@@ -49,11 +42,7 @@ export const PLATFORMS: readonly Platform[] = [
   {
     name: 'GitHub',
     slug: 'github',
-    logo: {
-      width: 24,
-      height: 24,
-      path: 'M12 0a12 12 0 1 1 0 24 12 12 0 0 1 0-24zm-4 7v10h3v-4h2v4h3V7h-3v3h-2V7z',
-    },
+    logo: brand.GITHUB,
     tint: buildTint('#181717', '#FFFFFF'),
     location: 'profile bio',
     placeholder: 'github.com/yourorg',
@@ -61,11 +50,7 @@ export const PLATFORMS: readonly Platform[] = [
   {
     name: 'Discord',
     slug: 'discord',
-    logo: {
-      width: 28,
-      height: 22,
-      path: 'M6 0h16a6 6 0 0 1 6 6v10a6 6 0 0 1-6 6H6a6 6 0 0 1-6-6V6a6 6 0 0 1 6-6zm3 8a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zm10 0a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z',
-    },
+    logo: brand.DISCORD,
     tint: buildTint('#5865F2'),
     location: 'About Me',
     placeholder: 'discord.gg/yourinvite',
@@ -73,7 +58,7 @@ export const PLATFORMS: readonly Platform[] = [
   {
     name: 'Hacker News',
     slug: 'hacker-news',
-    logo: { width: 24, height: 24, path: 'M0 0h24v24H0zm6 5l4.5 8v6h3v-6L18 5h-3.3L12 10.2 9.3 5z' },
+    logo: brand.HACKER_NEWS,
     tint: buildTint('#FF6600'),
     location: 'about section',
     placeholder: 'news.ycombinator.com/user?id=yourname',
@@ -89,7 +74,7 @@ export const PLATFORMS: readonly Platform[] = [
   {
     name: 'Twitch',
     slug: 'twitch',
-    logo: { width: 24, height: 26, path: 'M2 0h22v15l-7 7h-5l-4 4v-4H2zm8 6v7h3V6zm6 0v7h3V6z' },
+    logo: brand.TWITCH,
     tint: buildTint('#9146FF'),
     location: 'bio',
     placeholder: 'twitch.tv/yourhandle',

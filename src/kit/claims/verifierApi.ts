@@ -23,13 +23,17 @@ class Answer {
   get ok(): boolean {
     return this.status >= 200 && this.status < 300;
   }
-  json(): unknown {
+  /**
+   * The body read by `read`, which throws on a shape it cannot use. A body that is not JSON, too large,
+   * or of the wrong shape fails as a failed request does, with the status it came with.
+   */
+  read<T>(read: (json: unknown) => T): T {
     try {
-      if (this.text !== undefined) return JSON.parse(this.text);
+      if (this.text !== undefined) return read(JSON.parse(this.text));
     } catch {
-      // Reported below, in the same words as an answer too large to read.
+      // Falls through to the failure below.
     }
-    throw new Error('Verifier sent an unreadable answer');
+    throw new Error(`Verifier request failed (${this.status})`);
   }
 }
 
@@ -82,13 +86,13 @@ async function readLimited(response: Response): Promise<string | undefined> {
 const isString = (value: unknown): value is string => typeof value === 'string';
 const KINDS = new Set<unknown>(['text', 'oauth']);
 
+/** The account fields as the server gave them, to be handed back to it unchanged. */
 function claimFieldsOf(value: unknown): VerifierClaimField[] {
-  if (!Array.isArray(value)) throw new Error('Verifier sent no account fields');
-  return value.map((item: { key?: unknown; value?: unknown } | null) => {
-    if (!Number.isInteger(item?.key) || !isString(item?.value))
-      throw new Error('Verifier sent a malformed field');
-    return { key: item!.key as number, value: item!.value as string };
-  });
+  if (!Array.isArray(value)) throw new Error('not a list');
+  for (const item of value as ({ key?: unknown; value?: unknown } | null)[]) {
+    if (!Number.isInteger(item?.key) || !isString(item?.value)) throw new Error('not a field');
+  }
+  return value as VerifierClaimField[];
 }
 
 function webAddressOf(value: unknown): string {
@@ -100,7 +104,7 @@ function webAddressOf(value: unknown): string {
       // Falls through to the failure below.
     }
   }
-  throw new Error('Verifier sent no sign-in address');
+  throw new Error('not a web address');
 }
 
 /** One result for every caller: kept once it succeeds, dropped when it fails so the next call asks again. */
@@ -133,10 +137,8 @@ export class VerifierApi {
   /** One request; the time limit holds until the answer's head arrives, reading the body is not timed. */
   private async request(server: string, path: string, body?: Body): Promise<Answer> {
     const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new Error(`Verifier request timed out (${server})`)),
-      VERIFIER_TIMEOUT_MS,
-    );
+    // Aborted without a reason of our own, so a time-out fails with the HTTP client's own words.
+    const timer = setTimeout(() => controller.abort(), VERIFIER_TIMEOUT_MS);
     let response: Response;
     try {
       response = await this.fetch(server + path, {
@@ -144,10 +146,6 @@ export class VerifierApi {
         ...(body ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) } : {}),
         signal: controller.signal,
       });
-    } catch (error) {
-      throw controller.signal.aborted && controller.signal.reason instanceof Error
-        ? controller.signal.reason
-        : error;
     } finally {
       clearTimeout(timer);
     }
@@ -160,7 +158,7 @@ export class VerifierApi {
       this.servers.map(async (server) => {
         try {
           const answer = await this.request(server, path);
-          return answer.ok ? { value: read(answer.json()) } : undefined;
+          return answer.ok ? { value: answer.read(read) } : undefined;
         } catch {
           return undefined;
         }
@@ -226,7 +224,7 @@ export class VerifierApi {
 
   async getClaimFieldsByUrl(slug: string, url: string): Promise<VerifierClaimField[]> {
     const answer = await this.firstAnswer(`/platforms/${slug}/text/get-claim-fields-by-url`, { url });
-    return claimFieldsOf(answer.json());
+    return answer.read(claimFieldsOf);
   }
 
   async checkTextClaim(
@@ -259,7 +257,7 @@ export class VerifierApi {
     for (const server of this.servers) {
       try {
         const answer = await this.atServer(server, path);
-        return { server, url: webAddressOf((answer.json() as { url?: unknown } | null)?.url) };
+        return { server, url: answer.read((json) => webAddressOf((json as { url?: unknown } | null)?.url)) };
       } catch (error) {
         last = error;
       }
@@ -269,9 +267,11 @@ export class VerifierApi {
 
   async getOAuthToken(server: string, slug: string, oauthData: string): Promise<OAuthToken> {
     const path = `/platforms/${slug}/oauth/token?oauthData=${encodeURIComponent(oauthData)}`;
-    const json = (await this.atServer(server, path)).json() as { username?: unknown; token?: unknown } | null;
-    if (!isString(json?.username) || !isString(json?.token)) throw new Error('Verifier sent no account');
-    return { username: json.username, token: json.token };
+    return (await this.atServer(server, path)).read((json) => {
+      const { username, token } = (json ?? {}) as { username?: unknown; token?: unknown };
+      if (!isString(username) || !isString(token)) throw new Error('no account');
+      return { username, token };
+    });
   }
 
   async checkOAuthClaim(

@@ -4,6 +4,7 @@ export { CalendarEventEmbed } from './CalendarEventEmbed';
 export { ExternalLinkText } from './ExternalLinkText';
 export {
   calendarEventLink,
+  calendarEventLocationLine,
   calendarEventRoute,
   formatCalendarEventDate,
   formatCalendarEventHours,

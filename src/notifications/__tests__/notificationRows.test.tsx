@@ -1,10 +1,12 @@
-import { COLLECTION, v2 } from '@selvane/protocol';
+import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
+import { PLATFORMS } from '@/kit/claims';
 import type { ClaimRecord } from '@/kit/claims/claimRecord';
-import { author, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
+import { answer, scriptedClient, wrapperFor } from '../../../jest/world/scriptedCore';
+import { author, bundleOf, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
 import { decodePostBundle, getKeyFingerprint } from '@/client/codec';
 import { SelvaneContext, type SelvaneContextValue } from '@/client/context';
 import { getQueryCache, QueryClientContext } from '@/client/query';
@@ -12,6 +14,9 @@ import { OfflineClientFixture } from '@/client/query/__tests__/OfflineClientFixt
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
 import type { NotificationItem } from '../decodeNotifications';
+import { useModerationWarningStore } from '@/kit/labels';
+import { useRevealedIdentitiesStore } from '@/kit/labels/revealedIdentities';
+import { Username } from '@/kit/people';
 import { EventSummary } from '@/kit/posts/EventSummary';
 import { Notification } from '../Notification';
 import { unreadCountQueryKey, useAcknowledgeNotifications } from '../unreadNotifications';
@@ -117,7 +122,39 @@ describe('interaction rows', () => {
     const summary = screen.getByTestId('claim-summary');
     expect(within(summary).getByText('GitHub')).toBeTruthy();
     expect(within(summary).getByText('wren on GitHub')).toBeTruthy();
-  });
+    // The type's chip, drawn with the platform's logo.
+    expect(within(summary).getByTestId('claim-type-chip')).toBeTruthy();
+    expect(summary.findAll((node) => node.props.d === PLATFORMS.find((p) => p.slug === 'github')?.logo.path)).not.toHaveLength(0);
+  }); // prettier-ignore
+
+  it('masks a sender whose profile calls for a warning, and reveals them everywhere from the row', async () => {
+    useRevealedIdentitiesStore.setState({ revealed: new Set() });
+    const profileUpdate = v2.ProfileUpdate.create({ name: 'Ben Marr' });
+    const update = bundleOf(ben, { oneofKind: 'profileUpdate', profileUpdate }, { sequence: 2, collection: COLLECTION.PROFILE });
+    const labelSets = [{ target: keyOf(ben, 2, COLLECTION.PROFILE), labels: [{ value: 'violence', labeledBy: 'mod' }] }];
+    const bytes = toArrayBuffer(v2.GetProfileResponse.toBinary(v2.GetProfileResponse.create({ eventBundles: [update], labelSets })));
+    const client = scriptedClient(me.identity);
+    const Wrapper = wrapperFor(client, me.identity);
+    render(
+      <ThemeFixture>
+        <Wrapper>
+          <Notification notification={{ ...common, kind: 'follow' }} />
+          <Username identity={ben.identity} testID="elsewhere" />
+        </Wrapper>
+      </ThemeFixture>,
+    );
+    for (const fetch of client.fetches.filter((f) => f.key[0] === 'profile')) answer(fetch, bytes);
+    const row = screen.getByTestId('notification-follow');
+    expect(screen.queryByText('Ben Marr')).toBeNull();
+    expect(within(row).queryByText(/Violence/)).toBeNull();
+    expect(within(row).getByText('*****')).toBeTruthy();
+    fireEvent.press(within(row).getByRole('button', { name: 'Show' }));
+    const request = useModerationWarningStore.getState().request;
+    expect(request).toMatchObject({ identity: ben.identity, subject: 'profile' });
+    act(() => request!.onConfirm());
+    expect(within(row).getByText('Ben Marr')).toBeTruthy();
+    expect(screen.getByTestId('elsewhere')).toHaveTextContent(/^Ben Marr/);
+  }); // prettier-ignore
 
   it('shows replies, quotes and mentions as the post itself', async () => {
     const reply = decodePostBundle(postBundle(ben, { text: 'a kind reply' }, { sequence: 5 }))!;

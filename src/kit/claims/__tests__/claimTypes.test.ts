@@ -1,4 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
+import { siDiscord, siGithub, siTwitch, siX, siYcombinator, siYoutube } from 'simple-icons';
 
 import { ContentDigestType, FieldKind, v2 } from '@/client';
 
@@ -229,6 +230,15 @@ describe('platform logos', () => {
   ])('draws a %o glyph at size %d as %o', (glyph, size, expected) => {
     expect(logoSize(glyph, size)).toEqual(expected);
   });
+
+  it('draws each platform with its published brand mark, in its 24 by 24 box', () => {
+    const marks = { x: siX, youtube: siYoutube, github: siGithub, discord: siDiscord, 'hacker-news': siYcombinator, twitch: siTwitch };
+    for (const [slug, mark] of Object.entries(marks)) {
+      expect(PLATFORMS.find((p) => p.slug === slug)?.logo).toEqual({ width: 24, height: 24, path: mark.path });
+    }
+    const paths = PLATFORMS.map((p) => p.logo.path);
+    expect(new Set(paths).size).toBe(paths.length);
+  }); // prettier-ignore
 
   it('finds the row of a platform claim by its exact slug only', () => {
     const fields = (platform: string) => [{ key: 'platform', label: 'Platform', value: platform }];

@@ -120,13 +120,20 @@ describe('the first server that answers', () => {
       'That profile is private',
     ],
     ['an error without JSON', { status: 500 }, false, 'Verifier request failed (500)'],
-    ['a success that is not JSON', undefined, true, 'Verifier sent an unreadable answer'],
+    ['a success that is not JSON', undefined, true, 'Verifier request failed (200)'],
   ])('ends the call at %s, never asking the second', async (_name, failure, nonJson, message) => {
     first.knobs.failure = failure;
     first.knobs.nonJson = nonJson;
     await expect(both().getClaimFieldsByUrl('github', 'https://github.com/alice')).rejects.toThrow(message);
     expect(second.requests).toEqual([]);
   });
+
+  it('hands the account fields back as the server gave them, and refuses a list of another shape', async () => {
+    const fields = [{ key: 0, value: 'alice', kind: 'name' }, { key: 1, value: '7' }];
+    const answering = (body: unknown) => new VerifierApi(['http://verifier.test'], { fetch: async () => Response.json(body) });
+    expect(await answering(fields).getClaimFieldsByUrl('github', 'https://github.com/alice')).toEqual(fields);
+    await expect(answering([{ key: 'first', value: 'alice' }]).getClaimFieldsByUrl('github', 'https://github.com/alice')).rejects.toThrow('Verifier request failed (200)');
+  }); // prettier-ignore
 
   it('checks a text proof where the first server answers it', async () => {
     await expect(
@@ -191,6 +198,12 @@ it('abandons a server that never answers after 60 s and goes on to the next', as
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(call).resolves.toHaveLength(2);
+    // With no server left, the time-out fails in the HTTP client's own words.
+    second.knobs.mode = 'hang';
+    const alone = both().getClaimFieldsByUrl('github', 'https://github.com/alice');
+    const failed = expect(alone).rejects.toThrow(/abort/i);
+    await jest.advanceTimersByTimeAsync(2 * VERIFIER_TIMEOUT_MS);
+    await failed;
   } finally {
     jest.useRealTimers();
   }
