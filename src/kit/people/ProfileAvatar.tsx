@@ -10,6 +10,7 @@ import {
   useFallbackUri,
   type AvatarSize,
 } from '@/common/components/media/avatarSize';
+import { Icon } from '@/common/components/primitives/Icon';
 import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
 import { Routes } from '@/state/routes';
 
@@ -63,6 +64,16 @@ export function ProfileAvatar({
         }}
         {...(linkToProfile ? { href: route, onPress: pressThenNavigate(rest.onPress, route) } : null)}
       />
+      {obscured ? (
+        // Says why the circle is empty; presses go through to the avatar underneath.
+        <View
+          pointerEvents="none"
+          testID="avatar-covered"
+          style={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon name="infoOutline" size={Math.round(diameter / 2)} color="muted" />
+        </View>
+      ) : null}
       <FollowingBadge
         identity={identityKey}
         size={badge.size}

@@ -1,5 +1,8 @@
+import { View } from 'react-native';
+
 import { FetchMode } from '@/client/query';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
+import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
 import { LabelPill } from '@/kit/labels';
 import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
@@ -37,7 +40,7 @@ export function Username({
   const moderation = useProfileModeration(identity);
   if (moderation.obscured) {
     // The pill stands in for the name until the viewer confirms that it may show.
-    return (
+    const pill = (
       <LabelPill
         labels={moderation.warnLabels}
         identity={identity ?? undefined}
@@ -46,24 +49,40 @@ export function Username({
         inline={inline}
       />
     );
+    return inline ? <Text {...rest}>{pill}</Text> : pill;
   }
-  if (!inline && name === '') return null;
   const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
+  const linked = route ? (
+    <InlineLink href={route} underlineOnHover={false}>
+      {name}
+    </InlineLink>
+  ) : (
+    name
+  );
+  const hide = moderation.revealed ? (
+    <LabelPill labels={moderation.warnLabels} action="Hide" onPress={moderation.hide} inline={inline} />
+  ) : null;
+  if (inline) {
+    return (
+      <Text numberOfLines={numberOfLines} {...rest}>
+        {linked}
+        {hide ? <> {hide}</> : null}
+      </Text>
+    );
+  }
+  const text =
+    name === '' ? null : (
+      <Text numberOfLines={numberOfLines} {...rest}>
+        {linked}
+      </Text>
+    );
+  // The row is only needed beside the pill; a lone name stays a plain text so that its style (centring,
+  // shrinking) acts on the line as it always did.
+  if (!hide) return text;
   return (
-    <Text numberOfLines={numberOfLines} {...rest}>
-      {route ? (
-        <InlineLink href={route} underlineOnHover={false}>
-          {name}
-        </InlineLink>
-      ) : (
-        name
-      )}
-      {moderation.revealed ? (
-        <>
-          {' '}
-          <LabelPill labels={moderation.warnLabels} action="Hide" onPress={moderation.hide} inline />
-        </>
-      ) : null}
-    </Text>
+    <View style={[a.flex_row, a.items_center, a.gap_sm, a.flex_shrink_1]}>
+      {text}
+      {hide}
+    </View>
   );
 }
