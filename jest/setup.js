@@ -10,6 +10,11 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn() },
   Album: { get: jest.fn(), create: jest.fn() },
 }));
+// The frame shows what the client reports (toasts for refused events and slow servers), as the root layout
+// sets up at start; the frame's module loads at the first report, under the test's own mocks.
+require('@/client/reports').onClientReport((report) =>
+  require('@/shell/clientReports').showClientReport(report),
+);
 // The core interface calls its native side through a global, as on a device; in Jest that side is our
 // engine, installed on first use so that tests which never touch the core do not load it.
 let nativeSelvaneCore;

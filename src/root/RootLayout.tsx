@@ -1,5 +1,7 @@
 import '@/shell/screenLibraryOptions';
 
+import { useCallback, useState } from 'react';
+
 import { PortalHost } from '@gorhom/portal';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform, StyleSheet } from 'react-native';
@@ -37,10 +39,12 @@ import { HAS_COMPONENT_GALLERY, IS_BROWSER_EXTENSION } from '@/state/buildConfig
 import { AppUpdater } from '@/updater';
 
 import { SheetModalProvider } from './SheetModalProvider';
+import { ErrorScreen, installClientReportToasts, useNotificationNavigation } from '@/shell/clientReports';
 
 // From the first line the app runs: what it logs is kept on the device, and what nothing caught is reported.
 installConsoleCapture();
 installErrorReporter();
+installClientReportToasts();
 
 // Held until the first screen has painted (or the client's error screen shows).
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -111,12 +115,23 @@ function Navigation() {
 
 export function RootLayout() {
   useResyncTitleOnPopstate();
+  const [started, setStarted] = useState(false);
+  const clientReady = useCallback((client: SelvaneClient) => {
+    setStarted(true);
+    onClientReady?.(client);
+  }, []);
+  // A tap that started the app is followed once there is an app to show it in.
+  useNotificationNavigation(started);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SettingsThemeProvider>
           <LinkPreviewsProvider>
-            <SelvaneProvider onInitialized={onClientInitialized} onClientReady={onClientReady}>
+            <SelvaneProvider
+              onInitialized={onClientInitialized}
+              onClientReady={clientReady}
+              errorScreen={ErrorScreen}
+            >
               <ClientSessionBridge>
                 <ModerationStatusPrefetch />
                 {Platform.OS === 'web' ? <ExtensionNavigation /> : null}

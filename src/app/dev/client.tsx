@@ -1,4 +1,4 @@
-import { ClientCheck } from '@/client/provider/dev/ClientCheck';
+import { ClientCheck } from '@/diagnostics';
 import { devScreen } from '@/shell/devScreens';
 
 export default devScreen(ClientCheck);

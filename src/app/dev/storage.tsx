@@ -1,4 +1,4 @@
-import { StorageCheck } from '@/client/storage/dev/StorageCheck';
+import { StorageCheck } from '@/diagnostics';
 import { devScreen } from '@/shell/devScreens';
 
 export default devScreen(StorageCheck);

@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,9 +19,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 
 import { takeBoot } from './bootstrap';
 import { subscribeToClient } from './clientEvents';
-import { ErrorScreen } from './ErrorScreen';
 import { resolveCurrentIdentity } from './identity';
-import { useNotificationNavigation } from './notificationNavigation';
 import { usePushRegistration } from './usePushRegistration';
 
 export type SelvaneProviderProps = {
@@ -31,11 +30,17 @@ export type SelvaneProviderProps = {
   onInitialized?: () => void;
   /** Called with the started client before anything below draws with it: its first requests can go out now. */
   onClientReady?: (client: SelvaneClient) => void;
+  /** What shows when the client cannot start; the app's frame gives its own. */
+  errorScreen?: ComponentType<{ error: Error }>;
 };
 
 function BlankView() {
   const { theme } = useTheme();
   return <View style={[styles.fill, { backgroundColor: theme.colors.box.primary.bg }]} />;
+}
+
+function BlankErrorView() {
+  return <BlankView />;
 }
 
 function asError(value: unknown): Error {
@@ -62,6 +67,7 @@ export function SelvaneProvider({
   loadingComponent,
   onInitialized,
   onClientReady,
+  errorScreen: ErrorScreen = BlankErrorView,
 }: SelvaneProviderProps) {
   const [client, setClient] = useState<SelvaneClient | null>(null);
   const [currentIdentity, setCurrentIdentity] = useState<IdentityStateView | null>(null);
@@ -110,9 +116,6 @@ export function SelvaneProvider({
 
   const identityKey = currentIdentity?.identityKey ?? null;
   usePushRegistration(client, identityKey);
-  // A tap that started the app is followed once there is an app to show it in.
-  useNotificationNavigation(!isLoading && !error && client !== null);
-
   useEffect(() => {
     if (!isLoading) onInitialized?.();
   }, [isLoading, onInitialized]);

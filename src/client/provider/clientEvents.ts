@@ -4,7 +4,7 @@ import { COLLECTION, v2 } from '@selvane/protocol';
 import { feedQueryKeys } from '@/client/feed';
 import { invalidateQuery } from '@/client/query';
 import { useLastSyncStore } from '@/client/stores/lastSyncStore';
-import { showPushIssueToasts } from '@/client/stores/pushIssueToasts';
+import { reportToApp } from '@/client/reports';
 import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
 import { useServerFailuresStore } from '@/client/stores/serverFailuresStore';
 
@@ -96,9 +96,10 @@ function handlersFor(client: SelvaneClient, hooks: ProviderHooks): Handlers {
       useLastSyncStore.getState().record(results);
       const identity = current();
       if (identity !== undefined) refreshFeedsAfterDelivery(client, identity, results);
-      showPushIssueToasts(
-        created.filter((issue) => identity !== undefined && issue.key.identity === identity),
-      );
+      reportToApp({
+        kind: 'push-issues',
+        issues: created.filter((issue) => identity !== undefined && issue.key.identity === identity),
+      });
     },
   };
 }

@@ -11,7 +11,7 @@ import {
   type QueryResultFfi,
 } from './coreTypes';
 import { isUnderQueryKey, joinQueryKey } from './keys';
-import { notifySlowServer } from './slowServer';
+import { reportToApp } from '../reports';
 
 export type QueryEntry = {
   readonly data: ArrayBuffer | undefined;
@@ -138,7 +138,7 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
 
   function onError(key: string, message: string): void {
     console.warn(`useQuery[${key}] error: ${message}`);
-    notifySlowServer(message);
+    reportToApp({ kind: 'query-error', message });
     // The core reports failures of single servers too; only a query that failed as a whole shows one.
     if (entryOf(key).status === QueryStatus.Error) write(key, { error: message });
   }

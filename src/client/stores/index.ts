@@ -3,7 +3,6 @@ export { deleteContent, writeEvent } from './events';
 export * from './followStore';
 export * from './keys';
 export * from './lastSyncStore';
-export * from './pushIssueToasts';
 export * from './pushIssuesStore';
 export * from './reactionStore';
 export * from './repostStore';

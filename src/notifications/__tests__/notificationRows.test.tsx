@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { PLATFORMS } from '@/kit/claims';
+import { PLATFORMS } from '@/kit/claims/platforms';
 import type { ClaimRecord } from '@/kit/claims/claimRecord';
 import { answer, scriptedClient, wrapperFor } from '../../../jest/world/scriptedCore';
 import { author, bundleOf, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
@@ -14,9 +14,9 @@ import { OfflineClientFixture } from '@/client/query/__tests__/OfflineClientFixt
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
 import type { NotificationItem } from '../decodeNotifications';
-import { useModerationWarningStore } from '@/kit/labels';
+import { useModerationWarningStore } from '@/kit/labels/moderationWarningStore';
 import { useRevealedIdentitiesStore } from '@/kit/labels/revealedIdentities';
-import { Username } from '@/kit/people';
+import { Username } from '@/kit/people/Username';
 import { EventSummary } from '@/kit/posts/EventSummary';
 import { Notification } from '../Notification';
 import { unreadCountQueryKey, useAcknowledgeNotifications } from '../unreadNotifications';

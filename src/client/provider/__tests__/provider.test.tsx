@@ -71,10 +71,15 @@ function Probe({ name = 'probe' }: { name?: string }) {
   return <Text testID={name}>{identityKey ?? 'signed out'}</Text>;
 }
 
+// The frame's error screen stands in here: the provider hands it the failure.
+const FailedStart = ({ error }: { error: Error }) => <Text testID="failed-start">{error.message}</Text>;
+
 function mountProvider(children = <Probe />, onInitialized?: () => void) {
   return render(
     <ThemeFixture>
-      <SelvaneProvider onInitialized={onInitialized}>{children}</SelvaneProvider>
+      <SelvaneProvider onInitialized={onInitialized} errorScreen={FailedStart}>
+        {children}
+      </SelvaneProvider>
     </ThemeFixture>,
   );
 }
@@ -105,8 +110,9 @@ describe('boot', () => {
     const initialized = jest.fn();
     boot.mockRejectedValueOnce(new Error('migration m20261104_000001_event_repository failed: disk full'));
     const failed = mountProvider(<Probe />, initialized);
-    await screen.findByText('Failed to start Selvane');
-    expect(screen.getByText('migration m20261104_000001_event_repository failed: disk full')).toBeTruthy();
+    expect(await screen.findByTestId('failed-start')).toHaveTextContent(
+      'migration m20261104_000001_event_repository failed: disk full',
+    );
     expect(screen.queryByTestId('probe')).toBeNull();
     expect(initialized).toHaveBeenCalled();
     expect(globalThis.__selvaneBootstrap).toBeUndefined();

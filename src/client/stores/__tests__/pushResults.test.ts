@@ -6,7 +6,7 @@ import { ffiEventKeyId, type EventKeyRecord } from '@/client/codec';
 import { useToastStore } from '@/common/components/toast/toastStore';
 
 import { useLastSyncStore, useLastSync } from '../lastSyncStore';
-import { showPushIssueToasts } from '../pushIssueToasts';
+import { reportToApp } from '@/client/reports';
 import { EMPTY_PUSH_ISSUES, useEventPushIssuesStore, useIdentityPushIssues } from '../pushIssuesStore';
 import { useServerFailuresStore } from '../serverFailuresStore';
 import { renderHook } from '@testing-library/react-native';
@@ -67,7 +67,7 @@ describe('push issues', () => {
   it('one event refused by two servers is two issues and one "1 event not saved" toast', () => {
     const created = issues().record([result(S1, [[1, ['no'], []]]), result(S2, [[1, ['no'], []]])], 1);
     expect(created.map((issue) => issue.server)).toEqual([S1, S2]);
-    showPushIssueToasts(created);
+    reportToApp({ kind: 'push-issues', issues: created });
     expect(toasts()).toEqual([{ title: '1 event not saved', variant: 'error', duration: 8000 }]);
   });
 
@@ -82,7 +82,7 @@ describe('push issues', () => {
       ],
       1,
     );
-    showPushIssueToasts(created);
+    reportToApp({ kind: 'push-issues', issues: created });
     expect(toasts()).toEqual([
       { title: '1 event not saved', variant: 'error', duration: 8000 },
       { title: '2 events saved without content', variant: 'warning', duration: 6000 },

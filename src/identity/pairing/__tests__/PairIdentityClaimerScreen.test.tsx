@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { pairingLinkFrom } from '@/kit/pairing';
+import { pairingLinkFrom } from '@/kit/pairing/pairingCode';
 
 import { routerRoot } from '../../../../jest/world/render';
 import { answer, openFetch, scriptedClient, wrapperFor } from '../../../../jest/world/scriptedCore';

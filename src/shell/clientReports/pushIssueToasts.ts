@@ -4,7 +4,7 @@ import { ffiEventKeyId } from '@/client/codec';
 import { toast } from '@/common/components/toast/toastStore';
 import { Routes } from '@/state/routes';
 
-import type { PushIssue } from './pushIssuesStore';
+import type { PushIssue } from '@/client/stores/pushIssuesStore';
 
 export const NOT_SAVED_TOAST_MS = 8000;
 export const SAVED_WITHOUT_CONTENT_TOAST_MS = 6000;

@@ -26,7 +26,7 @@ jest.mock('expo-constants', () => {
 });
 
 // eslint-disable-next-line import/first -- after the mock it reads
-import { navigateFromResponse, useNotificationNavigation } from '../notificationNavigation.native';
+import { navigateFromResponse, useNotificationNavigation } from './notificationNavigation.native';
 
 const tap = (url: unknown) => ({ notification: { request: { content: { data: { url } } } } }) as never;
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLLECTION } from '@selvane/client';
+import { COLLECTION } from '@/client';
 
 import { decodePostBundle } from '@/client/codec';
 import { useCurrentIdentity, useSelvane } from '@/client/context';
@@ -10,8 +10,8 @@ import { useFollowStore } from '@/client/stores/followStore';
 import { useReactionStore } from '@/client/stores/reactionStore';
 import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
-import { SelvaneProvider } from '../SelvaneProvider';
-import { DEFAULT_SEED_SERVERS } from '../servers';
+import { SelvaneProvider } from '@/client/provider/SelvaneProvider';
+import { DEFAULT_SEED_SERVERS } from '@/client/provider/servers';
 
 // A development screen over the booted client, so that a browser test can sign in through the client
 // library, follow someone, react to their newest post and see what the app keeps across a reload.

@@ -1,12 +1,11 @@
-import type { EventRow } from '@selvane/client';
-import { COLLECTION, KeyType, bytesEqual } from '@selvane/protocol';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { bytesEqual, COLLECTION, KeyType, type EventRow } from '@/client';
 import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
 
-import { createFileStoreDriver } from '../DirectoryFileStoreDriver';
-import { createStorageDriver } from '../createStorageDriver';
+import { createFileStoreDriver } from '@/client/storage/DirectoryFileStoreDriver';
+import { createStorageDriver } from '@/client/storage/createStorageDriver';
 
 // A development screen that drives the platform's real storage (SQLite, secure key storage, blob store) so
 // that a browser test can check what survives a reload and what lands where. Its key is a fixed test key.
