@@ -36,6 +36,7 @@ import { useSettings } from '@/state/settings';
 
 import { routerRoot } from '../../../jest/world/render';
 import { useComposeSheet } from '../compose/composeSheetParts';
+import { useComposeRouteOptions } from '../compose/ComposeScreen';
 import { PUBLISH_FAILED, useComposer, type ComposerOptions, type Composer } from '../compose/useComposer';
 import { usePendingShareStore } from '../share/pendingShare';
 import { useComposerStore } from '../state/composerStore';
@@ -115,6 +116,35 @@ async function composerFor(options: Omit<ComposerOptions, 'onClose'>) {
   );
   const hook = renderHook(() => useComposer({ ...options, onClose }), { wrapper });
   return { hook, actor, identity: actor.identity, created, kinds, onClose };
+}
+
+/** A signed-in device under the router: a home and another screen, and the routes given. */
+async function inRouter(routes: Record<string, () => ReactNode>, initialUrl = '/') {
+  const device = await startDevice([SERVER]);
+  const actor = await signUp(device.client, [SERVER]);
+  await actor.sync();
+  const kinds = recordCreated(device.client);
+  jest.spyOn(actor, 'sync').mockImplementation(() => Promise.resolve());
+  const value = readyContextValue(device.client);
+  const app = renderRouter(
+    {
+      _layout: routerRoot(({ children }) => (
+        <LinkPreviewsProvider>
+          <SelvaneContext.Provider value={value}>
+            <QueryClientContext.Provider value={device.client}>{children}</QueryClientContext.Provider>
+          </SelvaneContext.Provider>
+        </LinkPreviewsProvider>
+      )),
+      index: () => <Text>HOME</Text>,
+      other: () => <Text>OTHER</Text>,
+      ...routes,
+    },
+    { initialUrl },
+  );
+  // The router's test render turns the clock fake; the real client and server run on real time.
+  jest.useRealTimers();
+  await act(async () => {});
+  return { app, actor, kinds };
 }
 
 it('publishes a reply with a mention as one event, and shows it at once in the feeds and the thread', async () => {
@@ -264,6 +294,25 @@ describe('the link preview', () => {
     expect(links).toEqual([]);
   });
 
+  it('a compose route about a page carries the page’s own information, and an unknown reply target waits no longer', async () => {
+    let options!: ReturnType<typeof useComposeRouteOptions>;
+    function Options() {
+      options = useComposeRouteOptions();
+      return null;
+    }
+    const replyTo = eventKeyId(keyOf(bob, 99));
+    const about = encodeURIComponent(`${origin}/harbour`);
+    await inRouter({ compose: Options }, `/compose?about=${about}&replyTo=${replyTo}`);
+    expect(options.waiting).toBe(true);
+    await waitFor(() => expect(options.waiting).toBe(false), { timeout: 10_000 });
+    expect(options.attributedTo).toMatchObject({
+      url: `${origin}/harbour`,
+      title: 'Harbour notes',
+      description: 'Tides',
+    });
+    expect(options.replyTo).toBeNull();
+  });
+
   it.each([
     ['a page without a title', () => {}, '/plain'],
     [
@@ -315,33 +364,11 @@ describe('leaving a route’s composer', () => {
   }
 
   async function composeRoute() {
-    const device = await startDevice([SERVER]);
-    const actor = await signUp(device.client, [SERVER]);
-    await actor.sync();
-    const kinds = recordCreated(device.client);
-    jest.spyOn(actor, 'sync').mockImplementation(() => Promise.resolve());
-    const value = readyContextValue(device.client);
-    const app = renderRouter(
-      {
-        _layout: routerRoot(({ children }) => (
-          <LinkPreviewsProvider>
-            <SelvaneContext.Provider value={value}>
-              <QueryClientContext.Provider value={device.client}>{children}</QueryClientContext.Provider>
-            </SelvaneContext.Provider>
-          </LinkPreviewsProvider>
-        )),
-        index: () => <Text>HOME</Text>,
-        other: () => <Text>OTHER</Text>,
-        compose: ComposeRoute,
-      },
-      { initialUrl: '/' },
-    );
-    // The router's test render turns the clock fake; the real client and server run on real time.
-    jest.useRealTimers();
+    const world = await inRouter({ compose: ComposeRoute });
     act(() => router.push('/other'));
     act(() => router.push('/compose'));
     await act(async () => {});
-    return { app, actor, kinds };
+    return world;
   }
 
   it('holds a back gesture while the post is publishing, then leaves once the post is out', async () => {
