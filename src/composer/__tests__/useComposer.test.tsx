@@ -9,10 +9,12 @@ import {
 } from '../../../jest/world/world';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 
 import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
 import { createServerApp } from '@selvane/server';
@@ -22,11 +24,14 @@ import { author, feedAnswer, keyOf, postBundle } from '@/client/codec/__fixtures
 import { SelvaneContext } from '@/client/context/SelvaneContext';
 import { feedQueryKeys, threadQueryKey, useFeedWithOverlays } from '@/client/feed';
 import { QueryClientContext, joinQueryKey, setQueryCache, useQueryStore } from '@/client/query';
-import { useToastStore } from '@/common/components/toast/toastStore';
+import { toast, useToastStore } from '@/common/components/toast/toastStore';
 import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
 import { useSettings } from '@/state/settings';
 
-import { PUBLISH_FAILED, useComposer, type ComposerOptions } from '../compose/useComposer';
+import { routerRoot } from '../../../jest/world/render';
+import { useComposeSheet } from '../compose/composeSheetParts';
+import { useComposeRouteOptions } from '../compose/ComposeScreen';
+import { PUBLISH_FAILED, useComposer, type ComposerOptions, type Composer } from '../compose/useComposer';
 import { usePendingShareStore } from '../share/pendingShare';
 import { useComposerStore } from '../state/composerStore';
 
@@ -105,6 +110,35 @@ async function composerFor(options: Omit<ComposerOptions, 'onClose'>) {
   return { hook, actor, identity: actor.identity, created, kinds, onClose };
 }
 
+/** A signed-in device under the router: a home and another screen, and the routes given. */
+async function inRouter(routes: Record<string, () => ReactNode>, initialUrl = '/') {
+  const device = await startDevice([SERVER]);
+  const actor = await signUp(device.client, [SERVER]);
+  await actor.sync();
+  const kinds = recordCreated(device.client);
+  jest.spyOn(actor, 'sync').mockImplementation(() => Promise.resolve());
+  const value = readyContextValue(device.client);
+  const app = renderRouter(
+    {
+      _layout: routerRoot(({ children }) => (
+        <LinkPreviewsProvider>
+          <SelvaneContext.Provider value={value}>
+            <QueryClientContext.Provider value={device.client}>{children}</QueryClientContext.Provider>
+          </SelvaneContext.Provider>
+        </LinkPreviewsProvider>
+      )),
+      index: () => <Text>HOME</Text>,
+      other: () => <Text>OTHER</Text>,
+      ...routes,
+    },
+    { initialUrl },
+  );
+  // The router's test render turns the clock fake; the real client and server run on real time.
+  jest.useRealTimers();
+  await act(async () => {});
+  return { app, actor, kinds };
+}
+
 it('publishes a reply with a mention as one event, and shows it at once in the feeds and the thread', async () => {
   const { hook, identity, created, kinds, onClose } = await composerFor({ replyTo: parent });
   const following = shown(feedQueryKeys.following(identity, 'latest'), feedBytes([parentBundle]));
@@ -179,6 +213,21 @@ it('a quoted post alone is not enough to post, and a failure keeps the draft wit
   expect(onClose).not.toHaveBeenCalled();
 });
 
+it('once the post exists, a later failure says it will sync and Post cannot send the draft again', async () => {
+  const { hook, kinds } = await composerFor({});
+  act(() => void hook.result.current.setText('only once'));
+  jest.spyOn(toast, 'success').mockImplementationOnce(() => {
+    throw new Error('no toast host');
+  });
+  await act(() => hook.result.current.handlePost());
+  expect(hook.result.current).toMatchObject({
+    error: 'Your post is saved on this device and will sync.',
+    canPost: false,
+  });
+  await act(() => hook.result.current.handlePost());
+  expect(kinds).toEqual(['post']);
+});
+
 describe('the link preview', () => {
   // Real pages on a loopback port, which the development server is allowed to read.
   let pages: Server;
@@ -237,6 +286,25 @@ describe('the link preview', () => {
     expect(links).toEqual([]);
   });
 
+  it('a compose route about a page carries the page’s own information, and an unknown reply target waits no longer', async () => {
+    let options!: ReturnType<typeof useComposeRouteOptions>;
+    function Options() {
+      options = useComposeRouteOptions();
+      return null;
+    }
+    const replyTo = eventKeyId(keyOf(bob, 99));
+    const about = encodeURIComponent(`${origin}/harbour`);
+    await inRouter({ compose: Options }, `/compose?about=${about}&replyTo=${replyTo}`);
+    expect(options.waiting).toBe(true);
+    await waitFor(() => expect(options.waiting).toBe(false), { timeout: 10_000 });
+    expect(options.attributedTo).toMatchObject({
+      url: `${origin}/harbour`,
+      title: 'Harbour notes',
+      description: 'Tides',
+    });
+    expect(options.replyTo).toBeNull();
+  });
+
   it.each([
     ['a page without a title', () => {}, '/plain'],
     [
@@ -277,5 +345,62 @@ describe('shared content', () => {
     expect(hook.result.current.text).toBe(text);
     // Either way the share is used up: it does not come back at the next composer.
     expect(usePendingShareStore.getState().pendingShare).toBeNull();
+  });
+});
+
+describe('leaving a route’s composer', () => {
+  let composer: Composer;
+  function ComposeRoute() {
+    composer = useComposeSheet({});
+    return <Text testID="draft">{composer.text}</Text>;
+  }
+
+  async function composeRoute() {
+    const world = await inRouter({ compose: ComposeRoute });
+    act(() => router.push('/other'));
+    act(() => router.push('/compose'));
+    await act(async () => {});
+    return world;
+  }
+
+  it('holds a back gesture while the post is publishing, then leaves once the post is out', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { app, actor, kinds } = await composeRoute();
+    act(() => void composer.setText('still here'));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const create = actor.createEvent.bind(actor);
+    jest.spyOn(actor, 'createEvent').mockImplementationOnce(async (input) => {
+      await held;
+      return create(input);
+    });
+    let publishing!: Promise<void>;
+    act(() => void (publishing = composer.handlePost()));
+    act(() => router.back());
+    expect(alert.mock.calls[0]?.[0]).toBe('Discard post?');
+    expect(app.getPathname()).toBe('/compose');
+    expect(screen.getByTestId('draft')).toHaveTextContent('still here');
+    // Post cannot be pressed into a second publish meanwhile.
+    await act(() => composer.handlePost());
+    release();
+    await act(() => publishing);
+    expect(app.getPathname()).toBe('/other');
+    expect(kinds).toEqual(['post']);
+  });
+
+  it('asks again after a held leave, and goes back one screen however many closes arrive', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { app } = await composeRoute();
+    act(() => void composer.setText('a draft'));
+    act(() => composer.handleClose());
+    act(() => composer.handleClose());
+    expect(alert).toHaveBeenCalledTimes(2);
+    act(() => void composer.setText(''));
+    act(() => {
+      composer.handleClose();
+      composer.handleClose();
+    });
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/other');
   });
 });

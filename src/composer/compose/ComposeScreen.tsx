@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { v2 } from '@/client';
 import { hexToBytesLenient } from '@/client/codec';
+import { useRoamsideLink } from '@/kit/posts';
 import { usePageTitle } from '@/shell/head/useHead';
 
 import { usePostByKey } from './ComposerEmbeds';
@@ -18,7 +19,8 @@ export function eventKeyFromParam(id: string | string[] | undefined): v2.EventKe
   }
 }
 
-export function ComposeScreen() {
+/** What the compose route's parameters ask of the composer, and whether Post must wait for them. */
+export function useComposeRouteOptions() {
   const params = useLocalSearchParams<{
     replyTo?: string;
     quote?: string;
@@ -29,20 +31,20 @@ export function ComposeScreen() {
   const quote = useMemo(() => eventKeyFromParam(params.quote), [params.quote]);
   const quoted = usePostByKey(quote);
   const reply = usePostByKey(replyKey);
-  const attributedTo = useMemo(
-    () => (typeof params.about === 'string' && params.about ? v2.Link.create({ url: params.about }) : null),
-    [params.about],
-  );
-  usePageTitle('Compose');
+  // The page's title, description and image go with the post, as its page screen showed them.
+  const page = useRoamsideLink(typeof params.about === 'string' && params.about ? params.about : undefined);
+  return {
+    replyTo: reply.post,
+    quote,
+    attributedTo: page.link ?? null,
+    attachOnMount: params.attach === '1',
+    // A reply target that never turns up leaves a new post, not a composer that cannot post.
+    waiting: (!!replyKey && reply.isLoading) || (!!quote && quoted.isLoading) || page.loading,
+  };
+}
 
-  const waiting = (!!replyKey && !reply.post) || (!!quote && quoted.isLoading);
-  return (
-    <ComposeSheet
-      replyTo={reply.post}
-      quote={quote}
-      attributedTo={attributedTo}
-      attachOnMount={params.attach === '1'}
-      waiting={waiting}
-    />
-  );
+export function ComposeScreen() {
+  const options = useComposeRouteOptions();
+  usePageTitle('Compose');
+  return <ComposeSheet {...options} />;
 }

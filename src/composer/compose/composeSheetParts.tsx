@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,12 +34,24 @@ function leaveRoute() {
   else router.replace(Routes.tabs.feed.index);
 }
 
-/** The composer of one sheet: it guards the draft while the sheet is up and drops it once it is gone. */
+/**
+ * The composer of one sheet: it guards the draft while the sheet is up, publishing included, and drops
+ * it once it is gone.
+ */
 export function useComposeSheet({ onClose, ...options }: ComposeSheetProps): Composer {
-  const composer = useComposer({ ...options, onClose: onClose ?? leaveRoute });
+  // A route's composer leaves its route once: a Cancel landing beside the close after posting must
+  // not go back a second screen. A leave the guard holds did not happen, so it can be tried again.
+  const left = useRef(false);
+  const leaveOnce = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    leaveRoute();
+  }, []);
+  const composer = useComposer({ ...options, onClose: onClose ?? leaveOnce });
   useDiscardGuard({
-    unsaved: hasContent(composer.text, composer.attachments.length) && !composer.submitting,
+    unsaved: hasContent(composer.text, composer.attachments.length) && !composer.posted,
     isReply: composer.isReply,
+    onHeld: () => (left.current = false),
   });
   useEffect(() => () => useComposerStore.getState().reset(), []);
   return composer;

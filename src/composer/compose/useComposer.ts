@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { COLLECTION, useSelvane, v2 } from '@/client';
 import type { PostRecord } from '@/client/codec';
@@ -50,6 +50,9 @@ export function useComposer({
   const { text, attachments, submitting, error } = store;
   const replyName = useUsername(replyTo?.identity);
   const published = useRef(false);
+  // The event exists: this draft is never published again, and leaving no longer loses it.
+  const [posted, setPosted] = useState(false);
+  const [closeRequested, setCloseRequested] = useState(false);
   const link = useLinkPreview(text);
 
   const intake = useImageAttachments({
@@ -94,15 +97,23 @@ export function useComposer({
     if (pendingShare) takeShare(pendingShare);
   }, [pendingShare]);
 
+  // Closing waits for the render that lifts the leave guard, so the composer's own close is not held.
+  const close = useEffectEvent(onClose);
+  useEffect(() => {
+    if (closeRequested) close();
+  }, [closeRequested]);
+
   const canPost =
     hasContent(text, attachments.length, quote) &&
     text.length <= MAX_POST_LENGTH &&
     !submitting &&
+    !posted &&
     !link.linkPreviewLoading;
 
   const handlePost = async () => {
     const draft = useComposerStore.getState();
-    if (draft.submitting || !hasContent(draft.text, draft.attachments.length, quote)) return;
+    if (published.current || draft.submitting || !hasContent(draft.text, draft.attachments.length, quote))
+      return;
     draft.setError(null);
     draft.setSubmitting(true);
     let posted: { owner: ReturnType<typeof requireActor>; post: v2.Post } | null = null;
@@ -122,12 +133,13 @@ export function useComposer({
       const content = client.contentManager.build({ oneofKind: 'post', post });
       const created = await owner.createEvent({ collection: COLLECTION.FEED, content });
       posted = { owner, post };
+      published.current = true;
+      setPosted(true);
       const bundle = localBundle(created.signedEvent, created.contentBytes);
       injectLocally(owner.identity, bundle, replyTo, quote);
       if (attributedTo) injectIntoAttributionFeeds(attributedTo.url, bundle);
       toast.success(replyTo ? 'Reply posted' : 'Post published');
-      published.current = true;
-      onClose();
+      setCloseRequested(true);
     } catch (failure) {
       console.error('compose failed:', failure);
       // Once the event is stored here it will still reach the servers; saying it failed would invite
@@ -166,7 +178,7 @@ export function useComposer({
     attachDisabled: intake.attachDisabled,
     currentIdentityKey: actor?.identity ?? null,
     replyTo,
-    published,
+    posted,
     handleClose: () => {
       if (!useComposerStore.getState().submitting || published.current) onClose();
     },

@@ -11,12 +11,22 @@ export const DISCARD_MESSAGE = "Your changes won't be saved.";
  * Holds every way away from the screen (Cancel, back, a link) while `unsaved`, and asks first; a
  * confirmed discard repeats the held navigation.
  */
-export function useDiscardGuard({ unsaved, isReply }: { unsaved: boolean; isReply: boolean }): void {
+export function useDiscardGuard({
+  unsaved,
+  isReply,
+  onHeld,
+}: {
+  unsaved: boolean;
+  isReply: boolean;
+  /** Told each time a navigation away is held for the question. */
+  onHeld?: () => void;
+}): void {
   const navigation = useNavigation();
   const [discarded, setDiscarded] = useState(false);
   const held = useRef<HeldRemoval | null>(null);
 
   usePreventRemove(unsaved && !discarded, ({ data }) => {
+    onHeld?.();
     void confirm({
       title: isReply ? 'Discard reply?' : 'Discard post?',
       message: DISCARD_MESSAGE,

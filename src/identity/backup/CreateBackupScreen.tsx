@@ -20,7 +20,7 @@ import { createNewBackup, type BackupFile, type RotatedKeyHolder } from './creat
 type Stage =
   | { name: 'warning'; allowContinue: boolean }
   | { name: 'creating' }
-  | { name: 'ready'; file: BackupFile; saved: boolean }
+  | { name: 'ready'; file: BackupFile; saved: boolean; saveAttempted: boolean }
   | { name: 'failed'; message: string; retry?: boolean };
 
 const CREATE_FAILED = 'An error was encountered while creating the backup file.';
@@ -115,17 +115,25 @@ export function CreateBackupScreen() {
     setStage({ name: 'creating' });
     try {
       if (!actor) throw new Error('No active identity');
-      setStage({ name: 'ready', file: await createNewBackup(actor, holder), saved: false });
+      setStage({
+        name: 'ready',
+        file: await createNewBackup(actor, holder),
+        saved: false,
+        saveAttempted: false,
+      });
     } catch (error) {
       console.warn('Failed to create a new backup:', error);
       setStage({ name: 'failed', message: CREATE_FAILED, retry: holder.key !== null });
     }
   };
 
-  const save = async (file: BackupFile) => {
+  const save = async (file: BackupFile, saved: boolean) => {
+    // Done is offered from the first press on, whatever the dialog then does: a cancelled or failed
+    // save must not leave the user with no way out but the back button.
+    setStage({ name: 'ready', file, saved, saveAttempted: true });
     try {
       if ((await saveBackupFile(file.name, file.text)) === 'saved')
-        setStage({ name: 'ready', file, saved: true });
+        setStage({ name: 'ready', file, saved: true, saveAttempted: true });
     } catch (error) {
       console.warn('Failed to save the backup file:', error);
       void showAlert({
@@ -164,7 +172,7 @@ export function CreateBackupScreen() {
     stage.name === 'warning'
       ? stage.allowContinue
       : stage.name === 'ready'
-        ? stage.saved
+        ? stage.saveAttempted
         : stage.name === 'failed';
 
   return (
@@ -192,7 +200,7 @@ export function CreateBackupScreen() {
                 icon="download"
                 variant="primary"
                 fullWidth
-                onPress={() => void save(stage.file)}
+                onPress={() => void save(stage.file, stage.saved)}
               />
               <Text color="muted">Press this once you have finished securely saving the backup file:</Text>
             </>

@@ -98,7 +98,10 @@ export function PairIdentityClaimerScreen() {
   // A code given twice is no single code: it reads as unreadable rather than as none.
   const hasCode = params.code !== undefined;
   const code = typeof params.code === 'string' ? params.code : null;
-  const info = useMemo(() => (code === null ? null : (extractPairingInfo(code) ?? null)), [code]);
+  const info = useMemo(
+    () => (!hasCode ? undefined : code === null ? null : (extractPairingInfo(code) ?? null)),
+    [hasCode, code],
+  );
   const { client } = useSelvane({ snapshot: false });
   const links = useOnboardingLinks();
   const redirect = useCallback((identity: string) => redirectIfLoggedInAs(client, identity), [client]);
@@ -110,7 +113,7 @@ export function PairIdentityClaimerScreen() {
   const pending = claimer.pendingLogin;
 
   useEffect(() => {
-    if (claimer.stage !== 'done' || !pending) return;
+    if (!claimer.approved || !pending) return;
     let live = true;
     client.loginAs(pending.actor).then(
       () => live && router.replace(links.to(Routes.onboarding.pairSuccess)),
@@ -122,7 +125,7 @@ export function PairIdentityClaimerScreen() {
     return () => {
       live = false;
     };
-  }, [claimer.stage, pending, client, links, attempt]);
+  }, [claimer.approved, pending, client, links, attempt]);
 
   const setCode = (text: string) => router.setParams({ [PAIRING_CODE_PARAM]: text });
 
@@ -161,7 +164,7 @@ export function PairIdentityClaimerScreen() {
   if (claimer.stage === 'unstarted' || claimer.stage === 'confirming') {
     return <ConfirmationBody issuer={claimer.issuerIdentity} onContinue={claimer.join} />;
   }
-  if (claimer.stage === 'done') {
+  if (claimer.approved) {
     return <ApprovalLoadingBody />;
   }
   return (

@@ -85,7 +85,8 @@ export class PairingClaimer {
 
   constructor(
     private readonly client: SelvaneClient,
-    private readonly info: v2.PairingInfo | null,
+    /** Null for a code that cannot be read, undefined while there is none. */
+    private readonly info: v2.PairingInfo | null | undefined,
     private readonly onChange: (state: ClaimerState) => void,
     private readonly redirectIfLoggedInAs: (identity: string) => Promise<boolean>,
   ) {}
@@ -103,6 +104,8 @@ export class PairingClaimer {
 
   async start() {
     if (this.state.stage !== 'unstarted') return;
+    // With no code yet the flow waits where it starts, and says so to whoever showed an earlier one.
+    if (this.info === undefined) return this.set({});
     if (!this.info) return this.set({ stage: 'error', error: 'Invalid pairing link.' });
     this.set({ stage: 'confirming' });
     try {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSelvane, type v2 } from '@/client';
+import { useSelvane, type SelvaneClient, type v2 } from '@/client';
 
 import {
   INITIAL_CLAIMER_STATE,
@@ -11,26 +11,43 @@ import {
   type IssuerState,
 } from './pairingFlows';
 
-/** The claiming side for one code; a new code (or none) starts over, and leaving stops the polls. */
+/**
+ * The claiming side. `info` is the code read (null: a code that cannot be read; undefined: none yet).
+ * The code is taken up only from the start: once a flow runs it keeps its own code whatever the input
+ * does, and a failed flow is left only when its code is dropped, which starts over. A new client starts
+ * over too; leaving stops the polls.
+ */
 export function usePairIdentityClaimer(
-  info: v2.PairingInfo | null,
+  info: v2.PairingInfo | null | undefined,
   redirectIfLoggedInAs: (identity: string) => Promise<boolean>,
 ) {
   const { client } = useSelvane({ snapshot: false });
-  const flow = useRef<PairingClaimer | null>(null);
+  const flow = useRef<{ claimer: PairingClaimer; client: SelvaneClient } | null>(null);
   const [state, setState] = useState<ClaimerState>(INITIAL_CLAIMER_STATE);
   const redirect = useRef(redirectIfLoggedInAs);
   useEffect(() => {
     redirect.current = redirectIfLoggedInAs;
   }, [redirectIfLoggedInAs]);
   useEffect(() => {
+    const running = flow.current;
+    if (running && running.client === client) {
+      const { stage } = running.claimer.state;
+      if (stage === 'error' ? info !== undefined : stage !== 'unstarted') return;
+    }
+    running?.claimer.stop();
     const claimer = new PairingClaimer(client, info, setState, (identity) => redirect.current(identity));
-    flow.current = claimer;
+    flow.current = { claimer, client };
     void claimer.start();
-    return () => claimer.stop();
   }, [client, info]);
-  const join = useCallback(() => void flow.current?.join(), []);
-  return { ...state, join };
+  useEffect(
+    () => () => {
+      flow.current?.claimer.stop();
+      flow.current = null;
+    },
+    [],
+  );
+  const join = useCallback(() => void flow.current?.claimer.join(), []);
+  return { ...state, approved: state.stage === 'done', join };
 }
 
 export function usePairIdentityIssuer() {

@@ -6,6 +6,7 @@ export { RoamsideUrlContext } from './RoamsideUrlContext';
 export { COMPACT_IMAGE_WIDTH, LinkPreviewCard } from './embeds/LinkPreviewCard';
 export { eventRoute } from './eventRoute';
 export { ExternalLinkPressable } from './links/ExternalLinkPressable';
+export { rememberRoamsideLink, useRoamsideLink, type RoamsideLinkResult } from './links/roamsideLink';
 export { usePageComposeStore, usePageComposer } from './pageComposeStore';
 export { ALL_CATEGORIES, useEmojiPickerStore } from './picker/pickerStore';
 export { chooseReaction } from './reactions/chooseReaction';

@@ -7,13 +7,12 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Image } from '@/common/components/media/Image';
-import { ExternalLinkPressable } from '@/kit/posts';
+import { ExternalLinkPressable, rememberRoamsideLink, useRoamsideLink } from '@/kit/posts';
 import { useCardLinkPress } from '@/kit/people';
 import { urlHost } from '@/state/roamsideUrl';
 import { Routes } from '@/state/routes';
 
 import { commentCountLabel, rememberCommentCount } from '../attribution/attribution';
-import { rememberRoamsideLink, useRoamsideLink } from '../links/roamsideLink';
 
 const TILE = 80;
 

@@ -6,13 +6,12 @@ import type { v2 } from '@/client';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { ComposerInput, FeedList } from '@/kit/feed';
-import { RoamsideUrlContext, usePageComposer } from '@/kit/posts';
+import { RoamsideUrlContext, usePageComposer, useRoamsideLink } from '@/kit/posts';
 import { Screen } from '@/shell/frame/Screen';
 import { useHead } from '@/shell/head/useHead';
 import { openCompose } from '@/state/openCompose';
 
 import { useAttributionFeed, useRoamsideCommentCount } from '../attribution/attribution';
-import { useRoamsideLink } from '../links/roamsideLink';
 import { roamsideUrlHead } from './heads';
 import { RoamsideCard } from './RoamsideCard';
 import { RoamsideUrlBar } from './RoamsideUrlField';

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { stringToPublicKey, type SelvaneClient, type v2 } from '@/client';
+import { SelvaneContext, stringToPublicKey, type SelvaneClient, type v2 } from '@/client';
+import { usePairIdentityClaimer } from '@/kit/pairing';
+import { createElement, type ReactNode } from 'react';
 
 import {
   CLAIMER_EXPIRED,
@@ -167,6 +169,65 @@ describe('the claiming device', () => {
     await settle();
     expect(redirected.state.stage).toBe('claiming');
     expect(w.client.loginManager.claim).not.toHaveBeenCalled();
+  });
+});
+
+describe('the claiming hook', () => {
+  function mountHook(w: ReturnType<typeof claimerWorld>, info: v2.PairingInfo | null | undefined) {
+    const value = {
+      client: w.client as unknown as SelvaneClient,
+      isLoading: false,
+      isReady: true,
+      error: null,
+      currentIdentity: null,
+      refreshCurrentIdentity: async () => {},
+    };
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(SelvaneContext.Provider, { value }, children);
+    const noRedirect = async () => false;
+    return renderHook(
+      ({ code }: { code: v2.PairingInfo | null | undefined }) => usePairIdentityClaimer(code, noRedirect),
+      { wrapper, initialProps: { code: info } },
+    );
+  }
+  const OTHER_INFO: v2.PairingInfo = {
+    digestSha256: new Uint8Array([2]),
+    server: 'https://elsewhere.example',
+  };
+
+  it('keeps the code it confirmed when the input changes, and says approved exactly when done', async () => {
+    const w = claimerWorld();
+    const hook = mountHook(w, INFO);
+    await act(settle);
+    expect(hook.result.current).toMatchObject({ stage: 'confirming', approved: false });
+    hook.rerender({ code: OTHER_INFO });
+    await act(settle);
+    expect(w.client.pairingSessionManager.getPairingSession).toHaveBeenCalledTimes(1);
+    w.approve();
+    act(() => hook.result.current.join());
+    await act(settle);
+    expect(hook.result.current).toMatchObject({ stage: 'done', approved: true });
+    expect(w.client.pairingSessionManager.joinPairingSession).toHaveBeenCalledWith(INFO, expect.anything());
+  });
+
+  it('waits without a code, and leaves a failure only once its code is dropped', async () => {
+    const w = claimerWorld();
+    const hook = mountHook(w, undefined);
+    await act(settle);
+    expect(hook.result.current.stage).toBe('unstarted');
+    hook.rerender({ code: null });
+    await act(settle);
+    expect(hook.result.current).toMatchObject({ stage: 'error', error: 'Invalid pairing link.' });
+    hook.rerender({ code: INFO });
+    await act(settle);
+    expect(hook.result.current.stage).toBe('error');
+    hook.rerender({ code: undefined });
+    await act(settle);
+    expect(hook.result.current).toMatchObject({ stage: 'unstarted', error: null });
+    hook.rerender({ code: INFO });
+    await act(settle);
+    expect(hook.result.current.stage).toBe('confirming');
+    expect(w.calls).toEqual(['get']);
   });
 });
 
