@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, Switch, View } from 'react-native';
 
 import type { PostLabel } from '@/client/codec';
+import { FetchMode } from '@/client/query';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Sheet, SheetContent, SheetFooter, SheetHeader } from '@/common/components/sheets';
-import { useFrameSlots } from '@/shell/frame';
 import { IS_STORE_BUILD } from '@/state/buildConfig';
 
 import {
@@ -18,6 +18,8 @@ import {
   useModerationWarningStore,
   type ModerationWarningRequest,
 } from '@/kit/labels';
+import { useIdentityHandle, useProfile } from '@/kit/people';
+
 import { ModerationSettingsSheet } from './ModerationSettingsSheet';
 
 const DETENTS = [0.5] as const;
@@ -35,13 +37,11 @@ export function labellerLine(
 }
 
 function Labeller({ identityKey }: { identityKey: string }) {
-  const slot = useFrameSlots().identityParts?.name;
+  const { name } = useProfile(identityKey, { fetchMode: FetchMode.OfflineFirst });
+  const handle = useIdentityHandle(identityKey);
   return (
     <Text variant="small" color="muted" fontWeight="regular">
-      {'Applied by '}
-      {slot
-        ? slot({ identityKey, fallbackName: identityKey.slice(0, 8), variant: 'small', color: 'muted' })
-        : identityKey.slice(0, 8)}
+      {`Applied by ${name || handle.text}`}
     </Text>
   );
 }

@@ -210,5 +210,11 @@ export { newestProfile, genesisOf } from './eval/people';
 export { attributedUrl } from './eval/feeds';
 export { attributedToReactionCounts } from './eval/attribution';
 export { notificationTime } from './eval/notifications';
-export { calendarEntry, calendarEventEnd, calendarEventMatches, latestRsvps } from './eval/calendar';
+export {
+  calendarEntry,
+  calendarEventEnd,
+  calendarEventEndsAt,
+  calendarEventMatches,
+  latestRsvps,
+} from './eval/calendar';
 export { joinCursors, splitCursor, encodePageCursor, decodePageCursor } from './cursor';

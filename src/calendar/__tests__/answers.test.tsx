@@ -40,8 +40,9 @@ describe('which answer area shows', () => {
     expect(answerState(event, hosts, NOW)).toBe(state);
   });
 
-  it('keeps an event without an end, and an all-day event, open through their day instead of ending as they start', () => {
-    expect(answerState({ startAt: NOW - HOUR, allDay: false }, none, NOW)).toBe('started');
+  it('ends a timed event without an end once its start has passed; an all-day event lasts its UTC day', () => {
+    expect(answerState({ startAt: NOW, allDay: false }, none, NOW)).toBe('started');
+    expect(answerState({ startAt: NOW - 1, allDay: false }, none, NOW)).toBe('ended');
     const midnight = Date.UTC(2027, 5, 10);
     expect(answerState({ startAt: midnight, allDay: true }, none, NOW)).toBe('started');
     expect(answerState({ startAt: midnight - 24 * HOUR, allDay: true }, none, NOW)).toBe('ended');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { errorMessage } from '@/client';
 import type { CalendarEventRecord } from '@/client/codec';
@@ -26,10 +27,12 @@ import {
   PLATFORMS,
   type Platform as PlatformRow,
   CreatedClaim,
+  ChipIcon,
+  type ClaimTint,
+  type LogoGlyph,
   verifierApi,
   type PlatformVerifiers,
   type VerifierKind,
-  PlatformLogo,
   useCreateClaim,
 } from '@/kit/claims';
 import { useOAuthVerifyPlatformClaim, useVerifyPlatformClaim } from './platformFlows';
@@ -239,30 +242,48 @@ export function ClaimCreatePlatformPicker({ onSelect }: { onSelect: (choice: Pla
     );
   return (
     <View style={[a.flex_row, a.flex_wrap, a.gap_sm, a.p_lg]}>
-      {state.choices.map((choice) => {
-        const tint = choice.platform.tint[theme.scheme];
-        return (
-          <Button
-            key={choice.platform.slug}
-            variant="tertiary"
+      {state.choices.map((choice, i) => (
+        <Animated.View key={choice.platform.slug} entering={FadeInDown.duration(200).delay(40 * i)}>
+          <SelectChip
             title={choice.platform.name}
-            icon={() => (
-              <View
-                style={[
-                  a.rounded_full,
-                  a.items_center,
-                  a.justify_center,
-                  { width: 24, height: 24, backgroundColor: tint.bg },
-                ]}
-              >
-                <PlatformLogo glyph={choice.platform.logo} size={16} color={tint.fg} />
-              </View>
-            )}
+            logo={choice.platform.logo}
+            tint={choice.platform.tint}
             onPress={() => onSelect(choice)}
           />
-        );
-      })}
+        </Animated.View>
+      ))}
     </View>
+  );
+}
+
+/** One option of a small choice: a tertiary button on the secondary box, its badge in the option's tint. */
+export function SelectChip({
+  title,
+  logo,
+  icon = 'verify',
+  tint,
+  onPress,
+}: {
+  title: string;
+  logo?: LogoGlyph;
+  icon?: IconName;
+  tint: ClaimTint;
+  onPress: () => void;
+}) {
+  const { theme } = useTheme();
+  const box = theme.colors.box.secondary;
+  return (
+    <Button
+      variant="tertiary"
+      size="md"
+      title={title}
+      icon={() => <ChipIcon name={icon} logo={logo} tint={tint[theme.scheme]} size={16} />}
+      style={({ hovered }: { pressed: boolean; hovered?: boolean }) => [
+        a.border,
+        { backgroundColor: hovered ? box.bg_hover : box.bg, borderColor: box.border },
+      ]}
+      onPress={onPress}
+    />
   );
 }
 

@@ -3,6 +3,9 @@ import { bytesToHex, v2 } from '@selvane/protocol';
 import { decodeBundle } from './bundle';
 import { eventKeyId, getKeyFingerprint } from './keys';
 
+// The servers' list filters and the app end an event by one rule.
+export { calendarEventEndsAt } from '@selvane/engine';
+
 type BundleInput = v2.EventBundle | null | undefined;
 
 /** What the servers' calendar answers add to an event: its confirmed hosts and its answer counts. */

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirm } from '@/common/components/alerts/alerts';
 import { List } from '@/common/components/lists/List';
+import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
 import { Block } from '@/common/components/media/Skeleton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
@@ -14,7 +15,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Spacing } from '@/common/components/primitives/tokens';
 import type { ActionMenuEntry } from '@/common/components/sheets/actionMenuStore';
 import { ActionMenu, useReportSheetStore } from '@/kit/menus';
-import { LabelPill, labelNames, useLabelModeration } from '@/kit/labels';
+import { LabelPill, useLabelModeration } from '@/kit/labels';
 import { LabelWarnOverlay, TimeAgo } from '@/kit/posts';
 import { IdentityAvatar, IdentityName, IdentityShortHandle } from '@/shell/identityParts';
 import { useCurrentIdentityKey } from '@/state/clientSession';
@@ -53,7 +54,18 @@ export function Chip({ children, style }: { children: ReactNode; style?: StylePr
   );
 }
 
-export function ChipIcon({ name, logo, tint }: { name: IconName; logo?: LogoGlyph; tint?: Tint }) {
+/** A round badge in the tint holding a logo or an icon; `size` is the glyph's, the badge is 8 larger. */
+export function ChipIcon({
+  name,
+  logo,
+  tint,
+  size = 12,
+}: {
+  name: IconName;
+  logo?: LogoGlyph;
+  tint?: Tint;
+  size?: number;
+}) {
   const { theme } = useTheme();
   const fg = tint?.fg ?? theme.colors.muted;
   const bg = tint?.bg ?? theme.colors.box.raised.bg;
@@ -63,13 +75,13 @@ export function ChipIcon({ name, logo, tint }: { name: IconName; logo?: LogoGlyp
         a.rounded_full,
         a.items_center,
         a.justify_center,
-        { width: 20, height: 20, backgroundColor: bg },
+        { width: size + 8, height: size + 8, backgroundColor: bg },
       ]}
     >
       {logo ? (
-        <PlatformLogo glyph={logo} size={12} color={fg} />
+        <PlatformLogo glyph={logo} size={size} color={fg} />
       ) : (
-        <Icon name={name} size={12} customColor={fg} />
+        <Icon name={name} size={size} customColor={fg} />
       )}
     </View>
   );
@@ -150,9 +162,17 @@ export function ClaimAuthorLine({
         onPress={() => router.navigate(Routes.tabs.profile(identity) as Href)}
         style={[a.flex_row, a.items_center, a.gap_xs, a.flex_shrink_1, a.min_w_0]}
       >
-        <IdentityAvatar identityKey={identity} size={avatarSize} />
-        <IdentityName identityKey={identity} fontWeight="bold" style={a.flex_shrink_1} />
-        <IdentityShortHandle identityKey={identity} variant="small" style={a.flex_shrink_1} />
+        {({ hovered }: { pressed: boolean; hovered?: boolean }) => (
+          <>
+            <IdentityAvatar identityKey={identity} size={avatarSize} />
+            <IdentityName
+              identityKey={identity}
+              fontWeight="bold"
+              style={[a.flex_shrink_1, hovered ? { textDecorationLine: 'underline' } : null]}
+            />
+            <IdentityShortHandle identityKey={identity} variant="small" style={a.flex_shrink_1} />
+          </>
+        )}
       </Pressable>
       <Text color="muted" fontWeight="bold">
         ·
@@ -319,9 +339,7 @@ export function ClaimListItem({
                   onPress={() => setRevealed(false)}
                 />
               ) : (
-                <Text variant="small" color="muted">
-                  {labelNames(claim.labels)}
-                </Text>
+                <LabelPill labels={claim.labels} identity={claim.identity} />
               )
             ) : null}
           </>
@@ -342,7 +360,7 @@ export function ClaimSkeleton() {
       testID="claim-skeleton"
       style={[a.flex_row, a.gap_md, a.p_lg, a.border_b, { borderColor: theme.colors.box.primary.border }]}
     >
-      <Block width={40} height={40} radius={8} />
+      <Block width={AVATAR_SIZE_MAP.sm} height={AVATAR_SIZE_MAP.sm} radius={8} />
       <View style={[a.flex_1, a.gap_sm]}>
         <View style={[a.flex_row, a.gap_sm]}>
           <Block width={100} />

@@ -3,11 +3,13 @@ export {
   ClaimList,
   ClaimListItem,
   ClaimMenu,
+  ChipIcon,
   ClaimTypeChip,
   StatusChip,
   claimTypeLook,
 } from './ClaimWidgets';
 export { PlatformLogo } from './PlatformLogo';
+export type { LogoGlyph } from './PlatformLogo';
 export { ProfileVerificationsList, ProfileVerifiesList } from './ProfileClaimLists';
 export { useClaimCreateSheetStore } from './claimCreateSheetStore';
 export { claimQueryKeys } from './claimKeys';
@@ -27,7 +29,7 @@ export {
   attendanceValues,
   formToSchema,
 } from './claimTypes';
-export type { ClaimSchema, ClaimType } from './claimTypes';
+export type { ClaimSchema, ClaimTint, ClaimType } from './claimTypes';
 export { eventKeyFromId } from './eventKeys';
 export { PLATFORMS, PLATFORM_SCHEMA_NAME, getPlatformFromClaim, isProfileUrl } from './platforms';
 export type { Platform } from './platforms';

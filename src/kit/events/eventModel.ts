@@ -1,4 +1,4 @@
-import type { CalendarEventRecord } from '@/client';
+import { calendarEventEndsAt, type CalendarEventRecord } from '@/client';
 import { MAP_SITE_URL } from '@/state/deployment';
 import { TAVREL_APP_URL } from '@/state/constants';
 import { Routes } from '@/state/routes';
@@ -6,8 +6,6 @@ import { Routes } from '@/state/routes';
 import { DATE_FORMAT, LONG_DATE_FORMAT, RANGE, TIME_FORMAT, formatInstant } from './formats';
 
 type Timing = Pick<CalendarEventRecord, 'startAt' | 'endAt' | 'allDay'>;
-
-const DAY_MS = 86_400_000;
 
 /** A date range text: one date when both sides read the same or there is no end. */
 function dateRange(event: Timing, options: Intl.DateTimeFormatOptions): string {
@@ -73,23 +71,6 @@ export function calendarEventLink(
   event: Pick<CalendarEventRecord, 'identity' | 'keyFingerprint' | 'sequence'>,
 ): string {
   return `${TAVREL_APP_URL}${calendarEventRoute(event)}`;
-}
-
-/** The end of the local day that holds the instant. */
-function endOfLocalDay(ms: number): number {
-  const day = new Date(ms);
-  day.setHours(24, 0, 0, 0);
-  return day.getTime();
-}
-
-/**
- * When the event stops being upcoming. All-day events from this app carry no end and would count as
- * over from 00:00 UTC of their own day (the evening before, west of UTC); they last their whole day. A
- * timed event without an end lasts to the end of its local day rather than ending as it starts.
- */
-export function calendarEventEndsAt(event: Timing): number {
-  if (event.endAt !== undefined) return event.endAt;
-  return event.allDay ? event.startAt + DAY_MS : endOfLocalDay(event.startAt);
 }
 
 /** True until the event has ended; one that has started but not ended is still upcoming. */

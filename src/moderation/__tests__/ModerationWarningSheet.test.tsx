@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { OfflineClientFixture } from '@/client/query/__tests__/OfflineClientFixture';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 import { useSettings } from '@/state/settings';
 
@@ -65,4 +66,25 @@ it('names the labels, their descriptions and who applied them; "Not now" reveals
   fireEvent.press(screen.getByRole('button', { name: 'Show once' }));
   expect(onConfirm).toHaveBeenCalledTimes(1);
   expect(useSettings.getState().moderation).toEqual({ 'sexually-explicit': 'hide', violence: 'warn' });
+});
+
+it('names another labeller by its handle when it has no profile name', async () => {
+  const MODERATOR = 'cd'.repeat(32);
+  render(
+    <ThemeFixture>
+      <OfflineClientFixture>
+        <ModerationWarningSheet />
+      </OfflineClientFixture>
+    </ThemeFixture>,
+  );
+  act(() =>
+    useModerationWarningStore.getState().openFor({
+      labels: [{ value: 'violence', labeledBy: MODERATOR }],
+      identity: AUTHOR,
+      subject: 'content',
+      onConfirm: () => {},
+    }),
+  );
+  await act(async () => {});
+  expect(screen.getByText(`Applied by ${MODERATOR.slice(0, 10)}`)).toBeTruthy();
 });

@@ -50,15 +50,22 @@ export function calendarEntry(index: MemoryIndex, stored: StoredEvent): v2.Serve
   return { eventBundle: toBundle(stored), confirmedHosts, stats };
 }
 
-const DAY_MS = 86_400_000n;
+const DAY_MS = 86_400_000;
 
 /**
- * When an event stops counting as upcoming. An event without an end (every all-day event, and a timed
- * one whose creator gave no end) would otherwise end at its start, and a day-long event would drop
- * out of the upcoming list at 00:00 UTC of its own day; both are given the day from their start.
+ * When an event stops counting as upcoming, in milliseconds; the one rule of the servers' list filters
+ * and the app. An all-day event carries no end, and would drop out at 00:00 UTC of its own day (the
+ * evening before, west of UTC), so it lasts 24 hours from there. A timed event without an end is over
+ * once its start has passed.
  */
+export function calendarEventEndsAt(event: { startAt: number; endAt?: number; allDay: boolean }): number {
+  if (event.endAt !== undefined) return event.endAt;
+  return event.allDay ? event.startAt + DAY_MS : event.startAt;
+}
+
+/** The same rule over the record's 64-bit times: without an end, the rule's length is added exactly. */
 export function calendarEventEnd(e: v2.CalendarEvent): bigint {
-  return e.endAt ?? e.startAt + DAY_MS;
+  return e.endAt ?? e.startAt + BigInt(calendarEventEndsAt({ startAt: 0, allDay: e.allDay }));
 }
 
 /** Whether the event's title, description or place name holds the text, in any letter case. */

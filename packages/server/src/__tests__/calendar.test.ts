@@ -43,6 +43,8 @@ describe('calendar queries over a small world', () => {
   cy.calendarEvent({ title: 'Workshop', startAt: NOW - HOUR, endAt: NOW + HOUR });
   // An all-day event of today (midnight UTC, six hours ago) has no end and lasts its day.
   dee.calendarEvent({ title: 'Book fair', startAt: NOW - 6n * HOUR, allDay: true });
+  // A timed event without an end is over once it has started.
+  cy.calendarEvent({ title: 'Open studio', startAt: NOW - 2n * HOUR });
   const removed = dee.calendarEvent({ title: 'Cancelled reading', startAt: NOW + 5n * HOUR });
   dee.delete(removed);
 
@@ -74,7 +76,7 @@ describe('calendar queries over a small world', () => {
       { endsAfter: NOW },
       ['Book fair', 'Workshop', 'Poetry reading', 'Picnic'],
     ],
-    ['past, latest first', { endsBefore: NOW, latestFirst: true }, ['Night market']],
+    ['past, latest first', { endsBefore: NOW, latestFirst: true }, ['Open studio', 'Night market']],
     ['by creator', { identity: ada.identity }, ['Night market', 'Poetry reading']],
     ['awaiting a host who has not answered', { awaitingHost: cy.identity }, ['Poetry reading']],
     // Ben answered the reading as a host; his own picnic lists him and he has not answered it.
@@ -82,7 +84,7 @@ describe('calendar queries over a small world', () => {
     [
       'ending within a window',
       { endsAfter: NOW - 29n * HOUR, endsBefore: NOW + 2n * HOUR },
-      ['Night market', 'Workshop'],
+      ['Night market', 'Open studio', 'Workshop'],
     ],
   ])('ListCalendarEvents: %s', async (_name, args, expected) => {
     expect(await list(args)).toEqual(expected);

@@ -81,8 +81,8 @@ describe('upcoming and past', () => {
     // Midnight UTC of Jan 8 is 16:00 the evening before here: the day has not ended anywhere yet.
     ['all-day of today', { allDay: true, startAt: JAN_8 }, true],
     ['all-day of yesterday', { allDay: true, startAt: JAN_8 - 24 * HOUR }, false],
-    ['timed without end, earlier today', { startAt: now - 2 * HOUR }, true],
-    ['timed without end, yesterday', { startAt: now - 24 * HOUR }, false],
+    ['timed without end, starting now', { startAt: now }, true],
+    ['timed without end, started a moment ago', { startAt: now - 1 }, false],
   ])('%s', (_name, patch, expected) => {
     expect(isUpcoming(event(patch), now)).toBe(expected);
   });
