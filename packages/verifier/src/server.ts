@@ -248,7 +248,9 @@ export async function startVerifier(options: VerifierOptions): Promise<RunningVe
     },
     'GET oauth/url': (slug, _body, query) => {
       offered(slug, 'oauth');
-      const redirect = webAddress(query.get('redirect') ?? undefined, 'redirect');
+      // Refused here too, so the app hears at once that the address will not do, rather than from a
+      // sign-in page that would refuse it later.
+      const redirect = returnAddress(query.get('redirect') ?? undefined);
       const page = new URL('/oauth/sign-in', publicUrl);
       page.searchParams.set('slug', slug);
       page.searchParams.set('redirect', redirect.toString());

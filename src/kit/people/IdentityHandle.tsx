@@ -2,6 +2,7 @@ import { Platform, type TextStyle } from 'react-native';
 
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
+import { isolateDirection } from '@/common/text/isolateDirection';
 import { Routes } from '@/state/routes';
 
 import { useProfileModeration } from './profileModeration';
@@ -29,6 +30,7 @@ export function IdentityHandle({
   const { obscured } = useProfileModeration(identity);
   if (obscured) return null;
   const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
+  const text = isolateDirection(handle.text);
   return (
     <Text
       testID="identity-handle"
@@ -40,10 +42,10 @@ export function IdentityHandle({
     >
       {route ? (
         <InlineLink href={route} underlineOnHover={false}>
-          {handle.text}
+          {text}
         </InlineLink>
       ) : (
-        handle.text
+        text
       )}
     </Text>
   );

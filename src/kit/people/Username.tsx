@@ -4,6 +4,7 @@ import { FetchMode } from '@/client/query';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
+import { isolateDirection } from '@/common/text/isolateDirection';
 import { LabelPill } from '@/kit/labels';
 import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
 import { Routes } from '@/state/routes';
@@ -19,13 +20,18 @@ export type UsernameProps = Omit<TextProps, 'children'> & {
   inline?: boolean;
 };
 
-/** The name an identity's profile gives, "…" while it loads, else the fallback or the default name. */
+/**
+ * The name an identity's profile gives, "…" while it loads, else the fallback or the default name. Names
+ * come as they are drawn: without direction controls, and isolated when they could reorder their line.
+ */
 export function useUsername(identity: string | null | undefined, fallbackName?: string): string {
   const profile = useProfile(identity, { fetchMode: FetchMode.OfflineFirst });
-  if (profile.name) return profile.name;
-  if (fallbackName) return fallbackName;
+  const name = isolateDirection(profile.name ?? '');
+  if (name) return name;
+  const fallback = isolateDirection(fallbackName ?? '');
+  if (fallback) return fallback;
   if (profile.isLoading) return '\u2026';
-  return fallbackName ?? DEFAULT_IDENTITY_NAME;
+  return fallbackName === undefined ? DEFAULT_IDENTITY_NAME : fallback;
 }
 
 export function Username({

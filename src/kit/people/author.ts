@@ -2,6 +2,7 @@ import type { v2 } from '@/client';
 import { bytesToHex } from '@/client/codec';
 import { DEFAULT_SERVER } from '@/client/provider/servers';
 import { FetchMode } from '@/client/query';
+import { isolateDirection } from '@/common/text/isolateDirection';
 import { useAuthoredHeadWith, type AuthoredHeadSources, type AuthoredItem } from '@/kit/head';
 import { hasModerationLabelValue } from '@/kit/labels';
 import { type HeadImage, unavailableHead } from '@/shell/head/pageHead';
@@ -51,8 +52,8 @@ export function authorSummary(
   if (!identity || handle.kind === 'loading' || handle.kind === 'alias-pending') return null;
   return {
     identity,
-    name: profile.name || handle.text,
-    handle: handle.text,
+    name: isolateDirection(profile.name ?? '') || isolateDirection(handle.text),
+    handle: isolateDirection(handle.text),
     path: Routes.tabs.profile(handle.kind === 'alias' ? handle.text : identity),
     description: profile.description ?? '',
     avatar: toHeadImage(profile.avatar) ?? null,

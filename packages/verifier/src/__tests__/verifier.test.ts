@@ -249,6 +249,8 @@ describe('where its sign-in returns to', () => {
     });
   const page = (at: RunningVerifier, redirect: string) =>
     fetch(`${at.url}/oauth/sign-in?slug=x&redirect=${encodeURIComponent(redirect)}`);
+  const pageAddress = (at: RunningVerifier, redirect: string) =>
+    fetch(`${at.url}/platforms/x/oauth/url?redirect=${encodeURIComponent(redirect)}`);
 
   it.each<[string, () => RunningVerifier, string, boolean]>([
     ['the address it was configured for', () => verifier, 'https://app.example/oauth/callback?x=1', true],
@@ -259,8 +261,12 @@ describe('where its sign-in returns to', () => {
     ['unconfigured, 127.0.0.1', () => unconfigured, 'http://127.0.0.1:19006/oauth/callback', true],
     ['unconfigured, any other site', () => unconfigured, 'https://app.example/oauth/callback', false],
   ])('%s: %s', async (_name, at, redirect, allowed) => {
-    const [shown, back] = await Promise.all([page(at(), redirect), signIn(at(), redirect)]);
-    expect([shown.status, back.status]).toEqual(allowed ? [200, 303] : [400, 400]);
+    const [given, shown, back] = await Promise.all([
+      pageAddress(at(), redirect),
+      page(at(), redirect),
+      signIn(at(), redirect),
+    ]);
+    expect([given.status, shown.status, back.status]).toEqual(allowed ? [200, 200, 303] : [400, 400, 400]);
     if (!allowed) expect(back.headers.get('location')).toBeNull();
   });
 });

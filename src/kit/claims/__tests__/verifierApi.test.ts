@@ -22,7 +22,11 @@ beforeAll(async () => {
   const seed = selvane.urls[0];
   [first, second] = await Promise.all([
     startVerifier({ selvaneServers: [seed], offer: { ...DEFAULT_OFFER, github: ['text'] } }),
-    startVerifier({ selvaneServers: [seed], offer: { github: ['oauth', 'text'], youtube: [] } }),
+    startVerifier({
+      selvaneServers: [seed],
+      offer: { github: ['oauth', 'text'], youtube: [] },
+      redirects: ['https://app.example/oauth/callback'],
+    }),
   ]);
   alice = await signedUpOn(seed);
   putAliceOnGithub([first, second], alice.identity);

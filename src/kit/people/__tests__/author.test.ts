@@ -25,6 +25,8 @@ describe('authorSummary', () => {
     ['an alias being checked', KEY, profile({ name: 'Al' }), { kind: 'alias-pending' as const, text: 'al.example.com' }, null],
     ['a named profile', KEY, profile({ name: 'Al', followersCount: 3 }), hash, { name: 'Al', path: `/${KEY}`, followersCount: 3, sensitive: false, description: '', avatar: null }],
     ['no name: the handle', KEY, profile({}), hash, { name: 'abababab…', handle: 'abababab…' }],
+    ['a name with an override: without it, isolated', KEY, profile({ name: '\u202Egpj.exe' }), hash, { name: '\u2068gpj.exe\u2069', handle: 'abababab…' }],
+    ['a name of direction controls alone: the handle', KEY, profile({ name: '\u202E\u2066' }), hash, { name: 'abababab…' }],
     ['a verified alias is the path', KEY, profile({ name: 'Al' }), { kind: 'alias' as const, text: 'al.example.com' }, { path: '/al.example.com' }],
     ['a moderation label marks it sensitive', KEY, profile({ labels: [{ value: 'violence', labeledBy: '' }] }), hash, { sensitive: true }],
     ['another label does not', KEY, profile({ labels: [{ value: 'spam', labeledBy: '' }] }), hash, { sensitive: false }],
