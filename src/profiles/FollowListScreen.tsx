@@ -24,6 +24,7 @@ import {
 } from '@/kit/people';
 import { isIdentityKey } from '@/common/text/identityKey';
 import { replacePath } from './replacePath';
+import { profileHead, PROFILE_VIEWS } from './screen/profileHead';
 
 const MODES: readonly { value: FollowListMode; label: string }[] = [
   { value: 'following', label: 'Following' },
@@ -39,14 +40,9 @@ const EMPTY_TEXT: Record<FollowListMode, string> = {
 const pathOf = (mode: FollowListMode, identity: string) =>
   mode === 'following' ? Routes.tabs.profileFollowing(identity) : Routes.tabs.profileFollowers(identity);
 
-function followListHead(mode: FollowListMode, author: AuthorSummary): PageHead {
-  const label = mode === 'following' ? 'Following' : 'Followers';
-  return {
-    title: `${label} - ${author.name} (${author.handle})`,
-    description: author.description || undefined,
-    path: pathOf(mode, author.identity),
-    noindex: true,
-  };
+/** The profile's own head for the list's view, so a shared list link reads like the profile's. */
+export function followListHead(mode: FollowListMode, author: AuthorSummary): PageHead {
+  return profileHead(author, PROFILE_VIEWS[mode]);
 }
 
 /** One page of the screen: the people a person follows, or who follow them. */

@@ -94,7 +94,8 @@ export function ClaimTypeChip({
   logo,
   tint,
 }: {
-  name: string;
+  /** None shows the value alone (an account on the generic platform). */
+  name?: string;
   value?: string;
   icon: IconName;
   logo?: LogoGlyph;
@@ -113,7 +114,11 @@ export function ClaimTypeChip({
         selectable={false}
       >
         {name}
-        {value ? <Text variant="small" color="muted">{`: ${value}`}</Text> : null}
+        {value ? (
+          <Text variant="small" color="muted">
+            {name ? `: ${value}` : value}
+          </Text>
+        ) : null}
       </Text>
     </Chip>
   );

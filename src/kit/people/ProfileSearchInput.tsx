@@ -57,18 +57,16 @@ export function useProfileSuggestions(text: string, { exclude = [] }: { exclude?
   const delayed = useDebouncedValue(trimmed, SEARCH_DELAY_MS);
   const search = useSearchUsers(trimmed === '' ? '' : delayed, { limit: SEARCH_LIMIT });
   const isSearching = trimmed !== '' && (delayed !== trimmed || search.isLoading);
+  // A new text is a new search entry, empty until its answer comes; the last answered results stay in the
+  // list meanwhile, so that it does not blank out at every pause in typing.
+  const [answered, setAnswered] = useState(search.entries);
+  if (!search.isLoading && answered !== search.entries) setAnswered(search.entries);
+  const found = search.isLoading ? answered : search.entries;
   // Compared by contents, so a caller's new array of the same people changes nothing.
   const excluded = exclude.join('\n');
   const suggestions = useMemo(
-    () =>
-      mergeSuggestions(
-        trimmed,
-        search.entries,
-        followed,
-        profiles,
-        excluded === '' ? [] : excluded.split('\n'),
-      ),
-    [trimmed, search.entries, followed, profiles, excluded],
+    () => mergeSuggestions(trimmed, found, followed, profiles, excluded === '' ? [] : excluded.split('\n')),
+    [trimmed, found, followed, profiles, excluded],
   );
   return { suggestions, isLoading: follows.isLoading, isSearching };
 }

@@ -1,4 +1,5 @@
 import type { AuthorSummary } from '@/kit/people/author';
+import { followListHead } from '../FollowListScreen';
 import { profileHead, PROFILE_VIEWS } from '../screen/profileHead';
 import { profileMenuItems, type ProfileMenuState } from '../screen/ProfileMenu';
 import { aliasState } from '../screen/ProfileScreen';
@@ -85,6 +86,24 @@ describe('aliasState', () => {
     ],
   ])('%s', (_, normalized, resolved, handle, kind) => {
     expect(aliasState(normalized, resolved, handle).kind).toBe(kind);
+  });
+});
+
+describe('followListHead', () => {
+  it.each([
+    ['following', 'Following'],
+    ['followers', 'Followers'],
+  ] as const)('the %s list takes the profile’s head, cut name, bio, picture and all', (mode, label) => {
+    const summary = author({ name: 'A'.repeat(29) + ' BC', description: 'Maps', followersCount: 2 });
+    expect(followListHead(mode, summary)).toEqual({
+      title: `${label} - ${'A'.repeat(29)}\u2026 (maren@maps.example)`,
+      description: 'Maps · 2 followers, 0 following',
+      path: '/maren@maps.example',
+      type: 'profile',
+      image: summary.avatar,
+      imageAlt: `${summary.name}'s avatar`,
+      noindex: true,
+    });
   });
 });
 

@@ -161,6 +161,7 @@ export const ProfileHeader = memo(function ProfileHeader({
 }) {
   const { identityKey, isSelf } = useProfileContext();
   const profile = useProfile(identityKey);
+  const { obscured } = useProfileModeration(identityKey);
   const { box, zoom, topInset } = useBannerBox(scrollY);
   // Nothing to draw until something of the profile is known.
   if (identityKey && profile.isLoading && profile.name === undefined) return null;
@@ -174,7 +175,8 @@ export const ProfileHeader = memo(function ProfileHeader({
         />
       </Animated.View>
       <View style={[a.absolute, a.px_lg, { top: WEB ? 0 : topInset, left: 0 }, a.mt_md]}>
-        <BackButton onPress={onBack} overlay={!!profile.banner} />
+        {/* A covered banner draws nothing, so the button needs its own surface there too. */}
+        <BackButton onPress={onBack} overlay={!!profile.banner && !obscured} />
       </View>
       {identityKey ? (
         <HeaderBody identityKey={identityKey} isSelf={isSelf} />

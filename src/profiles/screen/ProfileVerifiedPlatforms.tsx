@@ -2,15 +2,13 @@ import { router, type Href } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
 import {
+  ClaimTypeChip,
   getPlatformFromClaim,
-  PlatformLogo,
   useClaimsList,
   type ClaimRecord,
   type Platform,
 } from '@/kit/claims';
 import { Atoms as a } from '@/common/components/primitives/atoms';
-import { Text } from '@/common/components/primitives/Text';
-import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Opacity } from '@/common/components/primitives/tokens';
 import { Routes } from '@/state/routes';
 
@@ -31,9 +29,7 @@ export function pillLabel({ platform, account }: VerifiedPlatform): string {
 }
 
 export function VerifiedPlatformPill(entry: VerifiedPlatform) {
-  const { theme } = useTheme();
   const { claim, platform, account } = entry;
-  const tint = platform.tint[theme.scheme];
   return (
     <Pressable
       accessibilityRole="link"
@@ -43,21 +39,15 @@ export function VerifiedPlatformPill(entry: VerifiedPlatform) {
           Routes.tabs.verification(claim.identity, claim.keyFingerprint, claim.sequence.toString()) as Href,
         )
       }
-      style={({ pressed }) => [
-        a.flex_row,
-        a.items_center,
-        a.gap_xs,
-        a.px_sm,
-        a.py_xs,
-        a.rounded_full,
-        { backgroundColor: tint.bg },
-        pressed ? { opacity: Opacity.faded } : null,
-      ]}
+      style={({ pressed }) => (pressed ? { opacity: Opacity.faded } : null)}
     >
-      <PlatformLogo glyph={platform.logo} size={14} color={tint.fg} />
-      <Text variant="small" style={{ color: tint.fg }} numberOfLines={1}>
-        {platform.generic ? account : `${platform.name} · ${account}`}
-      </Text>
+      <ClaimTypeChip
+        name={platform.generic ? undefined : platform.name}
+        value={account}
+        icon="verify"
+        logo={platform.logo}
+        tint={platform.tint}
+      />
     </Pressable>
   );
 }

@@ -1,7 +1,12 @@
 import { PLATFORMS } from '@/kit/claims/platforms';
 import { type ClaimRecord } from '@/kit/claims/claimRecord';
 
-import { pillLabel, verifiedPlatforms } from '../screen/ProfileVerifiedPlatforms';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { ThemeFixture } from '@/common/testing/ThemeFixture';
+
+import { pillLabel, VerifiedPlatformPill, verifiedPlatforms } from '../screen/ProfileVerifiedPlatforms';
 
 const named = PLATFORMS.find((p) => !p.generic)!;
 const generic = PLATFORMS.find((p) => p.generic)!;
@@ -45,5 +50,23 @@ describe('verified platforms', () => {
   it('names the generic platform’s account alone', () => {
     const [entry] = verifiedPlatforms([claim(1, generic.slug, 'example.org', 1)]);
     expect(pillLabel(entry)).toBe('example.org');
+  });
+});
+
+describe('the verified-platform pill', () => {
+  it.each([
+    ['a named platform shows its name and the account', named, `${named.name}: maren`],
+    ['the generic platform shows the account alone', generic, 'maren'],
+  ])('%s in the claim chip, and opens the claim', (_, platform, shown) => {
+    const navigate = jest.spyOn(router, 'navigate').mockImplementation(() => {});
+    const [entry] = verifiedPlatforms([claim(7, platform.slug, 'maren', 1)]);
+    render(
+      <ThemeFixture>
+        <VerifiedPlatformPill {...entry} />
+      </ThemeFixture>,
+    );
+    expect(screen.getByTestId('claim-type-chip')).toHaveTextContent(shown);
+    fireEvent.press(screen.getByRole('link', { name: pillLabel(entry) }));
+    expect(navigate).toHaveBeenCalledWith(`/${'ab'.repeat(32)}/verifications/f00d/7`);
   });
 });
