@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pointAtServers, shownTexts, until } from './feedScreens.mjs';
+import { pointAtServers, shownTexts, signUp, until } from './feedScreens.mjs';
 import { png } from './images.mjs';
 
 // The profile screen against the run's local server and its small world: reached from a post, by key
@@ -20,7 +20,53 @@ const shown = (locator) => locator.filter({ visible: true });
 const closeButton = (page) => page.getByTestId('image-viewer').getByRole('button', { name: 'Back' });
 const headerTop = async (page) => (await shown(page.getByTestId('profile-header')).first().boundingBox())?.y;
 
+const SIZES = [
+  ['desktop', { width: 1280, height: 900 }],
+  ['phone', { width: 390, height: 844 }],
+];
+
+/** Posts and placeholders in the page, shown or covered. */
+const feedState = (page) =>
+  page.getByTestId('profile-posts').evaluateAll((lists) => ({
+    skeletons: lists.reduce(
+      (n, list) => n + list.querySelectorAll('[data-testid="post-skeleton"]').length,
+      0,
+    ),
+    empty: lists.some((list) => list.textContent.includes('No posts yet')),
+  }));
+
+// The page behind a sheet keeps what it showed: the editor over one's own empty profile leaves its
+// "No posts yet", and the composer over it too.
+const behindSheets = SIZES.map(([size, viewport]) => ({
+  name: `profiles (web, ${size}): the profile behind the editor${size === 'desktop' ? ' and the composer' : ''} keeps what it showed`,
+  viewport,
+  async run({ page, baseUrl, servers }) {
+    await pointAtServers(page, servers);
+    const identity = await signUp(page, baseUrl, 'Odile Marsh');
+    await page.goto(`${baseUrl}/${identity}`);
+    await shown(page.getByText('No posts yet')).first().waitFor({ timeout: 30_000 });
+    assert.deepEqual(await feedState(page), { skeletons: 0, empty: true });
+    await shown(page.getByRole('button', { name: 'Edit profile' }))
+      .first()
+      .click();
+    await page.waitForURL((url) => url.pathname === `/${identity}/edit`);
+    await page.getByText('Edit profile').first().waitFor();
+    assert.deepEqual(await feedState(page), { skeletons: 0, empty: true });
+
+    // The composer opens from the sidebar, which the desktop layout has beside a profile.
+    if (size !== 'desktop') return;
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === `/${identity}`);
+    await shown(page.getByRole('button', { name: 'New post' }))
+      .first()
+      .click();
+    await page.getByTestId('composeText').waitFor();
+    assert.deepEqual(await feedState(page), { skeletons: 0, empty: true });
+  },
+}));
+
 export const tests = [
+  ...behindSheets,
   {
     name: 'profiles (web): an author tapped in the feed opens their profile, with banner, counts that open the lists and their posts',
     async run({ page, baseUrl, servers }) {

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
+import { useOpenedOnce } from '@/common/components/pager/useOpenedOnce';
 
 import type { ClaimRecord } from './claimRecord';
 import { useClaimsList, useRequestedVerifications } from './claimQueries';
@@ -18,11 +19,13 @@ export function vouchedBy(claims: readonly ClaimRecord[], identity: string): Cla
 
 export function ProfileVerificationsList({ identityKey, isSelf, active = true }: ProfileClaimListProps) {
   const list = useClaimsList(identityKey ?? '', active);
+  // Placeholders until the page is first shown; afterwards it keeps what it showed while covered.
+  const opened = useOpenedOnce(active);
   return (
     <ClaimList
       testID="profile-claims"
       claims={list.claims}
-      isLoading={list.isLoading || (!active && list.claims.length === 0)}
+      isLoading={list.isLoading || (!opened && list.claims.length === 0)}
       isRefreshing={list.isRefreshing}
       onRefresh={list.refresh}
       skeletons={3}
@@ -38,11 +41,12 @@ export function ProfileVerificationsList({ identityKey, isSelf, active = true }:
 export function ProfileVerifiesList({ identityKey, isSelf, active = true }: ProfileClaimListProps) {
   const list = useRequestedVerifications(identityKey ?? '', active);
   const claims = useMemo(() => vouchedBy(list.claims, identityKey ?? ''), [list.claims, identityKey]);
+  const opened = useOpenedOnce(active);
   return (
     <ClaimList
       testID="profile-vouches"
       claims={claims}
-      isLoading={list.isLoading || (!active && claims.length === 0)}
+      isLoading={list.isLoading || (!opened && claims.length === 0)}
       isRefreshing={list.isRefreshing}
       onRefresh={list.refresh}
       skeletons={3}

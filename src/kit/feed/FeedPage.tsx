@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import type { ListHandle } from '@/common/components/lists/List';
+import { useOpenedOnce } from '@/common/components/pager/useOpenedOnce';
 import { useFocusedRefresh } from '@/shell/nav/focusedRefresh';
 
 import { FeedResult } from './feedResult';
@@ -16,7 +17,9 @@ export function FeedPage({ feed, active, ...rest }: FeedPageProps) {
     feed.refresh();
   }, active);
 
-  // A page not opened yet shows placeholders rather than "No posts yet".
-  const shown = !active && feed.items.length === 0 ? { ...feed, isLoading: true } : feed;
+  // A page not opened yet shows placeholders rather than "No posts yet"; one opened before keeps what
+  // it showed while something covers it.
+  const opened = useOpenedOnce(active);
+  const shown = !opened && feed.items.length === 0 ? { ...feed, isLoading: true } : feed;
   return <FeedList ref={list} feed={shown} {...rest} />;
 }

@@ -20,6 +20,7 @@ export type { ProfileActor } from './profileDraft';
 export { useProfileModeration } from './profileModeration';
 export { useCardLinkPress } from './useCardLinkPress';
 export { useCurrentAuthorization } from './useCurrentAuthorization';
+export { useFollowersCount } from './useFollowersCount';
 export { useFollowList } from './useFollowList';
 export type { FollowListMode } from './useFollowList';
 export { useIdentityHandle } from './useIdentityHandle';

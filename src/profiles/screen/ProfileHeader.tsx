@@ -19,6 +19,7 @@ import {
   useProfile,
   ProfileAvatar,
   useProfileModeration,
+  useFollowersCount,
   useIdentityHandle,
   Username,
 } from '@/kit/people';
@@ -95,6 +96,7 @@ function KeyLine({ identityKey }: { identityKey: string | undefined }) {
 
 function HeaderBody({ identityKey, isSelf }: { identityKey: string; isSelf: boolean }) {
   const profile = useProfile(identityKey);
+  const followers = useFollowersCount(identityKey, profile.followersCount);
   const moderation = useProfileModeration(identityKey);
   const [sharing, setSharing] = useState(false);
   const share = () => setSharing(true);
@@ -142,7 +144,7 @@ function HeaderBody({ identityKey, isSelf }: { identityKey: string; isSelf: bool
         <FollowCounts
           identityKey={identityKey}
           following={profile.followingCount}
-          followers={profile.followersCount}
+          followers={followers}
           loading={profile.isLoading && profile.name === undefined}
         />
       </View>

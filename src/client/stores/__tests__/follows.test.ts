@@ -18,7 +18,7 @@ import { COLLECTION, v2 } from '@selvane/protocol';
 import { decodeBundle } from '@/client/codec';
 
 import { useBlockStore } from '../blockStore';
-import { useFollowStore } from '../followStore';
+import { followChangeKey, useFollowStore } from '../followStore';
 
 const server = startTestServer();
 let device: Device;
@@ -64,8 +64,14 @@ describe('follow store', () => {
     expect(invalidated.prefixes).toEqual([]);
     gate.open();
     await following;
-    expect(invalidated.prefixes).toEqual([`feed/following/${actor.identity}`, `profile/${actor.identity}`]);
+    // The followed profile too: its follower count now holds the follow.
+    expect(invalidated.prefixes).toEqual([
+      `feed/following/${actor.identity}`,
+      `profile/${actor.identity}`,
+      `profile/${target}`,
+    ]);
     expect(invalidated.all).toBe(0);
+    expect(follows().followChanges.get(followChangeKey(actor.identity, target))).toBe(1);
 
     gate.hold();
     const unfollowing = follows().removeFollow(actor, target);
@@ -73,6 +79,7 @@ describe('follow store', () => {
     expect(follows().isFollowing(target)).toBe(false);
     gate.open();
     await unfollowing;
+    expect(follows().followChanges.get(followChangeKey(actor.identity, target))).toBe(0);
 
     expect(created).toEqual(['follow', 'delete']);
     expect(followEvents()).toHaveLength(0);
