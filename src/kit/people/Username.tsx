@@ -24,7 +24,10 @@ export type UsernameProps = Omit<TextProps, 'children'> & {
  * The name an identity's profile gives, "…" while it loads, else the fallback or the default name. Names
  * come as they are drawn: without direction controls, and isolated when they could reorder their line.
  */
-export function useUsername(identity: string | null | undefined, fallbackName?: string): string {
+export function useUsername(
+  identity: string | null | undefined,
+  { fallbackName }: { fallbackName?: string } = {},
+): string {
   const profile = useProfile(identity, { fetchMode: FetchMode.OfflineFirst });
   const name = isolateDirection(profile.name ?? '');
   if (name) return name;
@@ -42,7 +45,7 @@ export function Username({
   numberOfLines = 1,
   ...rest
 }: UsernameProps) {
-  const name = useUsername(identity, fallbackName);
+  const name = useUsername(identity, { fallbackName });
   const moderation = useProfileModeration(identity);
   if (moderation.obscured) {
     // The pill stands in for the name until the viewer confirms that it may show.
