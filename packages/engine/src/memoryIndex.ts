@@ -6,6 +6,7 @@ import { attachContent, compareCreated, decodeBundle } from './event';
 import { eventKeyId } from './keys';
 import { deleteApplies, referencesOf, searchRuns, type RefKind } from './references';
 import type { EventKeyLike, StoredEvent } from './types';
+import { WordIndex } from './wordIndex';
 
 export type AddResult = 'added' | 'duplicate' | 'filled' | 'conflict';
 
@@ -83,8 +84,8 @@ export class MemoryIndex {
   /** Per collection, and per identity and collection: events in `compareCreatedList` order. */
   private readonly created = new Map<number, StoredEvent[]>();
   private readonly createdByOwner = new Map<string, Map<number, StoredEvent[]>>();
-  /** Whitespace-separated runs of searchable post text → the posts holding them. */
-  private readonly runs = new Map<string, StoredEvent[]>();
+  /** Whitespace-separated runs of searchable post text and the posts holding them. */
+  private readonly runs = new WordIndex();
   /** Posts whose text is yet to be split into `runs`: taken in by the next search or `indexWords`. */
   private wordsBehind: StoredEvent[] = [];
   /** Events whose own entry or counts may have changed since the last `takeChanged`; 'all' past the limit. */
@@ -252,7 +253,7 @@ export class MemoryIndex {
       const stored = behind[i];
       // Removed since, or its content removed: nothing to index any more.
       const text = this.events.get(stored.keyId) === stored ? searchedText(stored) : undefined;
-      if (text) for (const run of searchRuns(text)) this.listOf(this.runs, run).push(stored);
+      if (text) for (const run of searchRuns(text)) this.runs.add(run, stored);
     }
     this.wordsBehind = end === behind.length ? [] : behind.slice(end);
     return this.wordsBehind.length === 0;
@@ -267,11 +268,11 @@ export class MemoryIndex {
     let result: Set<StoredEvent> | undefined;
     for (const word of words) {
       const holding = new Set<StoredEvent>();
-      for (const [run, posts] of this.runs) {
-        if (!run.includes(word)) continue;
-        // The events themselves, not their ids: a set of many ids reads each id's text as well.
-        for (const post of posts) if (!result || result.has(post)) holding.add(post);
-      }
+      const within = result;
+      // The events themselves, not their ids: a set of many ids reads each id's text as well.
+      this.runs.forEachHolding(word, (posts) => {
+        for (const post of posts) if (!within || within.has(post)) holding.add(post);
+      });
       result = holding;
       if (result.size === 0) break;
     }
@@ -409,12 +410,7 @@ export class MemoryIndex {
       return;
     }
     this.indexWords();
-    for (const run of searchRuns(text)) {
-      const posts = this.runs.get(run);
-      const at = posts ? posts.lastIndexOf(stored) : -1;
-      if (at >= 0) posts!.splice(at, 1);
-      if (posts?.length === 0) this.runs.delete(run);
-    }
+    for (const run of searchRuns(text)) this.runs.remove(run, stored);
   }
 
   /** The event no longer waits for its content; a digest nothing waits for any more is let go. */
