@@ -261,12 +261,15 @@ export class MemoryIndex {
 
   /**
    * Posts whose searchable text may hold every word (each a run of non-whitespace): a superset of
-   * the posts where each word occurs, from the runs indexed as posts arrived.
+   * the posts where each word occurs, from the runs indexed as posts arrived. Undefined when every
+   * word is common (`WordIndex.isCommon`): then any post may, and a caller tests them in its order.
    */
-  searchCandidates(words: readonly string[]): Set<StoredEvent> {
+  searchCandidates(words: readonly string[]): Set<StoredEvent> | undefined {
     this.indexWords();
+    const listed = words.filter((word) => !this.runs.isCommon(word));
+    if (listed.length === 0) return undefined;
     let result: Set<StoredEvent> | undefined;
-    for (const word of words) {
+    for (const word of listed) {
       const holding = new Set<StoredEvent>();
       const within = result;
       // The events themselves, not their ids: a set of many ids reads each id's text as well.

@@ -72,6 +72,19 @@ export class WordIndex {
     }
   }
 
+  /**
+   * Whether the word is so short and so common that testing posts one by one finds those holding it
+   * sooner than listing them: three units or fewer, and held by more than one run in eight. (A longer
+   * word's rarest gram says little about how many runs hold the word itself, so it is always listed.)
+   */
+  isCommon(word: string): boolean {
+    if (word.length > GRAM) return false;
+    let runs = 0;
+    if (word.length === GRAM) runs = this.grams.get(word)?.length ?? 0;
+    else for (const gram of this.gramsByStart.get(word) ?? []) runs += this.grams.get(gram)!.length;
+    return runs * 8 > this.runs.size;
+  }
+
   /** Calls `visit` with the posts of each run holding the word (a non-empty text), each run once. */
   forEachHolding(word: string, visit: (posts: readonly StoredEvent[]) => void): void {
     for (const run of this.candidates(word)) if (run.text.includes(word)) visit(run.posts);

@@ -84,7 +84,7 @@ export function searchPosts(args: SearchPostsArgs, ctx: QueryContext): v2.Search
   const candidates = index.searchCandidates(words);
   const matches = new Map<string, number>();
   const found = (e: StoredEvent) => {
-    if (!candidates.has(e)) return false;
+    if (candidates && !candidates.has(e)) return false;
     const post = postOf(e);
     if (!post || !visible(index, e) || hasOmittedLabel(ctx, e, args.omitLabels)) return false;
     const text = searchableText(post.text);
@@ -113,16 +113,17 @@ export function searchPosts(args: SearchPostsArgs, ctx: QueryContext): v2.Search
     };
   }
   // Sorting the candidates costs about c·log c; walking a kept order until the page fills about
-  // (limit + 1)·n/c. Relevance has no kept order, so its candidates are always sorted.
+  // (limit + 1)·n/c. Relevance has no kept order, so its candidates are always sorted. When every
+  // word is common, any post is a candidate and posts are tested in the kept order where there is one.
   const all = index.createdOrder(COLLECTION.FEED);
   const kept = args.sortBy === 'Latest' ? newestFirst(all) : ordered && viewOf(ordered);
-  const c = candidates.size;
-  const walk = !!kept && c > 0 && ((limit + 1) * all.length) / c < c * Math.log2(c + 1);
+  const c = candidates?.size ?? all.length;
+  const walk = !!kept && c > 0 && (!candidates || ((limit + 1) * all.length) / c < c * Math.log2(c + 1));
   const { items, pageInfo } = walk
     ? pageOfOrdered([kept], spec, limit, args.forwardToken, found)
     : pageOf(
         sortBy(
-          [...candidates].filter((e) => e.key.collection === COLLECTION.FEED && found(e)),
+          [...(candidates ?? all)].filter((e) => e.key.collection === COLLECTION.FEED && found(e)),
           spec,
         ),
         spec,
