@@ -81,7 +81,9 @@ function shareApplication(app: v2.Application): v2.Application {
 }
 
 /** A decoded post with its keys shared and its empty lists one frozen empty list. */
-function sharePost(post: v2.Post): void {
+function sharePost(content: v2.Content): void {
+  if (content.body.oneofKind !== 'post') return;
+  const post = content.body.post;
   shareKey(post.reply?.root);
   shareKey(post.reply?.parent);
   shareKey(post.quote);
@@ -104,7 +106,7 @@ class HeldEvent implements v2.Event {
   application: v2.Application | undefined;
   identitySequence: bigint;
   vectorClock: bigint[];
-  private readonly bytes: Uint8Array;
+  private readonly holder: BytesHolder;
   private readonly digestType: v2.ContentDigest['type'];
   private readonly digestAt: number;
   private readonly digestEnd: number;
@@ -113,14 +115,14 @@ class HeldEvent implements v2.Event {
   private readonly rootAt: number;
   private readonly rootEnd: number;
 
-  /** `heldIn` starts with the bytes the event was decoded from (the same bytes or a copy of them). */
-  constructor(event: v2.Event, decodedFrom: Uint8Array, heldIn: Uint8Array, digest: v2.ContentDigest) {
+  /** The holder's bytes start with the bytes the event was decoded from (the same bytes or a copy of them). */
+  constructor(event: v2.Event, decodedFrom: Uint8Array, holder: BytesHolder, digest: v2.ContentDigest) {
     this.key = event.key;
     this.createdAt = event.createdAt;
     this.application = event.application;
     this.identitySequence = event.identitySequence;
     this.vectorClock = event.vectorClock;
-    this.bytes = heldIn;
+    this.holder = holder;
     this.digestType = digest.type;
     this.digestAt = offsetIn(digest.value, decodedFrom);
     this.digestEnd = this.digestAt + digest.value.length;
@@ -143,9 +145,12 @@ class HeldEvent implements v2.Event {
   }
 
   private cut(at: number, end: number): Uint8Array {
-    return at === end ? EMPTY : this.bytes.subarray(at, end);
+    return at === end ? EMPTY : this.holder.bytes.subarray(at, end);
   }
 }
+
+/** Whoever holds the one view an event's parts are cut from. */
+type BytesHolder = { readonly bytes: Uint8Array };
 
 /**
  * Whether the view lies within the bytes (a decoder hands out views of what it read); an empty view
@@ -169,7 +174,7 @@ function offsetIn(view: Uint8Array, bytes: Uint8Array): number {
  * The decoded event with its repeated parts replaced by shared copies; equal in value. An event
  * carrying fields this version does not know stays the decoded message, which keeps them.
  */
-function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, heldIn: Uint8Array): v2.Event {
+function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, holder: BytesHolder): v2.Event {
   shareKey(event.key, signerHex);
   if (event.application) event.application = shareApplication(event.application);
   if (event.previousRoot.length === 0) event.previousRoot = EMPTY;
@@ -180,7 +185,7 @@ function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, held
   const previous = event.previousSignature;
   const root = event.previousRoot;
   if (within(digest.value, decodedFrom) && within(previous, decodedFrom) && within(root, decodedFrom)) {
-    return new HeldEvent(event, decodedFrom, heldIn, digest);
+    return new HeldEvent(event, decodedFrom, holder, digest);
   }
   return {
     key: event.key,
@@ -229,26 +234,50 @@ export function decodeSignedEvent(
   return { ok: true, event: stored };
 }
 
+/** Bytes the second may start at, past the end of the first, and still be taken as lying beside it. */
+const NEARBY = 16;
+
+/** Where `next` starts past the end of `bytes` in the same buffer, when it lies beside it; else -1. */
+function gapTo(bytes: Uint8Array, next: Uint8Array): number {
+  const gap = next.byteOffset - (bytes.byteOffset + bytes.length);
+  return next.buffer === bytes.buffer && gap >= 0 && gap <= NEARBY ? gap : -1;
+}
+
 /**
- * A stored event as an index holds it: its fields in the object itself, and its event bytes and
- * signature as one view (they lie side by side where they were read), cut in two when read.
+ * Decoded posts recently read, each otherwise decoded again from its bytes when read: a post's
+ * decoded form is most of what an event held in memory, and an answer reads only a few of them.
  */
-class HeldStoredEvent implements StoredEvent {
+const recentPosts = new Map<HeldStoredEvent, v2.Content>();
+const RECENT_POSTS = 8192;
+
+/**
+ * A stored event as an index holds it: its fields in the object itself, and its event bytes,
+ * signature and content as one view (they lie side by side where they were read, or nearly so
+ * within a request), cut apart when read. A post's decoded content is let go once the index took
+ * what it needs from it, and decoded again when read (`recentPosts`).
+ */
+class HeldStoredEvent implements StoredEvent, BytesHolder {
   keyId: string;
   key: v2.EventKey;
   event: v2.Event;
   signerHex: string;
-  contentBytes: Uint8Array | undefined = undefined;
-  content: v2.Content | undefined = undefined;
   receivedAt: number | undefined = undefined;
-  private readonly bytes: Uint8Array;
+  bytes: Uint8Array;
   private readonly eventLength: number;
   private readonly signatureAt: number;
+  private readonly signatureEnd: number;
+  /** Where the content starts in `bytes`; -1 when it is held apart (`apart`) or unknown. */
+  private contentAt = -1;
+  private apart: Uint8Array | undefined = undefined;
+  /** The decoded content, unless `lazy`. */
+  private decoded: v2.Content | undefined = undefined;
+  /** The content is a post, decoded from its bytes when read. */
+  private lazy = false;
 
   constructor(signedEvent: v2.SignedEvent, event: v2.Event, keyId: string | undefined) {
     const { eventBytes, signature } = signedEvent;
-    let gap = signature.byteOffset - (eventBytes.byteOffset + eventBytes.length);
-    if (signature.buffer === eventBytes.buffer && gap >= 0 && gap <= 16) {
+    let gap = gapTo(eventBytes, signature);
+    if (gap >= 0) {
       this.bytes = new Uint8Array(
         eventBytes.buffer,
         eventBytes.byteOffset,
@@ -262,10 +291,11 @@ class HeldStoredEvent implements StoredEvent {
     }
     this.eventLength = eventBytes.length;
     this.signatureAt = eventBytes.length + gap;
+    this.signatureEnd = this.bytes.length;
     const key = event.key!;
     const hex = bytesToHex(key.signedBy!.key);
     this.signerHex = signerTexts.of(hex, hex);
-    this.event = share(event, this.signerHex, eventBytes, this.bytes);
+    this.event = share(event, this.signerHex, eventBytes, this);
     this.key = key;
     this.keyId = keyId ?? eventKeyId(key);
   }
@@ -273,8 +303,48 @@ class HeldStoredEvent implements StoredEvent {
   get signedEvent(): v2.SignedEvent {
     return {
       eventBytes: this.bytes.subarray(0, this.eventLength),
-      signature: this.bytes.subarray(this.signatureAt),
+      signature: this.bytes.subarray(this.signatureAt, this.signatureEnd),
     };
+  }
+
+  get contentBytes(): Uint8Array | undefined {
+    return this.contentAt >= 0 ? this.bytes.subarray(this.contentAt) : this.apart;
+  }
+
+  set contentBytes(bytes: Uint8Array | undefined) {
+    const gap = bytes ? gapTo(this.bytes.subarray(0, this.signatureEnd), bytes) : -1;
+    if (bytes && gap >= 0) {
+      this.contentAt = this.signatureEnd + gap;
+      this.bytes = new Uint8Array(this.bytes.buffer, this.bytes.byteOffset, this.contentAt + bytes.length);
+      this.apart = undefined;
+    } else {
+      this.contentAt = -1;
+      this.apart = bytes;
+    }
+  }
+
+  get content(): v2.Content | undefined {
+    if (!this.lazy) return this.decoded;
+    let content = recentPosts.get(this);
+    if (content) return content;
+    content = decodeContent(this.contentBytes!);
+    if (content) sharePost(content);
+    if (recentPosts.size >= RECENT_POSTS) recentPosts.delete(recentPosts.keys().next().value!);
+    recentPosts.set(this, content!);
+    return content;
+  }
+
+  set content(content: v2.Content | undefined) {
+    if (this.lazy) recentPosts.delete(this);
+    this.lazy = false;
+    this.decoded = content;
+  }
+
+  /** Lets go of a decoded post (its bytes stay and decode to the same content). */
+  letGoOfPost(): void {
+    if (this.decoded?.body.oneofKind !== 'post' || !this.contentBytes) return;
+    this.decoded = undefined;
+    this.lazy = true;
   }
 }
 
@@ -301,9 +371,17 @@ export function bundleContentBytes(bundle: v2.EventBundle): Uint8Array | undefin
 /** Sets the content of an event (the caller checked the digest). */
 export function attachContent(stored: StoredEvent, contentBytes: Uint8Array): void {
   stored.contentBytes = contentBytes;
-  stored.content = decodeContent(contentBytes);
-  const body = stored.content?.body;
-  if (body?.oneofKind === 'post') sharePost(body.post);
+  const content = decodeContent(contentBytes);
+  if (content) sharePost(content);
+  stored.content = content;
+}
+
+/**
+ * An index that took from a post what it keeps (its references, its text) may let go of the decoded
+ * post: reading `content` then decodes it again from the bytes, to the same value.
+ */
+export function letGoOfDecodedPost(stored: StoredEvent): void {
+  if (stored instanceof HeldStoredEvent) stored.letGoOfPost();
 }
 
 /** The bundle that hands an event out again, with its original bytes. */

@@ -2,7 +2,7 @@ import { bytesEqual, bytesToHex, type v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
 import { sha256 } from './crypto';
-import { attachContent, compareCreated, decodeBundle } from './event';
+import { attachContent, compareCreated, decodeBundle, letGoOfDecodedPost } from './event';
 import { eventKeyId } from './keys';
 import { deleteApplies, referencesOf, searchRuns, type RefKind } from './references';
 import type { EventKeyLike, StoredEvent } from './types';
@@ -86,8 +86,11 @@ export class MemoryIndex {
   private readonly createdByOwner = new Map<string, Map<number, StoredEvent[]>>();
   /** Whitespace-separated runs of searchable post text and the posts holding them. */
   private readonly runs = new WordIndex();
-  /** Posts whose text is yet to be split into `runs`: taken in by the next search or `indexWords`. */
-  private wordsBehind: StoredEvent[] = [];
+  /**
+   * Posts whose text is yet to be split into `runs`, with that text (their decoded content is let go
+   * of meanwhile): taken in by the next search or `indexWords`.
+   */
+  private wordsBehind: { stored: StoredEvent; text: string }[] = [];
   /** Events whose own entry or counts may have changed since the last `takeChanged`; 'all' past the limit. */
   private changed: Set<string> | 'all' = 'all';
   private revision = 0;
@@ -250,10 +253,10 @@ export class MemoryIndex {
     const behind = this.wordsBehind;
     const end = Math.min(behind.length, limit);
     for (let i = 0; i < end; i++) {
-      const stored = behind[i];
+      const { stored, text } = behind[i];
       // Removed since, or its content removed: nothing to index any more.
-      const text = this.events.get(stored.keyId) === stored ? searchedText(stored) : undefined;
-      if (text) for (const run of searchRuns(text)) this.runs.add(run, stored);
+      if (this.events.get(stored.keyId) !== stored || !stored.contentBytes) continue;
+      for (const run of searchRuns(text)) this.runs.add(run, stored);
     }
     this.wordsBehind = end === behind.length ? [] : behind.slice(end);
     return this.wordsBehind.length === 0;
@@ -400,7 +403,9 @@ export class MemoryIndex {
     }
     this.touch(stored.keyId);
     this.touchTargets(stored);
-    if (searchedText(stored)) this.wordsBehind.push(stored);
+    const text = searchedText(stored);
+    if (text) this.wordsBehind.push({ stored, text });
+    letGoOfDecodedPost(stored);
   }
 
   private unindexRuns(stored: StoredEvent): void {
@@ -408,7 +413,7 @@ export class MemoryIndex {
     if (!text) return;
     const behind = this.wordsBehind;
     // The post added last, taken out again (a server judging a push does so): its words never went in.
-    if (behind[behind.length - 1] === stored) {
+    if (behind[behind.length - 1]?.stored === stored) {
       behind.pop();
       return;
     }
