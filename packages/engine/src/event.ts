@@ -2,7 +2,7 @@ import { KeyType, bytesToHex, v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
 import { decodeEvent } from './eventReader';
-import { eventKeyId } from './keys';
+import { eventKeyRef } from './keys';
 import type { StoredEvent } from './types';
 
 export type DecodeResult = { ok: true; event: StoredEvent } | { ok: false; error: string };
@@ -206,7 +206,7 @@ function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, hold
 export function decodeSignedEvent(
   signed: v2.SignedEvent | Uint8Array | ArrayBuffer,
   contentBytes?: Uint8Array | ArrayBuffer,
-  /** The key id a store saved with the event, computed when it was first taken; spares computing it again. */
+  /** The key ref (`eventKeyRef`) a store holds for the event, when it has one; spares computing it again. */
   storedKeyId?: string,
 ): DecodeResult {
   let signedEvent: v2.SignedEvent;
@@ -297,7 +297,7 @@ class HeldStoredEvent implements StoredEvent, BytesHolder {
     this.signerHex = signerTexts.of(hex, hex);
     this.event = share(event, this.signerHex, eventBytes, this);
     this.key = key;
-    this.keyId = keyId ?? eventKeyId(key);
+    this.keyId = keyId ?? eventKeyRef(key);
   }
 
   get signedEvent(): v2.SignedEvent {

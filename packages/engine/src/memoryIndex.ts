@@ -3,7 +3,7 @@ import { bytesEqual, bytesToHex, type v2 } from '@selvane/protocol';
 import { asU8 } from './bytes';
 import { sha256 } from './crypto';
 import { attachContent, compareCreated, decodeBundle, letGoOfDecodedPost } from './event';
-import { eventKeyId } from './keys';
+import { eventKeyRef } from './keys';
 import { deleteApplies, referencesOf, searchRuns, type RefKind } from './references';
 import type { EventKeyLike, StoredEvent } from './types';
 import { WordIndex } from './wordIndex';
@@ -68,7 +68,8 @@ function compareKeyOrder(a: StoredEvent, b: StoredEvent): number {
 /**
  * The in-memory event index shared by the device core and the server: events by key, identity and
  * collection, the references between them, and what hides an event (own deletes, moderator removal,
- * bans). Moderation state is set by the server; on a device it stays empty.
+ * bans). Moderation state is set by the server; on a device it stays empty. Events and the events
+ * referred to are named by their key refs (`eventKeyRef`), never by hex ids.
  */
 export class MemoryIndex {
   private readonly events = new Map<string, StoredEvent>();
@@ -201,7 +202,7 @@ export class MemoryIndex {
   }
 
   getByKey(key: EventKeyLike): StoredEvent | undefined {
-    return this.events.get(eventKeyId(key));
+    return this.events.get(eventKeyRef(key));
   }
 
   has(keyId: string): boolean {

@@ -3,9 +3,10 @@ import { COLLECTION, v2 } from '@selvane/protocol';
 import { FixtureIdentity, eventKeyOfBundle } from '../testing';
 import {
   decodeBundle,
+  decodePageCursor,
   encodePageCursor,
   evaluateQuery,
-  eventKeyId,
+  eventKeyRef,
   type QueryContext,
   type StoredEvent,
 } from '..';
@@ -49,9 +50,7 @@ function plainPage(items: StoredEvent[], spec: Spec, limit: number, token: strin
     .sort((a, b) => compareValues(a.v, b.v, spec.directions));
   let start = 0;
   if (token) {
-    const after = JSON.parse(Buffer.from(token, 'base64url').toString()).map((v: number | string) =>
-      typeof v === 'number' ? v : v.startsWith('b') ? BigInt(v.slice(1)) : v.slice(1),
-    );
+    const after = decodePageCursor(token)!;
     start = sorted.findIndex((s) => compareValues(s.v, after, spec.directions) > 0);
     if (start < 0) start = sorted.length;
   }
@@ -226,7 +225,7 @@ describe('indexed answers equal a plain scan', () => {
     const arrive = (count: number) => {
       for (const { e } of order.splice(0, count)) {
         // Taken in and out again first, as a server judging a push does before it commits.
-        if (r.next() < 0.2 && index.addBundle(e) === 'added') index.remove(eventKeyId(eventKeyOfBundle(e)));
+        if (r.next() < 0.2 && index.addBundle(e) === 'added') index.remove(eventKeyRef(eventKeyOfBundle(e)));
         if (r.next() < 0.1) {
           index.addBundle({ signedEvent: e.signedEvent });
           late.push(e);

@@ -1,7 +1,7 @@
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import type { QueryContext } from '../evaluate';
-import { eventKeyId } from '../keys';
+import { eventKeyRef } from '../keys';
 import { searchableText } from '../references';
 import type { GetPostArgs, GetPostThreadArgs, SearchPostsArgs } from '../queryArgs';
 import type { StoredEvent } from '../types';
@@ -43,10 +43,10 @@ export function getPost(args: GetPostArgs, ctx: QueryContext): v2.GetPostRespons
  */
 export function getPostThread(args: GetPostThreadArgs, ctx: QueryContext): v2.GetPostThreadResponse {
   const { index } = ctx;
-  const focusedId = eventKeyId(args.eventKey);
+  const focusedId = eventKeyRef(args.eventKey);
   const focused = index.get(focusedId);
   const rootKey = (focused && postOf(focused)?.reply?.root) ?? undefined;
-  const rootId = rootKey?.signedBy ? eventKeyId(rootKey) : focusedId;
+  const rootId = rootKey?.signedBy ? eventKeyRef(rootKey) : focusedId;
   const members = new Map<string, StoredEvent>();
   const take = (e: StoredEvent | undefined) => {
     if (e && postOf(e) && visible(index, e) && !hasOmittedLabel(ctx, e, args.omitLabels))
@@ -59,7 +59,7 @@ export function getPostThread(args: GetPostThreadArgs, ctx: QueryContext): v2.Ge
   for (let depth = 0; cursor && depth < 1000; depth++) {
     take(cursor);
     const parent = postOf(cursor)?.reply?.parent;
-    cursor = parent?.signedBy ? index.get(eventKeyId(parent)) : undefined;
+    cursor = parent?.signedBy ? index.get(eventKeyRef(parent)) : undefined;
   }
   let thread = sortBy([...members.values()], OLDEST);
   if (args.limit > 0) thread = thread.slice(0, args.limit);

@@ -1,4 +1,4 @@
-import { decodeBundle, eventKeyId } from '@selvane/engine';
+import { decodeBundle, eventKeyRef } from '@selvane/engine';
 import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
 import { COLLECTION, v2 } from '@selvane/protocol';
 
@@ -93,7 +93,7 @@ describe('notifications of an identity', () => {
     expect(answer.notifications.map((n) => [n.kind, idOf(n.triggerEvent), idOf(n.targetEvent)])).toEqual(
       [...triggers].reverse().map(([kind, trigger, target]) => [kind, idOf(trigger), idOf(target)]),
     );
-    expect(answer.labelSets.map((s) => [s.target && eventKeyId(s.target), s.labels])).toEqual([
+    expect(answer.labelSets.map((s) => [s.target && eventKeyRef(s.target), s.labels])).toEqual([
       [idOf(triggers[1][1]), [{ value: 'hate', labeledBy: cat.identity }]],
     ]);
     // The post a notification is about comes with its counts, as feeds show them (Eve's reply counts

@@ -1,4 +1,4 @@
-import { eventKeyFromId, eventKeyId, isIdentityKey } from '@selvane/engine';
+import { eventKeyFromRef, eventKeyRef, isIdentityKey } from '@selvane/engine';
 import { ReportStatus, v2 } from '@selvane/protocol';
 
 import { readMessage, requireCaller, sendMessage, type App, type ServerContext } from '../context';
@@ -41,7 +41,7 @@ export function registerModeration(app: App, ctx: ServerContext): void {
     if (request.banned) {
       const reported = ctx.store.index
         .referenceTargets('report')
-        .filter((target) => eventKeyFromId(target)?.identity === request.identity);
+        .filter((target) => eventKeyFromRef(target)?.identity === request.identity);
       resolveOpenReports(ctx, reported, moderator);
     }
     return sendMessage(c, v2.SetBanStatusResponse, { banned: request.banned });
@@ -54,7 +54,7 @@ export function registerModeration(app: App, ctx: ServerContext): void {
     // "Unspecified" means any status in a request for reports; no report is ever decided into it.
     if (!DECIDABLE.has(request.status))
       throw invalidInput('report status must be open, resolved or dismissed');
-    ctx.store.setReportStatus(eventKeyId(request.target), request.status, moderator, ctx.now());
+    ctx.store.setReportStatus(eventKeyRef(request.target), request.status, moderator, ctx.now());
     return sendMessage(c, v2.ResolveReportResponse, { status: request.status });
   });
 
@@ -62,7 +62,7 @@ export function registerModeration(app: App, ctx: ServerContext): void {
     const moderator = requireModerator(c, ctx);
     const request = await readMessage(c, v2.DeleteContentRequest);
     if (!request.eventKey) throw invalidInput('event key is missing');
-    const target = eventKeyId(request.eventKey);
+    const target = eventKeyRef(request.eventKey);
     const deleted = ctx.store.removeContent(target, moderator);
     if (deleted) resolveOpenReports(ctx, [target], moderator);
     return sendMessage(c, v2.DeleteContentResponse, { deleted });
