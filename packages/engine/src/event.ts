@@ -145,12 +145,12 @@ class HeldEvent implements v2.Event {
   }
 
   private cut(at: number, end: number): Uint8Array {
-    return at === end ? EMPTY : this.holder.bytes.subarray(at, end);
+    return at === end ? EMPTY : this.holder.cut(at, end);
   }
 }
 
-/** Whoever holds the one view an event's parts are cut from. */
-type BytesHolder = { readonly bytes: Uint8Array };
+/** Whoever holds the bytes an event's parts are cut from. */
+type BytesHolder = { cut(at: number, end: number): Uint8Array };
 
 /**
  * Whether the view lies within the bytes (a decoder hands out views of what it read); an empty view
@@ -237,10 +237,10 @@ export function decodeSignedEvent(
 /** Bytes the second may start at, past the end of the first, and still be taken as lying beside it. */
 const NEARBY = 16;
 
-/** Where `next` starts past the end of `bytes` in the same buffer, when it lies beside it; else -1. */
-function gapTo(bytes: Uint8Array, next: Uint8Array): number {
-  const gap = next.byteOffset - (bytes.byteOffset + bytes.length);
-  return next.buffer === bytes.buffer && gap >= 0 && gap <= NEARBY ? gap : -1;
+/** Where `next` starts past `end` in the buffer, when it lies beside it there; else -1. */
+function gapTo(buffer: ArrayBufferLike, end: number, next: Uint8Array): number {
+  const gap = next.byteOffset - end;
+  return next.buffer === buffer && gap >= 0 && gap <= NEARBY ? gap : -1;
 }
 
 /**
@@ -248,13 +248,14 @@ function gapTo(bytes: Uint8Array, next: Uint8Array): number {
  * decoded form is most of what an event held in memory, and an answer reads only a few of them.
  */
 const recentPosts = new Map<HeldStoredEvent, v2.Content>();
-const RECENT_POSTS = 8192;
+const RECENT_POSTS = 2048;
 
 /**
  * A stored event as an index holds it: its fields in the object itself, and its event bytes,
- * signature and content as one view (they lie side by side where they were read, or nearly so
- * within a request), cut apart when read. A post's decoded content is let go once the index took
- * what it needs from it, and decoded again when read (`recentPosts`).
+ * signature and content as one place in a buffer (they lie side by side where they were read, or
+ * nearly so within a request), cut apart when read: a view kept for each event would cost a fifth
+ * of what the event holds. A post's decoded content is let go once the index took what it needs
+ * from it, and decoded again when read (`recentPosts`).
  */
 class HeldStoredEvent implements StoredEvent, BytesHolder {
   keyId: string;
@@ -262,12 +263,14 @@ class HeldStoredEvent implements StoredEvent, BytesHolder {
   event: v2.Event;
   signerHex: string;
   receivedAt: number | undefined = undefined;
-  bytes: Uint8Array;
+  private readonly buffer: ArrayBufferLike;
+  private readonly offset: number;
   private readonly eventLength: number;
   private readonly signatureAt: number;
   private readonly signatureEnd: number;
-  /** Where the content starts in `bytes`; -1 when it is held apart (`apart`) or unknown. */
+  /** Where the content starts past `offset`; -1 when it is held apart (`apart`) or unknown. */
   private contentAt = -1;
+  private contentEnd = -1;
   private apart: Uint8Array | undefined = undefined;
   /** The decoded content, unless `lazy`. */
   private decoded: v2.Content | undefined = undefined;
@@ -276,22 +279,21 @@ class HeldStoredEvent implements StoredEvent, BytesHolder {
 
   constructor(signedEvent: v2.SignedEvent, event: v2.Event, keyId: string | undefined) {
     const { eventBytes, signature } = signedEvent;
-    let gap = gapTo(eventBytes, signature);
+    let gap = gapTo(eventBytes.buffer, eventBytes.byteOffset + eventBytes.length, signature);
     if (gap >= 0) {
-      this.bytes = new Uint8Array(
-        eventBytes.buffer,
-        eventBytes.byteOffset,
-        eventBytes.length + gap + signature.length,
-      );
+      this.buffer = eventBytes.buffer;
+      this.offset = eventBytes.byteOffset;
     } else {
-      this.bytes = new Uint8Array(eventBytes.length + signature.length);
-      this.bytes.set(eventBytes);
-      this.bytes.set(signature, eventBytes.length);
+      const own = new Uint8Array(eventBytes.length + signature.length);
+      own.set(eventBytes);
+      own.set(signature, eventBytes.length);
+      this.buffer = own.buffer;
+      this.offset = 0;
       gap = 0;
     }
     this.eventLength = eventBytes.length;
     this.signatureAt = eventBytes.length + gap;
-    this.signatureEnd = this.bytes.length;
+    this.signatureEnd = this.signatureAt + signature.length;
     const key = event.key!;
     const hex = bytesToHex(key.signedBy!.key);
     this.signerHex = signerTexts.of(hex, hex);
@@ -300,22 +302,26 @@ class HeldStoredEvent implements StoredEvent, BytesHolder {
     this.keyId = keyId ?? eventKeyRef(key);
   }
 
+  cut(at: number, end: number): Uint8Array {
+    return new Uint8Array(this.buffer, this.offset + at, end - at);
+  }
+
   get signedEvent(): v2.SignedEvent {
     return {
-      eventBytes: this.bytes.subarray(0, this.eventLength),
-      signature: this.bytes.subarray(this.signatureAt, this.signatureEnd),
+      eventBytes: this.cut(0, this.eventLength),
+      signature: this.cut(this.signatureAt, this.signatureEnd),
     };
   }
 
   get contentBytes(): Uint8Array | undefined {
-    return this.contentAt >= 0 ? this.bytes.subarray(this.contentAt) : this.apart;
+    return this.contentAt >= 0 ? this.cut(this.contentAt, this.contentEnd) : this.apart;
   }
 
   set contentBytes(bytes: Uint8Array | undefined) {
-    const gap = bytes ? gapTo(this.bytes.subarray(0, this.signatureEnd), bytes) : -1;
+    const gap = bytes ? gapTo(this.buffer, this.offset + this.signatureEnd, bytes) : -1;
     if (bytes && gap >= 0) {
       this.contentAt = this.signatureEnd + gap;
-      this.bytes = new Uint8Array(this.bytes.buffer, this.bytes.byteOffset, this.contentAt + bytes.length);
+      this.contentEnd = this.contentAt + bytes.length;
       this.apart = undefined;
     } else {
       this.contentAt = -1;

@@ -1,8 +1,5 @@
 import type { StoredEvent } from './types';
 
-/** One distinct whitespace-separated run of searchable post text, and the posts holding it. */
-type Run = { text: string; posts: StoredEvent[] };
-
 /** Pads each run's end, so that every unit of a run begins a gram of its own. */
 const END = '\uffff\uffff';
 const GRAM = 3;
@@ -23,27 +20,27 @@ function gramsOf(text: string): Set<string> {
  * it as a substring.
  */
 export class WordIndex {
-  private readonly runs = new Map<string, Run>();
+  /** Each distinct whitespace-separated run of searchable post text → the posts holding it. */
+  private readonly runs = new Map<string, StoredEvent[]>();
   /** gram → the runs holding it, each once, in no order. */
-  private readonly grams = new Map<string, Run[]>();
+  private readonly grams = new Map<string, string[]>();
   /** The first unit, and the first two, of each gram → the grams that begin so. */
   private readonly gramsByStart = new Map<string, string[]>();
 
   add(text: string, post: StoredEvent): void {
     const held = this.runs.get(text);
     if (held) {
-      held.posts.push(post);
+      held.push(post);
       return;
     }
-    const run: Run = { text, posts: [post] };
-    this.runs.set(text, run);
+    this.runs.set(text, [post]);
     for (const gram of gramsOf(text + END)) {
       const holding = this.grams.get(gram);
       if (holding) {
-        holding.push(run);
+        holding.push(text);
         continue;
       }
-      this.grams.set(gram, [run]);
+      this.grams.set(gram, [text]);
       for (const start of [gram.slice(0, 1), gram.slice(0, 2)]) {
         const list = this.gramsByStart.get(start);
         if (list) list.push(gram);
@@ -53,15 +50,15 @@ export class WordIndex {
   }
 
   remove(text: string, post: StoredEvent): void {
-    const run = this.runs.get(text);
-    const at = run ? run.posts.lastIndexOf(post) : -1;
+    const posts = this.runs.get(text);
+    const at = posts ? posts.lastIndexOf(post) : -1;
     if (at < 0) return;
-    run!.posts.splice(at, 1);
-    if (run!.posts.length > 0) return;
+    posts!.splice(at, 1);
+    if (posts!.length > 0) return;
     this.runs.delete(text);
     for (const gram of gramsOf(text + END)) {
       const holding = this.grams.get(gram)!;
-      takeOut(holding, run!);
+      takeOut(holding, text);
       if (holding.length > 0) continue;
       this.grams.delete(gram);
       for (const start of [gram.slice(0, 1), gram.slice(0, 2)]) {
@@ -87,17 +84,17 @@ export class WordIndex {
 
   /** Calls `visit` with the posts of each run holding the word (a non-empty text), each run once. */
   forEachHolding(word: string, visit: (posts: readonly StoredEvent[]) => void): void {
-    for (const run of this.candidates(word)) if (run.text.includes(word)) visit(run.posts);
+    for (const run of this.candidates(word)) if (run.includes(word)) visit(this.runs.get(run)!);
   }
 
-  private candidates(word: string): Iterable<Run> {
+  private candidates(word: string): Iterable<string> {
     if (word.length < GRAM) {
-      const runs = new Set<Run>();
+      const runs = new Set<string>();
       for (const gram of this.gramsByStart.get(word) ?? [])
         for (const run of this.grams.get(gram)!) runs.add(run);
       return runs;
     }
-    let rarest: Run[] | undefined;
+    let rarest: string[] | undefined;
     for (const gram of gramsOf(word)) {
       const holding = this.grams.get(gram);
       if (!holding) return [];
