@@ -7,9 +7,14 @@ import type { StoredEvent } from './types';
 
 export type DecodeResult = { ok: true; event: StoredEvent } | { ok: false; error: string };
 
+// Taken once: a name reached through the protocol package's re-exports is looked up at every use,
+// and these are used for every event read.
+const CONTENT = v2.Content;
+const ED25519 = KeyType.ED25519;
+
 function decodeContent(bytes: Uint8Array): v2.Content | undefined {
   try {
-    return v2.Content.fromBinary(bytes);
+    return CONTENT.fromBinary(bytes);
   } catch {
     return undefined;
   }
@@ -58,7 +63,7 @@ function shareKey(key: v2.EventKey | undefined, signerHex?: string): void {
   if (!signer) return;
   const hex = signerHex ?? bytesToHex(signer.key);
   // Hex digits hold no "_": the usual key type's bare hex never meets another type's id.
-  const id = signer.keyType === KeyType.ED25519 ? hex : `${signer.keyType}_${hex}`;
+  const id = signer.keyType === ED25519 ? hex : `${signer.keyType}_${hex}`;
   key.signedBy = signers.of(id, signer, ownCopy);
 }
 

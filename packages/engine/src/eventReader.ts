@@ -122,13 +122,16 @@ function readKey(r: Reader, end: number): v2.EventKey {
   return key;
 }
 
+/** Taken once: a name reached through the protocol package's re-exports is looked up at every use. */
+const sameBytes = bytesEqual;
+
 /** The last application read, by its bytes: events mostly come from the app that made the one before. */
 let lastApplication: { bytes: Uint8Array; application: v2.Application } | undefined;
 
 function readApplication(r: Reader, end: number): v2.Application {
   const last = lastApplication;
   const bytes = r.bytes.subarray(r.at, end);
-  if (last && bytesEqual(last.bytes, bytes)) {
+  if (last && sameBytes(last.bytes, bytes)) {
     r.at = end;
     return { ...last.application };
   }

@@ -106,13 +106,13 @@ export class Store {
   }
 
   private load(): void {
-    for (const row of this.eventRows()) {
-      const { eventBytes, signature, contentBytes } = row;
-      const decoded = decodeSignedEvent({ eventBytes, signature }, contentBytes);
-      if (!decoded.ok) continue;
-      decoded.event.receivedAt = row.receivedAt;
-      this.index.add(decoded.event);
-      if (row.removedBy) this.index.removeContent(decoded.event.keyId, row.removedBy);
+    // The table is read through once at start: through a memory map, its pages are not copied out of
+    // the file one by one. Afterwards the server reads as it did.
+    this.db.pragma(`mmap_size = ${1 << 30}`);
+    try {
+      this.loadEvents();
+    } finally {
+      this.db.pragma('mmap_size = 0');
     }
     for (const { identity } of this.db.prepare('SELECT identity FROM bans').all() as { identity: string }[]) {
       this.index.setBanned(identity, true);
@@ -142,6 +142,17 @@ export class Store {
       identity: string;
     }[]) {
       this.moderatorSet.add(identity);
+    }
+  }
+
+  private loadEvents(): void {
+    for (const row of this.eventRows()) {
+      const { eventBytes, signature, contentBytes } = row;
+      const decoded = decodeSignedEvent({ eventBytes, signature }, contentBytes);
+      if (!decoded.ok) continue;
+      decoded.event.receivedAt = row.receivedAt;
+      this.index.add(decoded.event);
+      if (row.removedBy) this.index.removeContent(decoded.event.keyId, row.removedBy);
     }
   }
 
