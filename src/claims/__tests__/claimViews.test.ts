@@ -1,6 +1,11 @@
 import type { ClaimRecord, VerifierEntry } from '@/kit/claims/claimRecord';
 import type { CalendarEventRecord } from '@/client';
-import { eventDetail, platformChoices, platformInstruction, isClaimFormValid } from '../create/ClaimCreateStepViews';
+import {
+  eventDetail,
+  platformChoices,
+  platformInstruction,
+  isClaimFormValid,
+} from '../create/ClaimCreateStepViews';
 import { CLAIM_TYPES } from '@/kit/claims/claimTypes';
 import { verifyActionFor } from '../screen/ClaimVerifiers';
 import { claimMenuEntries, statusText } from '@/kit/claims/ClaimWidgets';
