@@ -1,14 +1,16 @@
-// Signature checks, raw and through the core. 2,000 signed events verified:
+// Signature checks, raw and through the core. 2,000 signed events verified, twice: all signed with one
+// key (every key lookup a cache hit), and each signed with a key of its own (2,000 keys, as a server
+// taking pushes from many authors sees):
 // - by `SelvaneCore.verifySignedEvent` (bytes across the boundary, decoding, verification, bytes back),
 // - by the engine's batch check the core runs on every answer (`verifySignatures`),
 // - by each Ed25519 implementation directly: @noble/curves, Node's crypto, WebCrypto;
 // then the same in Chromium (raw @noble/curves against the engine's batch check, which uses WebCrypto
-// there). Prints each rate and its ratio to raw @noble/curves; the core's checks should reach 5×.
+// there). Prints each rate and its ratio to raw @noble/curves; the core's checks should reach 10×.
 import '@selvane/native-core/register';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { SelvaneCore } from '@selvane/core';
 import { availableEd25519, verifySignatures, type SignatureCheck } from '@selvane/engine';
-import { FixtureIdentity } from '@selvane/engine/testing';
+import { FixtureIdentity, fixtureKey } from '@selvane/engine/testing';
 import { bytesToHex, toArrayBuffer, v2 } from '@selvane/protocol';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -121,28 +123,42 @@ async function inChromium(checks: SignatureCheck[]): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
+type Signed = {
+  serialized: ArrayBuffer[];
+  checks: SignatureCheck[];
+  items: Parameters<typeof verifySignatures>[0];
+};
+
+/** 2,000 events of one identity, signed by its own signing key or each by a key of its own. */
+function signedEvents(keys: 'one key' | 'a key each'): Signed {
   const alice = FixtureIdentity.create('bench-verify');
-  const signer = alice.signingKey.publicKey.key;
-  const events: v2.EventBundle[] = [];
-  for (let i = 0; i < EVENTS; i++)
-    events.push(alice.post(`benchmark post number ${i}`, {}, { detached: true }));
-  const serialized = events.map((b) => toArrayBuffer(v2.SignedEvent.toBinary(b.signedEvent!)));
-  const checks: SignatureCheck[] = events.map((b) => ({
-    publicKey: signer,
+  const signers = Array.from({ length: EVENTS }, (_, i) =>
+    keys === 'one key' ? alice.signingKey : fixtureKey(`bench-verify-${i}`),
+  );
+  const events = signers.map((signer, i) =>
+    alice.post(`benchmark post number ${i}`, {}, { detached: true, signer }),
+  );
+  const checks = events.map((b, i) => ({
+    publicKey: signers[i].publicKey.key,
     message: b.signedEvent!.eventBytes,
     signature: b.signedEvent!.signature,
   }));
-  const items = checks.map((c) => ({
-    publicKey: alice.signingKey.publicKey,
-    message: c.message,
-    signature: c.signature,
-  }));
-  const allGood = (verdicts: boolean[]) => {
-    if (verdicts.some((ok) => !ok)) throw new Error('a fixture event does not verify');
+  return {
+    serialized: events.map((b) => toArrayBuffer(v2.SignedEvent.toBinary(b.signedEvent!))),
+    checks,
+    items: checks.map((c, i) => ({
+      publicKey: signers[i].publicKey,
+      message: c.message,
+      signature: c.signature,
+    })),
   };
+}
 
-  const core = new SelvaneCore();
+function allGood(verdicts: boolean[]): void {
+  if (verdicts.some((ok) => !ok)) throw new Error('a fixture event does not verify');
+}
+
+async function inNode(core: SelvaneCore, { serialized, checks, items }: Signed): Promise<void> {
   const sides: Record<string, Side> = {
     'raw @noble/curves': () => {
       for (const c of checks) allGood([ed25519.verify(c.signature, c.message, c.publicKey)]);
@@ -156,11 +172,22 @@ async function main(): Promise<void> {
     if (verifier.name === 'noble') continue;
     sides[`raw ${verifier.name}`] = async () => allGood(await verifier.verifyAll(checks));
   }
-  console.log(`verify: ${EVENTS} signed events, best of ${ROUNDS} rounds`);
-  console.log(`  Node ${process.versions.node}`);
   print(await best(sides), 'raw @noble/curves');
+}
+
+async function main(): Promise<void> {
+  const sets = (['one key', 'a key each'] as const).map((keys) => [keys, signedEvents(keys)] as const);
+  const core = new SelvaneCore();
+  console.log(`verify: ${EVENTS} signed events, best of ${ROUNDS} rounds`);
+  for (const [keys, set] of sets) {
+    console.log(`  Node ${process.versions.node}, ${keys === 'one key' ? 'one key' : `${EVENTS} keys`}:`);
+    await inNode(core, set);
+  }
   core.release();
-  await inChromium(checks);
+  for (const [keys, set] of sets) {
+    console.log(`  ${keys === 'one key' ? 'one key' : `${EVENTS} keys`}:`);
+    await inChromium(set.checks);
+  }
 }
 
 void main();

@@ -7,6 +7,7 @@ import { pointAtServers, until } from './feedScreens.mjs';
 import { bundlesOnServer, COLLECTION, v2 } from './serverReads.mjs';
 
 const { ReportCategory, SyncStrategy } = await import('@selvane/client');
+const { eventKeyRef } = await import('@selvane/engine');
 const { createIdentity } = await import(
   pathToFileURL(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'scripts', 'world.ts')).href
 );
@@ -120,9 +121,9 @@ export const tests = [
         await button(violent, 'Label').click();
         await button(moderator, 'Violence').click();
         await violent.waitFor({ state: 'detached', timeout: 30_000 });
-        const keyId = Buffer.from(v2.EventKey.toBinary(made.eventKey)).toString('hex');
+        const keyRef = eventKeyRef(made.eventKey);
         await until(
-          () => server.store.index.labelsFor(keyId).some((l) => l.value === 'violence'),
+          () => server.store.index.labelsFor(keyRef).some((l) => l.value === 'violence'),
           'the label on the server',
         );
 

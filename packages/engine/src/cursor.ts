@@ -1,6 +1,7 @@
 import { base64UrlToBytes, bytesToBase64Url } from '@selvane/protocol';
 
 import { utf8Decode, utf8Encode } from './bytes';
+import { keyIdOfRef, refOfKeyId } from './keys';
 
 // The combined cursor the core hands out for a merged page: base64url of {"v":1,"c":{server: cursor}},
 // holding only the servers that said they have a next page.
@@ -38,10 +39,22 @@ export function splitCursor(token: string): Map<string, string> | undefined {
   return out;
 }
 
+/**
+ * Key refs (`eventKeyRef`) start with a field tag, a control character. A string of that shape travels
+ * as hex, which reads back to the same string.
+ */
+const REF = /^[\x00-\x1f][\x00-\xff]*$/;
+
+function tag(v: string | number | bigint): string | number {
+  if (typeof v === 'bigint') return `b${v}`;
+  if (typeof v !== 'string') return v;
+  // Key refs travel as the hex ids they stand for, as everything leaving the engine does.
+  return REF.test(v) ? `k${keyIdOfRef(v)}` : `s${v}`;
+}
+
 /** A server's own cursor over one sorted list: the sort values of the last item handed out. */
 export function encodePageCursor(values: readonly (string | number | bigint)[]): string {
-  const tagged = values.map((v) => (typeof v === 'bigint' ? `b${v}` : typeof v === 'string' ? `s${v}` : v));
-  return bytesToBase64Url(utf8Encode(JSON.stringify(tagged)));
+  return bytesToBase64Url(utf8Encode(JSON.stringify(values.map(tag))));
 }
 
 export function decodePageCursor(cursor: string): (string | number | bigint)[] | undefined {
@@ -59,6 +72,8 @@ export function decodePageCursor(cursor: string): (string | number | bigint)[] |
   for (const v of parsed) {
     if (typeof v === 'number' && Number.isFinite(v)) out.push(v);
     else if (typeof v === 'string' && v.startsWith('s')) out.push(v.slice(1));
+    else if (typeof v === 'string' && v.startsWith('k') && refOfKeyId(v.slice(1)))
+      out.push(refOfKeyId(v.slice(1))!);
     else if (typeof v === 'string' && /^b-?\d+$/.test(v)) out.push(BigInt(v.slice(1)));
     else return undefined;
   }

@@ -2,14 +2,19 @@ import { KeyType, bytesToHex, v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
 import { decodeEvent } from './eventReader';
-import { eventKeyId } from './keys';
+import { eventKeyRef } from './keys';
 import type { StoredEvent } from './types';
 
 export type DecodeResult = { ok: true; event: StoredEvent } | { ok: false; error: string };
 
+// Taken once: a name reached through the protocol package's re-exports is looked up at every use,
+// and these are used for every event read.
+const CONTENT = v2.Content;
+const ED25519 = KeyType.ED25519;
+
 function decodeContent(bytes: Uint8Array): v2.Content | undefined {
   try {
-    return v2.Content.fromBinary(bytes);
+    return CONTENT.fromBinary(bytes);
   } catch {
     return undefined;
   }
@@ -58,7 +63,7 @@ function shareKey(key: v2.EventKey | undefined, signerHex?: string): void {
   if (!signer) return;
   const hex = signerHex ?? bytesToHex(signer.key);
   // Hex digits hold no "_": the usual key type's bare hex never meets another type's id.
-  const id = signer.keyType === KeyType.ED25519 ? hex : `${signer.keyType}_${hex}`;
+  const id = signer.keyType === ED25519 ? hex : `${signer.keyType}_${hex}`;
   key.signedBy = signers.of(id, signer, ownCopy);
 }
 
@@ -81,7 +86,9 @@ function shareApplication(app: v2.Application): v2.Application {
 }
 
 /** A decoded post with its keys shared and its empty lists one frozen empty list. */
-function sharePost(post: v2.Post): void {
+function sharePost(content: v2.Content): void {
+  if (content.body.oneofKind !== 'post') return;
+  const post = content.body.post;
   shareKey(post.reply?.root);
   shareKey(post.reply?.parent);
   shareKey(post.quote);
@@ -104,7 +111,7 @@ class HeldEvent implements v2.Event {
   application: v2.Application | undefined;
   identitySequence: bigint;
   vectorClock: bigint[];
-  private readonly bytes: Uint8Array;
+  private readonly holder: BytesHolder;
   private readonly digestType: v2.ContentDigest['type'];
   private readonly digestAt: number;
   private readonly digestEnd: number;
@@ -113,14 +120,14 @@ class HeldEvent implements v2.Event {
   private readonly rootAt: number;
   private readonly rootEnd: number;
 
-  /** `heldIn` starts with the bytes the event was decoded from (the same bytes or a copy of them). */
-  constructor(event: v2.Event, decodedFrom: Uint8Array, heldIn: Uint8Array, digest: v2.ContentDigest) {
+  /** The holder's bytes start with the bytes the event was decoded from (the same bytes or a copy of them). */
+  constructor(event: v2.Event, decodedFrom: Uint8Array, holder: BytesHolder, digest: v2.ContentDigest) {
     this.key = event.key;
     this.createdAt = event.createdAt;
     this.application = event.application;
     this.identitySequence = event.identitySequence;
     this.vectorClock = event.vectorClock;
-    this.bytes = heldIn;
+    this.holder = holder;
     this.digestType = digest.type;
     this.digestAt = offsetIn(digest.value, decodedFrom);
     this.digestEnd = this.digestAt + digest.value.length;
@@ -143,9 +150,12 @@ class HeldEvent implements v2.Event {
   }
 
   private cut(at: number, end: number): Uint8Array {
-    return at === end ? EMPTY : this.bytes.subarray(at, end);
+    return at === end ? EMPTY : this.holder.cut(at, end);
   }
 }
+
+/** Whoever holds the bytes an event's parts are cut from. */
+type BytesHolder = { cut(at: number, end: number): Uint8Array };
 
 /**
  * Whether the view lies within the bytes (a decoder hands out views of what it read); an empty view
@@ -169,7 +179,7 @@ function offsetIn(view: Uint8Array, bytes: Uint8Array): number {
  * The decoded event with its repeated parts replaced by shared copies; equal in value. An event
  * carrying fields this version does not know stays the decoded message, which keeps them.
  */
-function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, heldIn: Uint8Array): v2.Event {
+function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, holder: BytesHolder): v2.Event {
   shareKey(event.key, signerHex);
   if (event.application) event.application = shareApplication(event.application);
   if (event.previousRoot.length === 0) event.previousRoot = EMPTY;
@@ -180,7 +190,7 @@ function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, held
   const previous = event.previousSignature;
   const root = event.previousRoot;
   if (within(digest.value, decodedFrom) && within(previous, decodedFrom) && within(root, decodedFrom)) {
-    return new HeldEvent(event, decodedFrom, heldIn, digest);
+    return new HeldEvent(event, decodedFrom, holder, digest);
   }
   return {
     key: event.key,
@@ -201,7 +211,7 @@ function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, held
 export function decodeSignedEvent(
   signed: v2.SignedEvent | Uint8Array | ArrayBuffer,
   contentBytes?: Uint8Array | ArrayBuffer,
-  /** The key id a store saved with the event, computed when it was first taken; spares computing it again. */
+  /** The key ref (`eventKeyRef`) a store holds for the event, when it has one; spares computing it again. */
   storedKeyId?: string,
 ): DecodeResult {
   let signedEvent: v2.SignedEvent;
@@ -229,52 +239,123 @@ export function decodeSignedEvent(
   return { ok: true, event: stored };
 }
 
+/** Bytes the second may start at, past the end of the first, and still be taken as lying beside it. */
+const NEARBY = 16;
+
+/** Where `next` starts past `end` in the buffer, when it lies beside it there; else -1. */
+function gapTo(buffer: ArrayBufferLike, end: number, next: Uint8Array): number {
+  const gap = next.byteOffset - end;
+  return next.buffer === buffer && gap >= 0 && gap <= NEARBY ? gap : -1;
+}
+
 /**
- * A stored event as an index holds it: its fields in the object itself, and its event bytes and
- * signature as one view (they lie side by side where they were read), cut in two when read.
+ * Decoded posts recently read, each otherwise decoded again from its bytes when read: a post's
+ * decoded form is most of what an event held in memory, and an answer reads only a few of them.
  */
-class HeldStoredEvent implements StoredEvent {
+const recentPosts = new Map<HeldStoredEvent, v2.Content>();
+const RECENT_POSTS = 2048;
+
+/**
+ * A stored event as an index holds it: its fields in the object itself, and its event bytes,
+ * signature and content as one place in a buffer (they lie side by side where they were read, or
+ * nearly so within a request), cut apart when read: a view kept for each event would cost a fifth
+ * of what the event holds. A post's decoded content is let go once the index took what it needs
+ * from it, and decoded again when read (`recentPosts`).
+ */
+class HeldStoredEvent implements StoredEvent, BytesHolder {
   keyId: string;
   key: v2.EventKey;
   event: v2.Event;
   signerHex: string;
-  contentBytes: Uint8Array | undefined = undefined;
-  content: v2.Content | undefined = undefined;
   receivedAt: number | undefined = undefined;
-  private readonly bytes: Uint8Array;
+  private readonly buffer: ArrayBufferLike;
+  private readonly offset: number;
   private readonly eventLength: number;
   private readonly signatureAt: number;
+  private readonly signatureEnd: number;
+  /** Where the content starts past `offset`; -1 when it is held apart (`apart`) or unknown. */
+  private contentAt = -1;
+  private contentEnd = -1;
+  private apart: Uint8Array | undefined = undefined;
+  /** The decoded content, unless `lazy`. */
+  private decoded: v2.Content | undefined = undefined;
+  /** The content is a post, decoded from its bytes when read. */
+  private lazy = false;
 
   constructor(signedEvent: v2.SignedEvent, event: v2.Event, keyId: string | undefined) {
     const { eventBytes, signature } = signedEvent;
-    let gap = signature.byteOffset - (eventBytes.byteOffset + eventBytes.length);
-    if (signature.buffer === eventBytes.buffer && gap >= 0 && gap <= 16) {
-      this.bytes = new Uint8Array(
-        eventBytes.buffer,
-        eventBytes.byteOffset,
-        eventBytes.length + gap + signature.length,
-      );
+    let gap = gapTo(eventBytes.buffer, eventBytes.byteOffset + eventBytes.length, signature);
+    if (gap >= 0) {
+      this.buffer = eventBytes.buffer;
+      this.offset = eventBytes.byteOffset;
     } else {
-      this.bytes = new Uint8Array(eventBytes.length + signature.length);
-      this.bytes.set(eventBytes);
-      this.bytes.set(signature, eventBytes.length);
+      const own = new Uint8Array(eventBytes.length + signature.length);
+      own.set(eventBytes);
+      own.set(signature, eventBytes.length);
+      this.buffer = own.buffer;
+      this.offset = 0;
       gap = 0;
     }
     this.eventLength = eventBytes.length;
     this.signatureAt = eventBytes.length + gap;
+    this.signatureEnd = this.signatureAt + signature.length;
     const key = event.key!;
     const hex = bytesToHex(key.signedBy!.key);
     this.signerHex = signerTexts.of(hex, hex);
-    this.event = share(event, this.signerHex, eventBytes, this.bytes);
+    this.event = share(event, this.signerHex, eventBytes, this);
     this.key = key;
-    this.keyId = keyId ?? eventKeyId(key);
+    this.keyId = keyId ?? eventKeyRef(key);
+  }
+
+  cut(at: number, end: number): Uint8Array {
+    return new Uint8Array(this.buffer, this.offset + at, end - at);
   }
 
   get signedEvent(): v2.SignedEvent {
     return {
-      eventBytes: this.bytes.subarray(0, this.eventLength),
-      signature: this.bytes.subarray(this.signatureAt),
+      eventBytes: this.cut(0, this.eventLength),
+      signature: this.cut(this.signatureAt, this.signatureEnd),
     };
+  }
+
+  get contentBytes(): Uint8Array | undefined {
+    return this.contentAt >= 0 ? this.cut(this.contentAt, this.contentEnd) : this.apart;
+  }
+
+  set contentBytes(bytes: Uint8Array | undefined) {
+    const gap = bytes ? gapTo(this.buffer, this.offset + this.signatureEnd, bytes) : -1;
+    if (bytes && gap >= 0) {
+      this.contentAt = this.signatureEnd + gap;
+      this.contentEnd = this.contentAt + bytes.length;
+      this.apart = undefined;
+    } else {
+      this.contentAt = -1;
+      this.apart = bytes;
+    }
+  }
+
+  get content(): v2.Content | undefined {
+    if (!this.lazy) return this.decoded;
+    let content = recentPosts.get(this);
+    if (content) return content;
+    content = decodeContent(this.contentBytes!);
+    if (content) sharePost(content);
+    if (recentPosts.size >= RECENT_POSTS) recentPosts.delete(recentPosts.keys().next().value!);
+    recentPosts.set(this, content!);
+    return content;
+  }
+
+  set content(content: v2.Content | undefined) {
+    if (this.lazy) recentPosts.delete(this);
+    this.lazy = false;
+    this.decoded = content;
+  }
+
+  /** Lets go of a decoded post (its bytes stay and decode to the same content). */
+  letGoOfPost(): void {
+    if (this.decoded?.body.oneofKind !== 'post' || !this.contentBytes) return;
+    this.decoded = undefined;
+    this.lazy = true;
   }
 }
 
@@ -301,9 +382,17 @@ export function bundleContentBytes(bundle: v2.EventBundle): Uint8Array | undefin
 /** Sets the content of an event (the caller checked the digest). */
 export function attachContent(stored: StoredEvent, contentBytes: Uint8Array): void {
   stored.contentBytes = contentBytes;
-  stored.content = decodeContent(contentBytes);
-  const body = stored.content?.body;
-  if (body?.oneofKind === 'post') sharePost(body.post);
+  const content = decodeContent(contentBytes);
+  if (content) sharePost(content);
+  stored.content = content;
+}
+
+/**
+ * An index that took from a post what it keeps (its references, its text) may let go of the decoded
+ * post: reading `content` then decodes it again from the bytes, to the same value.
+ */
+export function letGoOfDecodedPost(stored: StoredEvent): void {
+  if (stored instanceof HeldStoredEvent) stored.letGoOfPost();
 }
 
 /** The bundle that hands an event out again, with its original bytes. */

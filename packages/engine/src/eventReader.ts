@@ -11,6 +11,10 @@ const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 /** Thrown inside to hand the message to the generated reader. */
 const GIVE_UP = new Error('not the usual shape');
 
+/** Each bigint is an object of its own; small ones (sequences) are held once, for every event. */
+const SMALL_LIMIT = 1 << 16;
+const SMALL: bigint[] = [];
+
 /** One pass over an event's bytes; nested messages are read up to their own end. */
 class Reader {
   at = 0;
@@ -41,7 +45,9 @@ class Reader {
   uint64(end: number): bigint {
     const value = this.varint(end);
     if (value > Number.MAX_SAFE_INTEGER) throw GIVE_UP;
-    return BigInt(value);
+    if (value >= SMALL_LIMIT) return BigInt(value);
+    // Sequences count from 1 in every collection of every identity: one shared value each.
+    return (SMALL[value] ??= BigInt(value));
   }
 
   /** Reads a length and returns where the field it leads ends; `at` is where it starts. */
@@ -116,13 +122,16 @@ function readKey(r: Reader, end: number): v2.EventKey {
   return key;
 }
 
+/** Taken once: a name reached through the protocol package's re-exports is looked up at every use. */
+const sameBytes = bytesEqual;
+
 /** The last application read, by its bytes: events mostly come from the app that made the one before. */
 let lastApplication: { bytes: Uint8Array; application: v2.Application } | undefined;
 
 function readApplication(r: Reader, end: number): v2.Application {
   const last = lastApplication;
   const bytes = r.bytes.subarray(r.at, end);
-  if (last && bytesEqual(last.bytes, bytes)) {
+  if (last && sameBytes(last.bytes, bytes)) {
     r.at = end;
     return { ...last.application };
   }

@@ -20,81 +20,153 @@ export function toEventKeyMsg(key: EventKeyLike): v2.EventKey {
   };
 }
 
-function varint(out: number[], value: number | bigint): void {
-  let v = BigInt(value);
-  while (v > 127n) {
-    out.push(Number(v & 127n) | 128);
-    v >>= 7n;
-  }
-  out.push(Number(v));
-}
+/** Where the usual keys are written; grown for a longer one. */
+let scratch = new Uint8Array(256);
 
-function smallVarint(out: number[], value: number): void {
+function smallVarint(out: Uint8Array, at: number, value: number): number {
   while (value > 127) {
-    out.push((value & 127) | 128);
+    out[at++] = (value & 127) | 128;
     value >>>= 7;
   }
-  out.push(value);
+  out[at++] = value;
+  return at;
+}
+
+function varintSize(value: number): number {
+  let size = 1;
+  while (value > 127) {
+    value >>>= 7;
+    size++;
+  }
+  return size;
 }
 
 /**
- * The serialized key, written by hand for the usual shape (ASCII identity, non-negative numbers):
- * every stored event and every lookup computes it, and the general writer costs ten times as much.
- * Anything else goes through the generated writer. Both give the same bytes.
+ * The serialized key written by hand into `scratch` for the usual shape (ASCII identity, non-negative
+ * numbers): every stored event and every lookup computes it, and the general writer costs ten times
+ * as much. Returns its length, or -1 for any other shape, which goes through the generated writer.
+ * Both give the same bytes.
  */
-function serializedKey(key: EventKeyLike): Uint8Array {
+function writeUsualKey(key: EventKeyLike): number {
   const { collection, identity, signedBy, sequence } = key;
-  const signer = signedBy
-    ? signedBy.key instanceof Uint8Array
-      ? signedBy.key
-      : new Uint8Array(signedBy.key)
-    : undefined;
-  const usual =
-    Number.isInteger(collection) &&
-    collection >= 0 &&
-    collection <= 0x7fffffff &&
-    /^[\x00-\x7f]*$/.test(identity) &&
-    (!signedBy ||
-      (Number.isInteger(signedBy.keyType) && signedBy.keyType >= 0 && signedBy.keyType <= 0x7fffffff)) &&
-    sequence >= 0n &&
-    sequence < 1n << 64n;
-  if (!usual) return v2.EventKey.toBinary(toEventKeyMsg(key));
-  const out: number[] = [];
+  if (!Number.isInteger(collection) || collection < 0 || collection > 0x7fffffff) return -1;
+  if (sequence < 0n || sequence >= 1n << 64n) return -1;
+  const keyType = signedBy?.keyType ?? 0;
+  if (signedBy && (!Number.isInteger(keyType) || keyType < 0 || keyType > 0x7fffffff)) return -1;
+  const signer =
+    signedBy && (signedBy.key instanceof Uint8Array ? signedBy.key : new Uint8Array(signedBy.key));
+  const room = identity.length + (signer?.length ?? 0) + 48;
+  if (scratch.length < room) scratch = new Uint8Array(2 * room);
+  const out = scratch;
+  let at = 0;
   if (collection !== 0) {
-    out.push(0x08);
-    smallVarint(out, collection);
+    out[at++] = 0x08;
+    at = smallVarint(out, at, collection);
   }
   if (identity.length > 0) {
-    out.push(0x12);
-    smallVarint(out, identity.length);
-    for (let i = 0; i < identity.length; i++) out.push(identity.charCodeAt(i));
+    out[at++] = 0x12;
+    at = smallVarint(out, at, identity.length);
+    for (let i = 0; i < identity.length; i++) {
+      const c = identity.charCodeAt(i);
+      if (c > 0x7f) return -1;
+      out[at++] = c;
+    }
   }
-  if (signedBy && signer) {
-    const inner: number[] = [];
-    if (signedBy.keyType !== 0) {
-      inner.push(0x08);
-      smallVarint(inner, signedBy.keyType);
+  if (signer) {
+    const typed = keyType !== 0 ? 1 + varintSize(keyType) : 0;
+    const keyed = signer.length > 0 ? 1 + varintSize(signer.length) + signer.length : 0;
+    out[at++] = 0x1a;
+    at = smallVarint(out, at, typed + keyed);
+    if (keyType !== 0) {
+      out[at++] = 0x08;
+      at = smallVarint(out, at, keyType);
     }
     if (signer.length > 0) {
-      inner.push(0x12);
-      smallVarint(inner, signer.length);
-      for (let i = 0; i < signer.length; i++) inner.push(signer[i]);
+      out[at++] = 0x12;
+      at = smallVarint(out, at, signer.length);
+      out.set(signer, at);
+      at += signer.length;
     }
-    out.push(0x1a);
-    smallVarint(out, inner.length);
-    for (const b of inner) out.push(b);
   }
   if (sequence !== 0n) {
-    out.push(0x20);
-    if (sequence <= 0x7fffffffn) smallVarint(out, Number(sequence));
-    else varint(out, sequence);
+    out[at++] = 0x20;
+    if (sequence <= 0x7fffffffn) at = smallVarint(out, at, Number(sequence));
+    else {
+      let v = sequence;
+      while (v > 127n) {
+        out[at++] = Number(v & 127n) | 128;
+        v >>= 7n;
+      }
+      out[at++] = Number(v);
+    }
   }
-  return Uint8Array.from(out);
+  return at;
+}
+
+/** The serialized key's bytes, for a moment: the next key written takes their place. */
+function serializedKey(key: EventKeyLike): Uint8Array {
+  const length = writeUsualKey(key);
+  return length < 0 ? v2.EventKey.toBinary(toEventKeyMsg(key)) : scratch.subarray(0, length);
 }
 
 /** Event key id: lowercase hex of the serialized key (protobuf-ts writes fields in number order). */
 export function eventKeyId(key: EventKeyLike): string {
   return bytesToHex(serializedKey(key));
+}
+
+type Latin1Slice = (this: Uint8Array, start: number, end: number) => string;
+
+/** Node's own byte-to-character copy, five times as fast as building the string here; elsewhere none. */
+const latin1Slice = (() => {
+  const getBuiltin = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process
+    ?.getBuiltinModule;
+  if (typeof getBuiltin !== 'function') return undefined;
+  const found = (getBuiltin('node:buffer') as { Buffer?: { prototype: { latin1Slice?: Latin1Slice } } })
+    ?.Buffer?.prototype.latin1Slice;
+  return typeof found === 'function' ? found : undefined;
+})();
+
+/** A string of one character per byte (each below 256), read back by `bytesOfRef`. */
+function refOfBytes(bytes: Uint8Array): string {
+  return latin1Slice
+    ? latin1Slice.call(bytes, 0, bytes.length)
+    : String.fromCharCode.apply(null, bytes as unknown as number[]);
+}
+
+function bytesOfRef(ref: string): Uint8Array {
+  const out = new Uint8Array(ref.length);
+  for (let i = 0; i < ref.length; i++) out[i] = ref.charCodeAt(i);
+  return out;
+}
+
+/**
+ * The event key id as indexes hold it: the serialized key's bytes, one character each, half the size
+ * of the hex id an index would otherwise hold for every event and reference. Both forms sort alike
+ * (hex digits keep the bytes' order), so either breaks ties the same way; only the hex form leaves
+ * the engine (routes, databases, answers).
+ */
+export function eventKeyRef(key: EventKeyLike): string {
+  return refOfBytes(serializedKey(key));
+}
+
+/** The hex event key id of a ref. */
+export function keyIdOfRef(ref: string): string {
+  return bytesToHex(bytesOfRef(ref));
+}
+
+/** The ref of a hex event key id; undefined when the text is not hex. */
+export function refOfKeyId(id: string): string | undefined {
+  const bytes = hexToBytes(id);
+  return bytes && refOfBytes(bytes);
+}
+
+/** The key a ref stands for; undefined when its bytes are not a serialized key. */
+export function eventKeyFromRef(ref: string): v2.EventKey | undefined {
+  try {
+    return v2.EventKey.fromBinary(bytesOfRef(ref));
+  } catch {
+    return undefined;
+  }
 }
 
 /** The key an id stands for; undefined when the text is not the hex of a serialized key. */

@@ -2,10 +2,11 @@ import { bytesEqual, bytesToHex, type v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
 import { sha256 } from './crypto';
-import { attachContent, compareCreated, decodeBundle } from './event';
-import { eventKeyId } from './keys';
+import { attachContent, compareCreated, decodeBundle, letGoOfDecodedPost } from './event';
+import { eventKeyRef } from './keys';
 import { deleteApplies, referencesOf, searchRuns, type RefKind } from './references';
 import type { EventKeyLike, StoredEvent } from './types';
+import { WordIndex } from './wordIndex';
 
 export type AddResult = 'added' | 'duplicate' | 'filled' | 'conflict';
 
@@ -67,7 +68,8 @@ function compareKeyOrder(a: StoredEvent, b: StoredEvent): number {
 /**
  * The in-memory event index shared by the device core and the server: events by key, identity and
  * collection, the references between them, and what hides an event (own deletes, moderator removal,
- * bans). Moderation state is set by the server; on a device it stays empty.
+ * bans). Moderation state is set by the server; on a device it stays empty. Events and the events
+ * referred to are named by their key refs (`eventKeyRef`), never by hex ids.
  */
 export class MemoryIndex {
   private readonly events = new Map<string, StoredEvent>();
@@ -83,10 +85,13 @@ export class MemoryIndex {
   /** Per collection, and per identity and collection: events in `compareCreatedList` order. */
   private readonly created = new Map<number, StoredEvent[]>();
   private readonly createdByOwner = new Map<string, Map<number, StoredEvent[]>>();
-  /** Whitespace-separated runs of searchable post text → the posts holding them. */
-  private readonly runs = new Map<string, StoredEvent[]>();
-  /** Posts whose text is yet to be split into `runs`: taken in by the next search or `indexWords`. */
-  private wordsBehind: StoredEvent[] = [];
+  /** Whitespace-separated runs of searchable post text and the posts holding them. */
+  private readonly runs = new WordIndex();
+  /**
+   * Posts whose text is yet to be split into `runs`, with that text (their decoded content is let go
+   * of meanwhile): taken in by the next search or `indexWords`.
+   */
+  private wordsBehind: { stored: StoredEvent; text: string }[] = [];
   /** Events whose own entry or counts may have changed since the last `takeChanged`; 'all' past the limit. */
   private changed: Set<string> | 'all' = 'all';
   private revision = 0;
@@ -197,7 +202,7 @@ export class MemoryIndex {
   }
 
   getByKey(key: EventKeyLike): StoredEvent | undefined {
-    return this.events.get(eventKeyId(key));
+    return this.events.get(eventKeyRef(key));
   }
 
   has(keyId: string): boolean {
@@ -249,10 +254,10 @@ export class MemoryIndex {
     const behind = this.wordsBehind;
     const end = Math.min(behind.length, limit);
     for (let i = 0; i < end; i++) {
-      const stored = behind[i];
+      const { stored, text } = behind[i];
       // Removed since, or its content removed: nothing to index any more.
-      const text = this.events.get(stored.keyId) === stored ? searchedText(stored) : undefined;
-      if (text) for (const run of searchRuns(text)) this.listOf(this.runs, run).push(stored);
+      if (this.events.get(stored.keyId) !== stored || !stored.contentBytes) continue;
+      for (const run of searchRuns(text)) this.runs.add(run, stored);
     }
     this.wordsBehind = end === behind.length ? [] : behind.slice(end);
     return this.wordsBehind.length === 0;
@@ -260,18 +265,21 @@ export class MemoryIndex {
 
   /**
    * Posts whose searchable text may hold every word (each a run of non-whitespace): a superset of
-   * the posts where each word occurs, from the runs indexed as posts arrived.
+   * the posts where each word occurs, from the runs indexed as posts arrived. Undefined when every
+   * word is common (`WordIndex.isCommon`): then any post may, and a caller tests them in its order.
    */
-  searchCandidates(words: readonly string[]): Set<StoredEvent> {
+  searchCandidates(words: readonly string[]): Set<StoredEvent> | undefined {
     this.indexWords();
+    const listed = words.filter((word) => !this.runs.isCommon(word));
+    if (listed.length === 0) return undefined;
     let result: Set<StoredEvent> | undefined;
-    for (const word of words) {
+    for (const word of listed) {
       const holding = new Set<StoredEvent>();
-      for (const [run, posts] of this.runs) {
-        if (!run.includes(word)) continue;
-        // The events themselves, not their ids: a set of many ids reads each id's text as well.
-        for (const post of posts) if (!result || result.has(post)) holding.add(post);
-      }
+      const within = result;
+      // The events themselves, not their ids: a set of many ids reads each id's text as well.
+      this.runs.forEachHolding(word, (posts) => {
+        for (const post of posts) if (!within || within.has(post)) holding.add(post);
+      });
       result = holding;
       if (result.size === 0) break;
     }
@@ -396,7 +404,9 @@ export class MemoryIndex {
     }
     this.touch(stored.keyId);
     this.touchTargets(stored);
-    if (searchedText(stored)) this.wordsBehind.push(stored);
+    const text = searchedText(stored);
+    if (text) this.wordsBehind.push({ stored, text });
+    letGoOfDecodedPost(stored);
   }
 
   private unindexRuns(stored: StoredEvent): void {
@@ -404,17 +414,12 @@ export class MemoryIndex {
     if (!text) return;
     const behind = this.wordsBehind;
     // The post added last, taken out again (a server judging a push does so): its words never went in.
-    if (behind[behind.length - 1] === stored) {
+    if (behind[behind.length - 1]?.stored === stored) {
       behind.pop();
       return;
     }
     this.indexWords();
-    for (const run of searchRuns(text)) {
-      const posts = this.runs.get(run);
-      const at = posts ? posts.lastIndexOf(stored) : -1;
-      if (at >= 0) posts!.splice(at, 1);
-      if (posts?.length === 0) this.runs.delete(run);
-    }
+    for (const run of searchRuns(text)) this.runs.remove(run, stored);
   }
 
   /** The event no longer waits for its content; a digest nothing waits for any more is let go. */

@@ -1,6 +1,6 @@
 import { COLLECTION, type v2 } from '@selvane/protocol';
 
-import { eventKeyId } from './keys';
+import { eventKeyRef } from './keys';
 import type { StoredEvent } from './types';
 
 /** The ways one event can point at another event or at an identity or address. */
@@ -34,7 +34,7 @@ export function mentionedIdentities(text: string): string[] {
 }
 
 function keyRef(key: v2.EventKey | undefined): string | undefined {
-  return key && key.signedBy ? eventKeyId(key) : undefined;
+  return key && key.signedBy ? eventKeyRef(key) : undefined;
 }
 
 const MENTION_ID = /@\{[0-9a-f]{64},\s*/g;

@@ -16,6 +16,7 @@ export type EventKeyLike = {
  * covers and what is handed out again), the decoded event, and the content once it is known.
  */
 export type StoredEvent = {
+  /** The event key id in the index's form (`eventKeyRef`); `keyIdOfRef` gives the hex id. */
   keyId: string;
   key: v2.EventKey;
   event: v2.Event;

@@ -2,7 +2,7 @@ import {
   attributedUrl,
   calendarEventMatches,
   decodeBundle,
-  eventKeyId,
+  eventKeyRef,
   referencesOf,
   type QueryArgsByKind,
   type QueryKindName,
@@ -81,7 +81,7 @@ const fitList = <T extends object, F extends keyof T>(answer: T, field: F, fits:
 
 /** The posts of a thread: its root, replies within that root, and the focused post's chain of parents. */
 function threadFits(answer: v2.GetPostThreadResponse, focusedKey: v2.EventKey): Fits {
-  const focusedId = eventKeyId(focusedKey);
+  const focusedId = eventKeyRef(focusedKey);
   const byId = new Map<string, StoredEvent>();
   for (const bundle of answer.thread) {
     const event = decoded(bundle);
@@ -90,12 +90,12 @@ function threadFits(answer: v2.GetPostThreadResponse, focusedKey: v2.EventKey): 
   const postOf = (e: StoredEvent | undefined) =>
     e?.content?.body.oneofKind === 'post' ? e.content.body.post : undefined;
   const rootKey = postOf(byId.get(focusedId))?.reply?.root;
-  const rootId = rootKey?.signedBy ? eventKeyId(rootKey) : focusedId;
+  const rootId = rootKey?.signedBy ? eventKeyRef(rootKey) : focusedId;
   const chain = new Set<string>();
   for (let at = byId.get(focusedId); at && !chain.has(at.keyId);) {
     chain.add(at.keyId);
     const parent = postOf(at)?.reply?.parent;
-    at = parent?.signedBy ? byId.get(eventKeyId(parent)) : undefined;
+    at = parent?.signedBy ? byId.get(eventKeyRef(parent)) : undefined;
   }
   return (e) =>
     e.key.collection === COLLECTION.FEED &&
@@ -291,7 +291,7 @@ const RULES: Rules = {
     fitList(
       answer,
       'eventBundles',
-      both(inCollection(COLLECTION.INTERACTIONS), refersTo('reaction', eventKeyId(args.target))),
+      both(inCollection(COLLECTION.INTERACTIONS), refersTo('reaction', eventKeyRef(args.target))),
     ),
   GetVerificationClaim: (args, answer) =>
     fitList(
@@ -305,12 +305,12 @@ const RULES: Rules = {
     fitClaims(answer, (_claim, kept) => anyOf(kept.targets, refersTo('targetIdentity', args.targetIdentity))),
   ResolveVerifiedClaims: (args, answer) => fitClaims(answer, resolvedFits(args)),
   ListVerificationTargets: (args, answer) =>
-    fitList(answer, 'eventBundles', refersTo('claimTarget', eventKeyId(args.claimEventKey))),
+    fitList(answer, 'eventBundles', refersTo('claimTarget', eventKeyRef(args.claimEventKey))),
   ListVerificationVerifies: (args, answer) =>
-    fitList(answer, 'eventBundles', refersTo('verify', eventKeyId(args.claimEventKey))),
+    fitList(answer, 'eventBundles', refersTo('verify', eventKeyRef(args.claimEventKey))),
   GetCalendarEvent: (args, answer) => {
     if (!answer.event) return { answer, dropped: 0 };
-    const id = eventKeyId(args.eventKey);
+    const id = eventKeyRef(args.eventKey);
     const { kept, dropped } = keep(
       [answer.event],
       (entry) => entry.eventBundle,
@@ -326,7 +326,7 @@ const RULES: Rules = {
       inCollection(COLLECTION.CALENDAR, args.identity),
     ),
   ListCalendarEventAttendees: (args, answer) =>
-    fitList(answer, 'eventBundles', refersTo('rsvp', eventKeyId(args.eventKey))),
+    fitList(answer, 'eventBundles', refersTo('rsvp', eventKeyRef(args.eventKey))),
   SearchCalendarEvents: (args, answer) =>
     fitItems(
       answer,

@@ -42,6 +42,14 @@ export const MIGRATIONS: readonly { name: string; sql: string }[] = [
       WHERE acked_created_at > (SELECT received_at FROM events WHERE key_id = acked_key);
     `,
   },
+  {
+    // Every push wrote an entry of this index for each event, one of as many scattered places as there
+    // are authors, so a push dirtied more pages the more events the store held; the push rate fell by a
+    // quarter between an empty store and 100,000 events. Its one reader, deleting an identity, is rare
+    // and reads the table through instead.
+    name: '0003_drop_events_identity',
+    sql: 'DROP INDEX IF EXISTS events_identity;',
+  },
 ];
 
 /** Brings a database (fresh or older) up to the newest schema. */

@@ -1,10 +1,18 @@
 import Database from 'better-sqlite3';
-import { ByteBlocks, MemoryIndex, decodeSignedEvent, type StoredEvent } from '@selvane/engine';
+import {
+  ByteBlocks,
+  MemoryIndex,
+  decodeSignedEvent,
+  keyIdOfRef,
+  refOfKeyId,
+  type StoredEvent,
+} from '@selvane/engine';
 import type { v2 } from '@selvane/protocol';
 
 import { migrate } from './migrations';
 
 export type BlobRow = { mime: string; size: number; bytes: Buffer };
+/** A label on an event, the event named by its key ref. */
 export type LabelRow = { target: string; label: v2.EventLabel };
 export type PairingRow = {
   digest: Buffer;
@@ -28,7 +36,6 @@ export const PUSH_SUBSCRIPTIONS_KEPT = 20;
 const blob = (bytes: Uint8Array): Buffer => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 type LoadedRow = {
-  keyId: string;
   eventBytes: Uint8Array;
   signature: Uint8Array;
   contentBytes: Uint8Array | undefined;
@@ -39,7 +46,8 @@ type LoadedRow = {
 /**
  * The server's durable state in SQLite, mirrored into the in-memory index that queries run on. Every
  * change goes to SQLite first and to the index once it is written, so the index never shows what a
- * restart would lose; at start the index is rebuilt from the database.
+ * restart would lose; at start the index is rebuilt from the database. Events are named as the index
+ * names them (`eventKeyRef`); the database holds their hex ids.
  */
 export class Store {
   readonly db: Database.Database;
@@ -85,19 +93,18 @@ export class Store {
   private *eventRows(): Generator<LoadedRow> {
     const rows = this.db
       .prepare(
-        `SELECT key_id, CAST(event_bytes || signature || coalesce(content_bytes, X'') AS BLOB),
+        `SELECT CAST(event_bytes || signature || coalesce(content_bytes, X'') AS BLOB),
            length(event_bytes), length(signature), content_bytes IS NOT NULL, removed_by, received_at
          FROM events`,
       )
       .raw(true)
-      .iterate() as Iterable<[string, Buffer, bigint, bigint, bigint, string | null, bigint]>;
+      .iterate() as Iterable<[Buffer, bigint, bigint, bigint, string | null, bigint]>;
     const blocks = new ByteBlocks();
-    for (const [keyId, joined, eventLength, signatureLength, hasContent, removedBy, receivedAt] of rows) {
+    for (const [joined, eventLength, signatureLength, hasContent, removedBy, receivedAt] of rows) {
       const bytes = blocks.copy(joined);
       const signatureAt = Number(eventLength);
       const contentAt = signatureAt + Number(signatureLength);
       yield {
-        keyId,
         eventBytes: bytes.subarray(0, signatureAt),
         signature: bytes.subarray(signatureAt, contentAt),
         contentBytes: hasContent ? bytes.subarray(contentAt) : undefined,
@@ -108,13 +115,13 @@ export class Store {
   }
 
   private load(): void {
-    for (const row of this.eventRows()) {
-      const { eventBytes, signature, contentBytes } = row;
-      const decoded = decodeSignedEvent({ eventBytes, signature }, contentBytes, row.keyId);
-      if (!decoded.ok) continue;
-      decoded.event.receivedAt = row.receivedAt;
-      this.index.add(decoded.event);
-      if (row.removedBy) this.index.removeContent(decoded.event.keyId, row.removedBy);
+    // The table is read through once at start: through a memory map, its pages are not copied out of
+    // the file one by one. Afterwards the server reads as it did.
+    this.db.pragma(`mmap_size = ${1 << 30}`);
+    try {
+      this.loadEvents();
+    } finally {
+      this.db.pragma('mmap_size = 0');
     }
     for (const { identity } of this.db.prepare('SELECT identity FROM bans').all() as { identity: string }[]) {
       this.index.setBanned(identity, true);
@@ -128,17 +135,33 @@ export class Store {
       .prepare('SELECT target, status, resolved_by, resolved_at FROM report_status')
       .all() as { target: string; status: bigint; resolved_by: string | null; resolved_at: bigint | null }[];
     for (const d of decisions) {
-      this.index.setReportStatus(d.target, {
+      const target = refOfKeyId(d.target);
+      if (target === undefined) continue;
+      this.index.setReportStatus(target, {
         status: Number(d.status),
         resolvedBy: d.resolved_by ?? '',
         resolvedAt: d.resolved_at ?? 0n,
       });
     }
-    for (const l of labels) this.index.addLabel(l.target, { value: l.value, labeledBy: l.labeled_by });
+    for (const l of labels) {
+      const target = refOfKeyId(l.target);
+      if (target !== undefined) this.index.addLabel(target, { value: l.value, labeledBy: l.labeled_by });
+    }
     for (const { identity } of this.db.prepare('SELECT identity FROM moderators').all() as {
       identity: string;
     }[]) {
       this.moderatorSet.add(identity);
+    }
+  }
+
+  private loadEvents(): void {
+    for (const row of this.eventRows()) {
+      const { eventBytes, signature, contentBytes } = row;
+      const decoded = decodeSignedEvent({ eventBytes, signature }, contentBytes);
+      if (!decoded.ok) continue;
+      decoded.event.receivedAt = row.receivedAt;
+      this.index.add(decoded.event);
+      if (row.removedBy) this.index.removeContent(decoded.event.keyId, row.removedBy);
     }
   }
 
@@ -193,7 +216,7 @@ export class Store {
          event_bytes, signature, content_digest, content_bytes)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      stored.keyId,
+      keyIdOfRef(stored.keyId),
       key.identity,
       key.collection,
       key.signedBy!.keyType,
@@ -211,7 +234,7 @@ export class Store {
   private fillContentRow(stored: StoredEvent): void {
     this.statement('UPDATE events SET content_bytes = ? WHERE key_id = ? AND content_bytes IS NULL').run(
       blob(stored.contentBytes!),
-      stored.keyId,
+      keyIdOfRef(stored.keyId),
     );
   }
 
@@ -237,7 +260,7 @@ export class Store {
     if (!this.index.has(keyId)) return false;
     this.db
       .prepare('UPDATE events SET content_bytes = NULL, removed_by = ? WHERE key_id = ?')
-      .run(moderator, keyId);
+      .run(moderator, keyIdOfRef(keyId));
     this.index.removeContent(keyId, moderator);
     return true;
   }
@@ -269,7 +292,7 @@ export class Store {
       .prepare(
         'INSERT OR REPLACE INTO report_status (target, status, resolved_by, resolved_at) VALUES (?, ?, ?, ?)',
       )
-      .run(target, status, by, now);
+      .run(keyIdOfRef(target), status, by, now);
     this.index.setReportStatus(target, { status, resolvedBy: by, resolvedAt: BigInt(now) });
   }
 
@@ -281,14 +304,14 @@ export class Store {
   private insertLabelRow(target: string, label: v2.EventLabel): void {
     this.db
       .prepare('INSERT OR IGNORE INTO labels (target, value, labeled_by) VALUES (?, ?, ?)')
-      .run(target, label.value, label.labeledBy);
+      .run(keyIdOfRef(target), label.value, label.labeledBy);
   }
 
   /**
    * Marks the identity's notifications read up to a trigger's time (`notificationTime`; the column
    * keeps its first name). The mark only moves forward: the servers of
    * one identity are acknowledged one by one, and a late acknowledgement of an older trigger (from another
-   * device, or retried) must not bring back as unread what was seen since.
+   * device, or retried) must not bring back as unread what was seen since. `keyId` is the trigger's hex id.
    */
   ackNotifications(identity: string, keyId: string, createdAt: bigint): void {
     this.db

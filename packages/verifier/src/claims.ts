@@ -3,6 +3,7 @@ import {
   checkBundle,
   encodeQueryArgs,
   eventKeyFromId,
+  keyIdOfRef,
   keyFingerprint,
   readAtMost,
 } from '@selvane/engine';
@@ -58,7 +59,7 @@ export async function readAccountClaim(servers: readonly string[], claimId: stri
     const candidates = await fetchCandidates(server, key).catch(() => []);
     for (const candidate of candidates) {
       const checked = checkBundle(candidate);
-      if (!checked.ok || checked.stored.keyId !== claimId) continue;
+      if (!checked.ok || keyIdOfRef(checked.stored.keyId) !== claimId) continue;
       const body = checked.stored.content?.body;
       if (body?.oneofKind !== 'verificationClaim') continue;
       const claim = body.verificationClaim;

@@ -8,7 +8,7 @@ import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
 import { COLLECTION, ReportCategory, ReportStatus, v2 } from '@selvane/protocol';
 import { createServerApp } from '@selvane/server';
 
-import { eventKeyId } from '@/client/codec';
+import { eventKeyRef } from '@selvane/engine';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
 import { QueryClientContext } from '@/client/query';
 import { useBanStatus } from '@/kit/moderation/banStatus';
@@ -119,7 +119,7 @@ it('deletes a post reported on two servers; where the delete is refused the repo
   refusing.add(B);
   await act(() => expect(result.current.deletePost(result.current.reports[0]!)).rejects.toThrow());
   expect(result.current.reports.map((r) => r.servers)).toEqual([[B]]);
-  const postId = eventKeyId(eventKeyOfBundle(post));
+  const postId = eventKeyRef(eventKeyOfBundle(post));
   expect(apps.get(A)!.store.index.contentRemovedBy(postId)).toBeTruthy();
   expect(apps.get(B)!.store.index.contentRemovedBy(postId)).toBeUndefined();
   // Asked again, A has settled its report and B still holds it open.

@@ -104,9 +104,8 @@ describe('push', () => {
       deliveredCollections: [COLLECTION.PROFILE],
     });
     expect(results.find((r) => r.server === picky.url)?.error).toBeInstanceOf(Error);
-    const id = bytesToHex(v2.EventKey.toBinary(profile.eventKey));
-    expect(good.store.index.get(id)).toBeDefined();
-    expect(picky.store.index.get(id)).toBeUndefined();
+    expect(good.store.index.getByKey(profile.eventKey)).toBeDefined();
+    expect(picky.store.index.getByKey(profile.eventKey)).toBeUndefined();
   });
 
   it('fails a sync only when no server could be reached', async () => {
@@ -164,7 +163,7 @@ describe('a server that takes requests and never answers', () => {
     const pushes = collectPushes(actor);
     const made = await actor.createEvent({ collection: COLLECTION.FEED, content: post('through') });
     await expect(actor.sync(SyncStrategy.PARTIAL_PUSH)).resolves.toBeUndefined();
-    expect(live.store.index.get(bytesToHex(v2.EventKey.toBinary(made.eventKey)))).toBeDefined();
+    expect(live.store.index.getByKey(made.eventKey)).toBeDefined();
     const [results] = pushes;
     expect(results.find((r) => r.server === live.url)).toEqual({
       identity: actor.identity,
@@ -381,7 +380,9 @@ describe('server calls of an actor', () => {
     await author.sync(SyncStrategy.PARTIAL_PUSH);
 
     await moderator.deleteContent(server.url, eventKey);
-    expect(server.store.index.get(bytesToHex(v2.EventKey.toBinary(eventKey)))?.contentBytes).toBeUndefined();
+    const removed = server.store.index.getByKey(eventKey);
+    expect(removed).toBeDefined();
+    expect(removed?.contentBytes).toBeUndefined();
     await expect(moderator.resolveReport(server.url, eventKey, 2)).resolves.toBeUndefined();
 
     await moderator.setBanStatus(server.url, author.identity, true);

@@ -1,7 +1,7 @@
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { FixtureIdentity, eventKeyOfBundle, indexOf } from '../testing';
-import { decodeBundle, evaluateQuery, eventKeyId, heads, keyFingerprint, type QueryContext } from '..';
+import { decodeBundle, evaluateQuery, eventKeyRef, heads, keyFingerprint, type QueryContext } from '..';
 
 const idOf = (b: v2.EventBundle | undefined) => {
   const d = b && decodeBundle(b);
@@ -226,7 +226,7 @@ describe('query evaluation over a fixture world', () => {
     const feed = () => ids(evaluateQuery('GetExploreFeed', { omitLabels: ['hate'] }, v.ctx).eventBundles);
     v.index.setBanned(v.dave.identity, true);
     expect(feed()).not.toContain(idOf(v.davePost));
-    v.index.removeContent(eventKeyId(eventKeyOfBundle(v.reply)), v.alice.identity);
+    v.index.removeContent(eventKeyRef(eventKeyOfBundle(v.reply)), v.alice.identity);
     expect(feed()).not.toContain(idOf(v.reply));
     v.index.addLabel(idOf(v.attributed)!, { value: 'hate', labeledBy: v.bob.identity });
     expect(feed()).not.toContain(idOf(v.attributed));

@@ -3,9 +3,10 @@ import { COLLECTION, v2 } from '@selvane/protocol';
 import { FixtureIdentity, eventKeyOfBundle } from '../testing';
 import {
   decodeBundle,
+  decodePageCursor,
   encodePageCursor,
   evaluateQuery,
-  eventKeyId,
+  eventKeyRef,
   type QueryContext,
   type StoredEvent,
 } from '..';
@@ -30,6 +31,8 @@ function random(seed: number) {
 }
 
 const WORDS = ['sun', 'sunny', 'rain', 'Rain', 'snow', 'wind', 'a', 'ab', 'storm', 'cloud', 'fog'];
+/** Syllables of the words a world makes as it grows: new words keep coming, sharing their parts. */
+const SYLLABLES = ['ka', 'lo', 'mi', 'ren', 'zu', 'é'];
 
 type Values = (string | number | bigint)[];
 type Spec = { values: (e: StoredEvent) => Values; directions: (1 | -1)[] };
@@ -47,9 +50,7 @@ function plainPage(items: StoredEvent[], spec: Spec, limit: number, token: strin
     .sort((a, b) => compareValues(a.v, b.v, spec.directions));
   let start = 0;
   if (token) {
-    const after = JSON.parse(Buffer.from(token, 'base64url').toString()).map((v: number | string) =>
-      typeof v === 'number' ? v : v.startsWith('b') ? BigInt(v.slice(1)) : v.slice(1),
-    );
+    const after = decodePageCursor(token)!;
     start = sorted.findIndex((s) => compareValues(s.v, after, spec.directions) > 0);
     if (start < 0) start = sorted.length;
   }
@@ -129,7 +130,8 @@ function queries(ctx: QueryContext, people: FixtureIdentity[], limit: number, om
   feed('identity feed', 'GetIdentityFeed', { identity: other }, (i) => i === other, true, LATEST);
   const notSeen = (i: string) => i !== viewer && !blocked(i);
   feed('recommended', 'GetRecommendedFeed', { followerIdentity: viewer }, notSeen, false, top(index));
-  for (const query of ['sun', 'rain sun', 'un', 'a', 'storm  fog', 'nothing']) {
+  const grown = ['lomi', 'Kaé', 'zu', 'o', 'renre', 'mik zuka', 'kalomiren', 'qqq'];
+  for (const query of ['sun', 'rain sun', 'un', 'a', 'storm  fog', 'nothing', ...grown]) {
     const words = query.toLowerCase().split(/\s+/).filter(Boolean);
     const counts = (e: StoredEvent) => {
       const text = searchableText(postOf(e)!.text);
@@ -178,7 +180,12 @@ function makeEvents(seed: number, people: FixtureIdentity[]) {
   events.push(people[0].block(people[people.length - 1].identity));
   for (let i = 0; i < 70; i++) {
     const who = r.pick(people);
-    const text = Array.from({ length: 1 + r.int(4) }, () => r.pick(WORDS)).join(r.next() < 0.2 ? '  ' : ' ');
+    const words = Array.from({ length: 1 + r.int(4) }, () => r.pick(WORDS));
+    if (r.next() < 0.6) {
+      const made = Array.from({ length: 2 + r.int(3) }, () => r.pick(SYLLABLES)).join('');
+      words.splice(r.int(words.length + 1), 0, r.next() < 0.2 ? made.toUpperCase() : made);
+    }
+    const text = words.join(r.next() < 0.2 ? '  ' : ' ');
     const roll = r.next();
     let made: v2.EventBundle;
     if (roll < 0.5 || posts.length === 0) made = who.post(text, {}, at());
@@ -218,7 +225,7 @@ describe('indexed answers equal a plain scan', () => {
     const arrive = (count: number) => {
       for (const { e } of order.splice(0, count)) {
         // Taken in and out again first, as a server judging a push does before it commits.
-        if (r.next() < 0.2 && index.addBundle(e) === 'added') index.remove(eventKeyId(eventKeyOfBundle(e)));
+        if (r.next() < 0.2 && index.addBundle(e) === 'added') index.remove(eventKeyRef(eventKeyOfBundle(e)));
         if (r.next() < 0.1) {
           index.addBundle({ signedEvent: e.signedEvent });
           late.push(e);

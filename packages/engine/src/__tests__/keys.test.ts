@@ -1,6 +1,16 @@
 import { bytesToHex, v2 } from '@selvane/protocol';
 
-import { eventKeyId, toEventKeyMsg, type EventKeyLike } from '..';
+import {
+  decodePageCursor,
+  encodePageCursor,
+  eventKeyFromRef,
+  eventKeyId,
+  eventKeyRef,
+  keyIdOfRef,
+  refOfKeyId,
+  toEventKeyMsg,
+  type EventKeyLike,
+} from '..';
 
 const identity = 'ab'.repeat(32);
 const signer = { keyType: 1, key: new Uint8Array(32).fill(9) };
@@ -32,5 +42,24 @@ describe('event key ids', () => {
   ];
   it.each(cases)('%s: the same id as the generated writer gives', (_name, key) => {
     expect(eventKeyId(key)).toBe(bytesToHex(v2.EventKey.toBinary(toEventKeyMsg(key))));
+  });
+
+  it.each(cases)('%s: a ref that stands for the same id and key', (_name, key) => {
+    const ref = eventKeyRef(key);
+    expect(keyIdOfRef(ref)).toBe(eventKeyId(key));
+    expect(refOfKeyId(eventKeyId(key))).toBe(ref);
+    expect(eventKeyFromRef(ref)).toEqual(v2.EventKey.fromBinary(v2.EventKey.toBinary(toEventKeyMsg(key))));
+    // Cursors carry the hex id and read back the ref.
+    expect(decodePageCursor(encodePageCursor([1n, ref]))).toEqual([1n, ref]);
+    expect(JSON.parse(Buffer.from(encodePageCursor([ref]), 'base64url').toString())).toEqual([
+      `k${eventKeyId(key)}`,
+    ]);
+  });
+
+  it('orders refs as it orders hex ids, so ties break alike in either form', () => {
+    const keys = cases.map(([, key]) => key);
+    const byHex = [...keys].sort((a, b) => (eventKeyId(a) < eventKeyId(b) ? -1 : 1));
+    const byRef = [...keys].sort((a, b) => (eventKeyRef(a) < eventKeyRef(b) ? -1 : 1));
+    expect(byRef).toEqual(byHex);
   });
 });

@@ -2,7 +2,7 @@ import { COLLECTION, CalendarEventRsvpStatus, v2 } from '@selvane/protocol';
 
 import { toBundle } from '../event';
 import type { QueryContext } from './context';
-import { eventKeyId } from '../keys';
+import { eventKeyRef } from '../keys';
 import type { MemoryIndex } from '../memoryIndex';
 import type {
   GetCalendarEventArgs,
@@ -107,7 +107,7 @@ export function listCalendarEvents(
 }
 
 export function getCalendarEvent(args: GetCalendarEventArgs, ctx: QueryContext): v2.GetCalendarEventResponse {
-  const stored = ctx.index.get(eventKeyId(args.eventKey));
+  const stored = ctx.index.get(eventKeyRef(args.eventKey));
   if (!stored || !calendarEventOf(stored) || !visible(ctx.index, stored))
     return v2.GetCalendarEventResponse.create();
   return { event: calendarEntry(ctx.index, stored) };
@@ -117,7 +117,7 @@ export function listCalendarEventAttendees(
   args: ListCalendarEventAttendeesArgs,
   ctx: QueryContext,
 ): v2.ListCalendarEventAttendeesResponse {
-  let rsvps = [...latestRsvps(ctx.index, eventKeyId(args.eventKey)).values()];
+  let rsvps = [...latestRsvps(ctx.index, eventKeyRef(args.eventKey)).values()];
   if (args.status !== undefined) rsvps = rsvps.filter((e) => rsvpStatus(e) === args.status);
   const sorted = sortBy(rsvps, LATEST);
   const { items, pageInfo } = pageOf(sorted, LATEST, clampLimit(args.limit, 200), args.forwardToken);

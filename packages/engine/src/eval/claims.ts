@@ -2,7 +2,7 @@ import { COLLECTION, type v2 } from '@selvane/protocol';
 
 import { toBundle } from '../event';
 import type { QueryContext } from './context';
-import { eventKeyId } from '../keys';
+import { eventKeyRef } from '../keys';
 import type {
   GetVerificationClaimArgs,
   ListTargetedVerificationClaimsArgs,
@@ -79,7 +79,7 @@ export function listVerificationTargets(
   ctx: QueryContext,
 ): v2.ListVerificationTargetsResponse {
   const events = ctx.index
-    .referencing('claimTarget', eventKeyId(args.claimEventKey))
+    .referencing('claimTarget', eventKeyRef(args.claimEventKey))
     .filter((e) => visible(ctx.index, e));
   return { eventBundles: sortBy(events, OLDEST).map((e) => toBundle(e)) };
 }
@@ -89,7 +89,7 @@ export function listVerificationVerifies(
   ctx: QueryContext,
 ): v2.ListVerificationVerifiesResponse {
   const events = ctx.index
-    .referencing('verify', eventKeyId(args.claimEventKey))
+    .referencing('verify', eventKeyRef(args.claimEventKey))
     .filter((e) => visible(ctx.index, e));
   return { eventBundles: sortBy(events, OLDEST).map((e) => toBundle(e)) };
 }
@@ -102,7 +102,7 @@ export function listTargetedVerificationClaims(
   for (const target of ctx.index.referencing('targetIdentity', args.targetIdentity)) {
     if (!visible(ctx.index, target)) continue;
     const key = bodyOf(target, 'verificationTarget')?.verificationTarget.claimEventKey;
-    const claim = key?.signedBy ? ctx.index.get(eventKeyId(key)) : undefined;
+    const claim = key?.signedBy ? ctx.index.get(eventKeyRef(key)) : undefined;
     // Only the claimant can point its own claim at someone.
     if (!claim || claim.key.identity !== target.key.identity) continue;
     if (isClaim(claim) && visible(ctx.index, claim) && !hasOmittedLabel(ctx, claim, args.omitLabels)) {

@@ -3,7 +3,7 @@ import { COLLECTION, type v2 } from '@selvane/protocol';
 import { decodePageCursor, encodePageCursor } from '../cursor';
 import type { QueryContext } from './context';
 import { toBundle } from '../event';
-import { eventKeyId, toEventKeyMsg } from '../keys';
+import { eventKeyRef, toEventKeyMsg } from '../keys';
 import { LIMITS } from '../limits';
 import type { MemoryIndex } from '../memoryIndex';
 import { tallyReactions } from '../reactionTallies';
@@ -170,7 +170,7 @@ export function visible(index: MemoryIndex, stored: StoredEvent | undefined): st
 /** The valid event a key points at, when it is known here. */
 export function resolveKey(index: MemoryIndex, key: EventKeyLike | undefined): StoredEvent | undefined {
   if (!key || !key.signedBy) return undefined;
-  const stored = index.get(eventKeyId(key));
+  const stored = index.get(eventKeyRef(key));
   return visible(index, stored) ? stored : undefined;
 }
 

@@ -3,7 +3,7 @@ import { COLLECTION, v2 } from '@selvane/protocol';
 import { toBundle } from '../event';
 import type { QueryContext } from './context';
 import { blockedIdentitiesFor, followedIdentities, followersOf, graphEdges } from '../graph';
-import { eventKeyId, toEventKeyMsg } from '../keys';
+import { eventKeyRef, toEventKeyMsg } from '../keys';
 import type { MemoryIndex } from '../memoryIndex';
 import type {
   GetProfileArgs,
@@ -122,7 +122,7 @@ export function searchUsers(args: SearchUsersArgs, ctx: QueryContext): v2.Search
 }
 
 export function getReactions(args: GetReactionsArgs, ctx: QueryContext): v2.GetReactionsResponse {
-  let reactions = reactionsOn(ctx.index, eventKeyId(args.target));
+  let reactions = reactionsOn(ctx.index, eventKeyRef(args.target));
   if (args.emojiFilter !== undefined) {
     reactions = reactions.filter((e) => bodyOf(e, 'reaction')!.reaction.emoji === args.emojiFilter);
   }

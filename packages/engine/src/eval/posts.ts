@@ -1,7 +1,7 @@
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import type { QueryContext } from './context';
-import { eventKeyId } from '../keys';
+import { eventKeyRef } from '../keys';
 import { searchableText } from '../references';
 import type { GetPostArgs, GetPostThreadArgs, SearchPostsArgs } from '../queryArgs';
 import type { StoredEvent } from '../types';
@@ -43,10 +43,10 @@ export function getPost(args: GetPostArgs, ctx: QueryContext): v2.GetPostRespons
  */
 export function getPostThread(args: GetPostThreadArgs, ctx: QueryContext): v2.GetPostThreadResponse {
   const { index } = ctx;
-  const focusedId = eventKeyId(args.eventKey);
+  const focusedId = eventKeyRef(args.eventKey);
   const focused = index.get(focusedId);
   const rootKey = (focused && postOf(focused)?.reply?.root) ?? undefined;
-  const rootId = rootKey?.signedBy ? eventKeyId(rootKey) : focusedId;
+  const rootId = rootKey?.signedBy ? eventKeyRef(rootKey) : focusedId;
   const members = new Map<string, StoredEvent>();
   const take = (e: StoredEvent | undefined) => {
     if (e && postOf(e) && visible(index, e) && !hasOmittedLabel(ctx, e, args.omitLabels))
@@ -59,7 +59,7 @@ export function getPostThread(args: GetPostThreadArgs, ctx: QueryContext): v2.Ge
   for (let depth = 0; cursor && depth < 1000; depth++) {
     take(cursor);
     const parent = postOf(cursor)?.reply?.parent;
-    cursor = parent?.signedBy ? index.get(eventKeyId(parent)) : undefined;
+    cursor = parent?.signedBy ? index.get(eventKeyRef(parent)) : undefined;
   }
   let thread = sortBy([...members.values()], OLDEST);
   if (args.limit > 0) thread = thread.slice(0, args.limit);
@@ -84,7 +84,7 @@ export function searchPosts(args: SearchPostsArgs, ctx: QueryContext): v2.Search
   const candidates = index.searchCandidates(words);
   const matches = new Map<string, number>();
   const found = (e: StoredEvent) => {
-    if (!candidates.has(e)) return false;
+    if (candidates && !candidates.has(e)) return false;
     const post = postOf(e);
     if (!post || !visible(index, e) || hasOmittedLabel(ctx, e, args.omitLabels)) return false;
     const text = searchableText(post.text);
@@ -113,16 +113,17 @@ export function searchPosts(args: SearchPostsArgs, ctx: QueryContext): v2.Search
     };
   }
   // Sorting the candidates costs about c·log c; walking a kept order until the page fills about
-  // (limit + 1)·n/c. Relevance has no kept order, so its candidates are always sorted.
+  // (limit + 1)·n/c. Relevance has no kept order, so its candidates are always sorted. When every
+  // word is common, any post is a candidate and posts are tested in the kept order where there is one.
   const all = index.createdOrder(COLLECTION.FEED);
   const kept = args.sortBy === 'Latest' ? newestFirst(all) : ordered && viewOf(ordered);
-  const c = candidates.size;
-  const walk = !!kept && c > 0 && ((limit + 1) * all.length) / c < c * Math.log2(c + 1);
+  const c = candidates?.size ?? all.length;
+  const walk = !!kept && c > 0 && (!candidates || ((limit + 1) * all.length) / c < c * Math.log2(c + 1));
   const { items, pageInfo } = walk
     ? pageOfOrdered([kept], spec, limit, args.forwardToken, found)
     : pageOf(
         sortBy(
-          [...candidates].filter((e) => e.key.collection === COLLECTION.FEED && found(e)),
+          [...(candidates ?? all)].filter((e) => e.key.collection === COLLECTION.FEED && found(e)),
           spec,
         ),
         spec,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeBundle, eventKeyId, type StoredEvent } from '@selvane/engine';
+import { decodeBundle, eventKeyId, eventKeyRef, type StoredEvent } from '@selvane/engine';
 import { FixtureIdentity, eventKeyOfBundle } from '@selvane/engine/testing';
 import { COLLECTION, PushEventStatus, v2 } from '@selvane/protocol';
 
@@ -105,7 +105,7 @@ describe('notifications of an identity', () => {
     expect(answer.notifications.map((n) => [n.kind, idOf(n.triggerEvent), idOf(n.targetEvent)])).toEqual(
       [...triggers].reverse().map(([kind, trigger, target]) => [kind, idOf(trigger), idOf(target)]),
     );
-    expect(answer.labelSets.map((s) => [s.target && eventKeyId(s.target), s.labels])).toEqual([
+    expect(answer.labelSets.map((s) => [s.target && eventKeyRef(s.target), s.labels])).toEqual([
       [idOf(triggers[1][1]), [{ value: 'hate', labeledBy: cat.identity }]],
     ]);
     // The post a notification is about comes with its counts, as feeds show them (Eve's reply counts
@@ -229,10 +229,11 @@ describe('triggers dated ahead of the server’s clock', () => {
       const { server, ann, reply } = await world('marks', testServer({ db: new Store(path) }));
       const held = reply('held from before', CENTURY);
       server.store.commitPush([storedOf(held)], [], server.clock.now);
-      // The mark as acknowledging it used to set it: at the date the reply gave itself.
+      // The mark as acknowledging it used to set it: at the date the reply gave itself. The database
+      // names the trigger by its hex id, where the index names it by its key ref.
       server.store.db
         .prepare('INSERT INTO notification_acks (identity, acked_key, acked_created_at) VALUES (?, ?, ?)')
-        .run(ann.identity, idOf(held), BigInt(server.clock.now + CENTURY));
+        .run(ann.identity, eventKeyId(eventKeyOfBundle(held)), BigInt(server.clock.now + CENTURY));
       server.store.db.prepare("DELETE FROM migrations WHERE name = '0002_read_marks_by_arrival'").run();
       server.close();
       const again = await world('marks-again', testServer({ db: new Store(path) }));

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { VERIFY_TEXT, eventKeyId } from '@selvane/engine';
+import { VERIFY_TEXT, eventKeyId, keyIdOfRef } from '@selvane/engine';
 import { FixtureIdentity, eventKeyOfBundle, fixtureKey, resign } from '@selvane/engine/testing';
 import { PushEventStatus, v2 } from '@selvane/protocol';
 
@@ -185,7 +185,7 @@ describe('a push is all or nothing', () => {
       expect(results.map((r) => r.status)).toEqual([PushEventStatus.ACCEPTED, PushEventStatus.ACCEPTED]);
       again.close();
       const restarted = new Store(path);
-      expect([...restarted.index.all()].map((e) => e.keyId).sort()).toEqual(
+      expect([...restarted.index.all()].map((e) => keyIdOfRef(e.keyId)).sort()).toEqual(
         [eventKeyId(eventKeyOfBundle(erin.genesis)), goodId].sort(),
       );
       restarted.close();

@@ -54,7 +54,7 @@ export function registerAccount(app: App, ctx: ServerContext): void {
     const keyId = eventKeyId(request.eventKey);
     // A trigger this server does not hold has no time to read up to: the acknowledgement it would make
     // could only be a guess (and a time of 0 would mark everything unread again).
-    const trigger = ctx.store.index.get(keyId);
+    const trigger = ctx.store.index.getByKey(request.eventKey);
     if (trigger) ctx.store.ackNotifications(caller.identity, keyId, notificationTime(trigger));
     return c.body(null, 200);
   });

@@ -1,7 +1,7 @@
 import {
   LIMITS,
   checkBundle,
-  eventKeyId,
+  eventKeyRef,
   heads,
   integerRangeProblems,
   labelForReportCategory,
@@ -42,10 +42,10 @@ function moderatorLabels(ctx: ServerContext, stored: StoredEvent): LabelRow[] {
   if (stored.key.collection === COLLECTION.REPORTS && body?.oneofKind === 'report') {
     const value = labelForReportCategory(body.report.category);
     const target = body.report.eventKey;
-    return value && target ? [{ target: eventKeyId(target), label: { value, labeledBy } }] : [];
+    return value && target ? [{ target: eventKeyRef(target), label: { value, labeledBy } }] : [];
   }
   if (stored.key.collection === COLLECTION.LABELS && body?.oneofKind === 'labels' && body.labels.target) {
-    const target = eventKeyId(body.labels.target);
+    const target = eventKeyRef(body.labels.target);
     return body.labels.values.map((value) => ({ target, label: { value, labeledBy } }));
   }
   return [];

@@ -1,16 +1,19 @@
-import { eventKeyFromId, eventKeyId, eventKeyProblems, isIdentityKey } from '@selvane/engine';
+import { eventKeyFromRef, eventKeyProblems, eventKeyRef, isIdentityKey } from '@selvane/engine';
 import { COLLECTION, ReportStatus, v2 } from '@selvane/protocol';
 
 import { readMessage, requireCaller, sendMessage, type App, type ServerContext } from '../context';
 import { forbidden, invalidInput } from '../errors';
 import type { Context } from 'hono';
 
-/** The id of a target the request names, refused unless it has the shape of a stored event's key. */
+/**
+ * The key ref (`eventKeyRef`) of a target the request names, as the store names events, refused unless
+ * it has the shape of a stored event's key.
+ */
 function targetOf(key: v2.EventKey | undefined, what: string): string {
   if (!key) throw invalidInput(`${what} is missing`);
   const problem = eventKeyProblems(key)[0];
   if (problem) throw invalidInput(`${what}: ${problem.message}`);
-  return eventKeyId(key);
+  return eventKeyRef(key);
 }
 
 function requireModerator(c: Context, ctx: ServerContext): string {
@@ -49,7 +52,7 @@ export function registerModeration(app: App, ctx: ServerContext): void {
     if (request.banned) {
       const reported = ctx.store.index
         .referenceTargets('report')
-        .filter((target) => eventKeyFromId(target)?.identity === request.identity);
+        .filter((target) => eventKeyFromRef(target)?.identity === request.identity);
       resolveOpenReports(ctx, reported, moderator);
     }
     return sendMessage(c, v2.SetBanStatusResponse, { banned: request.banned });

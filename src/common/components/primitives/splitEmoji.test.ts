@@ -1,3 +1,5 @@
+import emojiData from 'emoji-datasource-twitter/emoji.json';
+
 import { DEFAULT_EMOJI, SELECTOR_EMOJI, inTable } from './emojiTables';
 import { splitEmoji } from './splitEmoji';
 
@@ -48,10 +50,31 @@ describe('splitEmoji', () => {
     ['a lone skin tone', u(0x1f3fb), ['', u(0x1f3fb), '']],
     ['FE0F behind a skin tone is left to the text', `${THUMBS_TONE}\ufe0f`, ['', THUMBS_TONE, '\ufe0f']],
     ['two emoji not joined', `${MAN}${MAN}`, ['', MAN, '', MAN, '']],
+    ['plain text of other scripts', 'café 東京 Ωmega \u{20000}', ['café 東京 Ωmega \u{20000}']],
+    ['digits and # with no keycap mark', 'room #12 *now*', ['room #12 *now*']],
+    ['an emoji after plain text', `état ${MAN} ok`, ['état ', MAN, ' ok']],
+    ['a lone lead surrogate before an emoji', `\ud83c${MAN}`, ['\ud83c', MAN, '']],
   ])('%s', (_name, text, parts) => {
     const result = splitEmoji(text);
     expect(result).toEqual(parts);
     expect(result.length % 2).toBe(1);
     expect(result.join('')).toBe(text);
+  });
+});
+
+describe('splitEmoji over every emoji of the data package', () => {
+  type Entry = { unified: string; skin_variations?: Record<string, { unified: string }> };
+  const sequences = (emojiData as Entry[])
+    .flatMap((e) => [e.unified, ...Object.values(e.skin_variations ?? {}).map((v) => v.unified)])
+    .map((unified) => u(...unified.split('-').map((h) => parseInt(h, 16))));
+
+  it('keeps each sequence whole, alone and between words', () => {
+    expect(sequences.length).toBeGreaterThan(3700);
+    const broken = sequences.filter((s) => {
+      const alone = splitEmoji(s);
+      const inText = splitEmoji(`a ${s}b`);
+      return alone.join('|') !== `|${s}|` || inText.join('|') !== `a |${s}|b`;
+    });
+    expect(broken).toEqual([]);
   });
 });
