@@ -62,6 +62,7 @@ module.exports = {
         '<rootDir>/jest/setup.js',
         '<rootDir>/jest/setup.native.js',
       ],
+      setupFilesAfterEnv: [...(getIOSPreset().setupFilesAfterEnv ?? []), '<rootDir>/jest/waits.native.js'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', '\\.web\\.test\\.tsx?$'],
     }),
@@ -73,6 +74,7 @@ module.exports = {
         '<rootDir>/jest/setup.js',
         '<rootDir>/jest/setup.web.js',
       ],
+      setupFilesAfterEnv: [...(getWebPreset().setupFilesAfterEnv ?? []), '<rootDir>/jest/waits.web.js'],
     }),
     {
       displayName: 'node',
