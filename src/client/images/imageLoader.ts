@@ -36,6 +36,21 @@ export async function loadBoundedImage(uri: string, bound: number): Promise<Boun
   return { width: scaled.width, height: scaled.height, ref: scaled };
 }
 
+/**
+ * The image's own size in pixels, from a full decode that is let go at once. Crops of the original are
+ * placed in these pixels, so no bound may scale them.
+ */
+export async function measureImage(uri: string): Promise<{ width: number; height: number }> {
+  const decoded = await ImageManipulator.manipulate(uri).renderAsync();
+  try {
+    const { width, height } = decoded;
+    if (!(width > 0 && height > 0)) throw new Error(`Image has no pixels: ${uri}`);
+    return { width, height };
+  } finally {
+    decoded.release();
+  }
+}
+
 /** Crops (when asked) and resizes a decoded image and writes it as a JPEG of the given quality. */
 export async function saveJpeg(
   image: BoundedImage,

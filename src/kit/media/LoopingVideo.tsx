@@ -10,6 +10,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { GifBadge } from './GifBadge';
 import { LongPressable } from './LongPressable';
 import { useAutoplay } from './useAutoplay';
+import { useHeadProbe } from './useHeadProbe';
 import { VideoOverlay } from './VideoOverlay';
 
 export type LoopingVideoProps = {
@@ -36,6 +37,7 @@ export function LoopingVideo({
   videoStyle,
 }: LoopingVideoProps) {
   const { uri, onError } = useFallbackUri(uris);
+  useHeadProbe(uri, onError);
   const player = useVideoPlayer(uri ?? null, (created) => {
     created.loop = true;
     created.muted = true;

@@ -17,6 +17,8 @@ jest.mock('expo-font', () => ({
 // fire the events a browser would.
 const playing = new Set<string>();
 beforeAll(() => {
+  // Nor has it a network: each server says it holds the clip.
+  globalThis.fetch = jest.fn(async () => ({ ok: true }) as Response);
   jest.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
     playing.add(this.getAttribute('src')!);
     this.dispatchEvent(new Event('play'));

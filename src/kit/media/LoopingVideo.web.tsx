@@ -7,6 +7,7 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { GifBadge } from './GifBadge';
 import type { LoopingVideoProps } from './LoopingVideo';
 import { useAutoplay } from './useAutoplay';
+import { useHeadProbe } from './useHeadProbe';
 import { VideoOverlay } from './VideoOverlay';
 
 export type { LoopingVideoProps } from './LoopingVideo';
@@ -14,6 +15,7 @@ export type { LoopingVideoProps } from './LoopingVideo';
 /** A muted, looping inline video; a tap pauses or plays it instead of opening the viewer. */
 export function LoopingVideo({ uris, contentFit = 'contain', style, videoStyle }: LoopingVideoProps) {
   const { uri, onError } = useFallbackUri(uris);
+  useHeadProbe(uri, onError);
   const video = useRef<HTMLVideoElement>(null);
   const [playing, setPlaying] = useState(false);
   const [loading, setLoading] = useState(true);

@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { IMAGE_PICKER_DEFAULT_OPTIONS, loadBoundedImage, releaseImage } from '@/client/images/imageLoader';
+import { IMAGE_PICKER_DEFAULT_OPTIONS, measureImage } from '@/client/images/imageLoader';
 import { toast } from '@/common/components/toast/toastStore';
 
 export type ImageSource = 'camera' | 'library' | 'files';
@@ -21,9 +21,6 @@ const firstAsset = (result: ImagePicker.ImagePickerResult): PickedImage | undefi
   return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : undefined;
 };
 
-// Large enough that the size read is the file's own; the decoded copy is let go at once.
-const MEASURE_BOUND = 1 << 14;
-
 export const platformPickers: Pickers = {
   requestCamera: async () => (await ImagePicker.requestCameraPermissionsAsync()).granted,
   camera: async () => firstAsset(await ImagePicker.launchCameraAsync(IMAGE_PICKER_DEFAULT_OPTIONS)),
@@ -32,11 +29,8 @@ export const platformPickers: Pickers = {
     const result = await DocumentPicker.getDocumentAsync({ type: 'image/*', copyToCacheDirectory: true });
     return result.canceled ? undefined : result.assets[0]?.uri;
   },
-  measure: async (uri) => {
-    const image = await loadBoundedImage(uri, MEASURE_BOUND);
-    releaseImage(image);
-    return { width: image.width, height: image.height };
-  },
+  // The file's own size: the crop sheet frames and cuts the original in its pixels.
+  measure: measureImage,
 };
 
 /** One image from the source, or nothing when the user cancels or it cannot be opened. */

@@ -12,10 +12,20 @@ export type ImageProps = {
   transition?: number;
   /** How soon the picture loads against others on screen. */
   priority?: 'low' | 'normal' | 'high';
+  /** What a reused list cell is told it now shows; the first address unless given. */
+  recyclingKey?: string;
 };
 
 /** A cached image that moves to the next address when one fails, and stays on the last. */
-export function Image({ uris, contentFit = 'cover', style, testID, transition, priority }: ImageProps) {
+export function Image({
+  uris,
+  contentFit = 'cover',
+  style,
+  testID,
+  transition,
+  priority,
+  recyclingKey,
+}: ImageProps) {
   const { uri, onError } = useFallbackUri(uris);
   return (
     <ExpoImage
@@ -26,6 +36,7 @@ export function Image({ uris, contentFit = 'cover', style, testID, transition, p
       style={style}
       transition={transition}
       priority={priority}
+      recyclingKey={recyclingKey ?? uris[0]}
       onError={() => {
         if (uri) onError(uri);
       }}
