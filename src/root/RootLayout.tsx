@@ -83,7 +83,6 @@ export function GlobalOverlays() {
       <DesignSystemHosts />
       <AuthGateSheet />
       <LoggedOutShareNotice />
-      {Platform.OS === 'web' ? <ExtensionLoginSheet /> : null}
       <EmojiPickerSheet />
       <IdentitySwitcherSheet />
       <ModerationWarningSheet />
@@ -91,6 +90,7 @@ export function GlobalOverlays() {
       <EventInfoSheet />
       <ReactionDetailsSheet />
       <ClaimLinkShareSheet />
+      {Platform.OS === 'web' ? <ExtensionLoginSheet /> : null}
       <ClaimCreateSheetHost />
       <PageComposeSheetHost />
       {Platform.OS !== 'web' ? <ActionMenuSheet /> : null}
@@ -119,8 +119,8 @@ export function RootLayout() {
             <SelvaneProvider onInitialized={onClientInitialized} onClientReady={onClientReady}>
               <ClientSessionBridge>
                 <ModerationStatusPrefetch />
-                {Platform.OS === 'web' ? <ExtensionNavigation /> : null}
                 <TelemetryIdentitySync />
+                {Platform.OS === 'web' ? <ExtensionNavigation /> : null}
                 <FrameSlotsProvider slots={FRAME_SLOTS}>
                   <SheetModalProvider>
                     <Navigation />
