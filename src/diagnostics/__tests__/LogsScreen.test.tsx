@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { emitLog } from '@/kit/diagnostics/logger';
 import { clearLogs, useLogStore } from '@/kit/diagnostics/logStore';
 import { LogsScreen } from '../LogsScreen';
-import { openSettingsRoute } from './support/settingsRoute';
+import { openSettingsRoute } from '../../../jest/world/settingsRoute';
 
 const open = () => openSettingsRoute('settings/logs', LogsScreen);
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MAX_FEEDBACK_LENGTH } from '../feedback';
 import { SendFeedbackScreen } from '../SendFeedbackScreen';
-import { openSettingsRoute } from './support/settingsRoute';
+import { openSettingsRoute } from '../../../jest/world/settingsRoute';
 
 it('counts the message against its limit, in the danger colour once the limit is reached', async () => {
   await openSettingsRoute('settings/feedback', SendFeedbackScreen);

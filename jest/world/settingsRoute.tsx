@@ -1,4 +1,4 @@
-// A settings screen opened at its own route, signed out, over a client with no servers.
+// A screen opened at its own route, signed out, over a client with no servers.
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
