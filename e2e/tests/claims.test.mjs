@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { siGithub, siX } from 'simple-icons';
+
 import { pick } from './calendar.test.mjs';
 import { pointAtServers, screenshots, signUp, until } from './feedScreens.mjs';
 import { png } from './images.mjs';
@@ -136,7 +138,21 @@ export const tests = [
       await pointAt(page, servers);
       const identity = await signUp(page, baseUrl, 'Ilse Marrow');
       const name = githubAccount(servers, 'ilse', `Find me on ${baseUrl}/${identity}`);
-      await openPlatform(page, baseUrl, 'GitHub');
+      await page.goto(`${baseUrl}/verifications`);
+      await page.getByRole('button', { name: 'Create a claim' }).first().click();
+      await page.getByRole('button', { name: 'Platform' }).click();
+      // The picker draws each platform with its published brand mark.
+      for (const [platform, mark] of [
+        ['GitHub', siGithub],
+        ['X', siX],
+      ]) {
+        await page
+          .getByRole('button', { name: platform, exact: true })
+          .locator(`path[d="${mark.path}"]`)
+          .waitFor();
+      }
+      await shot(page, 'platform-picker');
+      await page.getByRole('button', { name: 'GitHub', exact: true }).click();
       await page.getByText('Add this link to your GitHub profile bio.', { exact: false }).waitFor();
       await page.getByTestId('claim-profile-link').filter({ hasText: identity }).waitFor();
       const verify = page.getByRole('button', { name: 'Verify', exact: true });

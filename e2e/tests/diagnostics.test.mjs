@@ -137,7 +137,7 @@ export const tests = [
         await page
           .getByPlaceholder('What went wrong, or what would you like to see improved?')
           .fill('  The logs screen works  ');
-        await page.getByTestId('feedback-char-count').getByText('25/5000').waitFor();
+        await page.getByTestId('char-count').getByText('25/5000').waitFor();
         await page.getByPlaceholder('If you want a reply').fill('me@example.com');
         // A collector that refuses: the user is told, and what they wrote stays for another try.
         receiver.failWith = 500;

@@ -4,6 +4,7 @@ import { Switch, View } from 'react-native';
 
 import { useCurrentIdentity } from '@/client';
 import { Button } from '@/common/components/buttons/Button';
+import { CharCount } from '@/common/components/inputs/CharCount';
 import { TextArea } from '@/common/components/inputs/TextInput';
 import { ScrollView } from '@/common/components/lists/ScrollView';
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -91,14 +92,7 @@ export function SendFeedbackScreen() {
                 accessibilityLabel="Feedback"
                 placeholder="What went wrong, or what would you like to see improved?"
               />
-              <Text
-                fontSize="xs"
-                color={message.length > MAX_FEEDBACK_LENGTH ? 'danger' : 'muted'}
-                style={a.self_end}
-                testID="feedback-char-count"
-              >
-                {`${message.length}/${MAX_FEEDBACK_LENGTH}`}
-              </Text>
+              <CharCount count={message.length} max={MAX_FEEDBACK_LENGTH} />
             </View>
             <FormField
               label="Email (optional)"

@@ -87,7 +87,6 @@ export function GlobalOverlays() {
       <DesignSystemHosts />
       <AuthGateSheet />
       <LoggedOutShareNotice />
-      {Platform.OS === 'web' ? <ExtensionLoginSheet /> : null}
       <EmojiPickerSheet />
       <IdentitySwitcherSheet />
       <ModerationWarningSheet />
@@ -95,6 +94,7 @@ export function GlobalOverlays() {
       <EventInfoSheet />
       <ReactionDetailsSheet />
       <ClaimLinkShareSheet />
+      {Platform.OS === 'web' ? <ExtensionLoginSheet /> : null}
       <ClaimCreateSheetHost />
       <PageComposeSheetHost />
       {Platform.OS !== 'web' ? <ActionMenuSheet /> : null}
@@ -138,6 +138,7 @@ export function RootLayout() {
               <ClientSessionBridge>
                 <ModerationStatusPrefetch />
                 <TelemetryIdentitySync />
+                {Platform.OS === 'web' ? <ExtensionNavigation /> : null}
                 <FrameSlotsProvider slots={FRAME_SLOTS}>
                   <SheetModalProvider>
                     <Navigation />

@@ -81,11 +81,11 @@ describe('settings store', () => {
   it('lays the stored fields over the defaults field by field', async () => {
     const s = load({ state: { theme: 'light', moderation: { hate: 'show' } }, version: 1 });
     await loaded(s);
-    // A stored map replaces the default one whole: the four other labels have no preference.
+    // A map stored before the other labels existed: they keep their default level.
     expect(fields(s)).toEqual({
       theme: 'light',
       linkPreviewsEnabled: true,
-      moderation: { hate: 'show' },
+      moderation: { ...ALL_WARN, hate: 'show' },
       featureFlags: {},
     });
   });
@@ -104,7 +104,7 @@ describe('settings store', () => {
     expect(fields(s)).toEqual({
       theme: 'system',
       linkPreviewsEnabled: true,
-      moderation: { hate: 'hide' },
+      moderation: { ...ALL_WARN, hate: 'hide' },
       featureFlags: { roamside: true },
     });
   });

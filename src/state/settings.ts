@@ -85,9 +85,11 @@ function pickEntries<T>(value: Record<string, unknown>, keep: (v: unknown) => v 
 }
 
 /**
- * The stored fields over the defaults, field by field: a stored field replaces the default whole (a stored
- * moderation map replaces the default map). A field of the wrong kind is left at its default, and entries
- * of the wrong kind are dropped, so a damaged document cannot put a value no reader expects in the store.
+ * The stored fields over the defaults, field by field. The moderation map is read over the default map,
+ * never instead of it: a map stored before a label existed gives that label its default, not no level
+ * at all (which would leave its content uncovered). A field of the wrong kind is left at its default,
+ * and entries of the wrong kind are dropped, so a damaged document cannot put a value no reader expects
+ * in the store.
  */
 export function mergeStoredSettings(stored: unknown, current: SettingsRecord): SettingsRecord {
   if (!isRecord(stored)) return current;
@@ -95,9 +97,10 @@ export function mergeStoredSettings(stored: unknown, current: SettingsRecord): S
   if (THEMES.includes(stored.theme)) out.theme = stored.theme as ThemePreference;
   if (typeof stored.linkPreviewsEnabled === 'boolean') out.linkPreviewsEnabled = stored.linkPreviewsEnabled;
   if (isRecord(stored.moderation)) {
-    out.moderation = pickEntries(stored.moderation, (v): v is ModerationPreference =>
-      PREFERENCES.includes(v),
-    );
+    out.moderation = {
+      ...current.moderation,
+      ...pickEntries(stored.moderation, (v): v is ModerationPreference => PREFERENCES.includes(v)),
+    };
   }
   if (isRecord(stored.featureFlags)) {
     out.featureFlags = pickEntries(stored.featureFlags, (v): v is boolean => typeof v === 'boolean');

@@ -213,7 +213,7 @@ export { mergeTallies, reactionEmojiKey, sumTallies, tallyReactions } from './re
 export { newestProfile, genesisOf } from './eval/people';
 export { attributedUrl } from './eval/feeds';
 export { attributedToReactionCounts } from './eval/attribution';
-export { notificationTime } from './eval/notifications';
+export { newestNotificationTime, notificationTime } from './eval/notifications';
 export {
   calendarEntry,
   calendarEventEnd,

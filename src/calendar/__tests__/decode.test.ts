@@ -1,6 +1,11 @@
 import { FixtureIdentity } from '@selvane/engine/testing';
 
+import { act, renderHook } from '@testing-library/react-native';
+
 import { decodeCalendarEventBundle, decodeCalendarEventServerBundle, getKeyFingerprint } from '@/client';
+import { OfflineClientFixture } from '@/client/query/__tests__/OfflineClientFixture';
+
+import { useCalendarEventHead } from '../eventHead';
 
 const ada = FixtureIdentity.create('decode-ada');
 const full = ada.calendarEvent({
@@ -62,5 +67,28 @@ describe('calendar event decoding', () => {
       maybeCount: 2,
       notGoingCount: 1,
     });
+  });
+});
+
+describe('a labelled event', () => {
+  const labelled = ada.calendarEvent({ title: 'Rough night', startAt: 9n, labels: ['tavrel', 'violence'] });
+
+  it('keeps its content labels as its creator applied them', () => {
+    expect(decodeCalendarEventBundle(labelled)!.labels).toEqual([
+      { value: 'tavrel', labeledBy: ada.identity },
+      { value: 'violence', labeledBy: ada.identity },
+    ]);
+  });
+
+  it.each([
+    ['a moderation label', labelled, true],
+    ['only the app label', bare, false],
+  ])('gets the unavailable page head for %s', async (_name, bundle, unavailable) => {
+    const event = decodeCalendarEventBundle(bundle)!;
+    const { result } = renderHook(() => useCalendarEventHead(event, false), {
+      wrapper: OfflineClientFixture,
+    });
+    await act(async () => {});
+    expect(result.current?.title).toBe(unavailable ? 'Event' : event.title);
   });
 });

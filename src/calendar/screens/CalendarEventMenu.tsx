@@ -95,7 +95,8 @@ export function CalendarEventMenu({ event }: { event: CalendarEventRecord }) {
           </View>
         )}
       </ActionMenu>
-      {cloning ? <CalendarEventCreateSheet open onClose={() => setCloning(false)} source={event} /> : null}
+      {/* Mounted with the menu, so the sheet animates in and out rather than appearing and vanishing. */}
+      <CalendarEventCreateSheet open={cloning} onClose={() => setCloning(false)} source={event} />
     </>
   );
 }

@@ -35,6 +35,7 @@ import {
   type VerifierKind,
   useCreateClaim,
 } from '@/kit/claims';
+import { cancelAuthSession } from './authSession';
 import { useOAuthVerifyPlatformClaim, useVerifyPlatformClaim } from './platformFlows';
 import {
   calendarEventLocationLine,
@@ -387,6 +388,7 @@ export function ClaimCreatePlatformOAuth({
         disabled={isPending}
         onPress={() => submit(platform).then(onVerified, (e: unknown) => toast.error(thrownText(e)))}
       />
+      {isPending ? <Button fullWidth variant="tertiary" title="Cancel" onPress={cancelAuthSession} /> : null}
     </View>
   );
 }

@@ -16,6 +16,11 @@ export async function openAuthSession(url: string, redirect: string): Promise<Au
   return result.type === 'success' ? { type: 'success', url: result.url } : { type: 'cancel' };
 }
 
+/** The user's own Cancel: closes the sign-in browser, which ends its session as cancelled. */
+export function cancelAuthSession(): void {
+  WebBrowser.dismissAuthSession();
+}
+
 /** Run when the callback route loads: hands its address to a session waiting for it. */
 export function completeAuthSession(): void {
   WebBrowser.maybeCompleteAuthSession();

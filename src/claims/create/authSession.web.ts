@@ -9,8 +9,6 @@ export const OAUTH_CALLBACK_PATH = 'oauth/callback';
 
 const CHANNEL = 'selvane:oauth-session';
 const PENDING_KEY = 'selvane:oauth-session';
-/** Back in this window with no answer after this long, the user has left the sign-in. */
-const RETURN_GRACE_MS = 2000;
 
 type Pending = { id: string; path: string };
 type Message = { id: string; url: string };
@@ -24,6 +22,18 @@ function newId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Ends the waiting session as cancelled; set while one waits. */
+let cancelWaiting: (() => void) | undefined;
+
+/**
+ * The user's own Cancel. Nothing else here ends a sign-in without its answer: focus coming back to
+ * this window says nothing, as the user may only be looking back while the sign-in page stays open,
+ * and a sign-in left too long is refused by the verifier when its answer is used.
+ */
+export function cancelAuthSession(): void {
+  cancelWaiting?.();
+}
+
 export function openAuthSession(url: string, redirect: string): Promise<AuthSessionResult> {
   const id = newId();
   const pending: Pending = { id, path: new URL(redirect).pathname };
@@ -35,24 +45,20 @@ export function openAuthSession(url: string, redirect: string): Promise<AuthSess
   }
   return new Promise((resolve) => {
     const channel = new BroadcastChannel(CHANNEL);
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (result: AuthSessionResult) => {
       channel.close();
-      window.removeEventListener('focus', onReturn);
-      clearTimeout(timer);
+      if (cancelWaiting === cancel) cancelWaiting = undefined;
       if (readPending()?.id === id) localStorage.removeItem(PENDING_KEY);
       resolve(result);
     };
+    const cancel = () => finish({ type: 'cancel' });
+    // A newer session replaces a waiting one, which can no longer be answered.
+    cancelWaiting?.();
+    cancelWaiting = cancel;
     channel.onmessage = (event: MessageEvent<Message>) => {
       if (event.data?.id === id && typeof event.data.url === 'string')
         finish({ type: 'success', url: event.data.url });
     };
-    // A closed sign-in window hands the focus back here; a finished one has answered by then.
-    const onReturn = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => finish({ type: 'cancel' }), RETURN_GRACE_MS);
-    };
-    window.addEventListener('focus', onReturn);
   });
 }
 

@@ -2,6 +2,7 @@ import { bytesToHex, v2 } from '@selvane/protocol';
 
 import { decodeBundle } from './bundle';
 import { eventKeyId, getKeyFingerprint } from './keys';
+import type { PostLabel } from './records';
 
 // The servers' list filters and the app end an event by one rule.
 export { calendarEventEndsAt } from '@selvane/engine';
@@ -32,6 +33,8 @@ export type CalendarEventRecord = {
   location?: v2.Location;
   image?: v2.ImageSet;
   hosts: string[];
+  /** The labels its creator put in the content, as applied by the creator; absent when none. */
+  labels?: PostLabel[];
   server?: CalendarEventServerPart;
 };
 
@@ -57,6 +60,9 @@ export function decodeCalendarEventBundle(bundle: BundleInput): CalendarEventRec
     ...(content.location ? { location: content.location } : {}),
     ...(content.image ? { image: content.image } : {}),
     hosts: content.hosts ?? [],
+    ...(content.labels?.length
+      ? { labels: content.labels.map((value) => ({ value, labeledBy: key.identity })) }
+      : {}),
   };
 }
 

@@ -1,36 +1,12 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { ThemeFixture } from '@/common/testing/ThemeFixture';
-import { SIGNED_OUT_SESSION, ShellSessionProvider } from '@/state/session';
 
 import { emitLog } from '@/kit/diagnostics/logger';
 import { clearLogs, useLogStore } from '@/kit/diagnostics/logStore';
 import { LogsScreen } from '../LogsScreen';
+import { openSettingsRoute } from '../../../jest/world/settingsRoute';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Root() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeFixture>
-        <ShellSessionProvider value={SIGNED_OUT_SESSION}>
-          <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-        </ShellSessionProvider>
-      </ThemeFixture>
-    </SafeAreaProvider>
-  );
-}
-
-async function open() {
-  renderRouter({ _layout: Root, 'settings/logs': LogsScreen }, { initialUrl: '/settings/logs' });
-  await act(async () => {});
-}
+const open = () => openSettingsRoute('settings/logs', LogsScreen);
 
 function disabled(label: string): boolean {
   return screen.getByLabelText(label).props.accessibilityState?.disabled === true;

@@ -12,7 +12,7 @@ import { usePageTitle } from '@/shell/head/useHead';
 
 import { initialArgs, STORIES, storyControls, withActions, type StoryEntry } from './storyIndex';
 import type { Args, ArgType } from './storyTypes';
-import { ThemeDecorator } from './ThemeDecorator';
+import { StorySchemeProvider, ThemeDecorator } from './ThemeDecorator';
 
 // The gallery's own state: the story opened last comes back at the next visit.
 const LAST_STORY_KEY = 'selvane:component-gallery';
@@ -128,6 +128,19 @@ function StoryView({ entry, args }: { entry: StoryEntry; args: Args }) {
   return <ThemeDecorator>{decorated()}</ThemeDecorator>;
 }
 
+/** The gallery's own column, on the background of the gallery's scheme. */
+function GalleryColumn({ children }: { children: ReactNode }) {
+  const { colors } = useTheme().theme;
+  return (
+    <View
+      testID="gallery-column"
+      style={[a.flex_1, styles.column, { backgroundColor: colors.box.primary.bg }]}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The design system's primitives as stories whose arguments change live; development builds only. */
 export function ComponentGalleryScreen() {
   usePageTitle('Component gallery');
@@ -153,32 +166,34 @@ export function ComponentGalleryScreen() {
     <Screen>
       <Screen.PrimaryColumn>
         <Screen.Topbar title="Component gallery" />
-        <View style={[a.flex_1, styles.column]}>
-          <ScrollView horizontal style={styles.index} contentContainerStyle={a.gap_xs}>
-            {STORIES.map((story) => (
-              <Chip
-                key={story.id}
-                label={story.id}
-                active={story.id === entry.id}
-                onPress={() => open(story)}
-              />
-            ))}
-          </ScrollView>
-          <View testID="story-frame" style={styles.story}>
-            <StoryView entry={entry} args={args} />
-          </View>
-          <ScrollView testID="story-controls" style={styles.controls} contentContainerStyle={a.gap_md}>
-            {storyControls(entry).map(([name, type]) => (
-              <Control
-                key={name}
-                name={name}
-                type={type}
-                value={args[name]}
-                onChange={(value) => setArgs((old) => ({ ...old, [name]: value }))}
-              />
-            ))}
-          </ScrollView>
-        </View>
+        <StorySchemeProvider>
+          <GalleryColumn>
+            <ScrollView horizontal style={styles.index} contentContainerStyle={a.gap_xs}>
+              {STORIES.map((story) => (
+                <Chip
+                  key={story.id}
+                  label={story.id}
+                  active={story.id === entry.id}
+                  onPress={() => open(story)}
+                />
+              ))}
+            </ScrollView>
+            <View testID="story-frame" style={styles.story}>
+              <StoryView entry={entry} args={args} />
+            </View>
+            <ScrollView testID="story-controls" style={styles.controls} contentContainerStyle={a.gap_md}>
+              {storyControls(entry).map(([name, type]) => (
+                <Control
+                  key={name}
+                  name={name}
+                  type={type}
+                  value={args[name]}
+                  onChange={(value) => setArgs((old) => ({ ...old, [name]: value }))}
+                />
+              ))}
+            </ScrollView>
+          </GalleryColumn>
+        </StorySchemeProvider>
       </Screen.PrimaryColumn>
     </Screen>
   );

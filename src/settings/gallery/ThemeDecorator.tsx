@@ -14,17 +14,23 @@ function setPreference(preference: ThemePreference) {
   if (preference !== 'system') useStorySchemeStore.getState().setScheme(preference);
 }
 
+/** The gallery's scheme as the theme of everything inside: the story and the gallery's own controls. */
+export function StorySchemeProvider({ children }: { children: ReactNode }) {
+  const scheme = useStorySchemeStore((s) => s.scheme);
+  const value = useMemo(
+    () => ({ theme: themes[scheme], themePreference: scheme, setThemePreference: setPreference }),
+    [scheme],
+  );
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
 /** Draws a story in the gallery's scheme, with the switch between light and dark in the corner. */
 export function ThemeDecorator({ children }: { children: ReactNode }) {
   const scheme = useStorySchemeStore((s) => s.scheme);
   const theme = themes[scheme];
-  const value = useMemo(
-    () => ({ theme, themePreference: scheme, setThemePreference: setPreference }),
-    [theme, scheme],
-  );
   const dark = scheme === 'dark';
   return (
-    <Context.Provider value={value}>
+    <StorySchemeProvider>
       <View testID="story-canvas" style={[styles.fill, { backgroundColor: theme.colors.box.primary.bg }]}>
         <ScrollView contentContainerStyle={styles.grow}>{children}</ScrollView>
         <IconButton
@@ -35,7 +41,7 @@ export function ThemeDecorator({ children }: { children: ReactNode }) {
           style={styles.corner}
         />
       </View>
-    </Context.Provider>
+    </StorySchemeProvider>
   );
 }
 

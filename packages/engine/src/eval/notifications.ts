@@ -100,6 +100,16 @@ function notificationsOf(ctx: QueryContext, identity: string, omitLabels: readon
   });
 }
 
+/**
+ * The time of the newest notification the identity has here, any label included; undefined for none.
+ * What a read mark is set to when the trigger acknowledged is one this server does not hold: the user
+ * saw a list merged over several servers whose first entry is at least as new as anything here.
+ */
+export function newestNotificationTime(ctx: QueryContext, identity: string): bigint | undefined {
+  const newest = notificationsOf(ctx, identity, [])[0];
+  return newest && notificationTime(newest.trigger);
+}
+
 export function listNotifications(
   args: ListNotificationsArgs,
   ctx: QueryContext,

@@ -245,6 +245,42 @@ describe('triggers dated ahead of the server’s clock', () => {
   });
 });
 
+describe('acknowledging on two servers', () => {
+  it('a server without the newest trigger reads up to its own newest, and stays read across a refresh', async () => {
+    const ann = FixtureIdentity.create('two-ann');
+    const ben = FixtureIdentity.create('two-ben');
+    const post = ann.post('on both servers');
+    const [held, lacking] = [testServer(), testServer()];
+    try {
+      const older = ben.reply(post, 'seen everywhere', { createdAt: lacking.clock.now - 1000 });
+      for (const server of [held, lacking]) await server.push([...ann.bundles, ben.genesis, older]);
+      // The newest reply reached one server only.
+      const newest = ben.reply(post, 'seen on one', { createdAt: held.clock.now });
+      await held.push([newest]);
+      const unread = async (server: TestServer) =>
+        (await server.query('SubscribeUnreadNotificationCount', {}, ann.jwt(BASE))).count;
+      expect([await unread(held), await unread(lacking)]).toEqual([2, 1]);
+      for (const server of [held, lacking]) {
+        const res = await server.request('/v2/notifications/ack', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${ann.jwt(BASE)}` },
+          body: v2.AcknowledgeNotificationsRequest.toBinary({ eventKey: eventKeyOfBundle(newest) }) as Uint8Array<ArrayBuffer>,
+        });
+        expect(res.status).toBe(200);
+      }
+      expect([await unread(held), await unread(lacking)]).toEqual([0, 0]);
+      expect([await unread(held), await unread(lacking)]).toEqual([0, 0]);
+      // What comes later is unread again on the server that gets it.
+      lacking.clock.now += 1000;
+      await lacking.push([ben.react(post, '🎉', true, { createdAt: lacking.clock.now })]);
+      expect(await unread(lacking)).toBe(1);
+    } finally {
+      held.close();
+      lacking.close();
+    }
+  }); // prettier-ignore
+});
+
 describe('push subscriptions', () => {
   const ann = FixtureIdentity.create('push-ann');
   const ben = FixtureIdentity.create('push-ben');

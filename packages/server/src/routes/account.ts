@@ -1,4 +1,10 @@
-import { attributedToReactionCounts, eventKeyId, notificationTime, QueryArgsError } from '@selvane/engine';
+import {
+  attributedToReactionCounts,
+  eventKeyId,
+  newestNotificationTime,
+  notificationTime,
+  QueryArgsError,
+} from '@selvane/engine';
 import { v2 } from '@selvane/protocol';
 
 import { verifyServerToken } from '../auth';
@@ -52,10 +58,14 @@ export function registerAccount(app: App, ctx: ServerContext): void {
     const request = await readMessage(c, v2.AcknowledgeNotificationsRequest);
     if (!request.eventKey) throw invalidInput('event key is missing');
     const keyId = eventKeyId(request.eventKey);
-    // A trigger this server does not hold has no time to read up to: the acknowledgement it would make
-    // could only be a guess (and a time of 0 would mark everything unread again).
+    // A trigger this server does not hold (it reached the user through another server) still means the
+    // user has seen what this server has: read up to its own newest notification. Ignoring it would
+    // keep this server's count, which the merged count then brings back after every refresh.
     const trigger = ctx.store.index.getByKey(request.eventKey);
-    if (trigger) ctx.store.ackNotifications(caller.identity, keyId, notificationTime(trigger));
+    const readUpTo = trigger
+      ? notificationTime(trigger)
+      : newestNotificationTime({ index: ctx.store.index, moderators: ctx.store.moderators }, caller.identity);
+    if (readUpTo !== undefined) ctx.store.ackNotifications(caller.identity, keyId, readUpTo);
     return c.body(null, 200);
   });
 
