@@ -188,7 +188,10 @@ export function PairIdentityIssuerScreen() {
   }
   return (
     <View style={styles.root}>
-      <ScreenHeader title="Pair Identity" onBack={exit} />
+      {/* Inset as the body is, so the back button does not sit on the window's edge. */}
+      <View style={styles.header}>
+        <ScreenHeader title="Pair Identity" onBack={exit} />
+      </View>
       <View style={styles.body}>{body}</View>
       <ApprovalSheet
         claimer={reviewing ?? null}
@@ -204,6 +207,7 @@ export function PairIdentityIssuerScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  header: { paddingHorizontal: Spacing.lg },
   body: { padding: Spacing.lg, alignItems: 'center' },
   column: { gap: Spacing.md, width: '100%', maxWidth: 420 },
   center: { alignItems: 'center' },
