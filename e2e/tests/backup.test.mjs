@@ -156,9 +156,18 @@ export const tests = [
         await main.click();
         await page.getByText('Save your backup file').waitFor({ timeout: 60_000 });
         assert.equal(await main.getAttribute('aria-disabled'), 'true', 'Done waits for a saved file');
+        // The file downloads alone: no tab opens beside it.
+        const opened = [];
+        const onPage = (other) => opened.push(other);
+        page.context().on('page', onPage);
         const download = page.waitForEvent('download');
         await page.getByTestId('backup-save').click();
         const saved = await download;
+        page.context().off('page', onPage);
+        assert.deepEqual(
+          opened.map((other) => other.url()),
+          [],
+        );
         const path = join(files, saved.suggestedFilename());
         await saved.saveAs(path);
         await page.waitForFunction(

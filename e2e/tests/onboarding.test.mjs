@@ -51,10 +51,12 @@ export const tests = [
       const input = page.getByPlaceholder('Enter display name');
       await input.fill('   ');
       assert.equal(await submit.getAttribute('aria-disabled'), 'true', 'a blank name cannot be sent');
+      assert.equal(await page.getByLabel('Display name').count(), 1, 'the field is named');
       await input.fill(NAME);
       await page.getByText(`${NAME.length}/50`).waitFor();
       await shot(page, 'signup');
-      await submit.click();
+      // Enter sends the step as the button does.
+      await input.press('Enter');
 
       await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
       await page.getByTestId('signup-widget').waitFor({ state: 'detached', timeout: 30_000 });

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pointAtServers } from './feedScreens.mjs';
+import { pointAtServers, signUp } from './feedScreens.mjs';
 
 // Two browsers, one person: the signed-in device shows a pairing link, a fresh device pastes it, both
 // show the same emoji, the first approves, and the second is signed in as the same identity.
@@ -103,6 +103,24 @@ async function post(page, baseUrl, text) {
 }
 
 export const tests = [
+  {
+    name: 'pairing (web, phone): the pairing screen keeps its back button inside the window, clear of the edge',
+    viewport: { width: 390, height: 844 },
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      await signUp(page, baseUrl, 'Nell Ardent');
+      await page.goto(`${baseUrl}/settings/pair-identity`);
+      await page.getByTestId('pairing-qr').waitFor({ timeout: 30_000 });
+      const back = await page
+        .getByRole('button', { name: 'Go back' })
+        .filter({ visible: true })
+        .first()
+        .boundingBox();
+      // As far from the edge as the text below it.
+      const text = await page.getByText('Scan this code', { exact: false }).first().boundingBox();
+      assert.ok(back.x >= text.x - 1, `the back button starts at ${back.x}, the text at ${text.x}`);
+    },
+  },
   {
     name: 'pairing: a second and a third device join one identity by its link, as rotation and as signing key, and all post',
     timeoutMs: 240_000,

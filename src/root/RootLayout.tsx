@@ -138,7 +138,6 @@ export function RootLayout() {
               <ClientSessionBridge>
                 <ModerationStatusPrefetch />
                 <TelemetryIdentitySync />
-                {Platform.OS === 'web' ? <ExtensionNavigation /> : null}
                 <FrameSlotsProvider slots={FRAME_SLOTS}>
                   <SheetModalProvider>
                     <Navigation />

@@ -1,4 +1,4 @@
-import { cancelAuthSession, completeAuthSession, openAuthSession } from '../authSession.web';
+import { cancelAuthSession, completeAuthSession, openAuthSession } from '../create/authSession.web';
 
 // The web sign-in over the browser's own broadcast channel; only the window and its storage are stood in.
 const store = new Map<string, string>();

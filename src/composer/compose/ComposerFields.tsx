@@ -199,7 +199,13 @@ export function ComposerFields({ composer, quote, autoFocus = true }: ComposerFi
             onRemove={composer.handleRemoveLinkPreview}
           />
           {quote ? <ComposerQuote eventKey={quote} /> : null}
-          <Pressable accessible={false} style={a.flex_1} onPress={() => field.current?.focus()} />
+          {/* A press on the empty space below focuses the text; it is for pointers alone, so no Tab stop. */}
+          <Pressable
+            accessible={false}
+            tabIndex={-1}
+            style={a.flex_1}
+            onPress={() => field.current?.focus()}
+          />
         </View>
       </View>
     </View>

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installConsoleCapture } from '@/kit/diagnostics';
 import { emitLog } from '@/kit/diagnostics/logger';
-import { formatLogs, formatLogValue, type LogEntry } from '@/kit/diagnostics/logRecords';
+import { formatLogArgs, formatLogs, formatLogValue, type LogEntry } from '@/kit/diagnostics/logRecords';
 import { clearLogs, loadPersistedLogs, LOGS_STORAGE_KEY, useLogStore } from '@/kit/diagnostics/logStore';
 
 const T0 = Date.UTC(2026, 0, 2, 3, 4, 5, 678);
@@ -62,6 +62,24 @@ it.each([
   ['an error without a stack', Object.assign(new TypeError('bad'), { stack: '' }), 'TypeError: bad'],
 ])('formats %s', (_name, value, text) => {
   expect(formatLogValue(value)).toBe(text);
+});
+
+it.each<[string, unknown[], string]>([
+  ['texts and numbers', ['%s failed after %d tries', 'sync', 3], 'sync failed after 3 tries'],
+  ['an object, once', ['query %s: %o', 'feed', { a: 1 }], 'query feed: {"a":1}'],
+  [
+    'an error in its place',
+    ['Failed: %s', Object.assign(new Error('x'), { stack: 'Error: x' })],
+    'Failed: Error: x',
+  ],
+  ['integers and floats', ['%i items, %f s', 4.7, '1.5'], '4 items, 1.5 s'],
+  ['leftovers after the text', ['%s:', 'a', 'b', { c: 2 }], 'a: b {"c":2}'],
+  ['too few values', ['%s and %s', 'one'], 'one and %s'],
+  ['a literal percent and styles', ['%c100%% done', 'color: red'], '100% done'],
+  ['no specifiers in the first value', ['50% of', 2], '50% of 2'],
+  ['a first value that is no text', [{ a: '%s' }, 'x'], '{"a":"%s"} x'],
+])('formats a console call with %s as the console does', (_name, args, line) => {
+  expect(formatLogArgs(args)).toBe(line);
 });
 
 it('formats an object that refers to itself by its plain text form', () => {

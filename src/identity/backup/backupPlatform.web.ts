@@ -7,20 +7,23 @@ export async function readPickedText(asset: DocumentPickerAsset): Promise<string
   return asset.file.text();
 }
 
+const DOWNLOAD_URL_LIFETIME_MS = 10_000;
+
 /** A download of the text; the browser keeps it, so the secret never sits anywhere of ours. */
 export async function saveBackupText(name: string, text: string, mime: string): Promise<SaveOutcome> {
   const url = URL.createObjectURL(new Blob([text], { type: mime }));
   try {
+    // A plain download link: no target and no rel, which some browsers take as a new browsing context
+    // and open a blank tab for beside the download.
     const link = document.createElement('a');
     link.href = url;
     link.download = name;
-    link.rel = 'noopener';
     document.body.appendChild(link);
     link.click();
     link.remove();
   } finally {
-    // The download has taken its copy once the click returns.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    // The browser reads the address after the click has returned, so it stays valid a while longer.
+    setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
   }
   return 'saved';
 }

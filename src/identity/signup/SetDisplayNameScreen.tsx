@@ -15,6 +15,10 @@ import { useSignup } from './useSignup';
 export function SetDisplayNameScreen() {
   const { displayName, setDisplayName, finish, submitting } = useSignup();
   usePageTitle('Sign up');
+  const canFinish = displayName.trim() !== '' && !submitting;
+  const submit = () => {
+    if (canFinish) void finish();
+  };
   return (
     <View style={styles.root}>
       <View style={styles.field}>
@@ -24,6 +28,7 @@ export function SetDisplayNameScreen() {
         <TextInput
           testID="signup-display-name"
           placeholder="Enter display name"
+          accessibilityLabel="Display name"
           value={displayName}
           onChangeText={setDisplayName}
           maxLength={MAX_NAME_LENGTH}
@@ -31,6 +36,8 @@ export function SetDisplayNameScreen() {
           spellCheck={false}
           autoFocus
           disabled={submitting}
+          returnKeyType="go"
+          onSubmitEditing={submit}
         />
         <CharCount count={displayName.length} max={MAX_NAME_LENGTH} />
       </View>
@@ -41,8 +48,8 @@ export function SetDisplayNameScreen() {
           title={submitting ? 'Creating identity...' : AGREE_AND_CONTINUE}
           variant="primary"
           fullWidth
-          disabled={!displayName.trim() || submitting}
-          onPress={() => void finish()}
+          disabled={!canFinish}
+          onPress={submit}
         />
       </View>
     </View>

@@ -146,8 +146,45 @@ export function formatLogValue(value: unknown): string {
   return jsonOrText(value);
 }
 
+const FORMAT_SPECIFIER = /%[sdifjoOc%]/g;
+
+/** One value put in for a format specifier, as the console puts it in. */
+function substitute(specifier: string, value: unknown): string {
+  switch (specifier) {
+    case '%s':
+      return typeof value === 'bigint' ? `${value}n` : formatLogValue(value);
+    case '%d':
+    case '%i': {
+      if (typeof value === 'bigint') return `${value}n`;
+      if (typeof value === 'symbol') return 'NaN';
+      const n = Number(value);
+      return String(specifier === '%i' ? Math.trunc(n) : n);
+    }
+    case '%f':
+      return typeof value === 'symbol' ? 'NaN' : String(parseFloat(String(value)));
+    case '%c':
+      // Styles for the browser's console; they have no text of their own.
+      return '';
+    default:
+      return formatLogValue(value);
+  }
+}
+
+/**
+ * The line the console would print for these arguments: a first text with format specifiers ("%s",
+ * "%d", "%o" …) takes the values after it in their places, and the values left over follow, each
+ * formatted once and joined with a space.
+ */
 export function formatLogArgs(values: readonly unknown[]): string {
-  return values.map(formatLogValue).join(' ');
+  const [first, ...rest] = values;
+  if (typeof first !== 'string' || !first.includes('%')) return values.map(formatLogValue).join(' ');
+  let used = 0;
+  const head = first.replace(FORMAT_SPECIFIER, (specifier) => {
+    if (specifier === '%%') return '%';
+    if (used >= rest.length) return specifier;
+    return substitute(specifier, rest[used++]);
+  });
+  return [head, ...rest.slice(used).map(formatLogValue)].join(' ');
 }
 
 /** The share text: one line per entry, in the order given. */

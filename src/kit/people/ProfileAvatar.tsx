@@ -12,6 +12,7 @@ import {
 } from '@/common/components/media/avatarSize';
 import { Icon } from '@/common/components/primitives/Icon';
 import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
+import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
 import { Routes } from '@/state/routes';
 
 import { FollowingBadge, followingBadgeGeometry } from './FollowingBadge';
@@ -52,10 +53,15 @@ export function ProfileAvatar({
   const diameter = resolveAvatarSize(size);
   const route = Routes.tabs.profile(identityKey);
   const badge = followingBadgeGeometry(diameter);
+  // A pressable avatar is a button, and a button needs a name: the person's, unless the caller gives one.
+  const name = profile.name ?? (profile.isLoading ? undefined : DEFAULT_IDENTITY_NAME);
+  const pressable = linkToProfile || rest.onPress !== undefined;
+  const label = rest.accessibilityLabel ?? (pressable ? (name ? `${name}'s profile` : 'Profile') : undefined);
   return (
     <View style={{ width: diameter, height: diameter }}>
       <Avatar
         {...rest}
+        accessibilityLabel={label}
         size={size}
         source={uri}
         recyclingKey={identityKey}

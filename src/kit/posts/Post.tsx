@@ -102,13 +102,15 @@ export const Post = memo(function Post({
     <Pressable
       ref={ref as never}
       role="article"
-      disabled={!route}
-      onPress={onPress}
+      // A card that leads nowhere (the focused post of its thread) is no control: without a press it
+      // is left out of the tab order, and not announced as a disabled one.
+      tabIndex={route ? 0 : -1}
+      onPress={route ? onPress : undefined}
       style={({ pressed }) => [
         a.w_full,
         a.px_md,
         hideBottomBorder ? null : [a.border_b, theme.atoms.box.primary.border],
-        pressed ? theme.atoms.box.primary.bg_hover : null,
+        pressed && route ? theme.atoms.box.primary.bg_hover : null,
       ]}
     >
       <PostHeader

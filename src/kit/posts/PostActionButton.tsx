@@ -57,6 +57,8 @@ export function PostActionButton({
         {...rest}
         accessibilityLabel={actionButtonName(accessibilityLabel, count)}
         accessibilityState={{ selected: active }}
+        // The web drops the state above; a toggle's pressed state is what screen readers announce there.
+        aria-pressed={active}
         onHoverIn={(event) => {
           hover.onHoverIn?.();
           onHoverIn?.(event);

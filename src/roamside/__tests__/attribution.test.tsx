@@ -67,6 +67,14 @@ describe('comment counts', () => {
     unmount();
   });
 
+  it('a page nobody commented on counts 0: the answer of no bytes is a count, not a missing one', async () => {
+    const { result, unmount } = renderHook(() => useRoamsideCommentCount('https://pages.test/quiet'), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current).toBe(0));
+    unmount();
+  });
+
   it('an absent or empty address asks nothing and has no count', () => {
     const asked = statsAsked();
     for (const url of [undefined, '']) {

@@ -54,8 +54,12 @@ export function commentCountLabel(count: number): string {
   return count === 1 ? '1 comment' : `${count} comments`;
 }
 
-function decodeCount(data: ArrayBuffer | undefined): number | undefined {
-  if (!data || data.byteLength === 0) return undefined;
+/**
+ * The count of an answer. A count of 0 is the message's default, which takes no bytes: an empty
+ * answer from a server that answered is 0, and only an empty one with no server behind it is no count.
+ */
+function decodeCount(data: ArrayBuffer | undefined, answered: boolean): number | undefined {
+  if (!data || (data.byteLength === 0 && !answered)) return undefined;
   try {
     return Number(v2.GetAttributedToStatsResponse.fromBinary(new Uint8Array(data)).postCount);
   } catch {
@@ -75,7 +79,8 @@ export function useRoamsideCommentCount(url: string | undefined, current?: numbe
     undefined,
     address !== '',
   );
-  const decoded = useMemo(() => decodeCount(query.data), [query.data]);
+  const answered = query.successfulServers > 0;
+  const decoded = useMemo(() => decodeCount(query.data, answered), [query.data, answered]);
   if (decoded !== undefined) counts.set(address, decoded);
 
   const seen = useRef<number | undefined>(undefined);

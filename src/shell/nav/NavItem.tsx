@@ -55,8 +55,11 @@ export function NavItem({ href, icon, label, showLabel, large = false, badge, ..
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={label}
+      // The badge is drawn apart from the label: a screen reader hears the count with the entry's name.
+      accessibilityLabel={badge ? `${label}, ${badge} unread` : label}
       accessibilityState={{ selected: active }}
+      // The web drops the state above: there the current entry says it is the current page.
+      aria-current={active ? 'page' : undefined}
       {...linkTarget(href)}
       {...rest}
       {...hoverHandlers}

@@ -62,6 +62,8 @@ function SegmentButton({
       accessibilityRole="button"
       accessibilityLabel={segment.label}
       accessibilityState={{ selected: active }}
+      // The web drops the state above and keeps this one.
+      aria-pressed={active}
       onPress={segment.onPress}
       onHoverIn={hover.onHoverIn}
       onHoverOut={hover.onHoverOut}

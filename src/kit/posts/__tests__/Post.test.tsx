@@ -47,6 +47,14 @@ describe('LinkPreviewCard', () => {
     fireEvent.press(screen.getByText('A title'));
     expect(open).toHaveBeenCalledTimes(isLink ? 1 : 0);
   });
+
+  it.each([
+    ['https://www.example.com/a', 'www.example.com'],
+    ['mailto:someone@example.com', 'mailto:someone@example.com'],
+  ])('%s is shown under the host line as %s', async (url, host) => {
+    await renderInWorld(<LinkPreviewCard link={{ url, title: 'A title', description: '', image: '' }} />);
+    expect(screen.getByText(host)).toBeTruthy();
+  });
 });
 
 describe('Post', () => {

@@ -31,7 +31,8 @@ export const LinkPreviewCard = memo(function LinkPreviewCard({
     () => (link.image ? proxiedImageUrls({ client, actor }, link.image) : []),
     [client, actor, link.image],
   );
-  const host = urlHost(link.url) ?? link.url;
+  // An address without a host (mailto:, data:) names itself.
+  const host = urlHost(link.url) || link.url;
   const picture =
     imageUris.length > 0 ? (
       <Image

@@ -123,7 +123,9 @@ describe('VerticalNav', () => {
     await screen.findByText('EXPLORE');
     const badges = screen.queryAllByTestId('nav-badge');
     expect(badges.map((b) => b.props.children.props.children)).toEqual(label ? [label] : []);
-    if (label) expect(screen.getByLabelText('Notifications')).toContainElement(badges[0]);
+    // The count is heard with the entry's name, not only seen beside it.
+    if (label) expect(screen.getByLabelText(`Notifications, ${label} unread`)).toContainElement(badges[0]);
+    else expect(screen.getByLabelText('Notifications')).toBeTruthy();
   });
 
   it.each([
