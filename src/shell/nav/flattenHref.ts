@@ -17,11 +17,10 @@ export function flattenHref(href: NavHref | null | undefined): string | undefine
 }
 
 /**
- * Whether the entry for `flat` is the current one. "/" is a prefix of every path, so the entry that
- * leads there is current only on "/" itself.
+ * Whether the entry for `flat` is the current one: the path begins with it. Signed out, the one entry
+ * that leads to "/" stands for the whole app a visitor can see, and so it is current on every page.
  */
 export function isNavItemActive(flat: string | undefined, pathname: string): boolean {
   if (!flat) return false;
-  if (flat === '/') return pathname === '/';
   return pathname.startsWith(flat);
 }

@@ -143,12 +143,12 @@ describe('VerticalNav', () => {
     },
   );
 
-  it('signed out leads Explore to "/", active on "/" only', async () => {
+  it('signed out leads Explore to "/", active on every page', async () => {
     session = SIGNED_OUT_SESSION;
     const shown = renderRouter(ROUTES, { initialUrl: '/explore' });
     await screen.findByText('EXPLORE');
     expect(screen.queryByLabelText('Home')).toBeNull();
-    expect(screen.getByLabelText('Explore').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByLabelText('Explore').props.accessibilityState).toMatchObject({ selected: true });
     expect(shown.getPathname()).toBe('/explore');
   });
 });

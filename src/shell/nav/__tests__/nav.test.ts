@@ -33,10 +33,10 @@ describe('isNavItemActive', () => {
     ['/feed', '/feed', true],
     ['/feed', '/feed/compose', true],
     ['/feed', '/explore', false],
-    // "/" would prefix every path: it counts only on "/" itself.
+    // "/" prefixes every path: the visitor's Explore is current everywhere.
     ['/', '/', true],
-    ['/', '/explore', false],
-    ['/', `/${KEY}`, false],
+    ['/', '/explore', true],
+    ['/', `/${KEY}`, true],
   ])('%s on %s: %p', (flat, pathname, active) => {
     expect(isNavItemActive(flat, pathname)).toBe(active);
   });
