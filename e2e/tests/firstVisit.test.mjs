@@ -95,39 +95,39 @@ export const tests = SIZES.flatMap(([size, viewport]) => [
     },
   },
   {
-    name: `first visit (web, ${size}): the end of a feed is marked, and its last post is read above the bottom bar`,
+    name: `first visit (web, ${size}): scrolled to its end, a feed's last post is read above the bottom bar`,
     viewport,
     timeoutMs: 120_000,
     async run({ page, baseUrl, servers }) {
       await openHome(page, baseUrl, servers);
-      // The marker, below the last post, must come fully into view above the bar by scrolling alone.
+      // Scrolled until no more pages come and the page moves no further, the last post ends above the bar.
       const place = () =>
         page.evaluate(() => {
           const bar = document.querySelector('[data-testid="signup-bar"]');
           const barTop = bar ? bar.getBoundingClientRect().top : window.innerHeight;
-          const end = document.querySelector('[data-testid="feed-end"]');
-          const box = end?.getBoundingClientRect();
-          const posts = [...document.querySelectorAll('[role="article"]')]
-            .map((el) => el.getBoundingClientRect().bottom)
-            .filter((bottom) => bottom > 0 && bottom < barTop);
-          return { barTop, end: box ? { top: box.top, bottom: box.bottom } : null, posts };
+          const bottoms = [...document.querySelectorAll('[role="article"]')]
+            .map((el) => el.getBoundingClientRect())
+            .filter((box) => box.height > 0)
+            .map((box) => box.bottom);
+          return {
+            barTop,
+            last: bottoms.length ? Math.max(...bottoms) : null,
+            more: document.querySelector('[aria-label="Loading more posts"]') !== null,
+          };
         });
       await page.mouse.move(viewport.width / 2, viewport.height / 2);
       let shown = await place();
-      for (let i = 0; i < 60 && !(shown.end && shown.end.bottom <= shown.barTop); i++) {
+      for (let i = 0, still = 0; i < 80 && still < 3; i++) {
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(200);
-        shown = await place();
+        const now = await place();
+        still = !now.more && now.last === shown.last ? still + 1 : 0;
+        shown = now;
       }
       assert.ok(
-        shown.end && shown.end.bottom <= shown.barTop,
-        `the end marker shows: ${JSON.stringify(shown)}`,
+        !shown.more && shown.last !== null && shown.last <= shown.barTop + 1,
+        `the last post ends above the bar: ${JSON.stringify(shown)}`,
       );
-      assert.ok(
-        shown.posts.length > 0 && Math.max(...shown.posts) <= shown.end.top + 1,
-        `the last post ends above the marker: ${JSON.stringify(shown)}`,
-      );
-      assert.equal(await page.getByTestId('feed-end').textContent(), 'End of feed');
       await page.screenshot({ path: join(shots, `feed-end-${size}.png`) });
     },
   },

@@ -106,7 +106,7 @@ describe('what an empty list shows', () => {
   });
 });
 
-it('more pages: the footer spinner shows with items and the end loads more; never for an empty feed', async () => {
+it('more pages: the footer spinner shows with items and the end loads more; never for an empty feed, nor at the end', async () => {
   const feed = feedOf({ items: postsOf(3), hasMore: true });
   const view = await mount(<FeedList feed={feed} />);
   expect(screen.getByLabelText('Loading more posts')).toBeTruthy();
@@ -119,6 +119,9 @@ it('more pages: the footer spinner shows with items and the end loads more; neve
   expect(screen.queryByLabelText('Loading more posts')).toBeNull();
   await mount(<FeedList feed={feedOf({ items: postsOf(3), hasMore: false })} />);
   expect(screen.UNSAFE_getAllByType(FlashList).at(-1)!.props.onEndReached).toBeUndefined();
+  // The end of a feed is the end of its rows: the footer is room for the phone's inset, with no words.
+  const footer = screen.UNSAFE_getAllByType(FlashList).at(-1)!.props.ListFooterComponent;
+  expect(footer.props.children).toBeNull();
 });
 
 describe('the pull-to-refresh spinner', () => {

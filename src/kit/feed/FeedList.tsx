@@ -7,7 +7,6 @@ import type { PostRecord } from '@/client/codec';
 import { List, type ListHandle, type ListProps } from '@/common/components/lists/List';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
 import { Atoms as a } from '@/common/components/primitives/atoms';
-import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
 import type { FeedResult } from './feedResult';
@@ -26,7 +25,6 @@ export const FEED_FIRST_ROWS = 8;
 export const FEED_END_THRESHOLD = 2;
 export const FEED_DRAW_DISTANCE = 500;
 export const FEED_EMPTY_MESSAGE = 'No posts yet';
-export const FEED_END_MESSAGE = 'End of feed';
 
 export type PostItemType = 'images' | 'quote' | 'link' | 'text';
 
@@ -115,10 +113,6 @@ function FeedListInner(
           accessibilityLabel="Loading more posts"
           style={[a.self_center, a.py_lg]}
         />
-      ) : items.length > 0 ? (
-        <Text testID="feed-end" variant="small" color="muted" style={[a.self_center, a.py_lg]}>
-          {FEED_END_MESSAGE}
-        </Text>
       ) : null}
     </View>
   );

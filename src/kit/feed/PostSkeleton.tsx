@@ -4,6 +4,7 @@ import Animated from 'react-native-reanimated';
 import { AVATAR_SIZE, Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { SkeletonList } from '@/kit/people';
 
 export const POST_SKELETON_LIST_COUNT = 6;
 
@@ -35,14 +36,10 @@ export function PostSkeleton() {
   );
 }
 
-const ROWS = Array.from({ length: POST_SKELETON_LIST_COUNT }, (_, i) => i);
-
 export function PostSkeletonList() {
   return (
-    <View>
-      {ROWS.map((i) => (
-        <PostSkeleton key={i} />
-      ))}
-    </View>
+    <SkeletonList count={POST_SKELETON_LIST_COUNT}>
+      <PostSkeleton />
+    </SkeletonList>
   );
 }

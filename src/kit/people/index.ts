@@ -4,7 +4,7 @@ export { PeopleList } from './PeopleList';
 export { ProfileAvatar } from './ProfileAvatar';
 export { ProfileRow } from './ProfileRow';
 export { ProfileSearchInput } from './ProfileSearchInput';
-export { ProfileRowSkeletonList, SuggestedFollowWidget } from './SuggestedFollowWidget';
+export { ProfileRowSkeletonList, SkeletonList, SuggestedFollowWidget } from './SuggestedFollowWidget';
 export { Username, useUsername } from './Username';
 export { normalizeAlias } from './alias';
 export { forceResolveAlias, useAliasResolutionStore } from './aliasResolution';
