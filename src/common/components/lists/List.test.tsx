@@ -120,7 +120,11 @@ describe('list content and refresh helpers', () => {
       { paddingTop: 4, gap: 2 },
       { flexGrow: 1, paddingTop: 4, gap: 2 },
     ],
-    ['a list of styles is ignored', [{ gap: 2 }], { flexGrow: 1, paddingTop: 60 }],
+    [
+      'a list of styles is merged in order, empty entries skipped',
+      [{ gap: 2, paddingTop: 4 }, null, [{ gap: 8 }]],
+      { flexGrow: 1, paddingTop: 4, gap: 8 },
+    ],
     ['a number is ignored', 3, { flexGrow: 1, paddingTop: 60 }],
     ['nothing', undefined, { flexGrow: 1, paddingTop: 60 }],
   ])('content style: %s', (_name, caller, expected) => {
