@@ -3,7 +3,7 @@ import type { SelvaneClient } from '@selvane/client';
 import { createSelvaneClient } from '@/client/createSelvaneClient';
 import { TAVREL_APPLICATION } from '@/state/buildConfig';
 
-import { refreshSmallStores } from './refreshStores';
+import { refreshOwnCalendar, refreshSmallStores } from './refreshStores';
 import { DEFAULT_SEED_SERVERS } from './servers';
 
 export type BootResult = { client: SelvaneClient };
@@ -20,7 +20,7 @@ async function boot(): Promise<BootResult> {
     application: TAVREL_APPLICATION,
   });
   if (client.currentActor) {
-    for (const refresh of refreshSmallStores(client)) {
+    for (const refresh of [refreshOwnCalendar(client), ...refreshSmallStores(client)]) {
       refresh.catch((error) => console.error('Store refresh at start failed:', error));
     }
   }

@@ -9,7 +9,7 @@ import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
 import { useServerFailuresStore } from '@/client/stores/serverFailuresStore';
 
 import { clearRemovedServers } from './identity';
-import { refreshSmallStores } from './refreshStores';
+import { refreshOwnCalendar, refreshSmallStores } from './refreshStores';
 
 export type ProviderHooks = {
   /** False once the provider has unmounted: late events then change nothing. */
@@ -32,9 +32,13 @@ function identityOf(signedEvent: v2.SignedEvent): string | undefined {
   }
 }
 
-/** Reloads what the provider keeps of the current identity: its state and the small stores. */
+/**
+ * Reloads what the provider keeps of the current identity: its state and the small stores. The own
+ * calendar starts at once but is not waited for: the stores the cards read are.
+ */
 export async function refreshAfterChange(client: SelvaneClient, hooks: ProviderHooks): Promise<void> {
   hooks.setCurrentIdentity(client);
+  refreshOwnCalendar(client).catch((error) => console.error('Calendar refresh failed:', error));
   await Promise.all(refreshSmallStores(client));
 }
 

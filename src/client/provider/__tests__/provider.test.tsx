@@ -18,12 +18,14 @@ import { useCurrentIdentity } from '@/client/context';
 import { QueryStatus, getQueryCache, setQueryCache } from '@/client/query';
 import { createSelvaneClient } from '@/client/createSelvaneClient';
 import { useOwnCalendarStore } from '@/client/stores/calendarStore';
+import { useFollowStore } from '@/client/stores/followStore';
 import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
 import { useServerFailuresStore } from '@/client/stores/serverFailuresStore';
 import { useToastStore } from '@/common/components/toast/toastStore';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
 import { startBootEarly } from '../bootstrap';
+import { refreshAfterChange } from '../clientEvents';
 import { SelvaneProvider } from '../SelvaneProvider';
 import { registerForPushNotifications } from '../pushNotifications';
 import { DEFAULT_NOTIFICATION_SERVERS } from '../servers';
@@ -154,6 +156,25 @@ describe('the current identity', () => {
     await waitFor(() => expect(titles()).toEqual([]));
     await act(() => device.client.loginAs(alice));
     await waitFor(() => expect(titles()).toEqual(['Reading']));
+  });
+
+  it('a switch refreshes the stores the cards read without waiting for the own calendar', async () => {
+    const followed = 'f0'.repeat(32);
+    await bob.createEvent({
+      collection: COLLECTION.GRAPH,
+      content: v2.Content.create({
+        body: { oneofKind: 'follow', follow: v2.Follow.create({ identity: followed }) },
+      }),
+    });
+    useFollowStore.setState({ follows: new Map() });
+    const calendar = jest.spyOn(useOwnCalendarStore.getState(), 'refreshOwn');
+    // A calendar that never finishes loading must not hold back the follows.
+    calendar.mockReturnValue(new Promise(() => {}));
+    await device.client.loginAs(bob);
+    await refreshAfterChange(device.client, { isMounted: () => true, setCurrentIdentity: () => {} });
+    expect(calendar).toHaveBeenCalled();
+    expect(useFollowStore.getState().isFollowing(followed)).toBe(true);
+    calendar.mockRestore();
   });
 
   it('keeps every cached answer across a switch, read or not', async () => {
