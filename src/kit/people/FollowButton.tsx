@@ -16,7 +16,7 @@ import { useUsername } from './Username';
 export function FollowButton({ identity }: { identity: string }) {
   const following = useFollowStore((s) => s.follows.has(identity));
   // While the profile loads, the toast names the person as their row does once it has no name.
-  const name = useUsername(identity, DEFAULT_IDENTITY_NAME);
+  const name = useUsername(identity, { fallbackName: DEFAULT_IDENTITY_NAME });
   const { actor } = useSelvane();
   const press = () =>
     withIdentity(() => {

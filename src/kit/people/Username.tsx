@@ -17,7 +17,10 @@ export type UsernameProps = Omit<TextProps, 'children'> & {
 };
 
 /** The name an identity's profile gives, "…" while it loads, else the fallback or the default name. */
-export function useUsername(identity: string | null | undefined, fallbackName?: string): string {
+export function useUsername(
+  identity: string | null | undefined,
+  { fallbackName }: { fallbackName?: string } = {},
+): string {
   const profile = useProfile(identity, { fetchMode: FetchMode.OfflineFirst });
   if (profile.name) return profile.name;
   if (fallbackName) return fallbackName;
@@ -33,7 +36,7 @@ export function Username({
   numberOfLines = 1,
   ...rest
 }: UsernameProps) {
-  const name = useUsername(identity, fallbackName);
+  const name = useUsername(identity, { fallbackName });
   const moderation = useProfileModeration(identity);
   if (moderation.obscured) {
     // The pill stands in for the name until the viewer confirms that it may show.

@@ -26,7 +26,7 @@ export const PostMenu = memo(function PostMenu({ post }: { post: PostRecord }) {
   const { deleteAsync } = usePostActions(post);
   const { copyToClipboard } = useCopyToClipboard({ showToast: true });
   const own = !!identityKey && identityKey === post.identity;
-  const authorName = useUsername(post.identity, DEFAULT_IDENTITY_NAME);
+  const authorName = useUsername(post.identity, { fallbackName: DEFAULT_IDENTITY_NAME });
 
   const deletePost = async () => {
     const confirmed = await confirm({

@@ -73,7 +73,7 @@ function ProfileMenuFor({
   const { actor } = useSelvane();
   const blocked = useBlockStore((s) => s.blocks.has(identityKey));
   const { eventId } = useProfile(identityKey);
-  const name = useUsername(identityKey, DEFAULT_IDENTITY_NAME);
+  const name = useUsername(identityKey, { fallbackName: DEFAULT_IDENTITY_NAME });
   const { isModerator } = useModerationStatus();
   const [banOpen, setBanOpen] = useState(false);
   const items = profileMenuItems(

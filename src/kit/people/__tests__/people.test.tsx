@@ -18,6 +18,7 @@ import { profileQueryKey } from '../profile';
 import { ProfileRow } from '../ProfileRow';
 import { mergeSuggestions } from '../ProfileSearchInput';
 import { useProfiles } from '../useProfiles';
+import { useUsername } from '../Username';
 import { decodeFollowList } from '../useFollowList';
 import { decodeSuggestions } from '../useSuggestedFollows';
 
@@ -201,4 +202,21 @@ describe('useProfiles', () => {
     unmount();
     expect(refs()).toEqual([0, 0]);
   });
+});
+
+describe('useUsername', () => {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <OfflineClientFixture>{children}</OfflineClientFixture>
+  );
+
+  it.each([
+    ['no fallback', undefined, '\u2026', 'Anonymous'],
+    ['an empty fallback', { fallbackName: '' }, '\u2026', ''],
+    ['a fallback', { fallbackName: 'Zed' }, 'Zed', 'Zed'],
+  ])('with %s: "…" while loading unless a fallback is given, then that or "Anonymous"', async (_, options, loading, loaded) => {
+    const { result } = renderHook(() => useUsername(author(`nameless-${loaded}`).identity, options), { wrapper });
+    expect(result.current).toBe(loading);
+    await act(async () => {});
+    expect(result.current).toBe(loaded);
+  }); // prettier-ignore
 });
