@@ -205,7 +205,7 @@ export const tests = [
     ['desktop', { width: 1280, height: 900 }],
     ['phone', { width: 390, height: 844 }],
   ].map(([size, viewport]) => ({
-    name: `threads (web, ${size}): the up-arrow hint shows over the focused post once the posts above it are out of view, and not when the thread fits`,
+    name: `threads (web, ${size}): the up-arrow hint shows over the focused post of a thread with posts above it, one that fits included, and goes once pressed`,
     viewport,
     timeoutMs: 150_000,
     async run({ page, baseUrl, servers }) {
@@ -237,14 +237,14 @@ export const tests = [
         .getByRole('button', { name: 'Scroll to the top of the thread' })
         .waitFor({ state: 'detached' });
 
-      // A thread that fits: everything shows at once, and nothing needs pointing at above.
+      // A thread that fits shows it too: on the web it follows the posts above alone, not how far
+      // the list has scrolled.
       const short = await makeThread(servers.world, `Weir ${size}`);
       await page.goto(`${baseUrl}${short.b.path}`);
       await expectCards(page, `Weir ${size}`, short.order, 'the short thread');
-      for (let i = 0; i < 10; i++) {
-        assert.equal(await hintPlace(page), null, 'no hint on a thread that fits');
-        await page.waitForTimeout(100);
-      }
+      await page
+        .getByRole('button', { name: 'Scroll to the top of the thread' })
+        .waitFor({ timeout: 30_000 });
       await page.screenshot({ path: join(shots, `hint-short-${size}.png`) });
     },
   })),

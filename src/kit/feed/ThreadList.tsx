@@ -43,17 +43,6 @@ function FocusedPost({
   );
 }
 
-/** How tall the rows are together, or null while one of them is not measured yet. */
-function heightOf(rows: readonly PostRecord[], heights: ReadonlyMap<string, number>): number | null {
-  let sum = 0;
-  for (const row of rows) {
-    const height = heights.get(row.id);
-    if (height === undefined) return null;
-    sum += height;
-  }
-  return sum;
-}
-
 /** False for a moment after the thread has loaded; never true again. */
 function useCover(isLoading: boolean): boolean {
   const [cover, setCover] = useState(true);
@@ -83,10 +72,7 @@ export function ThreadList({ post, HeaderComponent, ...rest }: ThreadListProps) 
     setHeights((map) => (map.get(id) === height ? map : new Map(map).set(id, height)));
   }, []);
 
-  const { scrollY, isScrollHintVisible } = useHideScrollHint(
-    !cover && focusedIndex > 0,
-    heightOf(data.slice(0, Math.max(focusedIndex, 0)), heights),
-  );
+  const { scrollY, isScrollHintVisible } = useHideScrollHint(!cover && focusedIndex > 0);
   const list = useRef<ListHandle>(null);
 
   let spacer = 0;
@@ -112,7 +98,8 @@ export function ThreadList({ post, HeaderComponent, ...rest }: ThreadListProps) 
         />
       );
       return (
-        <View style={a.w_full} onLayout={(event) => measure(item.id, event)}>
+        // Heights feed the phones' spacer alone; the web has none, and measures nothing.
+        <View style={a.w_full} onLayout={NATIVE ? (event) => measure(item.id, event) : undefined}>
           {row}
         </View>
       );
