@@ -1,4 +1,3 @@
 export { LogsScreen } from './LogsScreen';
 export { SendFeedbackScreen } from './SendFeedbackScreen';
 export { TelemetryIdentitySync } from './TelemetryIdentitySync';
-export { installConsoleCapture } from './consoleCapture';

@@ -1,6 +1,6 @@
 export { extensionScreenLayout } from './extension/extensionScreenLayout';
 export { BrowserExtensionScreen, GetExtensionScreen } from './extension/panel';
 export { ExtensionLoginSheet } from './extension/signIn';
-export { ExtensionNavigation } from './extension/useExtensionNavigation';
+export { useExtensionNavigation } from './extension/useExtensionNavigation';
 export { RoamsideScreen } from './screens/RoamsideScreen';
 export { RoamsideUrlScreen } from './screens/RoamsideUrlScreen';

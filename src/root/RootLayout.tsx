@@ -10,8 +10,8 @@ import { ClaimCreateSheetHost, ClaimLinkShareSheet } from '@/claims';
 import { SelvaneProvider, type SelvaneClient } from '@/client';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
 import { ActionMenuSheet } from '@/common/components/sheets';
-import { installConsoleCapture, TelemetryIdentitySync } from '@/diagnostics';
-import { installErrorReporter } from '@/kit/diagnostics';
+import { TelemetryIdentitySync } from '@/diagnostics';
+import { installConsoleCapture, installErrorReporter } from '@/kit/diagnostics';
 import { LoggedOutShareNotice, PageComposeSheetHost } from '@/composer';
 import { LinkPreviewCard } from '@/kit/posts';
 import { requestHomeFeedEarly, SidebarSearch } from '@/feeds';
@@ -20,7 +20,7 @@ import { EmojiPickerSheet, EventInfoSheet, ReactionDetailsSheet, ReportSheet } f
 import { ModerationStatusPrefetch } from '@/kit/moderation';
 import { ModerationWarningSheet } from '@/moderation';
 import { useUnreadNotificationCount } from '@/notifications';
-import { ExtensionLoginSheet, ExtensionNavigation, extensionScreenLayout } from '@/roamside';
+import { ExtensionLoginSheet, extensionScreenLayout, useExtensionNavigation } from '@/roamside';
 import { IdentityHandle, ProfileAvatar, SuggestedFollowWidget, Username } from '@/kit/people';
 import { DrawerFollowCounts } from '@/profiles';
 import { AuthGateSheet } from '@/shell/AuthGateSheet';
@@ -38,12 +38,13 @@ import { AppUpdater } from '@/updater';
 
 import { SheetModalProvider } from './SheetModalProvider';
 
-// From the first line the app runs: what it logs is kept on the device, and what nothing caught is reported.
+// Held until the first screen has painted (or the client's error screen shows): asked first, so that
+// nothing the lines below do can let it go early.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+// From the first line the app runs: what it logs is kept on the device, and what nothing caught is
+// reported. The web's staged start has installed both already, before the client's boot.
 installConsoleCapture();
 installErrorReporter();
-
-// Held until the first screen has painted (or the client's error screen shows).
-SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ fade: true });
 
 // The features' widgets that the frame draws in its sidebars.
@@ -76,9 +77,8 @@ const onClientReady =
 export function GlobalOverlays() {
   return (
     <>
-      {/* Portalled content (the toaster on Android) is drawn here, above every screen; the web's overlays
-          draw straight into the page. */}
-      {Platform.OS !== 'web' ? <PortalHost name="root" /> : null}
+      {/* Portalled content (the toaster on Android) is drawn here, above every screen. */}
+      <PortalHost name="root" />
       {/* The toaster, and on the web the alert dialog. */}
       <DesignSystemHosts />
       <AuthGateSheet />
@@ -111,6 +111,9 @@ function Navigation() {
 
 export function RootLayout() {
   useResyncTitleOnPopstate();
+  // Above the client: a message that comes while it boots is followed, and a switch of identity, which
+  // mounts everything under the client again, does not drop the listener.
+  useExtensionNavigation();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -119,7 +122,6 @@ export function RootLayout() {
             <SelvaneProvider onInitialized={onClientInitialized} onClientReady={onClientReady}>
               <ClientSessionBridge>
                 <ModerationStatusPrefetch />
-                {Platform.OS === 'web' ? <ExtensionNavigation /> : null}
                 <TelemetryIdentitySync />
                 <FrameSlotsProvider slots={FRAME_SLOTS}>
                   <SheetModalProvider>

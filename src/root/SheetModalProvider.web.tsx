@@ -1,9 +1,11 @@
+import { PortalProvider } from '@gorhom/portal';
 import type { ReactNode } from 'react';
 
 /**
- * The web's sheets are modal panels drawn straight into the page, so the root needs neither the native
- * sheets' provider nor a portal host (and the sheet library stays out of the page).
+ * The web's sheets are modal panels drawn straight into the page, so the root needs no native sheets'
+ * provider (and the sheet library stays out of the page); the portal host that every platform mounts
+ * needs the portal provider that the native sheets' provider holds.
  */
 export function SheetModalProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  return <PortalProvider>{children}</PortalProvider>;
 }

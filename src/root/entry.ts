@@ -5,6 +5,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when its task runs */
 const STEPS: (() => unknown)[] = [
   () => require('react-native'),
+  // What the boot logs and throws reaches the log store and the error reports: both are in before it.
+  () => {
+    const diagnostics = require('@/kit/diagnostics');
+    diagnostics.installConsoleCapture();
+    diagnostics.installErrorReporter();
+  },
   // The client's runtime in the facade's own order, then the boot.
   () => require('@/client/runtime/textEncoding'),
   () => require('@/client/runtime/installNativeCore'),

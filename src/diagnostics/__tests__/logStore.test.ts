@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installConsoleCapture } from '../consoleCapture';
+import { installConsoleCapture } from '@/kit/diagnostics';
 import { emitLog } from '@/kit/diagnostics/logger';
 import { formatLogs, formatLogValue, type LogEntry } from '@/kit/diagnostics/logRecords';
 import { clearLogs, loadPersistedLogs, LOGS_STORAGE_KEY, useLogStore } from '@/kit/diagnostics/logStore';

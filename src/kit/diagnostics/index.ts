@@ -1,5 +1,6 @@
 export { TroubleshootingSettingsGroup } from './TroubleshootingSettingsGroup';
 export { collectDiagnostics } from './diagnosticsInfo';
+export { installConsoleCapture } from './consoleCapture';
 export { installErrorReporter } from './errorReports';
 export { formatLogArgs, formatLogs } from './logRecords';
 export type { LogEntry, LogLevel } from './logRecords';

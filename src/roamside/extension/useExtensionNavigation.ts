@@ -5,7 +5,10 @@ import { safeReturnTo } from '@/state/routes';
 
 import { isTopLevel, onContentScriptMessage } from './messages';
 
-/** The extension may ask the app's own tab to show a path; only a path inside the app is followed. */
+/**
+ * The extension may ask the app's own tab to show a path; only a path inside the app is followed. Run
+ * once by the root layout; outside a browser's top-level window it listens to nothing.
+ */
 export function useExtensionNavigation(): void {
   useEffect(() => {
     if (!isTopLevel()) return;
@@ -15,10 +18,4 @@ export function useExtensionNavigation(): void {
       if (path) router.navigate(path);
     });
   }, []);
-}
-
-/** Mounted once by the root layout. */
-export function ExtensionNavigation() {
-  useExtensionNavigation();
-  return null;
 }

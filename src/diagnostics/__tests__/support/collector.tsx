@@ -18,6 +18,7 @@ export type Diagnostics = typeof import('../../index') &
   typeof import('@/kit/diagnostics/telemetry') &
   typeof import('@/kit/diagnostics/telemetryIdentity') &
   typeof import('@/kit/diagnostics/errorReports') &
+  typeof import('@/kit/diagnostics/consoleCapture') &
   typeof import('@/kit/diagnostics/logStore');
 
 /**
@@ -36,6 +37,7 @@ export async function startCollector(): Promise<{ receiver: OtlpReceiver; d: Dia
     ...require('@/kit/diagnostics/telemetry'),
     ...require('@/kit/diagnostics/telemetryIdentity'),
     ...require('@/kit/diagnostics/errorReports'),
+    ...require('@/kit/diagnostics/consoleCapture'),
     ...require('@/kit/diagnostics/logStore'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

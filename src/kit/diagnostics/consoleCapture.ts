@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { emitLog, formatLogArgs, type LogLevel } from '@/kit/diagnostics';
+import { formatLogArgs, type LogLevel } from './logRecords';
+import { emitLog } from './logger';
 
 const CAPTURED: readonly (readonly ['debug' | 'log' | 'info' | 'warn' | 'error', LogLevel])[] = [
   ['debug', 'debug'],
