@@ -37,7 +37,12 @@ export function RepostButton({ post }: { post: PostRecord }) {
       if (active) await store.removeRepost(actor, post.id);
       else await store.addRepost(actor, post);
     } catch (error) {
-      // The store has put the count and the button back; the reader must learn why they moved back.
+      // An undo whose sync failed stands on the device and goes out with a later exchange: nothing to
+      // take back, nothing to say. Only a write that did not happen is the reader's to learn of.
+      if (active && !useRepostStore.getState().hasReposted(post.id)) {
+        console.warn('Repost undo not yet sent:', error);
+        return;
+      }
       toast.error(active ? "Couldn't undo the repost" : "Couldn't repost", { description: errorText(error) });
     }
   };

@@ -137,7 +137,7 @@ describe('PostToolbar', () => {
     expect(useToastStore.getState().toasts).toEqual([]);
   });
 
-  it('a repost no server takes stands on the device; one that cannot be stored puts the count back and says so', async () => {
+  it('a repost and its undo no server takes stand on the device; a repost that cannot be stored changes nothing and says so', async () => {
     const pushed = feedPost();
     server.cut();
     const view = renderAs(<FeedToolbar feed={pushed.feed} id={pushed.id} />, true);
@@ -147,6 +147,14 @@ describe('PostToolbar', () => {
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Repost sync failed:', expect.anything()));
     expect(button('Repost or quote (1)')).toBeTruthy();
     expect(useRepostStore.getState().hasReposted(pushed.id)).toBe(true);
+    expect(useToastStore.getState().toasts).toEqual([]);
+    // Its undo, still with no server, stands as well, and says nothing.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fireEvent.press(button('Repost or quote (1)'));
+    await waitFor(() => expect(menuLabels()[0]).toBe('Undo Repost'));
+    await act(async () => fireEvent.press(button('Undo Repost')));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Repost undo not yet sent:', expect.anything()));
+    expect(useRepostStore.getState().hasReposted(pushed.id)).toBe(false);
     expect(useToastStore.getState().toasts).toEqual([]);
     view.unmount();
 
