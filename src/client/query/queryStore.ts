@@ -119,6 +119,10 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
     return get().queries.get(key) ?? EMPTY_QUERY_ENTRY;
   }
 
+  // The last server failure of each key, for a query whose failure as a whole the core reports after it:
+  // the core's stream does not order a server's error before or after the status that says Error.
+  const lastServerError = new Map<string, string>();
+
   function onNext(key: string, result: QueryResultFfi): void {
     const cached = entryOf(key).data;
     const emptyFromNoServer =
@@ -133,6 +137,10 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
       patch.successfulServers = result.successfulServers;
     }
     if (result.pendingServers === 0 || result.successfulServers > 0) patch.hasPendingRefresh = false;
+    if (result.status === QueryStatus.Error && entryOf(key).error === null) {
+      const failure = lastServerError.get(key);
+      if (failure !== undefined) patch.error = failure;
+    }
     write(key, patch);
   }
 
@@ -140,6 +148,7 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
     console.warn(`useQuery[${key}] error: ${message}`);
     reportToApp({ kind: 'query-error', message });
     // The core reports failures of single servers too; only a query that failed as a whole shows one.
+    lastServerError.set(key, message);
     if (entryOf(key).status === QueryStatus.Error) write(key, { error: message });
   }
 
@@ -152,6 +161,7 @@ export const useQueryStore = create<QueryStoreState>()((set, get) => {
   }
 
   function fetch(key: string, request: QueryRequest, startPatch: Partial<QueryEntry>): () => void {
+    lastServerError.delete(key);
     write(key, startPatch);
     const { client } = request;
     const actor = client.currentActor ?? null;

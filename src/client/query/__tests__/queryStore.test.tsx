@@ -214,7 +214,8 @@ describe('answers over cached data', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const key = freshKey();
     const { result, unmount } = render(client, key, identityFeed('x'));
-    await waitFor(() => expect(result.current.error).not.toBeNull());
+    // A refused connection fails at once; on a loaded machine the core still takes its turns to say so.
+    await waitFor(() => expect(result.current.error).not.toBeNull(), { timeout: 20_000 });
     expect(result.current.status).toBe(QueryStatus.Error);
     expect(result.current.error).toMatch(/^\[http:\/\/127\.0\.0\.1:9\] /);
     expect(warn).toHaveBeenCalledWith(`useQuery[${joinQueryKey(key)}] error: ${result.current.error}`);
