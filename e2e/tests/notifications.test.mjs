@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { pointAtServers, signInFollowing, signUp } from './feedScreens.mjs';
+import { bundlesOnServer, COLLECTION, v2 } from './serverReads.mjs';
+
+const { SyncStrategy } = await import('@selvane/client');
+const { createIdentity } = await import(
+  pathToFileURL(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'scripts', 'world.ts')).href
+);
 
 // Two people in two browsers: B follows A, mentions A in a post and reacts to A's post; A, who keeps the
 // app open elsewhere, sees the badge count up to 3, opens the notifications, sees the three rows, and
@@ -85,6 +91,39 @@ export const tests = [
       assert.equal(await badgeOf(a).count(), 0, 'the badge stays clear after a reload');
       await shot(a, 'a-after-reload');
       await b.context().close();
+    },
+  },
+  {
+    name: 'notifications (web): a sender whose profile calls for a warning is a masked pill, revealed from the row',
+    timeoutMs: 180_000,
+    async run({ page, baseUrl, servers }) {
+      if (!servers) throw new Error('the browser tests need the local server');
+      await pointAtServers(page, servers);
+      const me = await signUp(page, baseUrl, 'Oona Pell');
+      const sender = await createIdentity([servers.seed], { name: 'Mara Quill', description: '' });
+      await sender.actor.createEvent({
+        collection: COLLECTION.GRAPH,
+        content: sender.client.contentManager.build({
+          oneofKind: 'follow',
+          follow: v2.Follow.create({ identity: me }),
+        }),
+      });
+      await sender.actor.sync(SyncStrategy.FULL_PUSH);
+      // A moderator's label on the sender's profile, which viewers are warned about by default.
+      const [profile] = await bundlesOnServer(servers.seed, sender.identity, COLLECTION.PROFILE);
+      const key = v2.Event.fromBinary(profile.signedEvent.eventBytes).key;
+      const keyId = Buffer.from(v2.EventKey.toBinary(key)).toString('hex');
+      servers.server.store.addLabel(keyId, { value: 'violence', labeledBy: 'ab'.repeat(32) });
+
+      await page.goto(`${baseUrl}/notifications`);
+      const row = page.getByTestId('notification-follow');
+      await row.getByText('*****').waitFor({ timeout: 60_000 });
+      assert.equal(await row.getByText('Mara Quill').count(), 0);
+      await shot(page, 'masked-sender');
+      await row.getByRole('button', { name: 'Show' }).click();
+      await page.getByRole('button', { name: 'Show once' }).click();
+      await row.getByText('Mara Quill').waitFor({ timeout: 30_000 });
+      await shot(page, 'revealed-sender');
     },
   },
 ];
