@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
@@ -12,10 +12,9 @@ export type IdentityHandleProps = Omit<TextProps, 'children'> & {
   linkToProfile?: boolean;
 };
 
-// A pending alias fades in once its domain confirms it; the browser animates the change itself.
-const FADE = (Platform.OS === 'web'
-  ? { transitionProperty: 'opacity', transitionDuration: '400ms' }
-  : null) as unknown as TextStyle | null;
+// A pending alias fades in once its domain confirms it, on phones and in the browser alike.
+const FadingText = Animated.createAnimatedComponent(Text);
+const FADE_MS = 400;
 
 export function IdentityHandle({
   identity,
@@ -27,15 +26,17 @@ export function IdentityHandle({
 }: IdentityHandleProps) {
   const handle = useIdentityHandle(identity);
   const { obscured } = useProfileModeration(identity);
+  const opacity = handle.kind === 'alias-pending' ? 0.5 : 1;
+  const fade = useAnimatedStyle(() => ({ opacity: withTiming(opacity, { duration: FADE_MS }) }), [opacity]);
   if (obscured) return null;
   const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
   return (
-    <Text
+    <FadingText
       testID="identity-handle"
       color={color}
       numberOfLines={numberOfLines}
       monospace={handle.kind === 'hash'}
-      style={[FADE, { opacity: handle.kind === 'alias-pending' ? 0.5 : 1 }, style]}
+      style={[fade, style]}
       {...rest}
     >
       {route ? (
@@ -45,6 +46,6 @@ export function IdentityHandle({
       ) : (
         handle.text
       )}
-    </Text>
+    </FadingText>
   );
 }
