@@ -1,5 +1,6 @@
 // First: the native core is installed with the in-process servers before the core interface loads.
 import {
+  network,
   readyContextValue,
   removeDevices,
   signUp,
@@ -18,7 +19,7 @@ import { SelvaneContext } from '@/client/context';
 import { useToastStore } from '@/common/components/toast/toastStore';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 
-import { clockWarning, confirmationOf, documentKeys } from '../eventInfo/documentKeys';
+import { clockWarning, collectionLabel, confirmationOf, documentKeys } from '../eventInfo/documentKeys';
 import { EventInfoSheet } from '../eventInfo/EventInfoSheet';
 import { useEventInfoSheetStore } from '@/kit/menus/sheetStores';
 
@@ -35,6 +36,14 @@ jest.mock(
 const note = (text: string): v2.Content['body'] => ({ oneofKind: 'post', post: v2.Post.create({ text }) });
 
 describe('the rules of the sheet', () => {
+  it.each([
+    [COLLECTION.FEED, `Feed (${COLLECTION.FEED})`],
+    [COLLECTION.GRAPH, `Social graph (${COLLECTION.GRAPH})`],
+    [COLLECTION.CALENDAR, String(COLLECTION.CALENDAR)],
+  ])('names collection %i as %s', (collection, label) => {
+    expect(collectionLabel(collection)).toBe(label);
+  });
+
   const ann = author('info-ann');
   const held = bundleOf(ann, note('as signed'), { sequence: 3 });
   // The same key and sequence with other content: a fork, or a server's substitute.
@@ -166,7 +175,12 @@ describe('EventInfoSheet', () => {
     renderSheet();
     openFor(posts[1]!);
     const check = await screen.findByRole('link', { name: 'Check for next event' });
-    await act(async () => fireEvent.press(check));
+    // While the servers have not answered, the link waits with a spinner and takes no second press.
+    network.holdRequests(() => true);
+    fireEvent.press(check);
+    await screen.findByTestId('next-event-checking');
+    expect(screen.getByRole('link', { name: 'Check for next event' })).toBeDisabled();
+    network.releaseRequests();
     await waitFor(() =>
       expect(useToastStore.getState().toasts.map((t) => t.title)).toEqual(['This is the latest event']),
     );

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { bytesToHex } from '@/client';
@@ -26,28 +27,41 @@ function Placeholder({ text }: { text: string }) {
 /** One end of the walk along a key's events: the neighbour when it is known, else what there is to say. */
 export function NavSide({ direction, lookup, result, onOpen }: Side) {
   const previous = direction === 'previous';
+  const [checking, setChecking] = useState(false);
   if (!lookup) return <Placeholder text={previous ? 'First event' : 'Latest event'} />;
   if (result.isLoading) return <ActivityIndicator size="small" />;
   const signature = result.signedEvent?.signature;
   if (!result.bundle || !signature) {
     if (previous) return <Placeholder text="First event" />;
     // The latest event so far: asking again may find one another device has published since.
+    // One check at a time: the link waits, showing that it works, until the listing answers.
     const check = async () => {
-      const found = await result.refetch();
-      if (found) onOpen(lookup);
-      else toast.info('This is the latest event');
+      setChecking(true);
+      try {
+        const found = await result.refetch();
+        if (found) onOpen(lookup);
+        else toast.info('This is the latest event');
+      } finally {
+        setChecking(false);
+      }
     };
     return (
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="Check for next event"
+        accessibilityState={{ disabled: checking, busy: checking }}
+        disabled={checking}
         onPress={() => void check()}
       >
-        {({ pressed }) => (
-          <Text fontSize="sm" color="secondary" style={pressed ? a.faded : null}>
-            Next
-          </Text>
-        )}
+        {({ pressed }) =>
+          checking ? (
+            <ActivityIndicator size="small" testID="next-event-checking" />
+          ) : (
+            <Text fontSize="sm" color="secondary" style={pressed ? a.faded : null}>
+              Next
+            </Text>
+          )
+        }
       </Pressable>
     );
   }

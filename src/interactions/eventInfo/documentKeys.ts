@@ -32,10 +32,9 @@ export function indexOfKey(keys: readonly DocumentKey[], key: v2.PublicKey | und
 const COLLECTION_NAMES: Record<number, string> = {
   [COLLECTION.IDENTITY]: 'Identity',
   [COLLECTION.PROFILE]: 'Profile',
-  [COLLECTION.GRAPH]: 'Graph',
+  [COLLECTION.GRAPH]: 'Social graph',
   [COLLECTION.FEED]: 'Feed',
   [COLLECTION.INTERACTIONS]: 'Interactions',
-  [COLLECTION.CALENDAR]: 'Calendar',
   [COLLECTION.VERIFICATIONS]: 'Verifications',
   [COLLECTION.REPORTS]: 'Reports',
   [COLLECTION.LABELS]: 'Labels',

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Text, type TextProps } from '@/common/components/primitives/Text';
@@ -13,10 +13,9 @@ export type IdentityHandleProps = Omit<TextProps, 'children'> & {
   linkToProfile?: boolean;
 };
 
-// A pending alias fades in once its domain confirms it; the browser animates the change itself.
-const FADE = (Platform.OS === 'web'
-  ? { transitionProperty: 'opacity', transitionDuration: '400ms' }
-  : null) as unknown as TextStyle | null;
+// A pending alias fades in once its domain confirms it, on phones and in the browser alike.
+const FadingText = Animated.createAnimatedComponent(Text);
+const FADE_MS = 400;
 
 export function IdentityHandle({
   identity,
@@ -28,16 +27,18 @@ export function IdentityHandle({
 }: IdentityHandleProps) {
   const handle = useIdentityHandle(identity);
   const { obscured } = useProfileModeration(identity);
+  const opacity = handle.kind === 'alias-pending' ? 0.5 : 1;
+  const fade = useAnimatedStyle(() => ({ opacity: withTiming(opacity, { duration: FADE_MS }) }), [opacity]);
   if (obscured) return null;
   const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
   const text = isolateDirection(handle.text);
   return (
-    <Text
+    <FadingText
       testID="identity-handle"
       color={color}
       numberOfLines={numberOfLines}
       monospace={handle.kind === 'hash'}
-      style={[FADE, { opacity: handle.kind === 'alias-pending' ? 0.5 : 1 }, style]}
+      style={[fade, style]}
       {...rest}
     >
       {route ? (
@@ -47,6 +48,6 @@ export function IdentityHandle({
       ) : (
         text
       )}
-    </Text>
+    </FadingText>
   );
 }

@@ -1,4 +1,4 @@
-import { router, usePathname } from 'expo-router';
+import { router, useGlobalSearchParams, useSegments, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
 import { COLLECTION, SyncStrategy } from '@/client';
@@ -7,7 +7,6 @@ import { useSelvane } from '@/client/context';
 import { alterPostQuoteCount, alterPostReplyCount, feedQueryKeys, threadQueryKey } from '@/client/feed';
 import { invalidateQuery } from '@/client/query';
 import { deleteContent, eventKeyFromId, postCountPrefixes, writeEvent } from '@/client/stores';
-import { Routes } from '@/state/routes';
 
 /** Whether the servers took the delete; one they did not take stands here and goes out with a later sync. */
 export type DeleteOutcome = { pushed: boolean };
@@ -32,7 +31,8 @@ function correctCounts(actorIdentity: string, post: PostRecord): void {
 
 export function usePostActions(post: PostRecord): PostActions {
   const { requireActor } = useSelvane();
-  const pathname = usePathname();
+  const segments = useSegments() as string[];
+  const params = useGlobalSearchParams<{ identityId?: string; keyFingerprint?: string; sequence?: string }>();
 
   const deleteAsync = useCallback(async (): Promise<DeleteOutcome> => {
     const actor = requireActor();
@@ -56,12 +56,19 @@ export function usePostActions(post: PostRecord): PostActions {
     correctCounts(actor.identity, post);
 
     const fingerprint = getKeyFingerprint(post.signedBy) ?? '';
-    if (pathname === Routes.tabs.post(post.identity, fingerprint, post.sequence)) {
+    // Compared by route and parameters rather than by address, which may spell the same screen otherwise.
+    const onPostScreen =
+      segments[0] === '[identityId]' &&
+      segments[1] === 'post' &&
+      params.identityId === post.identity &&
+      params.keyFingerprint === fingerprint &&
+      params.sequence === String(post.sequence);
+    if (onPostScreen) {
       if (router.canGoBack()) router.back();
-      else router.replace(Routes.tabs.feed.index);
+      else router.replace('../../' as Href);
     }
     return { pushed };
-  }, [post, requireActor, pathname]);
+  }, [post, requireActor, segments, params]);
 
   return { deleteAsync };
 }

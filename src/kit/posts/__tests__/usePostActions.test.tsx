@@ -2,11 +2,12 @@
 import { recordCreated, signedInDevice } from '../../../../jest/world/signedIn';
 
 import { renderHook } from '@testing-library/react-native';
+import { router, useGlobalSearchParams, useSegments } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { COLLECTION, v2 } from '@selvane/protocol';
 
-import { decodePostBundle, eventKeyId, type PostRecord } from '@/client/codec';
+import { decodePostBundle, eventKeyId, getKeyFingerprint, type PostRecord } from '@/client/codec';
 import { author, counts, keyOf, postBundle } from '@/client/codec/__fixtures__/bundles';
 import { SelvaneContext } from '@/client/context';
 import { feedQueryKeys, threadQueryKey } from '@/client/feed';
@@ -14,6 +15,13 @@ import { readyContextValue } from '../../../../jest/world/world';
 import { showAnswer } from '../../../../jest/world/feeds';
 
 import { usePostActions } from '../usePostActions';
+
+// The screen the delete is made on: no route at all unless a test says which.
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useSegments: jest.fn(() => []),
+  useGlobalSearchParams: jest.fn(() => ({})),
+}));
 
 const world = signedInDevice();
 const bob = author('delete-bob');
@@ -125,5 +133,32 @@ describe('deleteAsync', () => {
     ]);
     world.device.db.failInserts(null);
     expect(ownPostIds()).toContain(mine.id);
+  });
+});
+
+describe('leaving the screen of a deleted post', () => {
+  const POST_SCREEN = ['[identityId]', 'post', '[keyFingerprint]', '[sequence]'];
+  const paramsOf = (post: PostRecord) => ({
+    identityId: post.identity,
+    keyFingerprint: getKeyFingerprint(post.signedBy) ?? '',
+    sequence: String(post.sequence),
+  });
+
+  it.each([
+    ['its own screen with history goes back', POST_SCREEN, {}, true, ['back']],
+    ['its own screen without history goes up two levels', POST_SCREEN, {}, false, ['replace ../../']],
+    ['its image screen counts as its screen', [...POST_SCREEN, 'image'], {}, true, ['back']],
+    ['another post’s screen stays', POST_SCREEN, { sequence: '999' }, true, []],
+    ['a screen of another kind with the same parameters stays', ['[identityId]', 'photo'], {}, true, []],
+  ])('%s', async (_, segments, over, canGoBack, moves) => {
+    const mine = await ownPost({ text: 'on screen' });
+    jest.mocked(useSegments).mockReturnValue(segments as never);
+    jest.mocked(useGlobalSearchParams).mockReturnValue({ ...paramsOf(mine), ...over });
+    const done: string[] = [];
+    jest.spyOn(router, 'canGoBack').mockReturnValue(canGoBack);
+    jest.spyOn(router, 'back').mockImplementation(() => done.push('back'));
+    jest.spyOn(router, 'replace').mockImplementation((to) => done.push(`replace ${String(to)}`));
+    await deleteOf(mine)();
+    expect(done).toEqual(moves);
   });
 });

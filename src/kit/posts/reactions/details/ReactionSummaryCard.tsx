@@ -6,8 +6,8 @@ import { Atoms as a } from '@/common/components/primitives/atoms';
 import { EmojiImage } from '@/common/components/primitives/EmojiImage';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
-import { IdentityName } from '@/shell/identityParts';
 import { useIsTutorialHintShown } from '@/state/tutorialHints';
+import { Username } from '@/kit/people';
 
 import {
   countReactionsFrom,
@@ -81,13 +81,7 @@ export function ReactionSummaryCard({
               ) : null}
               {line.identity ? (
                 <View style={a.flex_shrink_1}>
-                  <IdentityName
-                    identityKey={line.identity}
-                    fallbackName="Anonymous"
-                    variant="small"
-                    color="secondary"
-                    numberOfLines={1}
-                  />
+                  <Username identity={line.identity} variant="small" color="secondary" numberOfLines={1} />
                 </View>
               ) : null}
               {after ? (
