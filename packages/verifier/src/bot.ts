@@ -5,6 +5,11 @@ import { MemoryFileStoreDriver, MemoryStorageDriver, signUpLocally } from '@selv
 import { SelvaneCore } from '@selvane/core';
 import type { v2 } from '@selvane/protocol';
 
+/** The name the bot's verifications are shown under, rather than as a nameless key. */
+export const VERIFIER_BOT_NAME = 'Local verifier';
+const VERIFIER_BOT_DESCRIPTION =
+  'Verifies account claims for local runs on this machine. It reads no real platform.';
+
 /** The verifier's own identity: it signs every verification the server grants. */
 export type VerifierBot = {
   identity: string;
@@ -25,6 +30,13 @@ export async function createVerifierBot(servers: readonly string[]): Promise<Ver
     application: { name: 'Tavrel verifier', id: 'org.zarvo.selvane.verifier', version: '1.0.0', url: '' },
   });
   const actor: Actor = await signUpLocally(client, [...servers]);
+  await actor.createEvent({
+    collection: COLLECTION.PROFILE,
+    content: client.contentManager.build({
+      oneofKind: 'profileUpdate',
+      profileUpdate: { name: VERIFIER_BOT_NAME, description: VERIFIER_BOT_DESCRIPTION },
+    }),
+  });
   await actor.sync(SyncStrategy.PARTIAL_PUSH);
   // One write at a time: the library numbers an event after the newest it has committed.
   let queue: Promise<unknown> = Promise.resolve();

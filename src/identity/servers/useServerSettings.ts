@@ -2,11 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 
 import {
   DEFAULT_SEED_SERVERS,
+  errorText,
   invalidateAllQueries,
   ServerAlreadyAddedError,
   useCurrentIdentity,
   useSelvane,
+  v2,
   type Actor,
+  type SelvaneClient,
 } from '@/client';
 import { confirm } from '@/common/components/alerts/alerts';
 import { toast } from '@/common/components/toast/toastStore';
@@ -27,6 +30,25 @@ function queued<T>(identity: string, change: () => Promise<T>): Promise<T> {
     if (changeQueues.get(identity) === settled) changeQueues.delete(identity);
   });
   return next;
+}
+
+/**
+ * Asks the server to describe itself before the identity names it: a server that does not answer, or
+ * answers as no Selvane server would, is refused with why, instead of joining the list to fail every
+ * exchange afterwards.
+ */
+async function checkServerAnswers(client: SelvaneClient, url: string): Promise<void> {
+  let answer: ArrayBuffer;
+  try {
+    answer = await client.core.getServerInfo(url);
+  } catch (error) {
+    throw new Error(`${url} did not answer as a Selvane server: ${errorText(error)}`, { cause: error });
+  }
+  try {
+    v2.ServerInfo.fromBinary(new Uint8Array(answer));
+  } catch (error) {
+    throw new Error(`${url} answered, but not with a Selvane server's description`, { cause: error });
+  }
 }
 
 const asError = (value: unknown) => (value instanceof Error ? value : new Error(String(value)));
@@ -74,7 +96,11 @@ export function useServerSettings(): ServerSettings {
       if (!url || busy.current > 0) return false;
       setAddError(null);
       try {
-        await run((actor) => actor.identityMutator.addServer(url));
+        await run(async (actor) => {
+          // One already listed is said to be so, answering or not.
+          if (!servers.includes(url)) await checkServerAnswers(client, url);
+          return actor.identityMutator.addServer(url);
+        });
       } catch (error) {
         if (error instanceof ServerAlreadyAddedError) {
           toast.info('Server already added');
@@ -89,7 +115,7 @@ export function useServerSettings(): ServerSettings {
       toast.success('Server added');
       return true;
     },
-    [run, client],
+    [run, client, servers],
   );
 
   const removeServer = useCallback(

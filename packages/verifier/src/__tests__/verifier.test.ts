@@ -9,6 +9,7 @@ import { QUERY_KINDS, decodeBundle, encodeQueryArgs, eventKeyFromId, eventKeyId 
 import { COLLECTION, v2 } from '@selvane/protocol';
 import { startServer, type RunningServer } from '@selvane/server';
 
+import { VERIFIER_BOT_NAME } from '../bot';
 import { startVerifier, type RunningVerifier } from '../server';
 
 // The local verifier against a real Selvane server on a loopback port: the bot reads the claim the
@@ -98,6 +99,20 @@ beforeAll(async () => {
 afterAll(async () => {
   await verifier?.close();
   await selvane?.close();
+});
+
+it('the bot has a name of its own on the servers, so its verifications are not shown as a nameless key', async () => {
+  const res = await fetch(`${seed}/v2/query/GetProfile`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: encodeQueryArgs('GetProfile', { identity: verifier.bot.identity }),
+  });
+  const answer = v2.GetProfileResponse.fromBinary(new Uint8Array(await res.arrayBuffer()));
+  const names = answer.eventBundles.map((bundle) => {
+    const body = v2.Content.fromBinary(bundle.serializedContent!.contentBytes).body;
+    return body.oneofKind === 'profileUpdate' ? body.profileUpdate.name : '';
+  });
+  expect(names).toEqual([VERIFIER_BOT_NAME]);
 });
 
 it('answers who it is and what it offers', async () => {

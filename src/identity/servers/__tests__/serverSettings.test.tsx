@@ -111,6 +111,20 @@ describe('server settings', () => {
     expect(listed(client, actor.identity)).toEqual([home.url, extra.url]);
   });
 
+  it('refuses a server that does not answer, saying why, and lists nothing', async () => {
+    const { client, actor } = await signedIn();
+    const { result } = render(client);
+    const silent = 'http://127.0.0.1:9';
+    let added: boolean | undefined;
+    await act(async () => void (added = await result.current.addServer(silent)));
+    expect(added).toBe(false);
+    expect(result.current.addError?.message).toMatch(
+      /^http:\/\/127\.0\.0\.1:9 did not answer as a Selvane server/,
+    );
+    expect(toasts()).toEqual([['error', 'Could not add server']]);
+    expect(listed(client, actor.identity)).toEqual([home.url]);
+  });
+
   it('fails when another identity took over since the screen was drawn', async () => {
     const { client } = await signedIn();
     const { result } = render(client);
