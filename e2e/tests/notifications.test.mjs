@@ -7,6 +7,7 @@ import { pointAtServers, signInFollowing, signUp } from './feedScreens.mjs';
 import { bundlesOnServer, COLLECTION, v2 } from './serverReads.mjs';
 
 const { SyncStrategy } = await import('@selvane/client');
+const { eventKeyRef } = await import('@selvane/engine');
 const { createIdentity } = await import(
   pathToFileURL(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'scripts', 'world.ts')).href
 );
@@ -112,8 +113,7 @@ export const tests = [
       // A moderator's label on the sender's profile, which viewers are warned about by default.
       const [profile] = await bundlesOnServer(servers.seed, sender.identity, COLLECTION.PROFILE);
       const key = v2.Event.fromBinary(profile.signedEvent.eventBytes).key;
-      const keyId = Buffer.from(v2.EventKey.toBinary(key)).toString('hex');
-      servers.server.store.addLabel(keyId, { value: 'violence', labeledBy: 'ab'.repeat(32) });
+      servers.server.store.addLabel(eventKeyRef(key), { value: 'violence', labeledBy: 'ab'.repeat(32) });
 
       await page.goto(`${baseUrl}/notifications`);
       const row = page.getByTestId('notification-follow');

@@ -116,9 +116,10 @@ export const tests = [
         .filter({ visible: true })
         .first()
         .boundingBox();
-      // As far from the edge as the text below it.
-      const text = await page.getByText('Scan this code', { exact: false }).first().boundingBox();
-      assert.ok(back.x >= text.x - 1, `the back button starts at ${back.x}, the text at ${text.x}`);
+      // Inset by the screen's own margin, as the frame the body sits in is.
+      const frame = await page.getByText('On your other device', { exact: false }).first().boundingBox();
+      assert.ok(back.x >= 16, `the back button starts at ${back.x}`);
+      assert.ok(back.x < frame.x, `the back button at ${back.x} stands left of the text at ${frame.x}`);
     },
   },
   {
