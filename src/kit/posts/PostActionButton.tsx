@@ -79,7 +79,7 @@ export function PostActionButton({
             style={[
               a.flex_row,
               a.items_center,
-              a.gap_xs,
+              a.gap_sm,
               a.rounded_full,
               a.px_md,
               a.py_sm,
