@@ -42,6 +42,8 @@ export type ListProps<T> = Omit<
   scrollY?: SharedValue<number>;
   contentContainerStyle?: unknown;
   onViewableItemsChanged?: (info: ViewableReport<T>) => void;
+  /** What the list shows (a feed's joined query key): on the web its scroll place is kept under it. */
+  restorationKey?: string;
 };
 
 // The list underneath moves on the UI thread: the hiding header's handler is a worklet.
@@ -62,6 +64,7 @@ function ListInner<T>(
     renderItem,
     onViewableItemsChanged,
     maintainVisibleContentPosition,
+    restorationKey,
     ...rest
   }: ListProps<T>,
   ref: Ref<ListHandle>,
@@ -85,7 +88,7 @@ function ListInner<T>(
       return layout ? (listRef.current?.getFirstItemOffset() ?? 0) + layout.y : undefined;
     },
   }));
-  useKeptScrollOffset(kept);
+  useKeptScrollOffset(kept, restorationKey);
 
   const register = forwarded?.register;
   useEffect(() => {
