@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CalendarEventRsvpStatus, COLLECTION, useOwnCalendarStore, type CalendarEventRecord } from '@/client';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
 import { QueryClientContext } from '@/client/query';
-import { useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
+import { presentItems, useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 import { mountThemed } from '@/common/components/testkit/mount';
 import { useAuthGateStore } from '@/state/authGate';
 
@@ -78,13 +78,13 @@ async function mount(event: CalendarEventRecord, ui = <CalendarEventAnswer event
   );
 }
 
-it("the event menu's clone sheet is there, closed, with the menu, and \"Clone\" opens that same sheet", async () => {
+it('the event menu\'s clone sheet is there, closed, with the menu, and "Clone" opens that same sheet', async () => {
   const event = await publish({}, [world.actor.identity]);
   await mount(event, <CalendarEventMenu event={event} />);
   const sheet = screen.UNSAFE_getByType(CalendarEventCreateSheet);
   expect(sheet.props).toMatchObject({ open: false, source: event });
   fireEvent.press(screen.getByRole('button', { name: 'Event options' }));
-  const clone = useActionMenuSheetStore.getState().items.find((item) => item.label === 'Clone');
+  const clone = presentItems(useActionMenuSheetStore.getState().items).find((item) => item.label === 'Clone');
   act(() => clone!.onPress());
   expect(screen.UNSAFE_getByType(CalendarEventCreateSheet)).toBe(sheet);
   expect(sheet.props.open).toBe(true);
