@@ -78,7 +78,9 @@ describe('the parts the profile shows elsewhere', () => {
       { oneofKind: 'profileUpdate', profileUpdate: v2.ProfileUpdate.create({ name: 'Ann', alias }) },
       { sequence: 2, collection: COLLECTION.PROFILE },
     );
-    return toArrayBuffer(v2.GetProfileResponse.toBinary(v2.GetProfileResponse.create({ eventBundles: [update] })));
+    return toArrayBuffer(
+      v2.GetProfileResponse.toBinary(v2.GetProfileResponse.create({ eventBundles: [update] })),
+    );
   }
 
   it.each([

@@ -146,13 +146,7 @@ function ListInner<T>(
     />
   );
 
-  const box = WEB ? (
-    <OutOfFlow>{list}</OutOfFlow>
-  ) : forwarded ? (
-    <View style={a.flex_1}>{list}</View>
-  ) : (
-    list
-  );
+  const box = WEB ? <OutOfFlow>{list}</OutOfFlow> : forwarded ? <View style={a.flex_1}>{list}</View> : list;
   if (forwarded) return box;
   return (
     <HidingHeaderStack
