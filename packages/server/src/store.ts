@@ -35,13 +35,21 @@ export const PUSH_SUBSCRIPTIONS_KEPT = 20;
 /** Bytes as SQLite takes them, without a copy (it copies what it stores). */
 const blob = (bytes: Uint8Array): Buffer => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
-type LoadedRow = {
-  eventBytes: Uint8Array;
-  signature: Uint8Array;
-  contentBytes: Uint8Array | undefined;
-  removedBy: string | null;
-  receivedAt: number;
-};
+/**
+ * One stored event's row as read at start: its event bytes, signature and content side by side in
+ * `bytes` (the signature from `signatureAt`, the content from `contentAt` to the end, none when
+ * `contentAt` is -1), when it arrived and who removed its content.
+ */
+type EventRowVisitor = (
+  bytes: Uint8Array,
+  signatureAt: number,
+  contentAt: number,
+  receivedAt: number,
+  removedBy: string | null,
+) => void;
+
+/** Rows read at a time at start. */
+const ROWS_PER_READ = 1024;
 
 /**
  * The server's durable state in SQLite, mirrored into the in-memory index that queries run on. Every
@@ -86,11 +94,61 @@ export class Store {
   }
 
   /**
-   * Every stored event's row, its bytes copied into shared blocks. SQLite joins the event bytes,
-   * signature and content byte for byte, so they come as one buffer per row: making three buffers
-   * for each row was most of what reading them cost.
+   * Visits every stored event's row, in the table's order. In a UTF-8 database (the server makes no
+   * other) SQLite joins the rows too, a thousand at a time: their bytes into one blob, their lengths
+   * and arrival times into one text. Reading a row costs better-sqlite3 more than SQLite, and a
+   * buffer made for each row more still; the events keep their places in the blob.
    */
-  private *eventRows(): Generator<LoadedRow> {
+  private eventRows(visit: EventRowVisitor): void {
+    // The text a blob is joined as keeps its bytes in a UTF-8 database only.
+    if (this.db.pragma('encoding', { simple: true }) !== 'UTF-8') return this.eventRowsOneByOne(visit);
+    const removed = new Map(
+      this.db
+        .prepare('SELECT rowid, removed_by FROM events WHERE removed_by IS NOT NULL')
+        .raw(true)
+        .all() as [bigint, string][],
+    );
+    // The two joins run over the same rows in the same order: the lengths tell where each row's bytes lie.
+    const read = this.db
+      .prepare(
+        `SELECT CAST(group_concat(joined, X'') AS BLOB), group_concat(lengths, ' '), max(id)
+         FROM (SELECT rowid AS id, event_bytes || signature || coalesce(content_bytes, X'') AS joined,
+             rowid || ' ' || length(event_bytes) || ' ' || length(signature) || ' ' ||
+               coalesce(length(content_bytes), -1) || ' ' || received_at AS lengths
+           FROM events WHERE rowid > ? ORDER BY rowid LIMIT ${ROWS_PER_READ})`,
+      )
+      .raw(true);
+    let after = -(1n << 63n);
+    for (;;) {
+      const [joined, lengths, last] = read.get(after) as [Buffer | null, string | null, bigint | null];
+      if (joined === null || lengths === null || last === null) return;
+      after = last;
+      const bytes = new Uint8Array(joined.buffer, joined.byteOffset, joined.byteLength);
+      const fields = lengths.split(' ');
+      let at = 0;
+      for (let i = 0; i < fields.length; i += 5) {
+        const eventLength = Number(fields[i + 1]);
+        const signatureLength = Number(fields[i + 2]);
+        const contentLength = Number(fields[i + 3]);
+        const end = at + eventLength + signatureLength + Math.max(contentLength, 0);
+        if (end > bytes.length) throw new Error('the events table read back shorter than its rows');
+        const row = bytes.subarray(at, end);
+        const by = removed.size > 0 ? removed.get(BigInt(fields[i])) : undefined;
+        visit(
+          row,
+          eventLength,
+          contentLength < 0 ? -1 : eventLength + signatureLength,
+          Number(fields[i + 4]),
+          by ?? null,
+        );
+        at = end;
+      }
+      if (at !== bytes.length) throw new Error('the events table read back longer than its rows');
+    }
+  }
+
+  /** `eventRows` for a database of another text encoding: a row at a time, its bytes joined by SQLite. */
+  private eventRowsOneByOne(visit: EventRowVisitor): void {
     const rows = this.db
       .prepare(
         `SELECT CAST(event_bytes || signature || coalesce(content_bytes, X'') AS BLOB),
@@ -101,16 +159,9 @@ export class Store {
       .iterate() as Iterable<[Buffer, bigint, bigint, bigint, string | null, bigint]>;
     const blocks = new ByteBlocks();
     for (const [joined, eventLength, signatureLength, hasContent, removedBy, receivedAt] of rows) {
-      const bytes = blocks.copy(joined);
       const signatureAt = Number(eventLength);
-      const contentAt = signatureAt + Number(signatureLength);
-      yield {
-        eventBytes: bytes.subarray(0, signatureAt),
-        signature: bytes.subarray(signatureAt, contentAt),
-        contentBytes: hasContent ? bytes.subarray(contentAt) : undefined,
-        removedBy,
-        receivedAt: Number(receivedAt),
-      };
+      const contentAt = hasContent ? signatureAt + Number(signatureLength) : -1;
+      visit(blocks.copy(joined), signatureAt, contentAt, Number(receivedAt), removedBy);
     }
   }
 
@@ -155,14 +206,17 @@ export class Store {
   }
 
   private loadEvents(): void {
-    for (const row of this.eventRows()) {
-      const { eventBytes, signature, contentBytes } = row;
-      const decoded = decodeSignedEvent({ eventBytes, signature }, contentBytes);
-      if (!decoded.ok) continue;
-      decoded.event.receivedAt = row.receivedAt;
+    this.eventRows((bytes, signatureAt, contentAt, receivedAt, removedBy) => {
+      const signed = {
+        eventBytes: bytes.subarray(0, signatureAt),
+        signature: bytes.subarray(signatureAt, contentAt < 0 ? bytes.length : contentAt),
+      };
+      const decoded = decodeSignedEvent(signed, contentAt < 0 ? undefined : bytes.subarray(contentAt));
+      if (!decoded.ok) return;
+      decoded.event.receivedAt = receivedAt;
       this.index.add(decoded.event);
-      if (row.removedBy) this.index.removeContent(decoded.event.keyId, row.removedBy);
-    }
+      if (removedBy) this.index.removeContent(decoded.event.keyId, removedBy);
+    });
   }
 
   close(): void {
