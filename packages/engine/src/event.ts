@@ -351,6 +351,16 @@ class HeldStoredEvent implements StoredEvent, BytesHolder {
     this.decoded = content;
   }
 
+  /** The content's body kind, without decoding a post let go of. */
+  get bodyKind(): v2.Content['body']['oneofKind'] {
+    return this.lazy ? 'post' : this.decoded?.body.oneofKind;
+  }
+
+  /** Whether the content is known and decodes, without decoding a post let go of. */
+  get hasContent(): boolean {
+    return this.lazy || this.decoded !== undefined;
+  }
+
   /** Lets go of a decoded post (its bytes stay and decode to the same content). */
   letGoOfPost(): void {
     if (this.decoded?.body.oneofKind !== 'post' || !this.contentBytes) return;
@@ -411,6 +421,12 @@ export function compareCreated(a: StoredEvent, b: StoredEvent): number {
   return a.keyId < b.keyId ? -1 : a.keyId > b.keyId ? 1 : 0;
 }
 
+/** The kind of the event's content; a post let go of is not decoded for it. */
 export function bodyKind(stored: StoredEvent): v2.Content['body']['oneofKind'] {
-  return stored.content?.body.oneofKind;
+  return stored instanceof HeldStoredEvent ? stored.bodyKind : stored.content?.body.oneofKind;
+}
+
+/** Whether the event's content is known and decodes (`content` is set); a post let go of is not decoded for it. */
+export function hasContent(stored: StoredEvent): boolean {
+  return stored instanceof HeldStoredEvent ? stored.hasContent : stored.content !== undefined;
 }
