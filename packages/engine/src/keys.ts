@@ -127,7 +127,7 @@ const latin1Slice = (() => {
 })();
 
 /** A string of one character per byte (each below 256), read back by `bytesOfRef`. */
-function refOfBytes(bytes: Uint8Array): string {
+export function refOfBytes(bytes: Uint8Array): string {
   return latin1Slice
     ? latin1Slice.call(bytes, 0, bytes.length)
     : String.fromCharCode.apply(null, bytes as unknown as number[]);
