@@ -48,8 +48,13 @@ type EventRowVisitor = (
   removedBy: string | null,
 ) => void;
 
-/** Rows read at a time at start. */
+/** Rows read at a time at start, unless the store is told otherwise. */
 const ROWS_PER_READ = 1024;
+
+export type StoreOptions = {
+  /** Rows of the events table read at a time at start (tests make it small). */
+  rowsPerRead?: number;
+};
 
 /**
  * The server's durable state in SQLite, mirrored into the in-memory index that queries run on. Every
@@ -65,7 +70,10 @@ export class Store {
   private readonly statements = new Map<string, Database.Statement>();
   private wordsTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(path: string) {
+  private readonly rowsPerRead: number;
+
+  constructor(path: string, options: StoreOptions = {}) {
+    this.rowsPerRead = options.rowsPerRead ?? ROWS_PER_READ;
     this.db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
@@ -102,44 +110,73 @@ export class Store {
   private eventRows(visit: EventRowVisitor): void {
     // The text a blob is joined as keeps its bytes in a UTF-8 database only.
     if (this.db.pragma('encoding', { simple: true }) !== 'UTF-8') return this.eventRowsOneByOne(visit);
-    const removed = new Map(
-      this.db
-        .prepare('SELECT rowid, removed_by FROM events WHERE removed_by IS NOT NULL')
-        .raw(true)
-        .all() as [bigint, string][],
-    );
-    // The two joins run over the same rows in the same order: the lengths tell where each row's bytes lie.
+    // Per row: its lengths, its arrival, and "n" unless a moderator removed its content (then its
+    // rowid, under which the remover is looked up).
     const read = this.db
       .prepare(
         `SELECT CAST(group_concat(joined, X'') AS BLOB), group_concat(lengths, ' '), max(id)
          FROM (SELECT rowid AS id, event_bytes || signature || coalesce(content_bytes, X'') AS joined,
-             rowid || ' ' || length(event_bytes) || ' ' || length(signature) || ' ' ||
-               coalesce(length(content_bytes), -1) || ' ' || received_at AS lengths
-           FROM events WHERE rowid > ? ORDER BY rowid LIMIT ${ROWS_PER_READ})`,
+             length(event_bytes) || ' ' || length(signature) || ' ' || coalesce(length(content_bytes), -1) ||
+               ' ' || received_at || ' ' || iif(removed_by IS NULL, 'n', rowid) AS lengths
+           FROM events WHERE rowid > ? ORDER BY rowid LIMIT ?)`,
       )
       .raw(true);
+    let removers: Map<string, string> | undefined;
+    const removerOf = (rowid: string): string | null => {
+      removers ??= new Map(
+        this.db
+          .prepare('SELECT CAST(rowid AS TEXT), removed_by FROM events WHERE removed_by IS NOT NULL')
+          .raw(true)
+          .all() as [string, string][],
+      );
+      return removers.get(rowid) ?? null;
+    };
     let after = -(1n << 63n);
     for (;;) {
-      const [joined, lengths, last] = read.get(after) as [Buffer | null, string | null, bigint | null];
+      const [joined, lengths, last] = read.get(after, this.rowsPerRead) as [
+        Buffer | null,
+        string | null,
+        bigint | null,
+      ];
       if (joined === null || lengths === null || last === null) return;
       after = last;
       const bytes = new Uint8Array(joined.buffer, joined.byteOffset, joined.byteLength);
-      const fields = lengths.split(' ');
+      // The numbers read in place: splitting the text made five strings a row.
+      let i = 0;
+      const number = (): number => {
+        let c = lengths.charCodeAt(i);
+        const sign = c === 45 ? -1 : 1;
+        if (sign < 0) c = lengths.charCodeAt(++i);
+        let value = 0;
+        while (c >= 48 && c <= 57) {
+          value = value * 10 + (c - 48);
+          c = lengths.charCodeAt(++i);
+        }
+        i++;
+        return sign * value;
+      };
       let at = 0;
-      for (let i = 0; i < fields.length; i += 5) {
-        const eventLength = Number(fields[i + 1]);
-        const signatureLength = Number(fields[i + 2]);
-        const contentLength = Number(fields[i + 3]);
+      while (i < lengths.length) {
+        const eventLength = number();
+        const signatureLength = number();
+        const contentLength = number();
+        const receivedAt = number();
+        let removedBy: string | null = null;
+        if (lengths.charCodeAt(i) === 110) i += 2;
+        else {
+          const from = i;
+          number();
+          removedBy = removerOf(lengths.slice(from, i - 1));
+        }
         const end = at + eventLength + signatureLength + Math.max(contentLength, 0);
         if (end > bytes.length) throw new Error('the events table read back shorter than its rows');
-        const row = bytes.subarray(at, end);
-        const by = removed.size > 0 ? removed.get(BigInt(fields[i])) : undefined;
+        const signatureAt = eventLength;
         visit(
-          row,
-          eventLength,
-          contentLength < 0 ? -1 : eventLength + signatureLength,
-          Number(fields[i + 4]),
-          by ?? null,
+          bytes.subarray(at, end),
+          signatureAt,
+          contentLength < 0 ? -1 : signatureAt + signatureLength,
+          receivedAt,
+          removedBy,
         );
         at = end;
       }
@@ -147,21 +184,20 @@ export class Store {
     }
   }
 
-  /** `eventRows` for a database of another text encoding: a row at a time, its bytes joined by SQLite. */
+  /**
+   * `eventRows` for a database of another text encoding, a row at a time: there SQLite joins blobs as
+   * text of two bytes a character, which loses the last byte of an odd length.
+   */
   private eventRowsOneByOne(visit: EventRowVisitor): void {
     const rows = this.db
-      .prepare(
-        `SELECT CAST(event_bytes || signature || coalesce(content_bytes, X'') AS BLOB),
-           length(event_bytes), length(signature), content_bytes IS NOT NULL, removed_by, received_at
-         FROM events`,
-      )
+      .prepare('SELECT event_bytes, signature, content_bytes, removed_by, received_at FROM events')
       .raw(true)
-      .iterate() as Iterable<[Buffer, bigint, bigint, bigint, string | null, bigint]>;
+      .iterate() as Iterable<[Buffer, Buffer, Buffer | null, string | null, bigint]>;
     const blocks = new ByteBlocks();
-    for (const [joined, eventLength, signatureLength, hasContent, removedBy, receivedAt] of rows) {
-      const signatureAt = Number(eventLength);
-      const contentAt = hasContent ? signatureAt + Number(signatureLength) : -1;
-      visit(blocks.copy(joined), signatureAt, contentAt, Number(receivedAt), removedBy);
+    for (const [eventBytes, signature, contentBytes, removedBy, receivedAt] of rows) {
+      const parts = contentBytes ? [eventBytes, signature, contentBytes] : [eventBytes, signature];
+      const contentAt = contentBytes ? eventBytes.length + signature.length : -1;
+      visit(blocks.copy(Buffer.concat(parts)), eventBytes.length, contentAt, Number(receivedAt), removedBy);
     }
   }
 
