@@ -1,7 +1,7 @@
 import { KeyType, bytesToHex, v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
-import { decodeEvent } from './eventReader';
+import { decodeEvent, keyRefRead } from './eventReader';
 import { eventKeyRef, refOfBytes } from './keys';
 import type { StoredEvent } from './types';
 
@@ -311,7 +311,7 @@ class HeldStoredEvent implements StoredEvent, BytesHolder {
     const key = event.key!;
     this.event = share(event, eventBytes, this);
     this.key = key;
-    this.keyId = keyId ?? eventKeyRef(key);
+    this.keyId = keyId ?? keyRefRead(event) ?? eventKeyRef(key);
   }
 
   get signerHex(): string {
