@@ -48,6 +48,9 @@ type EventRowVisitor = (
   removedBy: string | null,
 ) => void;
 
+/** How long after the store opens its posts' words start going into the word index. */
+const WORDS_PAUSE_MS = 250;
+
 /** Rows read at a time at start, unless the store is told otherwise. */
 const ROWS_PER_READ = 1024;
 
@@ -89,8 +92,8 @@ export class Store {
    */
   private indexWordsLater(): void {
     const index = this.index;
-    const later = () => {
-      this.wordsTimer = setTimeout(slice, 0);
+    const later = (pause = 0) => {
+      this.wordsTimer = setTimeout(slice, pause);
       // Nothing waits on it: it keeps no process alive.
       (this.wordsTimer as { unref?: () => void }).unref?.();
     };
@@ -98,7 +101,8 @@ export class Store {
       this.wordsTimer = undefined;
       if (this.index === index && !index.indexWords(2000)) later();
     };
-    later();
+    // Clients come back at once after a restart: what they ask first is answered before this begins.
+    later(WORDS_PAUSE_MS);
   }
 
   /**
