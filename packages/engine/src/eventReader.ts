@@ -10,6 +10,9 @@ import { refOfBytes } from './keys';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+/** The value of every absent byte field: an empty array has nothing to change, so one serves all. */
+const EMPTY = new Uint8Array(0);
+
 /** Thrown inside to hand the message to the generated reader. */
 const GIVE_UP = new Error('not the usual shape');
 
@@ -116,7 +119,7 @@ const EVENT = [-1, DELIMITED, VARINT, DELIMITED, DELIMITED, DELIMITED, DELIMITED
 /** A message of a type (field 1) and bytes (field 2): a public key, a content digest. */
 function readTypedBytes(r: Reader, end: number): [number, Uint8Array] {
   let type = 0;
-  let bytes: Uint8Array = new Uint8Array(0);
+  let bytes: Uint8Array = EMPTY;
   let seen = 0;
   while (r.at < end) {
     const number = field(r.varint(end), seen, TYPED_BYTES);
@@ -192,8 +195,8 @@ function readUsual(bytes: Uint8Array): v2.Event {
     createdAt: 0n,
     contentDigest: undefined,
     application: undefined,
-    previousSignature: new Uint8Array(0),
-    previousRoot: new Uint8Array(0),
+    previousSignature: EMPTY,
+    previousRoot: EMPTY,
     identitySequence: 0n,
     vectorClock: [],
   };
