@@ -1,8 +1,8 @@
 // The server as one bundle of its TypeScript sources (and of the packages they use, but the native
 // SQLite binding), built with esbuild on the first start and again whenever a file it was built from
 // changed: loading the sources through a transpiling loader at every start took a quarter of a second.
-// The bundle is named by the digest of the files it was built from, so a start never runs one built
-// from other sources, and two starts building at once each write a whole file of the same content.
+// The bundle is named by the digest of the files it was built from: a start runs the one named by
+// the files as they are now, and two starts building at once each write a whole file of the same content.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
