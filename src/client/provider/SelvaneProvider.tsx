@@ -75,6 +75,7 @@ export function SelvaneProvider({
   const [error, setError] = useState<Error | null>(null);
   // The boot below runs once per mount; it calls the callback of the latest render.
   const clientReady = useRef(onClientReady);
+  const openStorage = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     clientReady.current = onClientReady;
   });
@@ -84,8 +85,9 @@ export function SelvaneProvider({
     let unsubscribe: (() => void) | undefined;
     (async () => {
       try {
-        const { client: booted } = await takeBoot();
+        const { client: booted, stored, openStorage: open } = await takeBoot();
         if (!active) return;
+        openStorage.current = open;
         try {
           clientReady.current?.(booted);
         } catch (failure) {
@@ -98,7 +100,14 @@ export function SelvaneProvider({
           isMounted: () => active,
           setCurrentIdentity: (c) => setCurrentIdentity(resolveCurrentIdentity(c)),
         });
-        booted.currentActor?.sync().catch((e) => console.warn('Initial Selvane sync failed:', e));
+        const firstSync = () =>
+          booted.currentActor?.sync().catch((e) => console.warn('Initial Selvane sync failed:', e));
+        const startedSignedIn = booted.currentActor !== null;
+        if (startedSignedIn) firstSync();
+        // A client started before its storage: a login found there is synced as it comes in, and a
+        // storage that cannot open fails the start as it would have before anything drew.
+        await stored;
+        if (active && !startedSignedIn) firstSync();
       } catch (failure) {
         if (!active) return;
         console.error('Failed to initialize SelvaneProvider:', failure);
@@ -113,6 +122,20 @@ export function SelvaneProvider({
   }, []);
 
   useEffect(() => (client ? client.startLiveSync() : undefined), [client]);
+
+  // The storage of a client started without it opens once the first screen has painted: the frame
+  // after this commit, and the task after that frame.
+  useEffect(() => {
+    if (!client) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => openStorage.current(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [client]);
 
   const identityKey = currentIdentity?.identityKey ?? null;
   usePushRegistration(client, identityKey);
