@@ -4,6 +4,8 @@
 // every screen's modules would hold it back until its end, and keep the page from answering meanwhile.
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when its task runs */
 const STEPS: (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom'),
   () => require('react-native'),
   // What the boot logs and throws reaches the log store and the error reports: both are in before it.
   () => {
