@@ -8,6 +8,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { completeAuthSession } from '@/claims/create/authSession';
 import { SelvaneProvider, type SelvaneClient } from '@/client';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
 import { ActionMenuSheet } from '@/common/components/sheets';
@@ -59,6 +60,9 @@ installConsoleCapture();
 installErrorReporter();
 installClientReportToasts();
 SplashScreen.setOptions({ fade: true });
+// A sign-in window waiting on the callback address answers its session as soon as the app's code is in,
+// before the client starts or anything is drawn; anywhere else this does nothing.
+completeAuthSession();
 
 // The features' widgets that the frame draws in its sidebars.
 const FRAME_SLOTS: FrameSlots = {
