@@ -131,8 +131,15 @@ async function openOnce(name: string): Promise<SQLiteDatabase> {
   }
 }
 
+// The last opening under way. The web build's worker opens one file at a time: a second file opened while
+// the first was still opening broke the first's locks ("reading 'xLock'"), so each opening waits for
+// the one before.
+let opening: Promise<unknown> = Promise.resolve();
+
 /** Opens (creating when missing) the database file of that name in the app's database directory. */
 export async function openExpoSqlite(name: string): Promise<ExpoSqliteHandle> {
-  const db = await (Platform.OS === 'web' ? openRetryingHeldFile(() => openOnce(name)) : openOnce(name));
-  return new ExpoSqliteHandle(db);
+  const open = () => (Platform.OS === 'web' ? openRetryingHeldFile(() => openOnce(name)) : openOnce(name));
+  const db = opening.then(open, open);
+  opening = db.catch(() => undefined);
+  return new ExpoSqliteHandle(await db);
 }
