@@ -75,7 +75,6 @@ export function SelvaneProvider({
   const [error, setError] = useState<Error | null>(null);
   // The boot below runs once per mount; it calls the callback of the latest render.
   const clientReady = useRef(onClientReady);
-  const openStorage = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     clientReady.current = onClientReady;
   });
@@ -85,9 +84,8 @@ export function SelvaneProvider({
     let unsubscribe: (() => void) | undefined;
     (async () => {
       try {
-        const { client: booted, stored, openStorage: open } = await takeBoot();
+        const { client: booted, stored } = await takeBoot();
         if (!active) return;
-        openStorage.current = open;
         try {
           clientReady.current?.(booted);
         } catch (failure) {
@@ -122,20 +120,6 @@ export function SelvaneProvider({
   }, []);
 
   useEffect(() => (client ? client.startLiveSync() : undefined), [client]);
-
-  // The storage of a client started without it opens once the first screen has painted: the frame
-  // after this commit, and the task after that frame.
-  useEffect(() => {
-    if (!client) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => openStorage.current(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [client]);
 
   const identityKey = currentIdentity?.identityKey ?? null;
   usePushRegistration(client, identityKey);

@@ -155,7 +155,7 @@ describe('boot', () => {
 
 describe('a start before the storage', () => {
   // A second client over the device's storage, started as the web starts it when nobody was signed in
-  // at the last visit: its storage opens only when the provider asks.
+  // at the last visit: the client is there before its storage has opened.
   function startOverDeviceStorage() {
     let openStorage!: () => void;
     const opening = new Promise<void>((resolve) => (openStorage = resolve));
@@ -164,20 +164,20 @@ describe('a start before the storage', () => {
       filestoreDriver: new MemoryFileStoreDriver(),
     }));
     const started = SelvaneClient.start({ core: new SelvaneCore(), storage, seedServers: [server.url] });
-    // The provider's request to open is noted; the test opens the storage when it has looked.
+    // The boot's request to open is noted; the test opens the storage when it has looked.
     const asked = jest.fn();
     start.mockReturnValueOnce({ ...started, openStorage: asked });
     return { ...started, asked, openStorage };
   }
 
-  it('draws before the storage opens, asks for it after the first paint, and takes the login it held', async () => {
+  it('draws before the storage has opened, and takes the login it held once it has', async () => {
     const { client, asked, openStorage } = startOverDeviceStorage();
     const initialized = jest.fn();
     startBootEarly({ beforeStorage: true });
+    expect(asked).toHaveBeenCalledTimes(1);
     mountProvider(<Probe />, initialized);
-    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
     // Drawn signed out, and the boot skeleton let go, before anything was read from storage.
-    expect(shownIdentity()).toBe('signed out');
+    expect(await screen.findByText('signed out')).toBeTruthy();
     expect(initialized).toHaveBeenCalled();
     expect(boot).not.toHaveBeenCalled();
     // The device's active login was alice's: she becomes the current identity, without a remount.
