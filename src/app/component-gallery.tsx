@@ -1,3 +1,3 @@
-import { ComponentGalleryScreen } from '@/settings';
+import { settingsScreen } from '@/root/lazyFeatures';
 
-export default ComponentGalleryScreen;
+export default settingsScreen('ComponentGalleryScreen');

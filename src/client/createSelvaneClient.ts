@@ -4,7 +4,7 @@ import './runtime/textEncoding';
 import './runtime/installNativeCore';
 import './runtime/startCore';
 
-import { SelvaneClient, SyncStrategy, type ApplicationInfo } from '@selvane/client';
+import { SelvaneClient, SyncStrategy, type ApplicationInfo, type OpenedStorage } from '@selvane/client';
 import { SelvaneCore } from '@selvane/core';
 
 import './runtime/randomValues';
@@ -25,21 +25,49 @@ export type CreateSelvaneClientOptions = {
  */
 export async function createSelvaneClient(options: CreateSelvaneClientOptions = {}): Promise<SelvaneClient> {
   installLogSinkOnce();
-  const name = normalizeDatabaseName(options.databaseName);
   const core = new SelvaneCore();
+  return SelvaneClient.create({ core, ...(await openStorage(options)), ...libraryOptions(options) });
+}
+
+export type StartedClient = {
+  client: SelvaneClient;
+  /** Settles once the storage is open and what it held is loaded (a stored login included). */
+  stored: Promise<void>;
+  /** Opens the storage; until then the client reads from the servers alone. */
+  openStorage: () => void;
+};
+
+/**
+ * A client that can ask the servers at once, before its database is open (on the web, before SQLite's
+ * wasm is even fetched): what it stores and reads from storage waits until `openStorage` is called
+ * and the database is ready.
+ */
+export function startSelvaneClient(options: CreateSelvaneClientOptions = {}): StartedClient {
+  installLogSinkOnce();
+  const core = new SelvaneCore();
+  let open: () => void = () => undefined;
+  const opening = new Promise<void>((resolve) => (open = resolve));
+  const storage = opening.then(() => openStorage(options));
+  const { client, stored } = SelvaneClient.start({ core, storage, ...libraryOptions(options) });
+  return { client, stored, openStorage: open };
+}
+
+// The database (opened and migrated once per process and name) and the blob store beside it.
+async function openStorage(options: CreateSelvaneClientOptions): Promise<OpenedStorage> {
+  const name = normalizeDatabaseName(options.databaseName);
   // The blob store opens beside the database; a database that fails to open is still the error reported.
   const files = createFileStoreDriver(`${name}-blobs`);
   files.catch(() => undefined);
   const storageDriver = await createStorageDriver(name);
-  const filestoreDriver = await files;
-  return SelvaneClient.create({
-    core,
-    storageDriver,
-    filestoreDriver,
-    // Absent options stay absent: the library tells a missing list from an empty one.
+  return { storageDriver, filestoreDriver: await files };
+}
+
+// Absent options stay absent: the library tells a missing list from an empty one.
+function libraryOptions(options: CreateSelvaneClientOptions) {
+  return {
     ...(options.seedServers !== undefined && { seedServers: options.seedServers }),
     ...(options.application !== undefined && { application: options.application }),
-  });
+  };
 }
 
 /**

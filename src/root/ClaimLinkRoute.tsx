@@ -1,9 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { VerificationsScreen } from '@/claims';
 import { useCurrentIdentity } from '@/client/context';
 import { ExploreScreen } from '@/feeds';
 import { requireIdentity } from '@/state/authGate';
+
+import { claimsScreen } from './lazyFeatures';
+
+const VerificationsScreen = claimsScreen('VerificationsScreen');
 
 /** Its content with an identity; else the explore screen, with the sign-in asked for each time it goes. */
 function AuthGateScreen({ children }: { children: ReactNode }) {

@@ -8,23 +8,23 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ClaimCreateSheetHost, ClaimLinkShareSheet } from '@/claims';
+import { completeAuthSession } from '@/claims/create/authSession';
 import { SelvaneProvider, type SelvaneClient } from '@/client';
 import { DesignSystemHosts } from '@/common/components/DesignSystemHosts';
 import { ActionMenuSheet } from '@/common/components/sheets';
-import { TelemetryIdentitySync } from '@/diagnostics';
+import { TelemetryIdentitySync } from '@/diagnostics/TelemetryIdentitySync';
 import { installConsoleCapture, installErrorReporter } from '@/kit/diagnostics';
-import { LoggedOutShareNotice, PageComposeSheetHost } from '@/composer';
+import { LoggedOutShareNotice } from '@/composer/share/LoggedOutShareNotice';
 import { LinkPreviewCard } from '@/kit/posts';
 import { requestHomeFeedEarly, SidebarSearch } from '@/feeds';
-import { IdentitySwitcherSheet } from '@/identity';
-import { EmojiPickerSheet, EventInfoSheet, ReactionDetailsSheet, ReportSheet } from '@/interactions';
+import { IdentitySwitcherSheet } from '@/identity/switcher/IdentitySwitcherSheet';
 import { ModerationStatusPrefetch } from '@/kit/moderation';
 import { ModerationWarningSheet } from '@/moderation';
 import { useUnreadNotificationCount } from '@/notifications';
-import { ExtensionLoginSheet, extensionScreenLayout, useExtensionNavigation } from '@/roamside';
+import { extensionScreenLayout } from '@/roamside/extension/extensionScreenLayout';
+import { ExtensionLoginSheet } from '@/roamside/extension/signIn';
+import { useExtensionNavigation } from '@/roamside/extension/useExtensionNavigation';
 import { IdentityHandle, ProfileAvatar, SuggestedFollowWidget, Username } from '@/kit/people';
-import { DrawerFollowCounts } from '@/profiles';
 import { AuthGateSheet } from '@/shell/AuthGateSheet';
 
 import { hideBootSkeleton } from '@/shell/bootSkeleton/hideBootSkeleton';
@@ -36,8 +36,18 @@ import { RootStack } from '@/shell/RootStack';
 import { LinkPreviewsProvider } from '@/shell/LinkPreviewsProvider';
 import { SettingsThemeProvider } from '@/shell/SettingsThemeProvider';
 import { HAS_COMPONENT_GALLERY, IS_BROWSER_EXTENSION } from '@/state/buildConfig';
-import { AppUpdater } from '@/updater';
 
+import {
+  AppUpdater,
+  ClaimCreateSheetHost,
+  ClaimLinkShareSheet,
+  DrawerFollowCounts,
+  EmojiPickerSheet,
+  EventInfoSheet,
+  PageComposeSheetHost,
+  ReactionDetailsSheet,
+  ReportSheet,
+} from './lazyFeatures';
 import { SheetModalProvider } from './SheetModalProvider';
 import { ErrorScreen, installClientReportToasts, useNotificationNavigation } from '@/shell/clientReports';
 
@@ -50,6 +60,9 @@ installConsoleCapture();
 installErrorReporter();
 installClientReportToasts();
 SplashScreen.setOptions({ fade: true });
+// A sign-in window waiting on the callback address answers its session as soon as the app's code is in,
+// before the client starts or anything is drawn; anywhere else this does nothing.
+completeAuthSession();
 
 // The features' widgets that the frame draws in its sidebars.
 const FRAME_SLOTS: FrameSlots = {

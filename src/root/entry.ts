@@ -4,6 +4,8 @@
 // every screen's modules would hold it back until its end, and keep the page from answering meanwhile.
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when its task runs */
 const STEPS: (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom'),
   () => require('react-native'),
   // What the boot logs and throws reaches the log store and the error reports: both are in before it.
   () => {
@@ -15,7 +17,11 @@ const STEPS: (() => unknown)[] = [
   () => require('@/client/runtime/textEncoding'),
   () => require('@/client/runtime/installNativeCore'),
   () => require('@/client/runtime/startCore'),
-  () => require('@/client/provider/bootstrap').startBootEarly(),
+  // Nobody signed in at the last visit: the client starts without waiting for its database.
+  () =>
+    require('@/client/provider/bootstrap').startBootEarly({
+      beforeStorage: !require('@/shell/bootSkeleton/activeIdentity').hasActiveIdentityHint(),
+    }),
   () => require('expo-router'),
   () => require('react-native-reanimated'),
   () => require('react-native-gesture-handler'),
@@ -24,17 +30,25 @@ const STEPS: (() => unknown)[] = [
   () => require('@/common/components/primitives/Text'),
   () => require('@/shell/frame'),
   () => require('@/feeds'),
-  () => require('@/profiles'),
-  () => require('@/interactions'),
-  () => require('@/identity'),
-  () => require('@/composer'),
+  // The web's home asks for its feed now, while the rest loads, rather than once the app draws.
+  () => {
+    if (require('@/state/buildConfig').IS_BROWSER_EXTENSION) return;
+    // A failed boot is the provider's to show.
+    require('@/client/provider/bootstrap')
+      .earlyBoot()
+      ?.then(
+        ({ client }: { client: unknown }) => {
+          try {
+            require('@/feeds').requestHomeFeedEarly(client, window.location.pathname, window.localStorage);
+          } catch (failure) {
+            console.warn('Early requests at start failed:', failure);
+          }
+        },
+        () => undefined,
+      );
+  },
   () => require('@/moderation'),
   () => require('@/notifications'),
-  () => require('@/claims'),
-  () => require('@/calendar'),
-  () => require('@/roamside'),
-  () => require('@/settings'),
-  () => require('@/diagnostics'),
   () => require('@/root/RootLayout'),
   () => require('expo-router/entry'),
 ];

@@ -2,9 +2,6 @@ import { Stack } from 'expo-router';
 
 import { SHEET_ROUTE_OPTIONS } from '@/shell/rootScreens';
 
-// A link straight to any settings screen has the settings list beneath it, so going back lands there.
-export const settingsStackSettings = { anchor: 'index' };
-
 const CARD = {} as const;
 
 // Every screen draws its own bar or header; the sheets draw their sheet over the screen beneath.

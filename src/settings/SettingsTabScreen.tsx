@@ -7,7 +7,7 @@ import { ScrollView } from '@/common/components/lists/ScrollView';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
-import { collectDiagnostics, TroubleshootingSettingsGroup } from '@/kit/diagnostics';
+import { collectDiagnostics } from '@/kit/diagnostics';
 import { useCurrentAuthorization, IdentityHandle, ProfileAvatar, Username } from '@/kit/people';
 import { banListHref, serverHost, useModerationStatus } from '@/kit/moderation';
 import { Screen } from '@/shell/frame';
@@ -29,6 +29,7 @@ import {
   VersionRow,
 } from './rows';
 import { SyncEventsSettingRow } from './sync/SyncEventsSettingRow';
+import { TroubleshootingSettingsGroup } from './TroubleshootingSettingsGroup';
 
 const settings = Routes.tabs.settings;
 

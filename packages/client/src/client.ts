@@ -4,6 +4,7 @@ import { COLLECTION, bytesToHex, v2 } from '@selvane/protocol';
 import { Actor, type ActorHost } from './actor';
 import { ClientEvents } from './clientEvents';
 import { ContentManager } from './contentManager';
+import { deferredStorage, type OpenedStorage } from './deferredStorage';
 import type { KeyPair } from './crypto';
 import type { EventRepository, FileStoreDriver, LoginRepository, StorageDriver } from './drivers';
 import type { ApplicationInfo } from './eventBuilder';
@@ -87,21 +88,46 @@ export class SelvaneClient implements ActorHost {
   /** A client over the given core and drivers, with the stored active login (if any) as current actor. */
   static async create(opts: SelvaneClientOptions): Promise<SelvaneClient> {
     const client = new SelvaneClient(opts);
-    client.core.setApplicationId(opts.application?.id);
-    client.core.setApplicationVersion(opts.application?.version);
-    copyRowsIntoCore(client.core, await client.eventRepository.getProfiles());
-    const active = await client.storageDriver.getActiveLogin();
-    if (active) {
-      const details = await client.storage.logins.getLoginDetails(active.identity, active.publicKey);
-      if (details) {
-        await client.hydrateIdentity(active.identity);
-        client.currentActor = client.createActor(active.identity, {
-          publicKey: details.publicKey,
-          privateKey: details.privateKey,
-        });
-      }
-    }
+    const actor = await client.loadStored();
+    if (actor) client.currentActor = actor;
     return client;
+  }
+
+  /**
+   * A client that reads from the servers at once, while its storage is still opening: every stored
+   * read and write waits for `storage`. `stored` settles once what was stored is loaded; a stored
+   * active login then becomes the current actor (unless someone logged in meanwhile) and is announced
+   * as an actor change.
+   */
+  static start(
+    opts: Omit<SelvaneClientOptions, 'storageDriver' | 'filestoreDriver'> & {
+      storage: Promise<OpenedStorage>;
+    },
+  ): { client: SelvaneClient; stored: Promise<void> } {
+    const { storage, ...rest } = opts;
+    const client = new SelvaneClient({ ...rest, ...deferredStorage(storage) });
+    const stored = client.loadStored().then((actor) => {
+      if (!actor || client.currentActor) return;
+      client.currentActor = actor;
+      client.events.emitActorChanged(actor);
+    });
+    return { client, stored };
+  }
+
+  /** Loads the stored profiles into the core and makes an actor of the stored active login, if any. */
+  private async loadStored(): Promise<SelvaneActor | null> {
+    this.core.setApplicationId(this.application?.id);
+    this.core.setApplicationVersion(this.application?.version);
+    copyRowsIntoCore(this.core, await this.eventRepository.getProfiles());
+    const active = await this.storageDriver.getActiveLogin();
+    if (!active) return null;
+    const details = await this.storage.logins.getLoginDetails(active.identity, active.publicKey);
+    if (!details) return null;
+    await this.hydrateIdentity(active.identity);
+    return this.createActor(active.identity, {
+      publicKey: details.publicKey,
+      privateKey: details.privateKey,
+    });
   }
 
   /**

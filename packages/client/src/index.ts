@@ -6,6 +6,7 @@ export * from '@selvane/protocol';
 
 export { SelvaneClient } from './client';
 export type { SelvaneClientOptions } from './client';
+export type { OpenedStorage } from './deferredStorage';
 export type { ListEventsOptions, PushResultEntry, ContentCreated } from './types';
 // The parts are written over any actor; what the client hands out are its own actors.
 export type Actor = SelvaneActor;

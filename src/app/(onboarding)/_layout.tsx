@@ -1,3 +1,3 @@
-import { OnboardingLayout } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default OnboardingLayout;
+export default identityScreen('OnboardingLayout');

@@ -1,4 +1,6 @@
-import { VerificationsScreen } from '@/claims';
+import { claimsScreen } from '@/root/lazyFeatures';
+
+const VerificationsScreen = claimsScreen('VerificationsScreen');
 
 export default function VerificationsRoute() {
   return <VerificationsScreen />;

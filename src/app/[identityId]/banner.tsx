@@ -1,5 +1,7 @@
 import { imageActions } from '@/kit/media';
-import { ProfileBannerScreen } from '@/profiles';
+import { profilesScreen } from '@/root/lazyFeatures';
+
+const ProfileBannerScreen = profilesScreen('ProfileBannerScreen');
 
 export default function ProfileBannerRoute() {
   return <ProfileBannerScreen actions={imageActions} />;

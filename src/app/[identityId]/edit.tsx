@@ -1,3 +1,3 @@
-import { EditProfileScreen } from '@/profiles';
+import { profilesScreen } from '@/root/lazyFeatures';
 
-export default EditProfileScreen;
+export default profilesScreen('EditProfileScreen');

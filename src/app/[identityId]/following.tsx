@@ -1,4 +1,6 @@
-import { FollowListScreen } from '@/profiles';
+import { profilesScreen } from '@/root/lazyFeatures';
+
+const FollowListScreen = profilesScreen('FollowListScreen');
 
 export default function FollowingRoute() {
   return <FollowListScreen mode="following" />;

@@ -1,3 +1,3 @@
-import { ProfileIdentityScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default ProfileIdentityScreen;
+export default identityScreen('ProfileIdentityScreen');

@@ -1,5 +1,7 @@
 import { imageActions } from '@/kit/media';
-import { ProfilePhotoScreen } from '@/profiles';
+import { profilesScreen } from '@/root/lazyFeatures';
+
+const ProfilePhotoScreen = profilesScreen('ProfilePhotoScreen');
 
 export default function ProfilePhotoRoute() {
   return <ProfilePhotoScreen actions={imageActions} />;

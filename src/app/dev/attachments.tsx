@@ -1,4 +1,4 @@
-import { AttachmentsCheck } from '@/composer';
+import { composerScreen } from '@/root/lazyFeatures';
 import { devScreen } from '@/shell/devScreens';
 
-export default devScreen(AttachmentsCheck);
+export default devScreen(composerScreen('AttachmentsCheck'));

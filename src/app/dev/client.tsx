@@ -1,4 +1,4 @@
-import { ClientCheck } from '@/diagnostics';
+import { diagnosticsScreen } from '@/root/lazyFeatures';
 import { devScreen } from '@/shell/devScreens';
 
-export default devScreen(ClientCheck);
+export default devScreen(diagnosticsScreen('ClientCheck'));

@@ -1,4 +1,4 @@
-import { StorageCheck } from '@/diagnostics';
+import { diagnosticsScreen } from '@/root/lazyFeatures';
 import { devScreen } from '@/shell/devScreens';
 
-export default devScreen(StorageCheck);
+export default devScreen(diagnosticsScreen('StorageCheck'));

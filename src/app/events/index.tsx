@@ -1,3 +1,3 @@
-import { CalendarEventsScreen } from '@/calendar';
+import { calendarScreen } from '@/root/lazyFeatures';
 
-export default CalendarEventsScreen;
+export default calendarScreen('CalendarEventsScreen');

@@ -1,3 +1,3 @@
-import { ComposeScreen } from '@/composer';
+import { composerScreen } from '@/root/lazyFeatures';
 
-export default ComposeScreen;
+export default composerScreen('ComposeScreen');

@@ -1,3 +1,3 @@
-import { ComposeIntentScreen } from '@/composer';
+import { composerScreen } from '@/root/lazyFeatures';
 
-export default ComposeIntentScreen;
+export default composerScreen('ComposeIntentScreen');

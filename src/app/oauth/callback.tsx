@@ -1,3 +1,3 @@
-import { OAuthCallbackScreen } from '@/claims';
+import { claimsScreen } from '@/root/lazyFeatures';
 
-export default OAuthCallbackScreen;
+export default claimsScreen('OAuthCallbackScreen');

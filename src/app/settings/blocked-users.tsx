@@ -1,3 +1,3 @@
-import { BlockedUsersSheet } from '@/settings';
+import { settingsScreen } from '@/root/lazyFeatures';
 
-export default BlockedUsersSheet;
+export default settingsScreen('BlockedUsersSheet');

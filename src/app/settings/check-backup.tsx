@@ -1,3 +1,3 @@
-import { CheckBackupScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default CheckBackupScreen;
+export default identityScreen('CheckBackupScreen');

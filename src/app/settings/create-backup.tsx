@@ -1,3 +1,3 @@
-import { CreateBackupScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default CreateBackupScreen;
+export default identityScreen('CreateBackupScreen');

@@ -1,4 +1,6 @@
-import { DeleteIdentityScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
+
+const DeleteIdentityScreen = identityScreen('DeleteIdentityScreen');
 
 export default function DeleteIdentityRoute() {
   return <DeleteIdentityScreen />;

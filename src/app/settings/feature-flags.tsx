@@ -1,3 +1,3 @@
-import { FeatureFlagsScreen } from '@/settings';
+import { settingsScreen } from '@/root/lazyFeatures';
 
-export default FeatureFlagsScreen;
+export default settingsScreen('FeatureFlagsScreen');

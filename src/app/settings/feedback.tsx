@@ -1,3 +1,3 @@
-import { SendFeedbackScreen } from '@/diagnostics';
+import { diagnosticsScreen } from '@/root/lazyFeatures';
 
-export default SendFeedbackScreen;
+export default diagnosticsScreen('SendFeedbackScreen');

@@ -1,3 +1,3 @@
-import { IdentitySettingsScreen } from '@/settings';
+import { settingsScreen } from '@/root/lazyFeatures';
 
-export default IdentitySettingsScreen;
+export default settingsScreen('IdentitySettingsScreen');

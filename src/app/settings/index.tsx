@@ -1,3 +1,3 @@
-import { SettingsTabScreen } from '@/settings';
+import { settingsScreen } from '@/root/lazyFeatures';
 
-export default SettingsTabScreen;
+export default settingsScreen('SettingsTabScreen');

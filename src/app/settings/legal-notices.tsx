@@ -1,3 +1,3 @@
-import { LegalNoticesScreen } from '@/settings';
+import { settingsScreen } from '@/root/lazyFeatures';
 
-export default LegalNoticesScreen;
+export default settingsScreen('LegalNoticesScreen');

@@ -1,3 +1,3 @@
-import { LogsScreen } from '@/diagnostics';
+import { diagnosticsScreen } from '@/root/lazyFeatures';
 
-export default LogsScreen;
+export default diagnosticsScreen('LogsScreen');

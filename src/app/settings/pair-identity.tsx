@@ -1,3 +1,3 @@
-import { PairIdentityIssuerScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default PairIdentityIssuerScreen;
+export default identityScreen('PairIdentityIssuerScreen');

@@ -1,3 +1,3 @@
-import { ServersSettingsScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default ServersSettingsScreen;
+export default identityScreen('ServersSettingsScreen');

@@ -1,3 +1,3 @@
-import { SyncEventsScreen } from '@/settings';
+import { settingsScreen } from '@/root/lazyFeatures';
 
-export default SyncEventsScreen;
+export default settingsScreen('SyncEventsScreen');

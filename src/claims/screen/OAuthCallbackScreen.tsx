@@ -4,13 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
-import { completeAuthSession } from '../create/authSession';
-
 export const CALLBACK_RETURN_MS = 2000;
-
-// A sign-in session waiting for the callback address ends as soon as the app's code is loaded there,
-// before the client starts or anything is drawn; anywhere else this does nothing.
-completeAuthSession();
 
 /** Where a verifier's sign-in returns; opened by itself it goes home after a moment. */
 export function OAuthCallbackScreen() {

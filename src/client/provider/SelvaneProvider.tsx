@@ -84,7 +84,7 @@ export function SelvaneProvider({
     let unsubscribe: (() => void) | undefined;
     (async () => {
       try {
-        const { client: booted } = await takeBoot();
+        const { client: booted, stored } = await takeBoot();
         if (!active) return;
         try {
           clientReady.current?.(booted);
@@ -98,7 +98,14 @@ export function SelvaneProvider({
           isMounted: () => active,
           setCurrentIdentity: (c) => setCurrentIdentity(resolveCurrentIdentity(c)),
         });
-        booted.currentActor?.sync().catch((e) => console.warn('Initial Selvane sync failed:', e));
+        const firstSync = () =>
+          booted.currentActor?.sync().catch((e) => console.warn('Initial Selvane sync failed:', e));
+        const startedSignedIn = booted.currentActor !== null;
+        if (startedSignedIn) firstSync();
+        // A client started before its storage: a login found there is synced as it comes in, and a
+        // storage that cannot open fails the start as it would have before anything drew.
+        await stored;
+        if (active && !startedSignedIn) firstSync();
       } catch (failure) {
         if (!active) return;
         console.error('Failed to initialize SelvaneProvider:', failure);

@@ -42,6 +42,8 @@ it('is the request the home feed takes over: the screen asks nothing more and sh
 
   const client = scriptedClient(null);
   requestHomeFeedEarly(asClient(client), '/');
+  // The staged start and the root layout both ask; the client asks once.
+  requestHomeFeedEarly(asClient(client), '/');
   expect(client.fetches).toHaveLength(1);
   const [early] = client.fetches;
   expect(early.key).toEqual(own.key);

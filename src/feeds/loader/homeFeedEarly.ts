@@ -10,6 +10,10 @@ import { keepHomeFeed, readHomeFeed, type PageStorage } from './homeFeedCache';
 /** How long the early request holds its answer for the screen that is about to ask for it. */
 export const HOME_FEED_HOLD_MS = 10_000;
 
+// The clients that asked already: the web's staged start asks as soon as the client is up, and the root
+// layout asks again once it has the client, for a start that was not staged.
+const asked = new WeakSet<SelvaneClient>();
+
 /**
  * Asks for the first page of the web's signed-out home ("/" shows the explore feed) as soon as the client
  * is up, instead of once the whole app has drawn and the feed's screen has mounted: the request goes out
@@ -19,8 +23,9 @@ export const HOME_FEED_HOLD_MS = 10_000;
  * before the stored settings the query depends on have loaded, it does nothing.
  */
 export function requestHomeFeedEarly(client: SelvaneClient, path: string, storage?: PageStorage): void {
-  if (path !== '/' || client.currentActor) return;
+  if (asked.has(client) || path !== '/' || client.currentActor) return;
   if (!useSettings.getState().loaded || !useFeedSettingsStore.persist.hasHydrated()) return;
+  asked.add(client);
   const { sort } = useFeedSettingsStore.getState().feeds.explore;
   const omitLabels = omitLabelsOf(useSettings.getState().moderation);
   const queryKey = feedQueryKeys.explore(undefined, sort);
@@ -36,7 +41,9 @@ export function requestHomeFeedEarly(client: SelvaneClient, path: string, storag
     if (!entry?.data || entry.data === kept || entry.successfulServers === 0 || entry.pendingServers !== 0)
       return;
     stopKeeping();
-    keepHomeFeed(storage, key, omitLabels, entry.data);
+    // Kept once the page has drawn it: encoding the page for the storage waits for the first paint.
+    const { data } = entry;
+    requestAnimationFrame(() => setTimeout(() => keepHomeFeed(storage, key, omitLabels, data), 0));
   });
   const store = useQueryStore.getState();
   store.subscribe(key, { client, queryKey, query, opts: FEED_QUERY_OPTIONS });

@@ -1,7 +1,6 @@
-export { TroubleshootingSettingsGroup } from './TroubleshootingSettingsGroup';
 export { collectDiagnostics } from './diagnosticsInfo';
 export { installConsoleCapture } from './consoleCapture';
-export { installErrorReporter } from './errorReports';
+export { installErrorReporter, useErrorQueue, useTelemetrySettings } from './errorReports';
 export { formatLogArgs, formatLogs } from './logRecords';
 export type { LogEntry, LogLevel } from './logRecords';
 export { clearLogs, useLogStore } from './logStore';

@@ -122,7 +122,11 @@ describe('the route table', () => {
       filestoreDriver: new MemoryFileStoreDriver(),
       seedServers: [],
     });
-    globalThis.__selvaneBootstrap = Promise.resolve({ client });
+    globalThis.__selvaneBootstrap = Promise.resolve({
+      client,
+      stored: Promise.resolve(),
+      openStorage: () => {},
+    });
     renderRouter(APP, { initialUrl: '/' });
     expect(await screen.findByTestId('welcome')).toBeTruthy();
     expect(screen.getByText('Create new identity')).toBeTruthy();

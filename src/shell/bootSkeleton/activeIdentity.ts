@@ -13,6 +13,19 @@ function browserStorage(): KeyValueStorage | null {
   }
 }
 
+/** Whether the last visit left an identity active: the same test the boot script makes. */
+export function hasActiveIdentityHint(storage: KeyValueStorage | null = browserStorage()): boolean {
+  if (!storage) return false;
+  try {
+    for (let i = 0; i < storage.length; i++) {
+      if (storage.key(i)?.startsWith(ACTIVE_IDENTITY_KEY_PREFIX)) return true;
+    }
+    return false;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Keeps exactly one "selvane:activeIdentity:<identity key>" entry while an identity is active, and none
  * after sign-out. The shell calls it whenever the active identity changes. Without a browser storage

@@ -3,7 +3,7 @@ import '@/common/testing/matchMedia';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ACTIVE_IDENTITY_KEY_PREFIX, rememberActiveIdentity } from './activeIdentity';
+import { ACTIVE_IDENTITY_KEY_PREFIX, hasActiveIdentityHint, rememberActiveIdentity } from './activeIdentity';
 import { BOOT_SKELETON_FADE_MS, hideBootSkeleton } from './hideBootSkeleton';
 import { INDEX_HTML_PATH, renderIndexHtml } from './indexHtml';
 import { BOOT_SKELETON_SCRIPT } from './script';
@@ -154,14 +154,18 @@ describe('rememberActiveIdentity', () => {
     expect(storage.keys()).toEqual([`${ACTIVE_IDENTITY_KEY_PREFIX}${B}`, 'selvane:settings']);
     rememberActiveIdentity(null, storage);
     expect(storage.keys()).toEqual(['selvane:settings']);
-    // The boot script reads what it wrote.
+    // The boot script and the app's start read what it wrote.
+    expect(hasActiveIdentityHint(storage)).toBe(false);
     rememberActiveIdentity(A, storage);
     expect(boot({ storage }).signedIn).toBe(true);
+    expect(hasActiveIdentityHint(storage)).toBe(true);
   });
 
-  it('leaves a storage that refuses alone', () => {
+  it('leaves a storage that refuses alone, and reads nobody from it', () => {
     expect(() => rememberActiveIdentity(A, BROKEN_STORAGE as unknown as Storage)).not.toThrow();
     expect(() => rememberActiveIdentity(A, null)).not.toThrow();
+    expect(hasActiveIdentityHint(BROKEN_STORAGE as unknown as Storage)).toBe(false);
+    expect(hasActiveIdentityHint(null)).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@ import * as protocol from '@selvane/protocol';
 
 import { SelvaneCore } from '@selvane/core';
 
-import { HYDRATE_PAGE } from '../client';
+import { HYDRATE_PAGE, SelvaneClient } from '../client';
 import { COLLECTION, IdentityManager, v2, type Actor } from '../index';
 import { generateKeyPair, sha256 } from '../crypto';
 import { MemoryStorageDriver } from '../testing/memoryDrivers';
@@ -63,6 +63,57 @@ describe('sign-up and the stored identity', () => {
     });
     expect(ephemeral.client.persistentStorage).toBe(false);
     expect(device.client.persistentStorage).toBe(true);
+  });
+
+  it('started before its storage, waits for it to store and read, and then takes the stored login', async () => {
+    const device = await startDevice(['http://seed.test']);
+    const ada = await signUp(device.client, 'Ada');
+    await device.client.loginAs(ada.actor);
+    let open!: () => void;
+    const storage = new Promise<void>((resolve) => (open = resolve)).then(() => ({
+      storageDriver: device.storage,
+      filestoreDriver: device.files,
+    }));
+    const { client, stored } = SelvaneClient.start({ core: new SelvaneCore(), storage, seedServers: [] });
+    const changes: (Actor | null)[] = [];
+    client.events.onActorChanged((actor) => changes.push(actor));
+    // Reads from the servers need nothing stored; a stored read waits for the storage.
+    expect(client.currentActor).toBeNull();
+    expect(client.resolveServersFor(null)).toEqual([]);
+    let listed: unknown;
+    const listing = client.storage.logins.listLogins().then((logins) => (listed = logins));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(listed).toBeUndefined();
+    open();
+    await stored;
+    await listing;
+    expect(listed).toEqual([expect.objectContaining({ identity: ada.login.identity })]);
+    expect(client.currentActor?.identity).toBe(ada.login.identity);
+    expect(changes.map((actor) => actor?.identity)).toEqual([ada.login.identity]);
+    expect(client.listValidEvents(ada.login.identity, COLLECTION.PROFILE)).toHaveLength(1);
+
+    // Someone who logs in while the storage opens stays the current actor.
+    let openSecond!: () => void;
+    const second = SelvaneClient.start({
+      core: new SelvaneCore(),
+      storage: new Promise<void>((resolve) => (openSecond = resolve)).then(() => ({
+        storageDriver: device.storage,
+        filestoreDriver: device.files,
+      })),
+    });
+    const again = second.client.createActor(ada.login.identity, ada.actor.keyPair);
+    const loggingIn = second.client.loginAs(again);
+    openSecond();
+    await Promise.all([second.stored, loggingIn]);
+    expect(second.client.currentActor).toBe(again);
+
+    // A storage that cannot open fails what waited for it, with its error.
+    const broken = SelvaneClient.start({
+      core: new SelvaneCore(),
+      storage: Promise.reject(new Error('no database')),
+    });
+    await expect(broken.stored).rejects.toThrow('no database');
+    await expect(broken.client.storage.logins.listLogins()).rejects.toThrow('no database');
   });
 });
 

@@ -1,3 +1,3 @@
-import { LoginScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default LoginScreen;
+export default identityScreen('LoginScreen');

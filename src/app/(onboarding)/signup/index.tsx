@@ -1,3 +1,3 @@
-import { SetDisplayNameScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default SetDisplayNameScreen;
+export default identityScreen('SetDisplayNameScreen');

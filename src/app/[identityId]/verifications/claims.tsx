@@ -1,4 +1,6 @@
-import { ProfileScreen } from '@/profiles';
+import { profilesScreen } from '@/root/lazyFeatures';
+
+const ProfileScreen = profilesScreen('ProfileScreen');
 
 export default function ProfileVerificationsRoute() {
   return <ProfileScreen tab="verification-claims" />;

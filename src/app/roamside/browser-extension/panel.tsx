@@ -1,1 +1,3 @@
-export { BrowserExtensionScreen as default } from '@/roamside';
+import { roamsideScreen } from '@/root/lazyFeatures';
+
+export default roamsideScreen('BrowserExtensionScreen');

@@ -12,11 +12,13 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Actor, PushResultEntry } from '@selvane/client';
+import { MemoryFileStoreDriver } from '@selvane/client/testing';
 import { COLLECTION, v2 } from '@selvane/protocol';
 
 import { useCurrentIdentity } from '@/client/context';
 import { QueryStatus, getQueryCache, setQueryCache } from '@/client/query';
-import { createSelvaneClient } from '@/client/createSelvaneClient';
+import { SelvaneClient, SelvaneCore } from '@/client';
+import { createSelvaneClient, startSelvaneClient } from '@/client/createSelvaneClient';
 import { useOwnCalendarStore } from '@/client/stores/calendarStore';
 import { useFollowStore } from '@/client/stores/followStore';
 import { useEventPushIssuesStore } from '@/client/stores/pushIssuesStore';
@@ -31,11 +33,15 @@ import { registerForPushNotifications } from '../pushNotifications';
 import { DEFAULT_NOTIFICATION_SERVERS } from '../servers';
 
 // The client is the real one over SQLite, built by the test instead of from the phone's storage.
-jest.mock('@/client/createSelvaneClient', () => ({ createSelvaneClient: jest.fn() }));
+jest.mock('@/client/createSelvaneClient', () => ({
+  createSelvaneClient: jest.fn(),
+  startSelvaneClient: jest.fn(),
+}));
 // Push tokens come from a phone's push service, which does not run here.
 jest.mock('../pushNotifications', () => ({ registerForPushNotifications: jest.fn(async () => null) }));
 
 const boot = jest.mocked(createSelvaneClient);
+const start = jest.mocked(startSelvaneClient);
 const pushToken = jest.mocked(registerForPushNotifications);
 const server = startTestServer();
 const second = startTestServer();
@@ -53,6 +59,7 @@ let bob: Actor;
 beforeEach(async () => {
   delete globalThis.__selvaneBootstrap;
   boot.mockReset();
+  start.mockReset();
   pushToken.mockClear();
   device = await startDevice([server.url]);
   bob = await signUp(device.client, [server.url]);
@@ -143,6 +150,55 @@ describe('boot', () => {
     mountProvider();
     await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
     expect(boot).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a start before the storage', () => {
+  // A second client over the device's storage, started as the web starts it when nobody was signed in
+  // at the last visit: the client is there before its storage has opened.
+  function startOverDeviceStorage() {
+    let openStorage!: () => void;
+    const opening = new Promise<void>((resolve) => (openStorage = resolve));
+    const storage = opening.then(() => ({
+      storageDriver: device.client.storageDriver,
+      filestoreDriver: new MemoryFileStoreDriver(),
+    }));
+    const started = SelvaneClient.start({ core: new SelvaneCore(), storage, seedServers: [server.url] });
+    // The boot's request to open is noted; the test opens the storage when it has looked.
+    const asked = jest.fn();
+    start.mockReturnValueOnce({ ...started, openStorage: asked });
+    return { ...started, asked, openStorage };
+  }
+
+  it('draws before the storage has opened, and takes the login it held once it has', async () => {
+    const { client, asked, openStorage } = startOverDeviceStorage();
+    const initialized = jest.fn();
+    startBootEarly({ beforeStorage: true });
+    expect(asked).toHaveBeenCalledTimes(1);
+    mountProvider(<Probe />, initialized);
+    // Drawn signed out, and the boot skeleton let go, before anything was read from storage.
+    expect(await screen.findByText('signed out')).toBeTruthy();
+    expect(initialized).toHaveBeenCalled();
+    expect(boot).not.toHaveBeenCalled();
+    // The device's active login was alice's: she becomes the current identity, without a remount.
+    const before = mounts;
+    await act(async () => openStorage());
+    await waitFor(() => expect(shownIdentity()).toBe(alice.identity));
+    expect(client.currentActor?.identity).toBe(alice.identity);
+    expect(mounts).toBe(before);
+  });
+
+  it('shows the failure when the storage cannot open', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let fail!: (error: Error) => void;
+    const storage = new Promise<never>((_, reject) => (fail = reject));
+    const started = SelvaneClient.start({ core: new SelvaneCore(), storage, seedServers: [server.url] });
+    start.mockReturnValueOnce({ ...started, openStorage: () => fail(new Error('no database')) });
+    startBootEarly({ beforeStorage: true });
+    mountProvider();
+    expect(await screen.findByText('no database')).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith('Failed to initialize SelvaneProvider:', expect.any(Error));
+    errors.mockRestore();
   });
 });
 

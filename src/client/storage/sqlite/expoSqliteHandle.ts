@@ -93,11 +93,53 @@ function copyBytes(row: SqlRow): SqlRow {
   return out;
 }
 
+/** The waits between tries to open a database file that another page still holds (the web only). */
+export const HELD_FILE_RETRY_MS = [50, 100, 200, 400, 800, 1600];
+
+const HELD_FILE = /unable to open database file/i;
+
+/**
+ * Runs `open` again after each of the waits while it fails because the file is held elsewhere; any
+ * other failure, or the last one, is the result. In a browser the file is held by one page at a time,
+ * and the page this one replaced (a reload, or a link followed while it was still opening its
+ * database) lets go of it only as it unloads.
+ */
+export async function openRetryingHeldFile<T>(
+  open: () => Promise<T>,
+  waits: readonly number[] = HELD_FILE_RETRY_MS,
+): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await open();
+    } catch (error) {
+      if (attempt >= waits.length || !HELD_FILE.test(String((error as Error)?.message ?? error))) throw error;
+      await new Promise((resolve) => setTimeout(resolve, waits[attempt]));
+    }
+  }
+}
+
+async function openOnce(name: string): Promise<SQLiteDatabase> {
+  const db = await openDatabaseAsync(name);
+  try {
+    // Private keys leave rows (legacy keys, inline logins); freed space must not keep their bytes. The
+    // web's wasm build keeps its own journal mode; elsewhere WAL makes single-row commits cheap.
+    await db.execAsync('PRAGMA secure_delete = ON; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+    return db;
+  } catch (error) {
+    await db.closeAsync().catch(() => undefined);
+    throw error;
+  }
+}
+
+// The last opening under way. The web build's worker opens one file at a time: a second file opened while
+// the first was still opening broke the first's locks ("reading 'xLock'"), so each opening waits for
+// the one before.
+let opening: Promise<unknown> = Promise.resolve();
+
 /** Opens (creating when missing) the database file of that name in the app's database directory. */
 export async function openExpoSqlite(name: string): Promise<ExpoSqliteHandle> {
-  const db = await openDatabaseAsync(name);
-  // Private keys leave rows (legacy keys, inline logins); freed space must not keep their bytes. The web's
-  // wasm build keeps its own journal mode; elsewhere WAL makes single-row commits cheap.
-  await db.execAsync('PRAGMA secure_delete = ON; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
-  return new ExpoSqliteHandle(db);
+  const open = () => (Platform.OS === 'web' ? openRetryingHeldFile(() => openOnce(name)) : openOnce(name));
+  const db = opening.then(open, open);
+  opening = db.catch(() => undefined);
+  return new ExpoSqliteHandle(await db);
 }

@@ -1,7 +1,3 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-
-import { ThemeFixture } from '@/common/testing/ThemeFixture';
-
 import {
   errorReportingActive,
   installErrorReporter,
@@ -10,7 +6,6 @@ import {
   useErrorQueue,
   useTelemetrySettings,
 } from '../errorReports';
-import { ErrorReportsSettingRow } from '../ErrorReportsSettingRow';
 import { clearLogs, useLogStore } from '../logStore';
 import * as telemetry from '../telemetry';
 
@@ -81,22 +76,6 @@ it('with the switch on but no collector configured only logs the error', async (
   await reportError('nowhere to go', false);
   expect(useErrorQueue.getState().entries).toEqual([]);
   expect(useLogStore.getState().entries).toHaveLength(1);
-});
-
-it('turning the switch off empties the queue; turning it on sends nothing', async () => {
-  useErrorQueue.getState().enqueue(entry(1));
-  render(
-    <ThemeFixture>
-      <ErrorReportsSettingRow />
-    </ThemeFixture>,
-  );
-  fireEvent.press(screen.getByText('Share error reports automatically'));
-  expect(useTelemetrySettings.getState().errorReportsEnabled).toBe(true);
-  expect(useErrorQueue.getState().entries).toHaveLength(1);
-  expect(fakeTracer.flushTraces).not.toHaveBeenCalled();
-  fireEvent(screen.getByLabelText('Share error reports automatically'), 'valueChange', false);
-  expect(useTelemetrySettings.getState().errorReportsEnabled).toBe(false);
-  expect(useErrorQueue.getState().entries).toEqual([]);
 });
 
 describe('the native global handler', () => {

@@ -1,3 +1,3 @@
-import { PairIdentityClaimerScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default PairIdentityClaimerScreen;
+export default identityScreen('PairIdentityClaimerScreen');

@@ -1,3 +1,3 @@
-import { PairSuccessRoute } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default PairSuccessRoute;
+export default identityScreen('PairSuccessRoute');

@@ -1,3 +1,3 @@
-import { RecoverIdentityScreen } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default RecoverIdentityScreen;
+export default identityScreen('RecoverIdentityScreen');

@@ -1,3 +1,3 @@
-import { RecoverSuccessRoute } from '@/identity';
+import { identityScreen } from '@/root/lazyFeatures';
 
-export default RecoverSuccessRoute;
+export default identityScreen('RecoverSuccessRoute');

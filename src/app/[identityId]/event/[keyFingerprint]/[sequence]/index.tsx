@@ -1,3 +1,3 @@
-import { CalendarEventScreen } from '@/calendar';
+import { calendarScreen } from '@/root/lazyFeatures';
 
-export default CalendarEventScreen;
+export default calendarScreen('CalendarEventScreen');

@@ -1,3 +1,3 @@
-import { ViewClaimScreen } from '@/claims';
+import { claimsScreen } from '@/root/lazyFeatures';
 
-export default ViewClaimScreen;
+export default claimsScreen('ViewClaimScreen');

@@ -1,3 +1,3 @@
-import { ClaimImageViewerScreen } from '@/claims';
+import { claimsScreen } from '@/root/lazyFeatures';
 
-export default ClaimImageViewerScreen;
+export default claimsScreen('ClaimImageViewerScreen');

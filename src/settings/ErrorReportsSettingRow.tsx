@@ -4,7 +4,7 @@ import { ListItem } from '@/common/components/layout/ListItem';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 
-import { useErrorQueue, useTelemetrySettings } from './errorReports';
+import { useErrorQueue, useTelemetrySettings } from '@/kit/diagnostics';
 
 function setErrorReports(enabled: boolean): void {
   useTelemetrySettings.getState().setErrorReportsEnabled(enabled);
