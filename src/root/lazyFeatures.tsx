@@ -27,40 +27,54 @@ export const profilesScreen = lazyFeature(() => import('@/profiles'), 'The profi
 export const roamsideScreen = lazyFeature(() => import('@/roamside'), 'Roamside could not be loaded');
 export const settingsScreen = lazyFeature(() => import('@/settings'), 'The settings could not be loaded');
 
-const overlay = <P extends object>(load: () => Promise<ComponentType<P>>, useShown: () => boolean) =>
-  loadWhenShown(load, { useShown });
+/** An overlay fetched the first time `useShown` holds, named as the export it stands for. */
+function overlay<M, K extends keyof M>(load: () => Promise<M>, name: K, useShown: () => boolean) {
+  const component = loadWhenShown(() => load().then((module) => module[name] as ComponentType<object>), {
+    useShown,
+  });
+  component.displayName = String(name);
+  return component as M[K];
+}
 
 export const EmojiPickerSheet = overlay(
-  () => import('@/interactions').then((m) => m.EmojiPickerSheet),
+  () => import('@/interactions'),
+  'EmojiPickerSheet',
   () => useEmojiPickerStore((s) => s.open),
 );
 export const EventInfoSheet = overlay(
-  () => import('@/interactions').then((m) => m.EventInfoSheet),
+  () => import('@/interactions'),
+  'EventInfoSheet',
   () => useEventInfoSheetStore((s) => s.open),
 );
 export const ReactionDetailsSheet = overlay(
-  () => import('@/interactions').then((m) => m.ReactionDetailsSheet),
+  () => import('@/interactions'),
+  'ReactionDetailsSheet',
   () => useReactionDetailsSheetStore((s) => s.open),
 );
 export const ReportSheet = overlay(
-  () => import('@/interactions').then((m) => m.ReportSheet),
+  () => import('@/interactions'),
+  'ReportSheet',
   () => useReportSheetStore((s) => s.open),
 );
 export const ClaimCreateSheetHost = overlay(
-  () => import('@/claims').then((m) => m.ClaimCreateSheetHost),
+  () => import('@/claims'),
+  'ClaimCreateSheetHost',
   () => useClaimCreateSheetStore((s) => s.open),
 );
 export const ClaimLinkShareSheet = overlay(
-  () => import('@/claims').then((m) => m.ClaimLinkShareSheet),
+  () => import('@/claims'),
+  'ClaimLinkShareSheet',
   () => useClaimLinkShareSheetStore((s) => s.open),
 );
 export const PageComposeSheetHost = overlay(
-  () => import('@/composer').then((m) => m.PageComposeSheetHost),
+  () => import('@/composer'),
+  'PageComposeSheetHost',
   () => usePageComposeStore((s) => s.request !== null),
 );
-export const AppUpdater = overlay(() => import('@/updater').then((m) => m.AppUpdater), canSelfUpdate);
+export const AppUpdater = overlay(() => import('@/updater'), 'AppUpdater', canSelfUpdate);
 /** The drawer's follow counts; the web has no drawer and never fetches them. */
 export const DrawerFollowCounts = overlay(
-  () => import('@/profiles').then((m) => m.DrawerFollowCounts),
+  () => import('@/profiles'),
+  'DrawerFollowCounts',
   () => true,
 );

@@ -36,9 +36,9 @@ function names(children: ReactNode): string[] {
   return Children.toArray(children)
     .filter(isValidElement)
     .map((element) => {
-      // A memoised component carries its function inside.
-      const type = element.type as { name?: string; type?: { name?: string } };
-      return type.name ?? type.type?.name ?? String(type);
+      // A memoised component carries its function inside; one loaded on demand carries its name.
+      const type = element.type as { displayName?: string; name?: string; type?: { name?: string } };
+      return type.displayName ?? type.name ?? type.type?.name ?? String(type);
     });
 }
 
@@ -49,7 +49,7 @@ it('mounts its places in order: the prefetch, the telemetry sync, then the frame
   const bridge = childrenOf(mockProvided);
   expect(names(bridge)).toEqual(['ModerationStatusPrefetch', 'TelemetryIdentitySync', 'FrameSlotsProvider']);
   expect(names(GlobalOverlays().props.children)).toEqual([
-    'PortalHostComponent',
+    'PortalHost',
     'DesignSystemHosts',
     'AuthGateSheet',
     'LoggedOutShareNotice',
