@@ -77,7 +77,7 @@ export const tests = [
       const react = (scope, n) => button(scope, n ? `React, ${n}` : 'React');
 
       let card = await exploreCard(page, baseUrl, target.text);
-      const first = card.getByRole('button', { name: /^React( \(\d+\))?$/ });
+      const first = card.getByRole('button', { name: /^React(, \d+)?$/ });
       const before = Number((await first.getAttribute('aria-label')).match(/\d+/)?.[0] ?? 0);
       // The button opens the quick row; its heart is the reaction.
       const heart = () => page.getByTestId('quick-reactions').getByRole('button', { name: '\u2764\uFE0F' });

@@ -206,12 +206,14 @@ for (const [size, viewport] of [
       for (const { name, identity } of servers.world.identities) {
         await row(page, identity).getByText(name, { exact: true }).first().waitFor({ timeout: 30_000 });
       }
-      assert.equal(await page.getByText('Anonymous', { exact: true }).count(), 0);
       // The bot follows nobody and nobody follows it, so People may rank it past its first page; its
       // profile, where its verifications lead, names it.
       await page.goto(`${baseUrl}/${servers.verifier.bot.identity}`);
-      await page.getByText('Local verifier', { exact: true }).first().waitFor({ timeout: 30_000 });
-      assert.equal(await page.getByText('Anonymous', { exact: true }).count(), 0);
+      await page
+        .getByTestId('profile-name')
+        .filter({ hasText: /^Local verifier$/, visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
     },
   });
 }

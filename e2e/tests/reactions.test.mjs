@@ -9,7 +9,7 @@ const HEART = '\u2764\uFE0F';
 const JOY = '\u{1F602}';
 const FIRE = '\u{1F525}';
 
-const reactButton = (card) => card.getByRole('button', { name: /^React( \(\d+\))?$/ });
+const reactButton = (card) => card.getByRole('button', { name: /^React(, \d+)?$/ });
 const countOf = async (card) =>
   Number((await reactButton(card).getAttribute('aria-label')).match(/\d+/)?.[0] ?? 0);
 
