@@ -34,6 +34,16 @@ const PACKAGES = {
   message: 'Reach the protocol and the client library through the facade: import from "@/client".',
 };
 
+// A view (a .tsx file) reads and writes through the hook of the resource it shows (kit/<noun> or the
+// client's data hooks), never the raw client: the hook is where the resource's keys, actor and
+// addresses are kept, once. Hooks in .ts files may reach the client; tests may too.
+const CLIENT_IN_VIEWS = {
+  regex: '^@/client(/.*)?$',
+  importNames: ['useSelvane', 'useSelvaneContext'],
+  message:
+    'Views read data through a resource hook, not useSelvane(): use or add one in the kit noun or src/client.',
+};
+
 // Libraries the fuzzy-search benchmark races against: dev dependencies for bench/ alone.
 const BENCH_ONLY = {
   regex: '^(fuse\\.js|@leeoniya/ufuzzy)(/.*)?$',
@@ -118,6 +128,9 @@ const tiers = [
 ];
 const dependencyDirection = tiers.flatMap(([dir, own, forTests, mayImportPackages]) => [
   ruleFor([`${dir}/**`], [...own, BENCH_ONLY, ...(mayImportPackages ? [] : [PACKAGES])]),
+  ...(mayImportPackages
+    ? []
+    : [ruleFor([`${dir}/**/*.tsx`], [...own, BENCH_ONLY, PACKAGES, CLIENT_IN_VIEWS])]),
   ruleFor(
     TEST_FILES.map((glob) => `${dir}/${glob}`),
     [...forTests, BENCH_ONLY],

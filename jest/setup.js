@@ -1,5 +1,12 @@
 // Worklets and Reanimated run on the UI thread on devices; in Jest they run inline through their mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// The mock's `makeMutable` hands back the bare initial number; a value made once at module level (the
+// drawer's progress) must answer `get`, `set` and `.value` as the hook's values do. The mock module itself
+// is mended, so that the router's test helpers, which mock the library again with it, get the same.
+jest.mock('react-native-reanimated/mock', () => {
+  const reanimated = jest.requireActual('react-native-reanimated/mock');
+  return { ...reanimated, makeMutable: reanimated.useSharedValue };
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The native video player has no Jest build; a stand-in takes its place (see expoVideo.js).
 jest.mock('expo-video', () => require('./expoVideo'));

@@ -8,8 +8,20 @@
 // order, since a page mostly shows those; sequences go in a piece per kind (joined, skin tones, flags,
 // keycaps). A piece keeps every ligature its code points can form and those glyphs' colour layers, so the
 // browser draws a sequence whole from a piece that holds all of its code points, and a piece lacking one
-// misses the cluster and lets the browser go on to the next. The check shapes every sequence in each
-// piece that could take it and in the whole font, and fails where the two differ or the colour is lost.
+// misses the cluster and lets the browser go on to the next.
+//
+// Chromium looks a U+FE0F up together with the character before it, as a variation sequence, and takes
+// that character's own glyph when the font has no such sequence: the substitutions never see the
+// selector, so a ligature written with it (a keycap, a heart on fire) would never form. Each such
+// ligature is therefore also given without its selectors. The check shapes every sequence as the browser
+// does, in each piece that could take it (only the code points of the piece's declared range, selectors
+// taken with the character before them), and fails unless it is the one coloured glyph the whole font
+// has for it.
+//
+// Symbols whose default presentation is text (an arrow, a card suit, a heart without U+FE0F) are drawn
+// by the text font: Noto Sans lacks most of them, so they are cut from Noto's symbol fonts into faces of
+// the text font's family, which comes before the emoji font. Text that asks for the emoji form with
+// U+FE0F still gets the emoji font's picture.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
@@ -27,6 +39,35 @@ const fontVersion = JSON.parse(readFileSync(join(fontDir, 'package.json'), 'utf8
 
 const OUT_DIR = join(root, 'public/emoji');
 const TABLE_FILE = join(root, 'src/common/components/primitives/emojiFontFaces.ts');
+// The text font's own subsets, as the web declares them: what they draw needs no symbol face.
+const TEXT_SUBSETS = join(dirname(require.resolve('@fontsource/noto-sans/package.json')), 'files');
+// Where text symbols come from, the first that has one wins: Noto Sans itself, a file per weight, then
+// Noto's symbol fonts, whose one weight serves all three. A face's weight is that of the text faces it
+// joins: the browser picks the faces of one weight first and looks at ranges only among them.
+const TEXT_WEIGHTS = ['400', '600', '700'];
+const GOOGLE_NOTO = '@expo-google-fonts/noto-sans';
+const oneFile = (file) => Object.fromEntries(TEXT_WEIGHTS.map((weight) => [weight, file]));
+const SYMBOL_SOURCES = [
+  {
+    name: 'noto-sans',
+    files: {
+      400: `${GOOGLE_NOTO}/400Regular/NotoSans_400Regular.ttf`,
+      600: `${GOOGLE_NOTO}/600SemiBold/NotoSans_600SemiBold.ttf`,
+      700: `${GOOGLE_NOTO}/700Bold/NotoSans_700Bold.ttf`,
+    },
+  },
+  { name: 'math', files: oneFile('@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff2') },
+  {
+    name: 'symbols-2',
+    files: oneFile('@fontsource/noto-sans-symbols-2/files/noto-sans-symbols-2-symbols-400-normal.woff2'),
+  },
+  {
+    name: 'symbols',
+    files: oneFile(
+      '@fontsource-variable/noto-sans-symbols/files/noto-sans-symbols-symbols-wght-normal.woff2',
+    ),
+  },
+];
 // Sequences per piece: smaller pieces fetch fewer unused glyphs, at one request each.
 const PER_PIECE = { single: 12, sequence: Infinity };
 const VS16 = 0xfe0f;
@@ -210,6 +251,158 @@ function paletteOf(cpal, layers) {
   return { palette, index: new Map(used.map((colour, i) => [colour, i])) };
 }
 
+/** The glyphs a coverage table lists, in coverage order. */
+function coverageGlyphs(table, at) {
+  const glyphs = [];
+  const count = table.readUInt16BE(at + 2);
+  for (let i = 0; i < count; i++) {
+    if (table.readUInt16BE(at) === 1) glyphs.push(table.readUInt16BE(at + 4 + 2 * i));
+    else {
+      const range = at + 4 + 6 * i;
+      for (let g = table.readUInt16BE(range); g <= table.readUInt16BE(range + 2); g++) glyphs.push(g);
+    }
+  }
+  return glyphs;
+}
+
+/** The ligatures of the font's one lookup (ligature substitution), each as its component glyphs. */
+function ligaturesOf(gsub) {
+  const lookups = gsub.readUInt16BE(8);
+  const lookup = lookups + gsub.readUInt16BE(lookups + 2);
+  if (gsub.readUInt16BE(lookups) !== 1 || gsub.readUInt16BE(lookup) !== 4)
+    throw new Error(
+      'the emoji font no longer has one ligature lookup alone; teach the generator its new form',
+    );
+  const ligatures = [];
+  for (let s = 0; s < gsub.readUInt16BE(lookup + 4); s++) {
+    const sub = lookup + gsub.readUInt16BE(lookup + 6 + 2 * s);
+    coverageGlyphs(gsub, sub + gsub.readUInt16BE(sub + 2)).forEach((first, i) => {
+      const set = sub + gsub.readUInt16BE(sub + 6 + 2 * i);
+      for (let j = 0; j < gsub.readUInt16BE(set); j++) {
+        const at = set + gsub.readUInt16BE(set + 2 + 2 * j);
+        const components = [first];
+        for (let k = 1; k < gsub.readUInt16BE(at + 2); k++)
+          components.push(gsub.readUInt16BE(at + 2 + 2 * k));
+        ligatures.push({ components, glyph: gsub.readUInt16BE(at) });
+      }
+    });
+  }
+  return ligatures;
+}
+
+const uint16s = (...values) => {
+  const out = Buffer.alloc(2 * values.length);
+  values.forEach((v, i) => out.writeUInt16BE(v, 2 * i));
+  return out;
+};
+
+/** A block of 16-bit offsets to the bodies that follow it, each offset from the block's start. */
+function withOffsets(head, bodies) {
+  const offsets = [];
+  let at = head.length + 2 * bodies.length;
+  for (const body of bodies) {
+    if (at > 0xffff) throw new Error('a substitution table outgrew its 16-bit offsets');
+    offsets.push(at);
+    at += body.length;
+  }
+  return Buffer.concat([head, uint16s(...offsets), ...bodies]);
+}
+
+/** A ligature substitution subtable for these sets: [first glyph, ligatures longest first][]. */
+function ligatureSubtable(sets) {
+  const ligatureSets = sets.map(([, ligatures]) =>
+    withOffsets(
+      uint16s(ligatures.length),
+      ligatures.map(({ components, glyph }) => uint16s(glyph, components.length, ...components.slice(1))),
+    ),
+  );
+  // The coverage goes last, its offset written once the sets are laid out.
+  const table = withOffsets(uint16s(1, 0, sets.length), ligatureSets);
+  if (table.length > 0xffff) throw new Error('a ligature subtable outgrew its 16-bit offsets');
+  table.writeUInt16BE(table.length, 2);
+  return Buffer.concat([table, uint16s(1, sets.length, ...sets.map(([first]) => first))]);
+}
+
+/**
+ * The font's substitutions with each ligature that holds U+FE0F given a second time without it, so that
+ * a browser that takes the selector with the character before it still forms the ligature. The scripts
+ * and features stay; the one lookup becomes an extension lookup, so that it may exceed 64 KiB.
+ */
+function gsubWithoutSelectors(gsub, selector) {
+  const [scripts, features, lookups] = [4, 6, 8].map((at) => gsub.readUInt16BE(at));
+  if (!(scripts < features && features < lookups))
+    throw new Error("the emoji font's substitution lists are laid out otherwise; teach the generator");
+  const ligatures = ligaturesOf(gsub);
+  const known = new Map(ligatures.map((ligature) => [ligature.components.join(), ligature]));
+  for (const { components, glyph } of [...ligatures]) {
+    const bare = components.filter((g) => g !== selector);
+    if (bare.length === components.length || bare.length < 2) continue;
+    // The font gives a few sequences without their selectors a glyph of their own (a kiss of a woman
+    // and a man as the plain kiss): the browser would draw that for the qualified one, so it yields.
+    if (known.has(bare.join())) known.get(bare.join()).glyph = glyph;
+    else {
+      known.set(bare.join(), { components: bare, glyph });
+      ligatures.push(known.get(bare.join()));
+    }
+  }
+  const byFirst = new Map();
+  for (const ligature of ligatures) {
+    const first = ligature.components[0];
+    if (!byFirst.has(first)) byFirst.set(first, []);
+    byFirst.get(first).push(ligature);
+  }
+  // The longest first, as the first ligature that matches is taken.
+  const sets = [...byFirst]
+    .sort(([a], [b]) => a - b)
+    .map(([first, list]) => [first, list.sort((a, b) => b.components.length - a.components.length)]);
+  const subtables = [];
+  for (let chunk = []; sets.length > 0 || chunk.length > 0;) {
+    const next = sets[0];
+    if (next && ligatureSubtable([...chunk, next]).length <= 0xffff) {
+      chunk.push(sets.shift());
+      continue;
+    }
+    if (chunk.length === 0) throw new Error('a ligature set outgrew a subtable of its own');
+    subtables.push(ligatureSubtable(chunk));
+    chunk = [];
+  }
+  // The lookup list, the extension lookup and its extension subtables, then the ligature subtables.
+  const lookupHead = 6 + 2 * subtables.length;
+  const extensions = subtables.map((_, i) => {
+    const extension = Buffer.alloc(8);
+    const before = subtables.slice(0, i).reduce((n, t) => n + t.length, 0);
+    extension.writeUInt16BE(1, 0);
+    extension.writeUInt16BE(4, 2);
+    extension.writeUInt32BE(8 * (subtables.length - i) + before, 4);
+    return extension;
+  });
+  const lookup = Buffer.concat([
+    uint16s(7, 0, subtables.length, ...subtables.map((_, i) => lookupHead + 8 * i)),
+    ...extensions,
+    ...subtables,
+  ]);
+  const lists = gsub.subarray(scripts, lookups);
+  return Buffer.concat([
+    uint16s(1, 0, 10, 10 + features - scripts, 10 + lookups - scripts),
+    lists,
+    uint16s(1, 4),
+    lookup,
+  ]);
+}
+
+/**
+ * The font as Chromium shapes with one of its faces: only the code points of the face's declared range
+ * have glyphs, and a variation selector is taken with the character before it as that character's glyph.
+ */
+function browserFont(font, range) {
+  const face = font.subFont();
+  const funcs = new hb.FontFuncs();
+  funcs.setNominalGlyphFunc((_, unicode) => (range.has(unicode) ? font.nominalGlyph(unicode) : undefined));
+  funcs.setVariationGlyphFunc((_, unicode) => (range.has(unicode) ? font.nominalGlyph(unicode) : undefined));
+  face.setFuncs(funcs);
+  return face;
+}
+
 const HB_MEMORY_MODE_WRITABLE = 2;
 const HB_SUBSET_FLAGS_RETAIN_GIDS = 0x2;
 const HB_SUBSET_SETS_LAYOUT_FEATURE_TAG = 6;
@@ -221,9 +414,9 @@ subsetter._initialize();
 
 /**
  * The font cut down to the given code points and glyphs and the glyphs its substitutions reach from them,
- * glyph ids kept. The subsetter keeps no colour tables, so the caller adds them back.
+ * glyph ids kept unless told otherwise. The subsetter keeps no colour tables, so the caller adds them back.
  */
-function subset(sfnt, points, glyphs) {
+function subset(sfnt, points, glyphs, { keepIds = true } = {}) {
   const w = subsetter;
   const heap = () => new Uint8Array(w.memory.buffer);
   const input = w.hb_subset_input_create_or_fail();
@@ -235,7 +428,8 @@ function subset(sfnt, points, glyphs) {
   const features = w.hb_subset_input_set(input, HB_SUBSET_SETS_LAYOUT_FEATURE_TAG);
   w.hb_set_clear(features);
   w.hb_set_invert(features);
-  w.hb_subset_input_set_flags(input, w.hb_subset_input_get_flags(input) | HB_SUBSET_FLAGS_RETAIN_GIDS);
+  if (keepIds)
+    w.hb_subset_input_set_flags(input, w.hb_subset_input_get_flags(input) | HB_SUBSET_FLAGS_RETAIN_GIDS);
   const unicodes = w.hb_subset_input_unicode_set(input);
   for (const p of points) w.hb_set_add(unicodes, p);
   const gids = w.hb_subset_input_glyph_set(input);
@@ -286,10 +480,73 @@ function pieceOf(full, layers, points) {
   return sfntOf(tables);
 }
 
+/** Code points of a font's character map. */
+const unicodesOf = (sfnt) => new Set(new hb.Face(new hb.Blob(sfnt)).collectUnicodes());
+const sfntOfFile = async (path) => Buffer.from(await fontverter.convert(readFileSync(path), 'sfnt'));
+
+/** A piece as the browser gets it: its WOFF2, unpacked again for the checks, and its file name. */
+async function packed(piece, sfnt) {
+  piece.woff2 = Buffer.from(await fontverter.convert(sfnt, 'woff2'));
+  const unpacked = await fontverter.convert(piece.woff2, 'sfnt').catch(() => null);
+  if (!unpacked) throw new Error(`the WOFF2 of ${piece.name} does not unpack; cut the pieces otherwise`);
+  piece.sfnt = Buffer.from(unpacked);
+  piece.font = fontOf(piece.sfnt);
+  piece.file = `${piece.name}.${createHash('sha256').update(piece.woff2).digest('hex').slice(0, 10)}.woff2`;
+  return piece;
+}
+
+/**
+ * Faces of the text font for the symbols that are text by default (those the emoji data gives with
+ * U+FE0F) and that Noto Sans's subsets lack, from the first source that has each. A face that held every
+ * code point of an emoji sequence (an eye and a speech bubble, joined) would draw that sequence itself,
+ * in black, before the emoji font is asked; so such code points are spread over more faces of the
+ * source, and the sequence finds none that draws it whole.
+ */
+async function symbolPieces(textDefault, sequences) {
+  const inText = new Set();
+  for (const file of readdirSync(TEXT_SUBSETS).filter((f) => f.endsWith('-400-normal.woff2')))
+    for (const p of unicodesOf(await sfntOfFile(join(TEXT_SUBSETS, file)))) inText.add(p);
+  let wanted = [...new Set(textDefault)].filter((p) => !inText.has(p)).sort((a, b) => a - b);
+  const joined = sequences
+    .map((points) => points.filter((p) => !passedOver(p)))
+    .filter((points) => points.length > 1);
+  const completes = (face, p) =>
+    joined.some((points) => points.includes(p) && points.every((q) => q === p || face.has(q)));
+  const pieces = [];
+  for (const source of SYMBOL_SOURCES) {
+    const files = [...new Set(Object.values(source.files))];
+    const fonts = new Map(
+      await Promise.all(files.map(async (file) => [file, await sfntOfFile(require.resolve(file))])),
+    );
+    const has = unicodesOf(fonts.get(source.files[TEXT_WEIGHTS[0]]));
+    const faces = [];
+    for (const p of wanted.filter((q) => has.has(q))) {
+      let face = faces.find((f) => !completes(f, p));
+      if (!face) faces.push((face = new Set()));
+      face.add(p);
+    }
+    wanted = wanted.filter((p) => !has.has(p));
+    for (const [n, points] of faces.entries()) {
+      for (const file of files) {
+        const weights = TEXT_WEIGHTS.filter((weight) => source.files[weight] === file);
+        const name = ['text', source.name, ...(files.length > 1 ? weights : []), n + 1].join('-');
+        const piece = { name, weights, rangeSet: points, range: toRanges([...points]) };
+        pieces.push(await packed(piece, subset(fonts.get(file), points, [], { keepIds: false })));
+      }
+    }
+  }
+  return { pieces, left: wanted };
+}
+
 async function build() {
-  const full = Buffer.from(await fontverter.convert(readFileSync(join(fontDir, 'twemoji.woff2')), 'sfnt'));
-  const fullFont = fontOf(full);
-  const inFont = new Set(new hb.Face(new hb.Blob(full)).collectUnicodes());
+  const original = Buffer.from(
+    await fontverter.convert(readFileSync(join(fontDir, 'twemoji.woff2')), 'sfnt'),
+  );
+  const originalFont = fontOf(original);
+  const fullTables = tablesOf(original);
+  fullTables.set('GSUB', gsubWithoutSelectors(fullTables.get('GSUB'), originalFont.nominalGlyph(VS16)));
+  const full = sfntOf(fullTables);
+  const inFont = unicodesOf(full);
   const pieces = [];
   for (const [group, sequences] of sequencesByGroup()) {
     const size = group.endsWith('-sequences') ? PER_PIECE.sequence : PER_PIECE.single;
@@ -324,50 +581,71 @@ async function build() {
     }
   }
 
-  const layers = colourLayers(tablesOf(full).get('COLR'));
+  const layers = colourLayers(fullTables.get('COLR'));
   for (const piece of pieces) {
-    piece.woff2 = Buffer.from(await fontverter.convert(pieceOf(full, layers, piece.points), 'woff2'));
-    // What is checked is what the browser gets: the piece as its WOFF2 unpacks.
-    const unpacked = await fontverter.convert(piece.woff2, 'sfnt').catch(() => null);
-    if (!unpacked) throw new Error(`the WOFF2 of ${piece.name} does not unpack; cut the pieces otherwise`);
-    piece.sfnt = Buffer.from(unpacked);
-    piece.font = fontOf(piece.sfnt);
+    await packed(piece, pieceOf(full, layers, piece.points));
     piece.layers = colourLayers(tablesOf(piece.sfnt).get('COLR'));
-    piece.file = `${piece.name}.${createHash('sha256').update(piece.woff2).digest('hex').slice(0, 10)}.woff2`;
     // The variation selector is left out of the ranges, or text with one would fetch every piece that
-    // has it: the shaper passes over it where a face lacks it. Only the keycaps' small piece keeps it, as
-    // the browser would otherwise split a keycap and draw its digit from the text font.
-    const keepsSelector = piece.name.startsWith('keycap-');
-    piece.range = toRanges([...piece.points].filter((p) => p !== VS16 || keepsSelector));
+    // has it: the browser takes it with the character before it, where a face lacks it.
+    piece.rangeSet = new Set([...piece.points].filter((p) => p !== VS16));
+    piece.range = toRanges([...piece.rangeSet]);
+    piece.browser = browserFont(piece.font, piece.rangeSet);
   }
   // The browser may draw a sequence from any piece whose range holds the code points it cannot pass
-  // over, so each such piece must draw it as the whole font does, in colour.
+  // over, so each such piece must draw it as the whole font means it, in colour; and some piece must.
   const faults = [];
+  const name = (points) => points.map((p) => p.toString(16)).join(' ');
   for (const points of all) {
     const sequence = String.fromCodePoint(...points);
-    const whole = shape(fullFont, sequence);
+    const whole = shape(originalFont, sequence);
+    let takers = 0;
     for (const piece of pieces) {
-      if (!points.every((p) => passedOver(p) || piece.points.has(p))) continue;
-      const part = shape(piece.font, sequence);
+      if (!points.every((p) => passedOver(p) || piece.rangeSet.has(p))) continue;
+      takers++;
+      const part = shape(piece.browser, sequence);
       const coloured = whole.every((g) => !layers.has(g) || piece.layers.has(g));
       if (part.join() !== whole.join() || !coloured) {
-        const name = points.map((p) => p.toString(16)).join(' ');
         faults.push(
-          `${piece.name}: ${name} shapes to ${part} (${coloured ? 'coloured' : 'no colour'}), ${whole} in the whole font`,
+          `${piece.name}: ${name(points)} shapes to ${part} (${coloured ? 'coloured' : 'no colour'}), ${whole} in the whole font`,
         );
       }
     }
+    if (takers === 0) faults.push(`${name(points)}: no piece's range holds it`);
   }
-  return { pieces, faults };
+
+  const textDefault = all.filter((points) => points.length === 2 && points[1] === VS16).map(([p]) => p);
+  const symbols = await symbolPieces(textDefault, joined);
+  for (const piece of symbols.pieces) {
+    for (const p of piece.rangeSet) {
+      const glyphs = shape(browserFont(piece.font, piece.rangeSet), String.fromCodePoint(p));
+      if (glyphs.length !== 1 || glyphs[0] === 0) faults.push(`${piece.name}: ${name([p])} has no glyph`);
+    }
+    for (const points of joined)
+      if (
+        points.filter((p) => !passedOver(p)).length > 1 &&
+        points.every((p) => passedOver(p) || piece.rangeSet.has(p))
+      )
+        faults.push(`${piece.name}: holds all of ${name(points)}, which it would draw in black`);
+  }
+  return { pieces, symbols, faults };
 }
 
-function table(pieces) {
+function table(pieces, symbols) {
   const lines = pieces.map((p) => `  { file: '${p.file}', range: '${p.range}' },`);
-  return `// Generated by scripts/emoji-font.mjs from twemoji-colr-font ${fontVersion}; do not edit.
+  const symbolLines = symbols.map(
+    (p) => `  { file: '${p.file}', weights: ${JSON.stringify(p.weights)}, range: '${p.range}' },`,
+  );
+  return `// Generated by scripts/emoji-font.mjs from twemoji-colr-font ${fontVersion} and Noto's fonts; do not edit.
 // The emoji font's pieces under public/emoji/, each with the code points it holds. Later faces win where
 // ranges overlap, so the single emoji come last: text with one of them fetches its small piece only.
 export const EMOJI_FONT_FACES: readonly { file: string; range: string }[] = [
 ${lines.join('\n')}
+];
+
+// Faces of the text font for the symbols it draws unless U+FE0F asks for the emoji, declared after its
+// own subsets.
+export const TEXT_SYMBOL_FACES: readonly { file: string; weights: readonly string[]; range: string }[] = [
+${symbolLines.join('\n')}
 ];
 `;
 }
@@ -379,14 +657,16 @@ const ordered = (pieces) => [
 ];
 
 const check = process.argv.includes('--check');
-const { pieces: built, faults } = await build();
+const { pieces: built, symbols, faults } = await build();
 const pieces = ordered(built);
 if (faults.length > 0) {
-  console.error(`emoji font pieces draw sequences differently from the whole font:\n${faults.join('\n')}`);
+  console.error(
+    `emoji font pieces draw sequences otherwise than the whole font means:\n${faults.join('\n')}`,
+  );
   process.exit(1);
 }
 const prettier = await import('prettier');
-const expectedTable = await prettier.format(table(pieces), {
+const expectedTable = await prettier.format(table(pieces, symbols.pieces), {
   ...((await prettier.resolveConfig(TABLE_FILE)) ?? {}),
   filepath: TABLE_FILE,
 });
@@ -395,9 +675,10 @@ if (check) {
   if (!existsSync(TABLE_FILE) || readFileSync(TABLE_FILE, 'utf8') !== expectedTable) {
     problems.push(`${TABLE_FILE} differs`);
   }
-  const wanted = new Set(pieces.map((p) => p.file));
+  const written = [...pieces, ...symbols.pieces];
+  const wanted = new Set(written.map((p) => p.file));
   const present = existsSync(OUT_DIR) ? readdirSync(OUT_DIR) : [];
-  for (const piece of pieces) {
+  for (const piece of written) {
     const path = join(OUT_DIR, piece.file);
     if (!existsSync(path) || !readFileSync(path).equals(piece.woff2))
       problems.push(`${path} differs or is missing`);
@@ -407,12 +688,15 @@ if (check) {
     console.error(`${problems.join('\n')}\nrun: node scripts/emoji-font.mjs`);
     process.exit(1);
   }
-  console.log(`emoji font: ${pieces.length} pieces match the font`);
+  console.log(`emoji font: ${pieces.length} pieces and ${symbols.pieces.length} text symbol faces match`);
 } else {
   rmSync(OUT_DIR, { recursive: true, force: true });
   mkdirSync(OUT_DIR, { recursive: true });
-  for (const piece of pieces) writeFileSync(join(OUT_DIR, piece.file), piece.woff2);
+  for (const piece of [...pieces, ...symbols.pieces]) writeFileSync(join(OUT_DIR, piece.file), piece.woff2);
   writeFileSync(TABLE_FILE, expectedTable);
-  const total = pieces.reduce((sum, p) => sum + p.woff2.length, 0);
-  console.log(`emoji font: ${pieces.length} pieces, ${(total / 1024).toFixed(1)} KiB in all`);
+  const kib = (list) => (list.reduce((sum, p) => sum + p.woff2.length, 0) / 1024).toFixed(1);
+  console.log(`emoji font: ${pieces.length} pieces, ${kib(pieces)} KiB in all`);
+  console.log(`text symbols: ${symbols.pieces.length} faces, ${kib(symbols.pieces)} KiB in all`);
+  if (symbols.left.length > 0)
+    console.log(`left to the emoji font, as no text font has them: ${toRanges(symbols.left)}`);
 }

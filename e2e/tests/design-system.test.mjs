@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { fontsUsedFor } from './fonts.mjs';
+
 const ROUTE = '/dev/design-system';
 const SCHEMES = ['light', 'dark'];
 const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(14, 16, 21)' };
@@ -11,21 +13,6 @@ async function openShowcase(page, baseUrl, scheme) {
   await page.getByTestId('showcase-scheme').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: scheme === 'dark' ? 'Dark' : 'Light', exact: true }).click();
   await page.getByText(`Theme: ${scheme}`, { exact: true }).waitFor();
-}
-
-/** The fonts Chromium really drew a node's text with, from the renderer itself. */
-async function fontsUsedFor(page, testId) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeId } = await cdp.send('DOM.querySelector', {
-    nodeId: root.nodeId,
-    selector: `[data-testid="${testId}"]`,
-  });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  return fonts;
 }
 
 export const tests = SCHEMES.flatMap((scheme) => [
@@ -53,7 +40,7 @@ export const tests = SCHEMES.flatMap((scheme) => [
       await page.waitForFunction(() => document.fonts.check('16px Twemoji', '\u{1F44B}'), null, {
         timeout: 20_000,
       });
-      const fonts = await fontsUsedFor(page, 'showcase-emoji-text');
+      const fonts = await fontsUsedFor(page, page.getByTestId('showcase-emoji-text'));
       // The renderer names a face by the font file's own family name, which begins with Twemoji.
       const emoji = fonts.find((f) => f.familyName.startsWith('Twemoji'));
       assert.ok(

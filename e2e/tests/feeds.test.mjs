@@ -236,6 +236,71 @@ export const tests = [
     },
   },
   {
+    name: 'feeds (web): a feed list the stack let go of comes back where the reader left it',
+    timeoutMs: 180_000,
+    async run({ page, baseUrl, servers, errors }) {
+      const tomasz = servers.world.byName('Tomasz Ferreira');
+      const count = 40;
+      await publish(
+        tomasz,
+        Array.from({ length: count }, (_, i) => `Kept ride ${String(i).padStart(3, '0')}`),
+      );
+      await pointAtServers(page, servers);
+      await signInFollowing(page, baseUrl, [tomasz.identity]);
+      const pattern = /^Kept ride \d{3}$/;
+      const firstShown = async () => (await shownPostTexts(page, pattern))[0];
+      // The scroller of the shown feed list, found from its first shown post.
+      const markList = (mark) =>
+        page.evaluate(
+          ({ source, mark }) => {
+            const wanted = new RegExp(source);
+            const post = [...document.querySelectorAll('div[dir="auto"]')].find(
+              (el) => wanted.test(el.textContent) && el.getBoundingClientRect().height > 0,
+            );
+            for (let up = post?.parentElement; up; up = up.parentElement) {
+              if (up.scrollHeight <= up.clientHeight + 1 || getComputedStyle(up).overflowY === 'visible')
+                continue;
+              if (mark) up.dataset.e2eKept = 'old';
+              return up.dataset.e2eKept ?? 'new';
+            }
+            return null;
+          },
+          { source: pattern.source, mark },
+        );
+
+      // Explore first, so that home is a screen laid over it that going back to explore lets go of.
+      await page.goto(`${baseUrl}/explore`);
+      await page.getByRole('link', { name: 'Home' }).first().click();
+      await page.waitForURL(`${baseUrl}/feed`);
+      await page
+        .getByText(`Kept ride ${String(count - 1).padStart(3, '0')}`)
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await page.mouse.move(640, 500);
+      await until(async () => {
+        if ((await firstShown()) <= 'Kept ride 025') return true;
+        await page.mouse.wheel(0, 300);
+        return false;
+      }, 'the feed to scroll down to the middle');
+      await until(async () => {
+        const before = await firstShown();
+        await new Promise((r) => setTimeout(r, 300));
+        return (await firstShown()) === before;
+      }, 'the scroll to settle');
+      const left = await firstShown();
+      assert.equal(await markList(true), 'old');
+
+      await page.getByRole('link', { name: 'Explore' }).first().click();
+      await page.waitForURL(`${baseUrl}/explore`);
+      await page.getByRole('link', { name: 'Home' }).first().click();
+      await page.waitForURL(`${baseUrl}/feed`);
+      await page.getByText(left).first().waitFor({ timeout: 30_000 });
+      await until(async () => (await firstShown()) === left, `the feed to show ${left} first again`);
+      assert.equal(await markList(false), 'new', 'the feed came back as a new list');
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
     name: 'feeds (web): a slow server does not hold back the others and is reported as responding slowly',
     timeoutMs: 120_000,
     async run({ page, baseUrl, servers }) {

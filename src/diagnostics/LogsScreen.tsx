@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { confirm } from '@/common/components/alerts/alerts';
 import { IconButton } from '@/common/components/buttons/IconButton';
-import { List } from '@/common/components/lists/List';
+import { OutOfFlow } from '@/common/components/lists/List';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -16,6 +16,9 @@ import { LogRow } from './LogRow';
 import { shareLogs } from './shareLogs';
 
 export type LogFilter = 'all' | 'warn' | 'error';
+
+/** Rows drawn on the list's first render; the rest come as it is scrolled. */
+const FIRST_ROWS = 40;
 
 const FILTERS: readonly { key: LogFilter; label: string }[] = [
   { key: 'all', label: 'All' },
@@ -95,17 +98,22 @@ export function LogsScreen() {
         {shown.length === 0 ? (
           <ListEmpty>{empty ? 'No logs recorded yet.' : 'No matching logs.'}</ListEmpty>
         ) : (
-          <List
-            data={shown}
-            keyExtractor={(entry) => String(entry.id)}
-            extraData={expanded}
-            ItemSeparatorComponent={() => (
-              <View style={[{ height: 1 }, theme.atoms.box.primary.border, a.border_b]} />
-            )}
-            renderItem={({ item }) => (
-              <LogRow entry={item} expanded={expanded.has(item.id)} onToggle={toggle} />
-            )}
-          />
+          // A plain virtualised list: it draws a fixed number of rows at first, where the recycling
+          // list draws what its estimates say fits the window.
+          <OutOfFlow>
+            <FlatList
+              data={shown}
+              keyExtractor={(entry) => String(entry.id)}
+              extraData={expanded}
+              initialNumToRender={FIRST_ROWS}
+              ItemSeparatorComponent={() => (
+                <View style={[{ height: 1 }, theme.atoms.box.primary.border, a.border_b]} />
+              )}
+              renderItem={({ item }) => (
+                <LogRow entry={item} expanded={expanded.has(item.id)} onToggle={toggle} />
+              )}
+            />
+          </OutOfFlow>
         )}
       </Screen.PrimaryColumn>
     </Screen>

@@ -1,6 +1,12 @@
 import { useEffect } from 'react';
 
-import { bytesToHex, createServerJwt, IdentityManager, useCurrentIdentity, useSelvane } from '@/client';
+import {
+  bytesToHex,
+  createServerJwt,
+  IdentityManager,
+  useCurrentIdentity,
+  useIdentityClient,
+} from '@/client';
 
 import {
   NO_TELEMETRY_IDENTITY,
@@ -10,7 +16,7 @@ import {
 
 /** Tells telemetry who is signed in and how to sign the collector's token; draws nothing. */
 export function TelemetryIdentitySync() {
-  const { client } = useSelvane({ snapshot: false });
+  const { client } = useIdentityClient({ snapshot: false });
   const { identityKey } = useCurrentIdentity();
 
   // The token is made for each export from the actor of that moment and never kept.

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import { useBlockStore, useSelvane } from '@/client';
+import { useActiveActor, useBlockStore } from '@/client';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
@@ -22,7 +22,7 @@ function openProfile(identity: string) {
 /** The identities the signed-in one blocks, in the order it blocked them, each with a way back. */
 export function BlockedUsersSheet() {
   const { atoms } = useTheme().theme;
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const blocked = [...useBlockStore((s) => s.blocks).keys()];
   const unblock = (identity: string) => {
     if (!actor) return;

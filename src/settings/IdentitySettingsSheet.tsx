@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { publicKeyToString, useCurrentIdentity, useSelvane } from '@/client';
+import { publicKeyToString, useActiveActor, useCurrentIdentity } from '@/client';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -29,7 +29,7 @@ function Value({ caption, value }: { caption: string; value: string }) {
 /** Who this device is signed in as: the identity's key and the key this device signs with. */
 export function IdentitySettingsSheet({ identityKey }: { identityKey: string }) {
   const { atoms, colors } = useTheme().theme;
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const [nameOpen, setNameOpen] = useState(false);
   return (
     <Sheet detents={DETENTS} header={<SheetHeader title="Identity" onClose={closeSheetRoute} />}>

@@ -57,7 +57,7 @@ const MIT_URL = 'https://opensource.org/license/mit';
 const APACHE_URL = 'https://www.apache.org/licenses/LICENSE-2.0';
 
 const IONICONS = 'Copyright (c) 2015-present Ionic (http://ionic.io/)';
-const UNICODE = 'Copyright © 1991-2024 Unicode, Inc.';
+const UNICODE = 'Copyright © 1991-2025 Unicode, Inc.';
 const EMOJIBASE = 'Copyright (c) 2017-2019 Miles Johnson';
 
 export const LEGAL_NOTICES: readonly LegalNotice[] = [

@@ -2,17 +2,30 @@
 import { eventContent, setUpCalendarWorld } from '../../../jest/world/calendarWorld';
 import { readyContextValue } from '../../../jest/world/world';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CalendarEventRsvpStatus, COLLECTION, useOwnCalendarStore, type CalendarEventRecord } from '@/client';
 import { SelvaneContext } from '@/client/context/SelvaneContext';
 import { QueryClientContext } from '@/client/query';
+import { presentItems, useActionMenuSheetStore } from '@/common/components/sheets/actionMenuStore';
 import { mountThemed } from '@/common/components/testkit/mount';
 import { useAuthGateStore } from '@/state/authGate';
 
 import { CalendarEventAnswer, answerState } from '../actions/CalendarEventAnswer';
+import { CalendarEventCreateSheet } from '../screens/CalendarEventCreateSheet';
+import { CalendarEventMenu } from '../screens/CalendarEventMenu';
 import { useClaimCreateSheetStore } from '@/kit/claims/claimCreateSheetStore';
 import { createCalendarEvent } from '@/kit/events/publishing';
+
+// The native bottom sheet cannot run in Jest: stand-ins draw its header, body and footer while open.
+jest.mock(
+  '@/common/components/sheets/Sheet',
+  () => jest.requireActual('../../../jest/world/sheetStandIn').sheetModule,
+);
+jest.mock(
+  '@/common/components/sheets/SheetContent',
+  () => jest.requireActual('../../../jest/world/sheetStandIn').contentModule,
+);
 
 const world = setUpCalendarWorld();
 
@@ -57,15 +70,26 @@ async function publish(patch: { startAt?: number; endAt?: number }, hosts: strin
   return own;
 }
 
-async function mount(event: CalendarEventRecord) {
+async function mount(event: CalendarEventRecord, ui = <CalendarEventAnswer event={event} />) {
   await mountThemed(
     <SelvaneContext.Provider value={readyContextValue(world.device.client)}>
-      <QueryClientContext.Provider value={world.device.client}>
-        <CalendarEventAnswer event={event} />
-      </QueryClientContext.Provider>
+      <QueryClientContext.Provider value={world.device.client}>{ui}</QueryClientContext.Provider>
     </SelvaneContext.Provider>,
   );
 }
+
+it('the event menu\'s clone sheet is there, closed, with the menu, and "Clone" opens that same sheet', async () => {
+  const event = await publish({}, [world.actor.identity]);
+  await mount(event, <CalendarEventMenu event={event} />);
+  const sheet = screen.UNSAFE_getByType(CalendarEventCreateSheet);
+  expect(sheet.props).toMatchObject({ open: false, source: event });
+  fireEvent.press(screen.getByRole('button', { name: 'Event options' }));
+  const clone = presentItems(useActionMenuSheetStore.getState().items).find((item) => item.label === 'Clone');
+  act(() => clone!.onPress());
+  expect(screen.UNSAFE_getByType(CalendarEventCreateSheet)).toBe(sheet);
+  expect(sheet.props.open).toBe(true);
+  expect(screen.getByText('Clone event')).toBeTruthy();
+});
 
 const own = (id: string) => useOwnCalendarStore.getState().rsvps.get(id);
 const answersWritten = () =>

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { CalendarEventRecord } from '@/client';
-import { useSelvane } from '@/client/context';
+import type { Actor, CalendarEventRecord } from '@/client';
+import { useActiveActor } from '@/client/context';
 import { showAlert } from '@/common/components/alerts/alerts';
 import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -21,10 +21,7 @@ import { isFirstPage } from './openedDirectly';
 export const DELETE_FAILED = "Couldn't delete the event. Try again.";
 
 /** Asks first; then deletes as the active identity and leaves the page. */
-export async function confirmAndDeleteEvent(
-  event: CalendarEventRecord,
-  requireActor: ReturnType<typeof useSelvane>['requireActor'],
-): Promise<void> {
+export async function confirmAndDeleteEvent(event: CalendarEventRecord, actor: Actor | null): Promise<void> {
   const choice = await showAlert({
     title: 'Delete this event?',
     message: "This can't be undone.",
@@ -35,7 +32,8 @@ export async function confirmAndDeleteEvent(
   });
   if (choice !== 1) return;
   try {
-    await deleteCalendarEvent(requireActor(), event.id);
+    if (!actor) throw new Error('No active identity');
+    await deleteCalendarEvent(actor, event.id);
   } catch (error) {
     console.error('Failed to delete calendar event:', error);
     toast.error(DELETE_FAILED);
@@ -49,7 +47,7 @@ export async function confirmAndDeleteEvent(
 /** The event page's options: link, attendance QR, clone, and delete for its creator or report for others. */
 export function CalendarEventMenu({ event }: { event: CalendarEventRecord }) {
   const { theme } = useTheme();
-  const { actor, requireActor } = useSelvane({ snapshot: false });
+  const actor = useActiveActor({ snapshot: false });
   const { copyToClipboard } = useCopyToClipboard({ showToast: true });
   const [cloning, setCloning] = useState(false);
   const isCreator = !!actor && actor.identity === event.identity;
@@ -72,7 +70,7 @@ export function CalendarEventMenu({ event }: { event: CalendarEventRecord }) {
             label: 'Delete',
             icon: 'trashBin',
             destructive: true,
-            onPress: () => void confirmAndDeleteEvent(event, requireActor),
+            onPress: () => void confirmAndDeleteEvent(event, actor),
           },
           !isCreator && {
             label: 'Report',

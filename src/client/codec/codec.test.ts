@@ -15,7 +15,6 @@ import {
 } from './__fixtures__/bundles';
 import {
   blobUrls,
-  bundleEventId,
   decodeBundle,
   decodeFeedItems,
   decodePostBundle,
@@ -25,23 +24,22 @@ import {
   ffiEventKeyId,
   getKeyFingerprint,
   hexToBytesLenient,
-  hexToSignedEvent,
   identiconUrl,
   labelMapFromSets,
   pickImageVariant,
-  postLinks,
-  postMedia,
   proxiedImageUrls,
   publicKeyToString,
   shortenIdentityId,
   shouldExtend,
-  signedEventToHex,
   stringToPublicKey,
   thirdPartyApplication,
   type EventKeyRecord,
   type MediaClientContext,
   type PostLabel,
 } from './';
+import { bundleEventId } from './bundle';
+import { hexToSignedEvent, signedEventToHex } from './keys';
+import { postLinks, postMedia } from './media';
 
 const alice = author('alice');
 const bob = author('bob');

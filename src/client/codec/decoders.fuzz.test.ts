@@ -3,15 +3,8 @@ import { base64ToBytes, hexToBytesLenient, toArrayBuffer, v2 } from '@selvane/pr
 import { decodeFeedAnswer, decodeThreadAnswer } from '@/client/feed';
 
 import { author, feedAnswer, keyOf, postBundle, repostBundle } from './__fixtures__/bundles';
-import {
-  bundleEventId,
-  decodeBundle,
-  decodeFeedItems,
-  decodePostBundle,
-  decodeRepostBundle,
-  stringToPublicKey,
-  type ContentKind,
-} from './';
+import { decodeBundle, decodeFeedItems, decodePostBundle, decodeRepostBundle, stringToPublicKey } from './';
+import { bundleEventId, type ContentKind } from './bundle';
 
 const RUNS = 10_000;
 const SEED = 0x5e1fa7e;

@@ -50,6 +50,28 @@ export function useSelvane({ snapshot = true }: { snapshot?: boolean } = {}): Se
   return snapshot ? kept : live;
 }
 
+/** The actor a view acts for, with `useSelvane`'s snapshot rule: what a write or an "is this me" needs. */
+export function useActiveActor(options: { snapshot?: boolean } = {}): Actor | null {
+  return useSelvane(options).actor;
+}
+
+export type IdentityClient = Pick<SelvaneHandle, 'client' | 'actor'>;
+
+/**
+ * The client as the screens that work on identities themselves use it (sign-in, pairing, backups,
+ * switching, deletion, telemetry's identity): its login and identity managers and the actor it acts for.
+ */
+export function useIdentityClient(options: { snapshot?: boolean } = {}): IdentityClient {
+  const { client, actor } = useSelvane(options);
+  return { client, actor };
+}
+
+/** Where the client's start-up stands: loading until the boot has ended, ready when it ended well. */
+export function useClientStatus(): Pick<SelvaneContextValue, 'isLoading' | 'isReady'> {
+  const { isLoading, isReady } = useSelvaneContext();
+  return { isLoading, isReady };
+}
+
 export type CurrentIdentity = {
   identity: IdentityStateView | null;
   identityKey: string | null;

@@ -1,7 +1,23 @@
-export * from './decoders';
-export * from './feedCache';
-export * from './feedDataStore';
-export * from './feedEntry';
-export * from './hooks';
-export * from './keys';
-export * from './overlays';
+export { decodeFeedAnswer, decodeThreadAnswer } from './decoders';
+export type { FeedDecoder } from './decoders';
+export {
+  alterPostQuoteCount,
+  alterPostReplyCount,
+  alterPostRepostCount,
+  injectPostIntoFeedCache,
+  injectReactionIntoFeedCache,
+  injectReplyIntoThreadCache,
+} from './feedCache';
+export { useFeedDataStore } from './feedDataStore';
+export { useFeedEntry, useFeedPageInfo, useFeedWithOverlays, useThreadWithOverlays } from './hooks';
+export {
+  attributedToStatsQueryKey,
+  FEED_INITIAL_WINDOW,
+  FEED_PAGE_SIZE,
+  FEED_WINDOW_STEP,
+  feedQueryKeys,
+  feedSortBy,
+  threadQueryKey,
+} from './keys';
+export { reactionEmojiKey, sameReactionEmoji } from './overlays';
+export type { Reaction } from './overlays';

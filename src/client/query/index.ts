@@ -1,6 +1,15 @@
-export * from './coreTypes';
-export * from './keys';
-export * from './queryClientContext';
-export * from './queryStore';
-export * from './useQuery';
-export * from './usePostById';
+export { FeedSort, FetchMode, Query, QueryStatus, UpdateMode } from './coreTypes';
+export type { QueryClient, QueryObserver, QueryOpts } from './coreTypes';
+export { isUnderQueryKey, joinQueryKey } from './keys';
+export { QueryClientContext, useQueryClient } from './queryClientContext';
+export {
+  getQueryCache,
+  invalidateAllQueries,
+  invalidateQuery,
+  querySubscriberCount,
+  RefreshStrategy,
+  setQueryCache,
+  useQueryStore,
+} from './queryStore';
+export { useQuery } from './useQuery';
+export { usePostById } from './usePostById';

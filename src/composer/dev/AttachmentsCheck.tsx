@@ -1,8 +1,15 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useCurrentIdentity, useSelvane } from '@/client';
-import { AttachImageButtons, AttachmentGrid, useImageAttachments, type ImageAttachment } from '@/kit/media';
+import { useCurrentIdentity } from '@/client';
+import { blobUrls } from '@/client/codec';
+import {
+  AttachImageButtons,
+  AttachmentGrid,
+  useImageAttachments,
+  useMediaClient,
+  type ImageAttachment,
+} from '@/kit/media';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { HAS_COMPONENT_GALLERY } from '@/state/buildConfig';
@@ -14,7 +21,7 @@ import { formatImageImportErrorOrFallback } from '@/client/images/imagePipeline'
 
 function AttachmentsForm() {
   const { theme } = useTheme();
-  const { client } = useSelvane();
+  const media = useMediaClient();
   const { identityKey } = useCurrentIdentity();
   const list = useRef<ImageAttachment[]>([]);
   const [attachments, setAttachments] = useState<ImageAttachment[]>([]);
@@ -40,12 +47,11 @@ function AttachmentsForm() {
     setStatus('publishing');
     intake.resolveImageSets().then(
       (sets) => {
-        const servers = client.resolveServersFor(client.currentActor);
-        // The largest variant of each image, as a reader's device would fetch it.
+        // The largest variant of each image from the first server, as a reader's device would fetch it.
         setPublished(
           sets.map((set) => {
             const digest = set.images.at(-1)?.blob?.digest;
-            return digest && servers[0] ? client.blobUrl(servers[0], digest) : '';
+            return digest ? (blobUrls(media, digest)[0] ?? '') : '';
           }),
         );
         setStatus('published');

@@ -76,3 +76,12 @@ it('clears only once the dialog is confirmed', async () => {
   expect(useLogStore.getState().entries).toEqual([]);
   expect(screen.getByText('No logs recorded yet.')).toBeTruthy();
 });
+
+it('of a long log, the first render draws the newest 40 rows, not every entry', async () => {
+  for (let i = 0; i < 100; i++) emitLog('info', `entry ${i}`);
+  await open();
+  const rows = screen.getAllByTestId('log-row');
+  expect(rows).toHaveLength(40);
+  expect(within(rows[0]).getByText('entry 99')).toBeTruthy();
+  expect(within(rows[39]).getByText('entry 60')).toBeTruthy();
+});

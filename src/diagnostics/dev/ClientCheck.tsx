@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLLECTION } from '@/client';
 
 import { decodePostBundle } from '@/client/codec';
-import { useCurrentIdentity, useSelvane } from '@/client/context';
+import { useActiveActor, useCurrentIdentity } from '@/client/context';
 import { createIdentity } from '@/client/createSelvaneClient';
 import { useFollowStore } from '@/client/stores/followStore';
 import { useReactionStore } from '@/client/stores/reactionStore';
@@ -30,7 +30,7 @@ function Button({ testID, title, onPress }: { testID: string; title: string; onP
 
 function ClientPanel() {
   const { client, identityKey } = useCurrentIdentity();
-  const { actor } = useSelvane({ snapshot: false });
+  const actor = useActiveActor({ snapshot: false });
   const follows = useFollowStore((state) => state.follows);
   const [target, setTarget] = useState('');
   const [status, setStatus] = useState('ready');

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type SelvaneClient, type Actor, useSelvane } from '@/client';
+import { type SelvaneClient, type Actor, useIdentityClient } from '@/client';
 import { Button } from '@/common/components/buttons/Button';
 import { ScreenHeader } from '@/common/components/layout/ScreenHeader';
 import { Text } from '@/common/components/primitives/Text';
@@ -39,7 +39,7 @@ export async function checkBackupText(
 
 /** "/settings/check-backup": one file per visit, checked as soon as it is picked. */
 export function CheckBackupScreen() {
-  const { client, actor } = useSelvane();
+  const { client, actor } = useIdentityClient();
   const [stage, setStage] = useState<Stage>({ name: 'input' });
   usePageTitle('Test Backup');
 

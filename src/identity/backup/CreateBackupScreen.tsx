@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSelvane } from '@/client';
+import { useIdentityClient } from '@/client';
 import { confirm, showAlert } from '@/common/components/alerts/alerts';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -91,7 +91,7 @@ function BackupInfo({ stage, hasExisting }: { stage: Stage['name']; hasExisting:
 
 /** "/settings/create-backup": a new recovery key, and the file that holds it, saved before Done. */
 export function CreateBackupScreen() {
-  const { client, actor } = useSelvane();
+  const { client, actor } = useIdentityClient();
   const [hasExisting] = useState(
     () => !!actor && !!client.identityManager.resolveIdentity(actor.identity)?.recoveryKey,
   );

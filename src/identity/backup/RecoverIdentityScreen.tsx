@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSelvane } from '@/client';
+import { useIdentityClient } from '@/client';
 import { Button } from '@/common/components/buttons/Button';
 import { Text } from '@/common/components/primitives/Text';
 import { Spacing } from '@/common/components/primitives/tokens';
@@ -23,7 +23,7 @@ type Stage = { name: 'input' } | { name: 'recovering' } | { name: 'failure'; mes
 
 /** "/login/recover": a new key of this device, authorised by the backup's recovery key. */
 export function RecoverIdentityScreen() {
-  const { client } = useSelvane();
+  const { client } = useIdentityClient();
   const { to } = useOnboardingLinks();
   const [stage, setStage] = useState<Stage>({ name: 'input' });
   const [picked, setPicked] = useState<PickedBackupFile | null>(null);

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DEFAULT_NOTIFICATION_SERVERS, getPushToken, PUSH_SERVICE, useSelvane } from '@/client';
+import { DEFAULT_NOTIFICATION_SERVERS, getPushToken, PUSH_SERVICE, useIdentityClient } from '@/client';
 import { confirm, showAlert } from '@/common/components/alerts/alerts';
 import { Button } from '@/common/components/buttons/Button';
 import { ScreenHeader } from '@/common/components/layout/ScreenHeader';
@@ -37,7 +37,7 @@ function Subtitle({ children }: { children: string }) {
 /** Deletes the signed-in identity from its servers and this device, after saying what that means. */
 export function DeleteIdentityScreen({ steps = STEPS }: { steps?: DeletionSteps }) {
   usePageTitle('Delete Identity');
-  const { client, actor } = useSelvane();
+  const { client, actor } = useIdentityClient();
   const [servers] = useState(() => actor?.identityServerHistory() ?? []);
   const [disabled, setDisabled] = useState(false);
   const progress = useRef<DeletionProgress>({ remoteDone: false });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { FetchMode, publicKeyToString, useSelvane, type PendingLogin } from '@/client';
+import { FetchMode, publicKeyToString, useIdentityClient, type PendingLogin } from '@/client';
 import { Button } from '@/common/components/buttons/Button';
 import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
 import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
@@ -102,7 +102,7 @@ export function PairIdentityClaimerScreen() {
     () => (!hasCode ? undefined : code === null ? null : (extractPairingInfo(code) ?? null)),
     [hasCode, code],
   );
-  const { client } = useSelvane({ snapshot: false });
+  const { client } = useIdentityClient({ snapshot: false });
   const links = useOnboardingLinks();
   const redirect = useCallback((identity: string) => redirectIfLoggedInAs(client, identity), [client]);
   const claimer = usePairIdentityClaimer(info, redirect);

@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLLECTION, FetchMode, useSelvane } from '@/client';
+import { COLLECTION, FetchMode, useActiveActor } from '@/client';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { Text } from '@/common/components/primitives/Text';
@@ -65,7 +65,7 @@ function Section({ children }: { children: ReactNode }) {
  */
 export function ProfileIdentitySheet({ identityKey }: { identityKey: string }) {
   const { atoms, colors } = useTheme().theme;
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const { state, isLoading } = useIdentityState(identityKey);
   const { servers: ownServers, addServer, isBusy } = useServerSettings();
   const { canRotate } = useCurrentAuthorization();

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 
-import { FetchMode, useCurrentIdentity, useSelvane } from '@/client';
+import { FetchMode, useCurrentIdentity, useIdentityClient } from '@/client';
 import { IconButton } from '@/common/components/buttons/IconButton';
 import { List } from '@/common/components/lists/List';
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -24,7 +24,7 @@ const SKELETON_ROWS = 3;
 
 /** Opens the switcher with this screen's client; for callers below the root, such as the settings. */
 export function useIdentitySwitcher() {
-  const { client } = useSelvane();
+  const { client } = useIdentityClient();
   const isOpen = useIdentitySwitcherStore((s) => s.mode !== 'closed');
   const openWith = useIdentitySwitcherStore((s) => s.openWith);
   const close = useIdentitySwitcherStore((s) => s.close);
@@ -33,7 +33,7 @@ export function useIdentitySwitcher() {
 
 /** Lets the frame, which cannot reach the client, open and close the switcher through its door. */
 function useConnectDoor() {
-  const { client } = useSelvane();
+  const { client } = useIdentityClient();
   useEffect(() => {
     const { openWith, close } = useIdentitySwitcherStore.getState();
     useIdentitySwitcherDoor.setState({ open: () => openWith(client), close });
@@ -53,7 +53,7 @@ function RowTrailing({ identity, activeIdentity }: { identity: string; activeIde
 }
 
 function IdentityList() {
-  const { client } = useSelvane();
+  const { client } = useIdentityClient();
   const { identityKey: activeIdentity } = useCurrentIdentity();
   const rows = useIdentitySwitcherStore((s) => s.rows);
   const switchingIdentity = useIdentitySwitcherStore((s) => s.switchingIdentity);

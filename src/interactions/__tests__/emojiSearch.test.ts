@@ -45,6 +45,7 @@ describe('searchEmojis', () => {
     ['thumbs', THUMBS],
     ['joy', '\u{1F602}'],
     ['pizza', '\u{1F355}'],
+    ['orca', '\u{1FACD}'],
   ])('over the real list, "%s" finds %s first', (query, first) => {
     expect(searchEmojis(query)[0]?.emoji).toBe(first);
   });

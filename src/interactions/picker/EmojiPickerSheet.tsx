@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, TextInput as RNTextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSelvane } from '@/client/context';
+import { useActiveActor } from '@/client/context';
 import { sameReactionEmoji } from '@/client/feed';
 import { useReactionStore } from '@/client/stores';
 import { Emoji, EmojiLikeButton } from '@/kit/emoji';
@@ -147,7 +147,7 @@ export function pickerGridEntries(query: string, category: string): readonly Pic
 
 function EmojiGrid({ width }: { width: number }) {
   const { theme } = useTheme();
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const query = useEmojiPickerStore((s) => s.query);
   const category = useEmojiPickerStore((s) => s.selectedCategory);
   const post = useEmojiPickerStore((s) => s.post);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { errorText } from '@/client/codec';
-import { useSelvane } from '@/client/context';
+import { useActiveActor } from '@/client/context';
 import { useBlockStore } from '@/client/stores';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -63,7 +63,7 @@ export function ReportSheet() {
   const open = useReportSheetStore((state) => state.open);
   const eventId = useReportSheetStore((state) => state.eventId);
   const close = useReportSheetStore((state) => state.close);
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const { author, canBlock } = useReportedAuthor(eventId);
   const { isPending, submit } = useReportAction();
 

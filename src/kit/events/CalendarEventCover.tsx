@@ -3,11 +3,11 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { v2 } from '@/client';
 import { blobUrls, resolveImageSources } from '@/client/codec';
-import { useSelvane } from '@/client/context';
 import { Image } from '@/common/components/media/Image';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
+import { useMediaClient } from '@/kit/media';
 
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
@@ -27,13 +27,10 @@ export function CalendarEventCover({
   style?: StyleProp<ViewStyle>;
 }) {
   const { theme } = useTheme();
-  const { client, actor } = useSelvane();
+  const media = useMediaClient();
   const source = useMemo(
-    () =>
-      image
-        ? (resolveImageSources([image], (d) => blobUrls({ client, actor }, d), targetWidth)[0] ?? null)
-        : null,
-    [image, client, actor, targetWidth],
+    () => (image ? (resolveImageSources([image], (d) => blobUrls(media, d), targetWidth)[0] ?? null) : null),
+    [image, media, targetWidth],
   );
   return (
     <View

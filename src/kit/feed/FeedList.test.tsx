@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import type { PostRecord } from '@/client/codec';
 
+import { List } from '@/common/components/lists/List';
+
 import { mount } from '../../../jest/world/render';
 import { EMPTY_FEED, type FeedResult } from './feedResult';
 import { drawnRows, FEED_DRAW_DISTANCE, FeedList } from './FeedList';
@@ -122,6 +124,16 @@ it('more pages: the footer spinner shows with items and the end loads more; neve
   // The end of a feed is the end of its rows: the footer is room for the phone's inset, with no words.
   const footer = screen.UNSAFE_getAllByType(FlashList).at(-1)!.props.ListFooterComponent;
   expect(footer.props.children).toBeNull();
+});
+
+it("keys the list by the feed's query key joined with NUL, and gives no key to a feed without one", async () => {
+  const view = await mount(
+    <FeedList feed={feedOf({ items: postsOf(3), queryKey: ['feed', 'following', 'top'] })} />,
+  );
+  expect(screen.UNSAFE_getByType(List).props.restorationKey).toBe('feed\u0000following\u0000top');
+  view.unmount();
+  await mount(<FeedList feed={feedOf({ items: postsOf(3) })} />);
+  expect(screen.UNSAFE_getByType(List).props.restorationKey).toBeUndefined();
 });
 
 describe('the pull-to-refresh spinner', () => {

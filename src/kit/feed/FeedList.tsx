@@ -9,7 +9,7 @@ import { ListEmpty } from '@/common/components/lists/ListEmpty';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 
-import type { FeedResult } from './feedResult';
+import { feedRestorationKey, type FeedResult } from './feedResult';
 import { Post } from '@/kit/posts';
 import { FeedError } from './FeedError';
 import { useHeldProfiles } from './heldProfiles';
@@ -142,6 +142,7 @@ function FeedListInner(
         )
       }
       showsVerticalScrollIndicator={false}
+      restorationKey={feedRestorationKey(feed)}
       {...rest}
     />
   );

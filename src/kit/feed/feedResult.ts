@@ -1,4 +1,5 @@
 import type { PostRecord } from '@/client/codec';
+import { joinQueryKey } from '@/client/query';
 
 /** What every list of posts is drawn from. */
 export type FeedResult = {
@@ -28,3 +29,8 @@ export const EMPTY_FEED: FeedResult = Object.freeze({
   hasMore: false,
   refresh: NOOP_SYNC,
 });
+
+/** The key a feed's list keeps its place under: the feed's query key joined as the query store joins it. */
+export function feedRestorationKey(feed: FeedResult): string | undefined {
+  return feed.queryKey ? joinQueryKey(feed.queryKey) : undefined;
+}

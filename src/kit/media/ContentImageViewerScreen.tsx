@@ -3,13 +3,13 @@ import { useCallback, useMemo } from 'react';
 
 import type { v2 } from '@/client';
 import { blobUrls } from '@/client/codec';
-import { useSelvane } from '@/client/context';
 
 import { MAX_ATTACHMENTS, resolveImageSources, type ImageSource } from './imageSources';
 import { ImageViewerScreen } from './viewer/ImageViewerScreen';
 import { parseImageIndex } from './viewer/viewerIndex';
 
 import { imageActions } from './imageActions';
+import { useMediaClient } from './useMediaClient';
 
 export type ContentImageViewerScreenProps = {
   /** Null where an image could not be resolved: it keeps its page, so the route's index still fits. */
@@ -46,10 +46,10 @@ export function ImageSetViewerScreen({
   isLoading: boolean;
   fallbackHref: string;
 }) {
-  const { client, actor } = useSelvane();
-  const sources = useMemo(() => {
-    const context = { client, actor };
-    return resolveImageSources([...images], (digest) => blobUrls(context, digest));
-  }, [images, client, actor]);
+  const media = useMediaClient();
+  const sources = useMemo(
+    () => resolveImageSources([...images], (digest) => blobUrls(media, digest)),
+    [images, media],
+  );
   return <ContentImageViewerScreen images={sources} isLoading={isLoading} fallbackHref={fallbackHref} />;
 }

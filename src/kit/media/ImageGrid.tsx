@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 
 import type { v2 } from '@/client';
-import { useSelvane } from '@/client/context';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { BorderRadius } from '@/common/components/primitives/tokens';
@@ -13,6 +12,7 @@ import { shareImage } from './shareImage';
 
 import { resolveFullSizeSource, resolveMediaSources, type MediaSource } from './mediaSources';
 import { PressableMedia } from './PressableMedia';
+import { useMediaClient } from './useMediaClient';
 
 const GRID_ASPECT_RATIO = 16 / 9;
 const GAP = 2;
@@ -65,22 +65,19 @@ export type ImageGridProps = {
 /** A post's images: one fitted whole, or two to four tiles in a 16:9 block. */
 export const ImageGrid = memo(function ImageGrid({ images, videos, onOpenImage }: ImageGridProps) {
   const { theme } = useTheme();
-  const { client, actor } = useSelvane();
-  const sources = useMemo(
-    () => resolveMediaSources({ client, actor }, images, videos),
-    [client, actor, images, videos],
-  );
+  const media = useMediaClient();
+  const sources = useMemo(() => resolveMediaSources(media, images, videos), [media, images, videos]);
   // Only phones offer a long-press menu, with the image as large as the servers keep it.
   const onLongPress = useCallback(
     (index: number) => {
-      const full = resolveFullSizeSource({ client, actor }, images, index);
+      const full = resolveFullSizeSource(media, images, index);
       if (!full) return;
       useActionMenuSheetStore.getState().openFor([
         { label: 'Share image', icon: 'share', onPress: () => void shareImage(full) },
         { label: 'Save image', icon: 'download', onPress: () => void saveImage(full) },
       ]);
     },
-    [client, actor, images],
+    [media, images],
   );
   const longPress = Platform.OS === 'web' ? undefined : onLongPress;
   const tile = (i: number, corners: Corners) => (

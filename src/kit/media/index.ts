@@ -11,6 +11,7 @@ export { imageActions } from './imageActions';
 export { MAX_ATTACHMENTS } from './imageSources';
 export { openPostImage } from './openPostImage';
 export { deviceAttachmentServices, useImageAttachments } from './useImageAttachments';
+export { useMediaClient } from './useMediaClient';
 export type {
   AttachmentServices,
   AttachmentStatus,

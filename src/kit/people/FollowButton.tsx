@@ -1,5 +1,5 @@
 import { errorText } from '@/client/codec';
-import { useSelvane } from '@/client/context';
+import { useActiveActor } from '@/client/context';
 import { useFollowStore } from '@/client/stores';
 import { Button } from '@/common/components/buttons/Button';
 import { toast } from '@/common/components/toast/toastStore';
@@ -17,7 +17,7 @@ export function FollowButton({ identity }: { identity: string }) {
   const following = useFollowStore((s) => s.follows.has(identity));
   // While the profile loads, the toast names the person as their row does once it has no name.
   const name = useUsername(identity, { fallbackName: DEFAULT_IDENTITY_NAME });
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const press = () =>
     withIdentity(() => {
       if (!actor) return;

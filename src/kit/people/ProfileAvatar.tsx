@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import { blobUrls, identiconUrl, pickImageVariant } from '@/client/codec';
-import { useSelvane } from '@/client/context';
 import { FetchMode } from '@/client/query';
 import { Avatar, type AvatarProps } from '@/common/components/media/Avatar';
 import {
@@ -12,6 +11,7 @@ import {
 } from '@/common/components/media/avatarSize';
 import { Icon } from '@/common/components/primitives/Icon';
 import { pressThenNavigate } from '@/common/components/primitives/pressNavigation';
+import { useMediaClient } from '@/kit/media';
 import { DEFAULT_IDENTITY_NAME } from '@/state/constants';
 import { Routes } from '@/state/routes';
 
@@ -39,10 +39,10 @@ export function ProfileAvatar({
   // fetches; they ask alike so that a card that shows the avatar first still gets the name from a server.
   const profile = useProfile(identityKey, { fetchMode: FetchMode.OfflineFirst });
   const { minPixels } = useAvatarSizeRequest(size, 0.1);
-  const { client, actor } = useSelvane();
+  const media = useMediaClient();
   const { obscured } = useProfileModeration(identityKey);
   const digest = pickImageVariant(profile.avatar, minPixels)?.blob?.digest;
-  const blobs = digest ? blobUrls({ client, actor }, digest) : [];
+  const blobs = digest ? blobUrls(media, digest) : [];
   // A covered identity shows a blank circle until the viewer reveals it.
   const candidates = obscured
     ? []

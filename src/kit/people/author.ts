@@ -64,6 +64,7 @@ export function authorSummary(
 }
 
 export function useAuthor(identity: string | null | undefined): AuthorSummary | null {
+  // Asks as the handle's read does: the first read of a shared profile query decides how it fetches.
   const profile = useProfile(identity, { fetchMode: FetchMode.OfflineFirst });
   const handle = useIdentityHandle(identity);
   return authorSummary(identity, profile, handle);

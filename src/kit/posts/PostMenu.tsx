@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { errorText, type PostRecord } from '@/client/codec';
-import { useCurrentIdentity, useSelvane } from '@/client/context';
+import { useActiveActor, useCurrentIdentity } from '@/client/context';
 import { confirm } from '@/common/components/alerts/alerts';
 import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
 import { Atoms as a } from '@/common/components/primitives/atoms';
@@ -22,7 +22,7 @@ export const POST_MENU_TOUCH_MARGIN = 16;
 export const PostMenu = memo(function PostMenu({ post }: { post: PostRecord }) {
   const { theme } = useTheme();
   const { identityKey } = useCurrentIdentity();
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const { deleteAsync } = usePostActions(post);
   const { copyToClipboard } = useCopyToClipboard({ showToast: true });
   const own = !!identityKey && identityKey === post.identity;

@@ -1,5 +1,5 @@
 import { errorText, type PostRecord } from '@/client/codec';
-import { useCurrentIdentity, useSelvane } from '@/client/context';
+import { useActiveActor, useCurrentIdentity } from '@/client/context';
 import { useRepostStore } from '@/client/stores';
 import { toast } from '@/common/components/toast/toastStore';
 import { canShareUrl, nativeShareUrl } from '@/common/components/buttons/shareUrl';
@@ -16,7 +16,7 @@ export function repostTally(post: Pick<PostRecord, 'repostCount' | 'quoteCount'>
 
 export function RepostButton({ post }: { post: PostRecord }) {
   const { hasIdentity } = useCurrentIdentity();
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const active = useRepostStore((state) => state.reposts.has(post.id));
   const button = (
     <PostActionButton

@@ -1,11 +1,14 @@
 // The header over a profile answer the test gives, with and without labels that warn.
 import { COLLECTION, toArrayBuffer, v2 } from '@selvane/protocol';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { author, bundleOf, image, keyOf } from '@/client/codec/__fixtures__/bundles';
 import { BackButton } from '@/common/components/buttons/IconButton';
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
+import { useAliasResolutionStore } from '@/kit/people/aliasResolution';
+import { AliasLabel, ShareLinkButton } from '@/profiles';
 import { useSettings } from '@/state/settings';
 
 import { answer, argsOf, scriptedClient, tagOf, wrapperFor } from '../../../jest/world/scriptedCore';
@@ -66,4 +69,64 @@ it.each([
   }
   expect(screen.UNSAFE_getByType(BackButton).props.overlay).toBe(overlay);
   expect(screen.queryAllByTestId('profile-bio')).toHaveLength(bios);
+});
+
+describe('the parts the profile shows elsewhere', () => {
+  function aliasAnswer(alias: string): ArrayBuffer {
+    const update = bundleOf(
+      ann,
+      { oneofKind: 'profileUpdate', profileUpdate: v2.ProfileUpdate.create({ name: 'Ann', alias }) },
+      { sequence: 2, collection: COLLECTION.PROFILE },
+    );
+    return toArrayBuffer(
+      v2.GetProfileResponse.toBinary(v2.GetProfileResponse.create({ eventBundles: [update] })),
+    );
+  }
+
+  it.each([
+    ['an alias its domain confirms', 'ann@example.com', ann.identity, 1],
+    ['an alias still being checked, faded', 'ann@example.com', undefined, 0.5],
+    ['an alias naming someone else: no line', 'ann@example.com', 'cd'.repeat(32), null],
+    ['no alias: no line', '', undefined, null],
+  ])('the alias line for %s', async (_, alias, resolved, opacity) => {
+    const resolveAlias = useAliasResolutionStore.getState().resolveAlias;
+    useAliasResolutionStore.setState({
+      resolveAlias: () => new Promise(() => {}),
+      identityByAlias: resolved === undefined ? {} : { [alias]: resolved },
+    });
+    const client = scriptedClient();
+    const Reads = wrapperFor(client);
+    const view = render(
+      <ThemeFixture>
+        <Reads>
+          <AliasLabel identity={ann.identity} />
+        </Reads>
+      </ThemeFixture>,
+    );
+    await act(async () => {});
+    for (const read of client.fetches) {
+      if (tagOf(read) === 'GetProfile' && !read.closed) answer(read, aliasAnswer(alias));
+    }
+    if (opacity === null) expect(screen.queryByTestId('profile-alias')).toBeNull();
+    else {
+      const handle = within(screen.getByTestId('profile-alias')).getByTestId('identity-handle');
+      expect(handle).toHaveTextContent(alias);
+      expect(handle).toHaveStyle({ opacity });
+    }
+    view.unmount();
+    useAliasResolutionStore.setState({ resolveAlias, identityByAlias: {} });
+  });
+
+  it('the Share Link button hands the link to the system share sheet, and a refused share stays quiet', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+    render(
+      <ThemeFixture>
+        <ShareLinkButton link="https://tavrel.example/profile/ab" />
+      </ThemeFixture>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Share Link' }));
+    await act(async () => {});
+    expect(share).toHaveBeenCalledWith({ url: 'https://tavrel.example/profile/ab' });
+    share.mockRestore();
+  });
 });

@@ -2,10 +2,10 @@ import { useMemo, useState } from 'react';
 import { PixelRatio, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { blobUrls, pickImageVariant } from '@/client/codec';
-import { useSelvane } from '@/client/context';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Image } from '@/common/components/media/Image';
+import { useMediaClient } from '@/kit/media';
 
 import { useProfile, useProfileModeration } from '@/kit/people';
 
@@ -24,14 +24,14 @@ export function ProfileBanner({ identityKey, draft, onPress, style }: ProfileBan
   const { theme } = useTheme();
   const { banner } = useProfile(identityKey);
   const { obscured } = useProfileModeration(identityKey);
-  const { client, actor } = useSelvane();
+  const media = useMediaClient();
   const [width, setWidth] = useState(0);
   const uris = useMemo(() => {
     if (draft?.kind === 'picked') return [draft.uri];
     if (draft?.kind === 'removed' || width === 0 || obscured) return [];
     const digest = pickImageVariant(banner, width * PixelRatio.get())?.blob?.digest;
-    return digest ? blobUrls({ client, actor }, digest) : [];
-  }, [draft, width, banner, client, actor, obscured]);
+    return digest ? blobUrls(media, digest) : [];
+  }, [draft, width, banner, media, obscured]);
   const pressable = !!onPress && uris.length > 0;
   return (
     <Pressable

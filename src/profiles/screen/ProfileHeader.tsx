@@ -63,8 +63,10 @@ function useBannerBox(scrollY: SharedValue<number>) {
   return { box, zoom, topInset: insets.top };
 }
 
-function AliasLabel({ identity }: { identity: string }) {
+/** The header's alias line: shown only for an alias, confirmed or still being resolved. */
+export function AliasLabel({ identity }: { identity: string | null | undefined }) {
   const handle = useIdentityHandle(identity);
+  if (!identity) return null;
   if (handle.kind !== 'alias' && handle.kind !== 'alias-pending') return null;
   return (
     <View testID="profile-alias" style={[a.flex_row, a.items_center, a.gap_xs]}>

@@ -2,10 +2,9 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
 import { blobUrls, identiconUrl, resolveImageSources } from '@/client/codec';
-import { useSelvane } from '@/client/context';
 import { FetchMode } from '@/client/query';
 import type { ImageSource } from '@/common/components/media/imageSource';
-import { type ImageActions, ImageViewerScreen } from '@/kit/media';
+import { type ImageActions, ImageViewerScreen, useMediaClient } from '@/kit/media';
 import { isIdentityKey } from '@/common/text/identityKey';
 import { Routes } from '@/state/routes';
 
@@ -23,12 +22,12 @@ function useIdentityParam(): { written: string; identityKey: string | undefined 
 
 function useProfileImage(identityKey: string | undefined, which: 'avatar' | 'banner') {
   const profile = useProfile(identityKey, { fetchMode: FetchMode.Default });
-  const { client, actor } = useSelvane();
+  const media = useMediaClient();
   const set = profile[which];
   const source = useMemo(() => {
     if (!set) return null;
-    return resolveImageSources([set], (digest) => blobUrls({ client, actor }, digest))[0] ?? null;
-  }, [set, client, actor]);
+    return resolveImageSources([set], (digest) => blobUrls(media, digest))[0] ?? null;
+  }, [set, media]);
   return { source, isLoading: profile.isLoading };
 }
 

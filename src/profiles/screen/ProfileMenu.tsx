@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { COLLECTION } from '@/client';
-import { useSelvane } from '@/client/context';
+import { useActiveActor } from '@/client/context';
 import { useBlockStore } from '@/client/stores';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Icon } from '@/common/components/primitives/Icon';
@@ -70,7 +70,7 @@ function ProfileMenuFor({
   onSharePress: () => void;
 }) {
   const { theme } = useTheme();
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const blocked = useBlockStore((s) => s.blocks.has(identityKey));
   const { eventId } = useProfile(identityKey);
   const name = useUsername(identityKey, { fallbackName: DEFAULT_IDENTITY_NAME });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 
-import { publicKeyToString, useSelvane } from '@/client';
-import { useCurrentIdentity, useSelvaneContext } from '@/client/context';
+import { publicKeyToString } from '@/client';
+import { useClientStatus, useCurrentIdentity, useIdentityClient } from '@/client/context';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
@@ -147,7 +147,7 @@ export function useExtensionLogin(tabUrl: string | undefined): {
   session: PairingInfo | null;
   cancel: () => void;
 } {
-  const context = useSelvaneContext();
+  const context = useClientStatus();
   const { identityKey } = useCurrentIdentity();
   const signedOut = isFramed() && context.isReady && !context.isLoading && identityKey === null;
   const [session, setSession] = useState<PairingInfo | null>(null);
@@ -183,7 +183,7 @@ export function useExtensionLogin(tabUrl: string | undefined): {
 /** The panel's code view: joins the session at once, shows the new key's emoji and signs in once approved. */
 export function ExtensionLoginCode({ session, onCancel }: { session: PairingInfo; onCancel: () => void }) {
   const { theme } = useTheme();
-  const { client } = useSelvane({ snapshot: false });
+  const { client } = useIdentityClient({ snapshot: false });
   const noRedirect = useCallback(async () => false, []);
   const claimer = usePairIdentityClaimer(session, noRedirect);
   const { stage, issuerIdentity, pendingLogin, join } = claimer;

@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useSelvane, type v2 } from '@/client';
+import type { v2 } from '@/client';
 import { proxiedImageUrls } from '@/client/codec';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Image } from '@/common/components/media/Image';
+import { useMediaClient } from '@/kit/media';
 import { ExternalLinkPressable, rememberRoamsideLink, useRoamsideLink } from '@/kit/posts';
 import { useCardLinkPress } from '@/kit/people';
 import { urlHost } from '@/state/roamsideUrl';
@@ -19,14 +20,14 @@ const TILE = 80;
 /** One page of the most-commented list: its title, count and host, and its picture. */
 export function RoamsideRow({ link, postCount }: { link: v2.Link; postCount: number }) {
   const { theme } = useTheme();
-  const { client, actor } = useSelvane();
+  const media = useMediaClient();
   // A link that already has its title and picture is shown as it is, with no lookup.
   const complete = link.title !== '' && link.image !== '';
   const preview = useRoamsideLink(complete ? undefined : link.url, link);
   const shown = preview.link ?? link;
   const images = useMemo(
-    () => (shown.image ? proxiedImageUrls({ client, actor }, shown.image) : []),
-    [client, actor, shown.image],
+    () => (shown.image ? proxiedImageUrls(media, shown.image) : []),
+    [media, shown.image],
   );
   const route = useMemo(() => Routes.tabs.roamside.url(link.url), [link.url]);
   const { ref, onPress } = useCardLinkPress(route, () => {

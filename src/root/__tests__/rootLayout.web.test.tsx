@@ -1,6 +1,7 @@
 import '@/common/testing/matchMedia';
 
 import { act, render } from '@testing-library/react';
+import { Children, isValidElement, type ReactElement, type ReactNode } from 'react';
 
 const mockNavigate = jest.fn();
 jest.mock('expo-router', () => {
@@ -14,8 +15,57 @@ jest.mock('@/client/createSelvaneClient', () => ({
   createSelvaneClient: jest.fn(() => new Promise(() => {})),
 }));
 
+// The children the client provider is given, kept for a look at their order; it still boots as ever.
+let mockProvided: ReactNode = null;
+jest.mock('@/client/provider/SelvaneProvider', () => {
+  const actual = jest.requireActual('@/client/provider/SelvaneProvider');
+  return {
+    ...actual,
+    SelvaneProvider: (props: { children?: ReactNode }) => {
+      mockProvided = props.children;
+      return actual.SelvaneProvider(props);
+    },
+  };
+});
+
 // eslint-disable-next-line import/first -- after the mocks it reads
-import { RootLayout } from '../RootLayout';
+import { GlobalOverlays, RootLayout } from '../RootLayout';
+
+/** The component names of the elements among these children, in order. */
+function names(children: ReactNode): string[] {
+  return Children.toArray(children)
+    .filter(isValidElement)
+    .map((element) => {
+      // A memoised component carries its function inside.
+      const type = element.type as { name?: string; type?: { name?: string } };
+      return type.name ?? type.type?.name ?? String(type);
+    });
+}
+
+const childrenOf = (element: ReactNode) => (element as ReactElement<{ children?: ReactNode }>).props.children;
+
+it('mounts its places in order: the prefetch, the telemetry sync, then the frame; the overlays as listed', () => {
+  render(<RootLayout />);
+  const bridge = childrenOf(mockProvided);
+  expect(names(bridge)).toEqual(['ModerationStatusPrefetch', 'TelemetryIdentitySync', 'FrameSlotsProvider']);
+  expect(names(GlobalOverlays().props.children)).toEqual([
+    'PortalHostComponent',
+    'DesignSystemHosts',
+    'AuthGateSheet',
+    'LoggedOutShareNotice',
+    'EmojiPickerSheet',
+    'IdentitySwitcherSheet',
+    'ModerationWarningSheet',
+    'ReportSheet',
+    'EventInfoSheet',
+    'ReactionDetailsSheet',
+    'ClaimLinkShareSheet',
+    'ExtensionLoginSheet',
+    'ClaimCreateSheetHost',
+    'PageComposeSheetHost',
+    'AppUpdater',
+  ]);
+});
 
 it("follows the extension's navigation while the client is still booting", () => {
   render(<RootLayout />);

@@ -1,12 +1,14 @@
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useContext, useEffect } from 'react';
 import { BackHandler, Text } from 'react-native';
+import type { GestureType } from 'react-native-gesture-handler';
 
 import { ThemeFixture } from '@/common/testing/ThemeFixture';
 import { useNavDrawerStore } from '@/state/drawerStore';
 import { SIGNED_OUT_SESSION, ShellSessionProvider, type ShellSession } from '@/state/session';
 
-import { NavDrawer } from './NavDrawer';
+import { NavDrawer, NavDrawerGestureContext, navDrawerProgress } from './NavDrawer';
 
 const KEY = 'ab'.repeat(32);
 let session: ShellSession = SIGNED_OUT_SESSION;
@@ -23,10 +25,23 @@ function Root() {
   );
 }
 
+const seen: { pan: GestureType | null; keep: (pan: GestureType | null) => void } = {
+  pan: null,
+  keep(pan) {
+    this.pan = pan;
+  },
+};
+function PanProbe() {
+  const pan = useContext(NavDrawerGestureContext);
+  useEffect(() => seen.keep(pan));
+  return <Text>PROBE</Text>;
+}
+
 const ROUTES = {
   _layout: Root,
   '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   '(tabs)/feed': () => <Text>FEED</Text>,
+  '(tabs)/probe': PanProbe,
   'x/post': () => <Text>POST</Text>,
 };
 
@@ -77,5 +92,23 @@ describe('NavDrawer (under the animation mock)', () => {
     expect(screen.getByLabelText('Explore')).toBeTruthy();
     expect(screen.getByText('Docs')).toBeTruthy();
     expect(screen.queryByText('© Zarvo')).toBeNull();
+  });
+
+  it("springs the app's one progress value and hands its pan to the screens inside it", async () => {
+    session = SIGNED_OUT_SESSION;
+    seen.keep(null);
+    const first = renderRouter(ROUTES, { initialUrl: '/probe' });
+    await screen.findByText('PROBE');
+    expect(seen.pan?.handlerName).toBe('PanGestureHandler');
+    expect(navDrawerProgress.get()).toBe(0);
+    act(() => store().show());
+    expect(navDrawerProgress.get()).toBe(1);
+    first.unmount();
+
+    // The value outlives a mount of the drawer: a new one starts from where the value stands.
+    renderRouter(ROUTES, { initialUrl: '/probe' });
+    await screen.findByText('PROBE');
+    expect(store().open).toBe(false);
+    expect(navDrawerProgress.get()).toBe(0);
   });
 });

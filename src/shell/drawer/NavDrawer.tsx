@@ -1,15 +1,16 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, withSpring } from 'react-native-reanimated';
 
-import { PagerHostContext, type PagerHost } from '@/common/components/pager/pagerHost';
+import { NavDrawerGestureContext } from '@/common/components/pager/navDrawerGesture';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { useNavDrawerStore } from '@/state/drawerStore';
 
 import { useIsTabRoot } from '../topbar/useIsTabRoot';
+import { navDrawerProgress } from './drawerProgress';
 import {
   DRAWER_SPRING,
   drawerEdgeWidth,
@@ -19,7 +20,11 @@ import {
   scrimOpacity,
 } from './drawerRules';
 import { NavDrawerContent } from './NavDrawerContent';
-import { NavDrawerProgressContext, useNavDrawerPan, useNavDrawerWidth } from './useNavDrawerPan';
+import { useNavDrawerPan, useNavDrawerWidth } from './useNavDrawerPan';
+
+// The screens' pagers wait on the drawer's pan through this context, which the design system's pager
+// defines and the drawer provides.
+export { NavDrawerGestureContext, navDrawerProgress };
 
 export const SCREEN_RADIUS = Platform.OS === 'ios' ? 48 : 28;
 
@@ -35,7 +40,6 @@ export function NavDrawer({ children }: { children?: ReactNode }) {
   const pagerPastFirst = useNavDrawerStore((s) => s.pager !== null && s.pager.page > 0);
   const pathname = usePathname();
   const tabRoot = useIsTabRoot();
-  const navDrawerProgress = useSharedValue(0);
 
   // Every change of route closes it, a press on a drawer entry included.
   useEffect(() => {
@@ -44,7 +48,7 @@ export function NavDrawer({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     navDrawerProgress.set(withSpring(open ? 1 : 0, DRAWER_SPRING));
-  }, [open, navDrawerProgress]);
+  }, [open]);
 
   useEffect(() => {
     if (!open) return undefined;
@@ -58,14 +62,7 @@ export function NavDrawer({ children }: { children?: ReactNode }) {
   const pan = useNavDrawerPan({
     enabled: open || tabRoot,
     edgeWidth: drawerEdgeWidth(open, pagerPastFirst),
-    progress: navDrawerProgress,
   });
-
-  // Pagers on the screen claim the drawer's slot and wait on its pan before they take a swipe.
-  const pagerHost = useMemo<PagerHost>(() => {
-    const { claimPager, setPagerPage, releasePager } = useNavDrawerStore.getState();
-    return { gesture: pan, claimPager, setPagerPage, releasePager };
-  }, [pan]);
   const panelStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: (navDrawerProgress.get() - 1) * width }],
   }));
@@ -83,61 +80,54 @@ export function NavDrawer({ children }: { children?: ReactNode }) {
   }));
 
   return (
-    <NavDrawerProgressContext.Provider value={navDrawerProgress}>
-      <GestureDetector gesture={pan}>
-        <View collapsable={false} style={[a.flex_1, theme.atoms.box.primary.bg]}>
-          <Animated.View
-            testID="nav-drawer"
-            pointerEvents={open ? 'auto' : 'none'}
-            accessibilityElementsHidden={!open}
-            importantForAccessibility={open ? 'yes' : 'no-hide-descendants'}
-            accessibilityViewIsModal={open}
-            onAccessibilityEscape={hide}
-            style={[
-              a.absolute,
-              { top: 0, bottom: 0, left: 0, width },
-              theme.atoms.box.primary.bg,
-              panelStyle,
-            ]}
-          >
-            <NavDrawerContent />
-          </Animated.View>
-          <Animated.View
-            accessibilityElementsHidden={open}
-            importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-            style={[
-              a.flex_1,
-              theme.atoms.box.primary.bg,
-              { borderCurve: 'continuous', boxShadow: SCREEN_SHADOW },
-              screenStyle,
-            ]}
-          >
-            <Animated.View style={[a.flex_1, a.overflow_hidden, { borderCurve: 'continuous' }, clipStyle]}>
-              <PagerHostContext.Provider value={pagerHost}>{children}</PagerHostContext.Provider>
-              <Animated.View
-                testID="nav-drawer-scrim"
-                pointerEvents={open ? 'auto' : 'none'}
-                style={[StyleSheet.absoluteFill, theme.atoms.box.primary.bg, scrimStyle]}
-              >
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Close menu"
-                  onPress={hide}
-                  style={a.flex_1}
-                />
-              </Animated.View>
-            </Animated.View>
+    <GestureDetector gesture={pan}>
+      <View collapsable={false} style={[a.flex_1, theme.atoms.box.primary.bg]}>
+        <Animated.View
+          testID="nav-drawer"
+          pointerEvents={open ? 'auto' : 'none'}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'yes' : 'no-hide-descendants'}
+          accessibilityViewIsModal={open}
+          onAccessibilityEscape={hide}
+          style={[a.absolute, { top: 0, bottom: 0, left: 0, width }, theme.atoms.box.primary.bg, panelStyle]}
+        >
+          <NavDrawerContent />
+        </Animated.View>
+        <Animated.View
+          accessibilityElementsHidden={open}
+          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+          style={[
+            a.flex_1,
+            theme.atoms.box.primary.bg,
+            { borderCurve: 'continuous', boxShadow: SCREEN_SHADOW },
+            screenStyle,
+          ]}
+        >
+          <Animated.View style={[a.flex_1, a.overflow_hidden, { borderCurve: 'continuous' }, clipStyle]}>
+            <NavDrawerGestureContext.Provider value={pan}>{children}</NavDrawerGestureContext.Provider>
             <Animated.View
-              pointerEvents="none"
-              style={[
-                StyleSheet.absoluteFill,
-                { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.colors.outline },
-                outlineStyle,
-              ]}
-            />
+              testID="nav-drawer-scrim"
+              pointerEvents={open ? 'auto' : 'none'}
+              style={[StyleSheet.absoluteFill, theme.atoms.box.primary.bg, scrimStyle]}
+            >
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close menu"
+                onPress={hide}
+                style={a.flex_1}
+              />
+            </Animated.View>
           </Animated.View>
-        </View>
-      </GestureDetector>
-    </NavDrawerProgressContext.Provider>
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.colors.outline },
+              outlineStyle,
+            ]}
+          />
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 }

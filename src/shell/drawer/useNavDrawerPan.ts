@@ -1,25 +1,13 @@
-import { createContext, useContext, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
-import { useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
+import { useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useNavDrawerStore } from '@/state/drawerStore';
 
+import { navDrawerProgress as progress } from './drawerProgress';
 import { DRAWER_SPRING, dragProgress, drawerWidth, panActivation, releaseOpens } from './drawerRules';
-
-/**
- * The drawer's place from 0 (closed) to 1 (open), shared by the logic and the UI thread. The drawer,
- * mounted once around the app, creates it and hands it down.
- */
-export const NavDrawerProgressContext = createContext<SharedValue<number> | null>(null);
-NavDrawerProgressContext.displayName = 'NavDrawerProgressContext';
-
-export function useNavDrawerProgress(): SharedValue<number> {
-  const progress = useContext(NavDrawerProgressContext);
-  if (!progress) throw new Error('useNavDrawerProgress must be used within NavDrawer');
-  return progress;
-}
 
 export function useNavDrawerWidth(): number {
   return drawerWidth(useWindowDimensions().width);
@@ -27,16 +15,14 @@ export function useNavDrawerWidth(): number {
 
 /**
  * The horizontal pan that drags the drawer open or shut; `edgeWidth` limits where it may start. It moves
- * the drawer's `progress`.
+ * the drawer's progress.
  */
 export function useNavDrawerPan({
   enabled,
   edgeWidth,
-  progress,
 }: {
   enabled: boolean;
   edgeWidth?: number;
-  progress: SharedValue<number>;
 }): PanGesture {
   const width = useNavDrawerWidth();
   const open = useNavDrawerStore((s) => s.open);
@@ -71,5 +57,5 @@ export function useNavDrawerPan({
         );
         scheduleOnRN(opens ? show : hide);
       });
-  }, [enabled, edgeWidth, open, width, show, hide, start, progress]);
+  }, [enabled, edgeWidth, open, width, show, hide, start]);
 }

@@ -1,4 +1,6 @@
-export * from './counter';
-export * from './postOverlay';
-export * from './reaction';
-export * from './tallies';
+export { CounterOverlay } from './counter';
+export { overlaidPost, patchPostOverlay, updatePostEntry } from './postOverlay';
+export type { PostEntry, PostOverlay } from './postOverlay';
+export { ReactionOverlay } from './reaction';
+export { reactionEmojiKey, sameReactionEmoji } from './tallies';
+export type { Reaction } from './tallies';

@@ -1,18 +1,9 @@
 import { decodePostBundle, type PostRecord, type ReactionTally } from '@/client/codec';
 import { author, counts, postBundle } from '@/client/codec/__fixtures__/bundles';
 
-import {
-  CounterOverlay,
-  ReactionOverlay,
-  applyPostOverlay,
-  compareTallies,
-  patchPostOverlay,
-  postChanged,
-  reactionsEqual,
-  updatePostEntry,
-  updatePostOverlay,
-  type PostEntry,
-} from './';
+import { CounterOverlay, ReactionOverlay, patchPostOverlay, updatePostEntry, type PostEntry } from './';
+import { applyPostOverlay, postChanged, updatePostOverlay } from './postOverlay';
+import { compareTallies, reactionsEqual } from './tallies';
 
 const basePost = decodePostBundle(
   postBundle(author('alice'), { text: 'hi' }, { sequence: 1, metadata: counts(5) }),

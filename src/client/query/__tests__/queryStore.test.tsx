@@ -27,9 +27,9 @@ import {
   useQuery,
   useQueryStore,
   type QueryClient,
-  type QueryFactory,
   type QueryOpts,
 } from '..';
+import { type QueryFactory } from '../useQuery';
 
 // The client library's client is what the app hands the stores.
 type Satisfies<T extends U, U> = T;

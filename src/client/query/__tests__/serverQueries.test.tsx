@@ -16,8 +16,8 @@ import {
   setQueryCache,
   useQuery,
   type QueryOpts,
-  type UseQueryResult,
 } from '..';
+import { type UseQueryResult } from '../useQuery';
 
 afterAll(closeServers);
 

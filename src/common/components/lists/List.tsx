@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
   type ReactElement,
+  type ReactNode,
   type Ref,
 } from 'react';
 import { Platform, View } from 'react-native';
@@ -42,6 +43,8 @@ export type ListProps<T> = Omit<
   scrollY?: SharedValue<number>;
   contentContainerStyle?: unknown;
   onViewableItemsChanged?: (info: ViewableReport<T>) => void;
+  /** What the list shows (a feed's joined query key): on the web its scroll place is kept under it. */
+  restorationKey?: string;
 };
 
 // The list underneath moves on the UI thread: the hiding header's handler is a worklet.
@@ -51,6 +54,16 @@ const AnimatedFlashList = Animated.createAnimatedComponent(FlashList) as unknown
 // as tall as all its rows: nothing would scroll and every row would be drawn. Taken out of the flow, it
 // fills the box its screen gives it and scrolls in there.
 const WEB = Platform.OS === 'web';
+
+/** Where the web's frame grows with its content: a box the list fills and scrolls in, out of the flow. */
+export function OutOfFlow({ children }: { children: ReactNode }) {
+  if (!WEB) return <>{children}</>;
+  return (
+    <View style={a.flex_1}>
+      <View style={[a.absolute, a.inset_0]}>{children}</View>
+    </View>
+  );
+}
 
 function ListInner<T>(
   {
@@ -62,6 +75,7 @@ function ListInner<T>(
     renderItem,
     onViewableItemsChanged,
     maintainVisibleContentPosition,
+    restorationKey,
     ...rest
   }: ListProps<T>,
   ref: Ref<ListHandle>,
@@ -85,7 +99,7 @@ function ListInner<T>(
       return layout ? (listRef.current?.getFirstItemOffset() ?? 0) + layout.y : undefined;
     },
   }));
-  useKeptScrollOffset(kept);
+  useKeptScrollOffset(kept, restorationKey);
 
   const register = forwarded?.register;
   useEffect(() => {
@@ -135,15 +149,7 @@ function ListInner<T>(
     />
   );
 
-  const box = WEB ? (
-    <View style={a.flex_1}>
-      <View style={[a.absolute, a.inset_0]}>{list}</View>
-    </View>
-  ) : forwarded ? (
-    <View style={a.flex_1}>{list}</View>
-  ) : (
-    list
-  );
+  const box = WEB ? <OutOfFlow>{list}</OutOfFlow> : forwarded ? <View style={a.flex_1}>{list}</View> : list;
   if (forwarded) return box;
   return (
     <HidingHeaderStack

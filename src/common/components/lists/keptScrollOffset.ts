@@ -6,5 +6,8 @@ export type KeptScrollList = {
   rowTop: (index: number) => number | undefined;
 };
 
-/** Phones keep a hidden screen's scroll position themselves. */
-export function useKeptScrollOffset(_list: KeptScrollList): void {}
+/**
+ * Phones keep a hidden screen's scroll position themselves; the restoration key (what the list shows,
+ * such as a feed's query key) is the web's alone to use.
+ */
+export function useKeptScrollOffset(_list: KeptScrollList, _restorationKey?: string): void {}

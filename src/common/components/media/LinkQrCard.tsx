@@ -49,6 +49,20 @@ export function LinkQrCard({
   );
 }
 
+/** Hands the link to the system's share sheet; a cancelled or failed share is nobody's concern. */
+export function ShareLinkButton({ link }: { link: string }) {
+  return (
+    <Button
+      variant="secondary"
+      size="md"
+      fullWidth
+      title="Share Link"
+      icon="share"
+      onPress={() => nativeShareUrl(link)}
+    />
+  );
+}
+
 /** "Copy Link", and "Share Link" where the platform can share an address: across the sheet, or the card's width. */
 export function LinkShareButtons({ link }: { link: string }) {
   return (
@@ -58,14 +72,7 @@ export function LinkShareButtons({ link }: { link: string }) {
       </View>
       {canShareUrl ? (
         <View style={a.flex_1}>
-          <Button
-            variant="secondary"
-            size="md"
-            fullWidth
-            title="Share Link"
-            icon="share"
-            onPress={() => nativeShareUrl(link)}
-          />
+          <ShareLinkButton link={link} />
         </View>
       ) : null}
     </View>

@@ -1,17 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { useNavDrawerStore } from '@/state/drawerStore';
 
 import { PageActiveContext } from '../media/Skeleton';
-import { PagerHostContext, type PagerHost } from './pagerHost';
+import { NavDrawerGestureContext } from './navDrawerGesture';
 import { PagerViewCore } from './PagerViewCore';
-
-// The phones' drawer is the host pagers claim; its store keeps the claims as the frame wires it.
-const { claimPager, setPagerPage, releasePager } = useNavDrawerStore.getState();
-const DRAWER_HOST: PagerHost = { gesture: null, claimPager, setPagerPage, releasePager };
 
 // The native pager cannot run in Jest: this stand-in records page requests and lets a test emit the
 // events a finger or a page request would make the real one emit.
@@ -55,11 +52,19 @@ const shared: { progress: SharedValue<number> | null; keep: (v: SharedValue<numb
   },
 };
 
-function Harness({ active, calls }: { active: string; calls: Calls }) {
+function Harness({
+  active,
+  calls,
+  drawerPan = null,
+}: {
+  active: string;
+  calls: Calls;
+  drawerPan?: GestureType | null;
+}) {
   const dragProgress = useSharedValue(0);
   useEffect(() => shared.keep(dragProgress));
   return (
-    <PagerHostContext.Provider value={DRAWER_HOST}>
+    <NavDrawerGestureContext.Provider value={drawerPan}>
       <PagerViewCore
         values={VALUES}
         active={active}
@@ -73,7 +78,7 @@ function Harness({ active, calls }: { active: string; calls: Calls }) {
           <Page key={name} name={name} />
         ))}
       </PagerViewCore>
-    </PagerHostContext.Provider>
+    </NavDrawerGestureContext.Provider>
   );
 }
 
@@ -149,5 +154,16 @@ describe('PagerViewCore', () => {
     act(() => useNavDrawerStore.getState().claimPager('another-pager', 4));
     second.unmount();
     expect(useNavDrawerStore.getState().pager).toEqual({ id: 'another-pager', page: 4 });
+  });
+
+  it("takes its swipes only once the drawer's pan has failed, and at once outside a drawer", () => {
+    const drawerPan = Gesture.Pan();
+    const inDrawer = render(<Harness active="first" calls={newCalls()} drawerPan={drawerPan} />);
+    const waits = inDrawer.UNSAFE_getByType(GestureDetector).props.gesture;
+    expect(waits.config.requireToFail).toEqual([drawerPan]);
+    inDrawer.unmount();
+
+    const alone = render(<Harness active="first" calls={newCalls()} />);
+    expect(alone.UNSAFE_queryByType(GestureDetector)).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import NativePagerView from 'react-native-pager-view';
 
 import { Atoms as a } from '../primitives/atoms';
-import { PagerHostContext } from './pagerHost';
+import { NavDrawerGestureContext } from './navDrawerGesture';
 import { pagesOf } from './pages';
 import type { PagerViewCoreProps } from './types';
 import { usePagerCore } from './usePagerCore';
@@ -19,7 +19,7 @@ export function PagerViewCore({ wrapPage, children, ...input }: PagerViewCorePro
   });
 
   // While the drawer's pan is still deciding, the pager must not take the swipe.
-  const drawerPan = useContext(PagerHostContext)?.gesture ?? null;
+  const drawerPan = useContext(NavDrawerGestureContext);
   const gesture = useMemo(
     () => (drawerPan ? Gesture.Native().requireExternalGestureToFail(drawerPan) : null),
     [drawerPan],

@@ -1,7 +1,8 @@
-import { useContext, useEffect, useId, useLayoutEffect, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useState } from 'react';
+
+import { useNavDrawerStore } from '@/state/drawerStore';
 
 import { PagerEvents, pageIndexOf } from './pagerEvents';
-import { PagerHostContext } from './pagerHost';
 import type { PagerViewCoreProps } from './types';
 import { useScreenFocused } from './useScreenFocused';
 
@@ -10,13 +11,12 @@ export type PagerCoreInput = Omit<PagerViewCoreProps, 'wrapPage' | 'children'> &
   movePager: (page: number) => void;
 };
 
-/** What both pagers share: the event bookkeeping, the caller's active key and the host's slot. */
+/** What both pagers share: the event bookkeeping, the caller's active key and the drawer's slot. */
 export function usePagerCore(input: PagerCoreInput) {
   const id = useId();
   const current = pageIndexOf(input.values, input.active);
   const [initialPage] = useState(current);
 
-  const host = useContext(PagerHostContext);
   const [events] = useState(() => new PagerEvents(initialPage));
   // Bound before the effects below run, so that they and the pager's events see the latest callbacks.
   useLayoutEffect(() => {
@@ -25,7 +25,7 @@ export function usePagerCore(input: PagerCoreInput) {
       {
         setProgress: (progress) => dragProgress.set(progress),
         movePager,
-        reportPage: (page) => host?.setPagerPage(id, page),
+        reportPage: (page) => useNavDrawerStore.getState().setPagerPage(id, page),
         onLeavePage,
         onSwipeSettled,
         onChange,
@@ -41,10 +41,11 @@ export function usePagerCore(input: PagerCoreInput) {
   // The drawer lets its opening swipe start anywhere only while the focused pager is on its first page.
   const focused = useScreenFocused();
   useEffect(() => {
-    if (!focused || !host) return;
-    host.claimPager(id, events.lastPage);
-    return () => host.releasePager(id);
-  }, [focused, id, events, host]);
+    if (!focused) return;
+    const { claimPager, releasePager } = useNavDrawerStore.getState();
+    claimPager(id, events.lastPage);
+    return () => releasePager(id);
+  }, [focused, id, events]);
 
   return { initialPage, current, events };
 }

@@ -50,6 +50,20 @@ describe('Text', () => {
     expect(screen.getByTestId('t').props.numberOfLines).toBe(1);
   });
 
+  it.each([true, false])(
+    'hands selectable %p to the text view, which offers selection itself',
+    (selectable) => {
+      render(
+        <ThemeFixture>
+          <Text testID="t" selectable={selectable}>
+            x
+          </Text>
+        </ThemeFixture>,
+      );
+      expect(screen.getByTestId('t').props.selectable).toBe(selectable);
+    },
+  );
+
   it('draws emoji runs as nested text in the emoji font and leaves plain strings alone', () => {
     render(
       <ThemeFixture>

@@ -31,4 +31,26 @@ describe('Text on the web', () => {
     expect(style.fontSize).toBe('17px');
     expect(style.lineHeight).toBe('24px');
   });
+
+  it.each([
+    [true, 'text'],
+    [false, 'none'],
+  ])(
+    'selectable %p lets the reader select the text and its nested runs: user-select %s',
+    (selectable, want) => {
+      render(
+        <ThemeFixture>
+          <Text testID="t" selectable={selectable}>
+            {'see '}
+            <Text testID="run" color="accent">
+              the link
+            </Text>
+          </Text>
+        </ThemeFixture>,
+      );
+      expect(getComputedStyle(screen.getByTestId('t')).userSelect).toBe(want);
+      // A run inherits the choice of its paragraph.
+      expect(getComputedStyle(screen.getByTestId('run')).userSelect).not.toBe(selectable ? 'none' : 'text');
+    },
+  );
 });

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler finds font files only through literal require calls */
 import { Asset } from 'expo-asset';
 
-import { EMOJI_FONT_FACES } from './emojiFontFaces';
+import { EMOJI_FONT_FACES, TEXT_SYMBOL_FACES } from './emojiFontFaces';
 
 const STYLE_ID = 'tavrel-fonts';
 
@@ -120,14 +120,22 @@ function face(family: string, weight: string, src: string, range?: string): stri
 }
 
 /**
- * Declares the app's fonts for the browser: Noto Sans and Noto Sans Mono from the bundled files, and the
- * emoji font's pieces from the site's emoji folder. Also the hover underline of inline links.
+ * Declares the app's fonts for the browser: Noto Sans and Noto Sans Mono from the bundled files, the
+ * symbols that are text unless asked otherwise (arrows, card suits) as more faces of Noto Sans, and the
+ * emoji font's pieces, both from the site's emoji folder. Also the hover underline of inline links.
  */
 export function installWebFonts(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const rules = FACES.map((f) =>
     face(f.family, f.weight, `url("${Asset.fromModule(f.source).uri}") format("woff2")`, f.range),
   );
+  // After the text subsets, whose ranges claim a few of these symbols that their files lack.
+  // Text fields name the regular family, which has the one weight.
+  for (const { file, weights, range } of TEXT_SYMBOL_FACES) {
+    const src = `url("/emoji/${file}") format("woff2")`;
+    for (const weight of weights) rules.push(face('NotoSans', weight, src, range));
+    if (weights.includes('400')) rules.push(face('NotoSans-Regular', '400', src, range));
+  }
   for (const { file, range } of EMOJI_FONT_FACES) {
     rules.push(face('Twemoji', '100 900', `url("/emoji/${file}") format("woff2")`, range));
   }

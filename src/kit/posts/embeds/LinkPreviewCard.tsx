@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import type { v2 } from '@/client';
 import { proxiedImageUrls } from '@/client/codec';
-import { useSelvane } from '@/client/context';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Image } from '@/common/components/media/Image';
+import { useMediaClient } from '@/kit/media';
 import { urlHost } from '@/state/roamsideUrl';
 
 import { ExternalLinkPressable } from '../links/ExternalLinkPressable';
@@ -26,10 +26,10 @@ export const LinkPreviewCard = memo(function LinkPreviewCard({
   compact = false,
 }: LinkPreviewCardProps) {
   const { theme } = useTheme();
-  const { client, actor } = useSelvane();
+  const media = useMediaClient();
   const imageUris = useMemo(
-    () => (link.image ? proxiedImageUrls({ client, actor }, link.image) : []),
-    [client, actor, link.image],
+    () => (link.image ? proxiedImageUrls(media, link.image) : []),
+    [media, link.image],
   );
   // An address without a host (mailto:, data:) names itself.
   const host = urlHost(link.url) || link.url;

@@ -1,7 +1,7 @@
 import { memo, useRef, useState } from 'react';
 
 import type { PostRecord } from '@/client/codec';
-import { useCurrentIdentity, useSelvane } from '@/client/context';
+import { useActiveActor, useCurrentIdentity } from '@/client/context';
 import { useReactionStore } from '@/client/stores';
 import { HoverCard, type HoverCardTriggerHandle } from '@/common/components/hovercard/HoverCard';
 
@@ -16,7 +16,7 @@ import { EmojiPickerInline } from './EmojiPickerInline';
  * the action button's own press opens the gate.
  */
 export const PostReactionButton = memo(function PostReactionButton({ post }: { post: PostRecord }) {
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const { hasIdentity } = useCurrentIdentity();
   const own = useReactionStore((state) => state.reactions.get(post.id));
   const [cardOpen, setCardOpen] = useState(false);

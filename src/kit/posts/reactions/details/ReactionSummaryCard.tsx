@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { PostRecord } from '@/client/codec';
-import { useSelvane } from '@/client/context';
+import { useActiveActor } from '@/client/context';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { EmojiImage } from '@/common/components/primitives/EmojiImage';
 import { Text } from '@/common/components/primitives/Text';
@@ -54,7 +54,7 @@ export function ReactionSummaryCard({
   maxLines: number;
 }) {
   const { theme } = useTheme();
-  const { actor } = useSelvane();
+  const actor = useActiveActor();
   const hintShown = useIsTutorialHintShown(REACTION_DETAILS_HINT);
   const summary = summarizeReactions(groups, countReactionsFrom(post), actor?.identity, maxLines);
   const footer = summaryFooter(summary.morePeopleCount, hintShown);

@@ -1,10 +1,26 @@
+// First: requests go over Node's own fetch to the real verifier on a loopback port.
+import '../../../jest/world/nodeFetch';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type PressableStateCallbackType } from 'react-native';
+import { FadeInDown } from 'react-native-reanimated';
+
+import { startServer } from '@selvane/server';
+import { startVerifier } from '@selvane/verifier';
+
 import type { ClaimRecord, VerifierEntry } from '@/kit/claims/claimRecord';
 import type { CalendarEventRecord } from '@/client';
+import { Button } from '@/common/components/buttons/Button';
+import { themes } from '@/common/components/primitives/themes';
+import { ThemeFixture } from '@/common/testing/ThemeFixture';
+import { VerifierApi, verifierApi } from '@/kit/claims/verifierApi';
 import {
+  ClaimCreatePlatformPicker,
   eventDetail,
   platformChoices,
   platformInstruction,
   isClaimFormValid,
+  SelectChip,
 } from '../create/ClaimCreateStepViews';
 import { CLAIM_TYPES } from '@/kit/claims/claimTypes';
 import { verifyActionFor } from '../screen/ClaimVerifiers';
@@ -116,6 +132,41 @@ it('offers each platform the servers know, by text where that is offered', () =>
     ['github', 'text'],
   ]);
 });
+
+it('draws each platform a real verifier offers as a chip of its own, fading in one after another on the secondary box', async () => {
+  const selvane = await startServer({ ports: [0], dbPath: ':memory:', log: () => {} });
+  const verifier = await startVerifier({ selvaneServers: selvane.urls, offer: { github: ['text'], x: ['oauth'], discord: ['text'] } });
+  try {
+    jest.spyOn(verifierApi, 'platformVerifiers').mockImplementation(() => new VerifierApi([verifier.url]).platformVerifiers());
+    // Jest's animation builders keep nothing: what the picker asks of them is recorded instead.
+    const duration = jest.spyOn(FadeInDown, 'duration');
+    const delay = jest.spyOn(FadeInDown, 'delay');
+    const onSelect = jest.fn();
+    render(<ThemeFixture><ClaimCreatePlatformPicker onSelect={onSelect} /></ThemeFixture>);
+    await act(async () => {
+      await verifierApi.platformVerifiers();
+    });
+    const chips = screen.UNSAFE_getAllByType(SelectChip);
+    // In the platforms' own order, whatever order the verifier lists them in.
+    expect(chips.map((chip) => chip.props.title)).toEqual(['X', 'GitHub', 'Discord']);
+    expect(chips.map((chip) => chip.parent?.props.entering)).toEqual([FadeInDown, FadeInDown, FadeInDown]);
+    expect([duration.mock.calls, delay.mock.calls]).toEqual([[[200], [200], [200]], [[0], [40], [80]]]);
+
+    const box = themes.light.colors.box.secondary;
+    const styleOf = (state: Partial<PressableStateCallbackType> & { hovered?: boolean }) =>
+      StyleSheet.flatten(chips[1].findByType(Button).props.style({ pressed: false, ...state }));
+    expect(chips[1].findByType(Button).props).toMatchObject({ variant: 'tertiary', size: 'md', title: 'GitHub' });
+    expect(styleOf({})).toMatchObject({ backgroundColor: box.bg, borderColor: box.border, borderWidth: 1 });
+    expect(styleOf({ hovered: true })).toMatchObject({ backgroundColor: box.bg_hover });
+
+    fireEvent.press(screen.getByRole('button', { name: 'GitHub' }));
+    expect(onSelect).toHaveBeenCalledWith({ platform: PLATFORMS.find((p) => p.slug === 'github'), kind: 'text' });
+  } finally {
+    jest.restoreAllMocks();
+    await verifier.close();
+    await selvane.close();
+  }
+}, 30_000); // prettier-ignore
 
 it('tells where the proof link goes', () => {
   const github = PLATFORMS.find((p) => p.slug === 'github')!;
