@@ -60,8 +60,15 @@ export type { Memory };
 export async function startServerCommand(
   dbPath: string,
 ): Promise<{ url: string; listening: number; stop: () => Promise<void> }> {
-  const started = performance.now();
   const bin = join(__dirname, '../../packages/server/bin/selvane-server.mjs');
+  // The command builds its bundle at its first start after a change to the sources; what is timed
+  // is a start as every other one is, with the bundle built.
+  await new Promise((resolve, reject) =>
+    spawn(process.execPath, [bin, '--help'], { stdio: 'ignore' }).once('exit', (code) =>
+      code === 0 ? resolve(undefined) : reject(new Error(`the server command does not start (${code})`)),
+    ),
+  );
+  const started = performance.now();
   const child = spawn(process.execPath, [bin, '--port', '0', '--db', dbPath], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -274,6 +274,7 @@ export const tests = [
       await page.waitForURL(`${baseUrl}/feed`);
       await page
         .getByText(`Kept ride ${String(count - 1).padStart(3, '0')}`)
+        .filter({ visible: true })
         .first()
         .waitFor({ timeout: 60_000 });
       await page.mouse.move(640, 500);
@@ -294,7 +295,7 @@ export const tests = [
       await page.waitForURL(`${baseUrl}/explore`);
       await page.getByRole('link', { name: 'Home' }).first().click();
       await page.waitForURL(`${baseUrl}/feed`);
-      await page.getByText(left).first().waitFor({ timeout: 30_000 });
+      await page.getByText(left).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
       await until(async () => (await firstShown()) === left, `the feed to show ${left} first again`);
       assert.equal(await markList(false), 'new', 'the feed came back as a new list');
       assert.deepEqual(errors, []);

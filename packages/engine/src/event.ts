@@ -1,8 +1,8 @@
 import { KeyType, bytesToHex, v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
-import { decodeEvent } from './eventReader';
-import { eventKeyRef } from './keys';
+import { decodeEvent, keyRefRead } from './eventReader';
+import { eventKeyRef, refOfBytes } from './keys';
 import type { StoredEvent } from './types';
 
 export type DecodeResult = { ok: true; event: StoredEvent } | { ok: false; error: string };
@@ -49,22 +49,32 @@ class Shared<T> {
 }
 
 const identities = new Shared<string>();
-const signers = new Shared<v2.PublicKey>();
-const signerTexts = new Shared<string>();
+/** Usual keys by their bytes a character each (made natively, sooner than hex); others by type and hex. */
+const ed25519Signers = new Shared<v2.PublicKey>();
+const otherSigners = new Shared<v2.PublicKey>();
 const applications = new Shared<v2.Application>();
 const EMPTY = new Uint8Array(0);
 
 const NONE: never[] = Object.freeze([]) as unknown as never[];
 
-function shareKey(key: v2.EventKey | undefined, signerHex?: string): void {
+function shareKey(key: v2.EventKey | undefined): void {
   if (!key) return;
   key.identity = identities.of(key.identity, key.identity);
   const signer = key.signedBy;
   if (!signer) return;
-  const hex = signerHex ?? bytesToHex(signer.key);
-  // Hex digits hold no "_": the usual key type's bare hex never meets another type's id.
-  const id = signer.keyType === ED25519 ? hex : `${signer.keyType}_${hex}`;
-  key.signedBy = signers.of(id, signer, ownCopy);
+  key.signedBy =
+    signer.keyType === ED25519
+      ? ed25519Signers.of(refOfBytes(signer.key), signer, ownCopy)
+      : otherSigners.of(`${signer.keyType}_${bytesToHex(signer.key)}`, signer, ownCopy);
+}
+
+/** The hex of each shared signing key, made when first asked for. */
+const signerHexes = new WeakMap<v2.PublicKey, string>();
+
+function hexOfSigner(signer: v2.PublicKey): string {
+  let hex = signerHexes.get(signer);
+  if (hex === undefined) signerHexes.set(signer, (hex = bytesToHex(signer.key)));
+  return hex;
 }
 
 let lastApplication: v2.Application | undefined;
@@ -179,8 +189,8 @@ function offsetIn(view: Uint8Array, bytes: Uint8Array): number {
  * The decoded event with its repeated parts replaced by shared copies; equal in value. An event
  * carrying fields this version does not know stays the decoded message, which keeps them.
  */
-function share(event: v2.Event, signerHex: string, decodedFrom: Uint8Array, holder: BytesHolder): v2.Event {
-  shareKey(event.key, signerHex);
+function share(event: v2.Event, decodedFrom: Uint8Array, holder: BytesHolder): v2.Event {
+  shareKey(event.key);
   if (event.application) event.application = shareApplication(event.application);
   if (event.previousRoot.length === 0) event.previousRoot = EMPTY;
   if (event.previousSignature.length === 0) event.previousSignature = EMPTY;
@@ -266,7 +276,6 @@ class HeldStoredEvent implements StoredEvent, BytesHolder {
   keyId: string;
   key: v2.EventKey;
   event: v2.Event;
-  signerHex: string;
   receivedAt: number | undefined = undefined;
   private readonly buffer: ArrayBufferLike;
   private readonly offset: number;
@@ -300,11 +309,13 @@ class HeldStoredEvent implements StoredEvent, BytesHolder {
     this.signatureAt = eventBytes.length + gap;
     this.signatureEnd = this.signatureAt + signature.length;
     const key = event.key!;
-    const hex = bytesToHex(key.signedBy!.key);
-    this.signerHex = signerTexts.of(hex, hex);
-    this.event = share(event, this.signerHex, eventBytes, this);
+    this.event = share(event, eventBytes, this);
     this.key = key;
-    this.keyId = keyId ?? eventKeyRef(key);
+    this.keyId = keyId ?? keyRefRead(event) ?? eventKeyRef(key);
+  }
+
+  get signerHex(): string {
+    return hexOfSigner(this.key.signedBy!);
   }
 
   cut(at: number, end: number): Uint8Array {
@@ -349,6 +360,16 @@ class HeldStoredEvent implements StoredEvent, BytesHolder {
     if (this.lazy) recentPosts.delete(this);
     this.lazy = false;
     this.decoded = content;
+  }
+
+  /** The content's body kind, without decoding a post let go of. */
+  get bodyKind(): v2.Content['body']['oneofKind'] {
+    return this.lazy ? 'post' : this.decoded?.body.oneofKind;
+  }
+
+  /** Whether the content is known and decodes, without decoding a post let go of. */
+  get hasContent(): boolean {
+    return this.lazy || this.decoded !== undefined;
   }
 
   /** Lets go of a decoded post (its bytes stay and decode to the same content). */
@@ -411,6 +432,12 @@ export function compareCreated(a: StoredEvent, b: StoredEvent): number {
   return a.keyId < b.keyId ? -1 : a.keyId > b.keyId ? 1 : 0;
 }
 
+/** The kind of the event's content; a post let go of is not decoded for it. */
 export function bodyKind(stored: StoredEvent): v2.Content['body']['oneofKind'] {
-  return stored.content?.body.oneofKind;
+  return stored instanceof HeldStoredEvent ? stored.bodyKind : stored.content?.body.oneofKind;
+}
+
+/** Whether the event's content is known and decodes (`content` is set); a post let go of is not decoded for it. */
+export function hasContent(stored: StoredEvent): boolean {
+  return stored instanceof HeldStoredEvent ? stored.hasContent : stored.content !== undefined;
 }

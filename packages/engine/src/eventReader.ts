@@ -1,12 +1,17 @@
 import { bytesEqual, v2 } from '@selvane/protocol';
 
+import { refOfBytes } from './keys';
+
 // The event message read by hand, for the shapes events have: every stored event is read at start
 // and every received one on arrival, and the generated reader spends most of its time on 64-bit
 // numbers and on texts the previous event already had (its application). Anything else (a field
 // this reader does not know, a field given twice, a number past 2^53, a malformed message) is left
 // to the generated reader, so the result is always what it would give.
 
-const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The value of every absent byte field: an empty array has nothing to change, so one serves all. */
+const EMPTY = new Uint8Array(0);
 
 /** Thrown inside to hand the message to the generated reader. */
 const GIVE_UP = new Error('not the usual shape');
@@ -18,6 +23,11 @@ const SMALL: bigint[] = [];
 /** One pass over an event's bytes; nested messages are read up to their own end. */
 class Reader {
   at = 0;
+  /**
+   * Set on what a writer never writes (a varint longer than it needs, a field out of order, a value
+   * equal to its default), where the bytes read are not the ones writing the message would give.
+   */
+  unwritten = false;
   constructor(readonly bytes: Uint8Array) {}
 
   /** A varint below 2^53, as a number. */
@@ -29,7 +39,10 @@ class Reader {
       if (this.at >= end) throw GIVE_UP;
       const b = bytes[this.at++];
       value += (b & 0x7f) * scale;
-      if (b < 0x80) return value;
+      if (b < 0x80) {
+        if (b === 0 && i > 0) this.unwritten = true;
+        return value;
+      }
       scale *= 128;
     }
     throw GIVE_UP;
@@ -69,7 +82,13 @@ class Reader {
     const fieldEnd = this.delimited(end);
     const start = this.at;
     this.at = fieldEnd;
-    return start === fieldEnd ? '' : utf8.decode(this.bytes.subarray(start, fieldEnd));
+    if (start === fieldEnd) return '';
+    try {
+      return utf8.decode(this.bytes.subarray(start, fieldEnd));
+    } catch {
+      // Not UTF-8: the generated reader refuses it.
+      throw GIVE_UP;
+    }
   }
 }
 
@@ -87,6 +106,11 @@ function field(tag: number, seen: number, wireTypes: readonly number[]): number 
   return number;
 }
 
+/** Marks the reader when a field comes after one numbered higher (writers go in number order). */
+function inOrder(r: Reader, number: number, seen: number): void {
+  if (seen >>> number) r.unwritten = true;
+}
+
 const TYPED_BYTES = [-1, VARINT, DELIMITED];
 const KEY = [-1, VARINT, DELIMITED, DELIMITED, VARINT];
 const APPLICATION = [-1, DELIMITED, DELIMITED, DELIMITED, DELIMITED];
@@ -95,14 +119,16 @@ const EVENT = [-1, DELIMITED, VARINT, DELIMITED, DELIMITED, DELIMITED, DELIMITED
 /** A message of a type (field 1) and bytes (field 2): a public key, a content digest. */
 function readTypedBytes(r: Reader, end: number): [number, Uint8Array] {
   let type = 0;
-  let bytes: Uint8Array = new Uint8Array(0);
+  let bytes: Uint8Array = EMPTY;
   let seen = 0;
   while (r.at < end) {
     const number = field(r.varint(end), seen, TYPED_BYTES);
+    inOrder(r, number, seen);
     seen |= 1 << number;
     if (number === 1) type = r.int32(end);
     else bytes = r.bytesField(end);
   }
+  if ((seen & 2 && type === 0) || (seen & 4 && bytes.length === 0)) r.unwritten = true;
   return [type, bytes];
 }
 
@@ -111,16 +137,30 @@ function readKey(r: Reader, end: number): v2.EventKey {
   let seen = 0;
   while (r.at < end) {
     const number = field(r.varint(end), seen, KEY);
+    inOrder(r, number, seen);
     seen |= 1 << number;
     if (number === 1) key.collection = r.int32(end);
-    else if (number === 2) key.identity = r.text(end);
-    else if (number === 3) {
+    else if (number === 2) {
+      const from = r.at;
+      key.identity = r.text(end);
+      // Written back from its text, an identity is its bytes again only in ASCII.
+      for (let i = from; i < r.at; i++) if (r.bytes[i] > 0x7f) r.unwritten = true;
+    } else if (number === 3) {
       const [keyType, bytes] = readTypedBytes(r, r.delimited(end));
       key.signedBy = { keyType, key: bytes };
     } else key.sequence = r.uint64(end);
   }
+  if ((seen & 2 && key.collection === 0) || (seen & 4 && key.identity === '')) r.unwritten = true;
+  if (seen & 16 && key.sequence === 0n) r.unwritten = true;
   return key;
 }
+
+/**
+ * The last event read by hand and its key ref, when its key's bytes are the ones writing the key
+ * gives: the ref (`eventKeyRef`) is then those bytes, and need not be written again.
+ */
+let refEvent: v2.Event | undefined;
+let refText = '';
 
 /** Taken once: a name reached through the protocol package's re-exports is looked up at every use. */
 const sameBytes = bytesEqual;
@@ -155,14 +195,15 @@ function readUsual(bytes: Uint8Array): v2.Event {
     createdAt: 0n,
     contentDigest: undefined,
     application: undefined,
-    previousSignature: new Uint8Array(0),
-    previousRoot: new Uint8Array(0),
+    previousSignature: EMPTY,
+    previousRoot: EMPTY,
     identitySequence: 0n,
     vectorClock: [],
   };
   const r = new Reader(bytes);
   const end = bytes.length;
   let seen = 0;
+  let keyRef: string | undefined;
   while (r.at < end) {
     const tag = r.varint(end);
     if (tag >>> 3 === 8) {
@@ -177,9 +218,14 @@ function readUsual(bytes: Uint8Array): v2.Event {
     const number = field(tag, seen, EVENT);
     seen |= 1 << number;
     switch (number) {
-      case 1:
-        event.key = readKey(r, r.delimited(end));
+      case 1: {
+        const keyEnd = r.delimited(end);
+        const keyAt = r.at;
+        r.unwritten = false;
+        event.key = readKey(r, keyEnd);
+        keyRef = r.unwritten ? undefined : refOfBytes(bytes, keyAt, keyEnd);
         break;
+      }
       case 2:
         event.createdAt = r.uint64(end);
         break;
@@ -201,7 +247,16 @@ function readUsual(bytes: Uint8Array): v2.Event {
         event.identitySequence = r.uint64(end);
     }
   }
+  if (keyRef !== undefined) {
+    refEvent = event;
+    refText = keyRef;
+  }
   return event;
+}
+
+/** The key ref of the event just decoded, when it could be taken from the event's bytes. */
+export function keyRefRead(event: v2.Event): string | undefined {
+  return refEvent === event ? refText : undefined;
 }
 
 /** Decodes an event's bytes as `v2.Event.fromBinary` does (and throws where it throws). */

@@ -127,10 +127,10 @@ const latin1Slice = (() => {
 })();
 
 /** A string of one character per byte (each below 256), read back by `bytesOfRef`. */
-function refOfBytes(bytes: Uint8Array): string {
+export function refOfBytes(bytes: Uint8Array, at = 0, end = bytes.length): string {
   return latin1Slice
-    ? latin1Slice.call(bytes, 0, bytes.length)
-    : String.fromCharCode.apply(null, bytes as unknown as number[]);
+    ? latin1Slice.call(bytes, at, end)
+    : String.fromCharCode.apply(null, bytes.subarray(at, end) as unknown as number[]);
 }
 
 function bytesOfRef(ref: string): Uint8Array {

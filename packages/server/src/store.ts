@@ -35,12 +35,28 @@ export const PUSH_SUBSCRIPTIONS_KEPT = 20;
 /** Bytes as SQLite takes them, without a copy (it copies what it stores). */
 const blob = (bytes: Uint8Array): Buffer => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
-type LoadedRow = {
-  eventBytes: Uint8Array;
-  signature: Uint8Array;
-  contentBytes: Uint8Array | undefined;
-  removedBy: string | null;
-  receivedAt: number;
+/**
+ * One stored event's row as read at start: its event bytes, signature and content side by side in
+ * `bytes` (the signature from `signatureAt`, the content from `contentAt` to the end, none when
+ * `contentAt` is -1), when it arrived and who removed its content.
+ */
+type EventRowVisitor = (
+  bytes: Uint8Array,
+  signatureAt: number,
+  contentAt: number,
+  receivedAt: number,
+  removedBy: string | null,
+) => void;
+
+/** How long after the store opens its posts' words start going into the word index. */
+const WORDS_PAUSE_MS = 250;
+
+/** Rows read at a time at start, unless the store is told otherwise. */
+const ROWS_PER_READ = 1024;
+
+export type StoreOptions = {
+  /** Rows of the events table read at a time at start (tests make it small). */
+  rowsPerRead?: number;
 };
 
 /**
@@ -57,7 +73,10 @@ export class Store {
   private readonly statements = new Map<string, Database.Statement>();
   private wordsTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(path: string) {
+  private readonly rowsPerRead: number;
+
+  constructor(path: string, options: StoreOptions = {}) {
+    this.rowsPerRead = options.rowsPerRead ?? ROWS_PER_READ;
     this.db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
@@ -73,8 +92,8 @@ export class Store {
    */
   private indexWordsLater(): void {
     const index = this.index;
-    const later = () => {
-      this.wordsTimer = setTimeout(slice, 0);
+    const later = (pause = 0) => {
+      this.wordsTimer = setTimeout(slice, pause);
       // Nothing waits on it: it keeps no process alive.
       (this.wordsTimer as { unref?: () => void }).unref?.();
     };
@@ -82,35 +101,107 @@ export class Store {
       this.wordsTimer = undefined;
       if (this.index === index && !index.indexWords(2000)) later();
     };
-    later();
+    // Clients come back at once after a restart: what they ask first is answered before this begins.
+    later(WORDS_PAUSE_MS);
   }
 
   /**
-   * Every stored event's row, its bytes copied into shared blocks. SQLite joins the event bytes,
-   * signature and content byte for byte, so they come as one buffer per row: making three buffers
-   * for each row was most of what reading them cost.
+   * Visits every stored event's row, in the table's order. In a UTF-8 database (the server makes no
+   * other) SQLite joins the rows too, a thousand at a time: their bytes into one blob, their lengths
+   * and arrival times into one text. Reading a row costs better-sqlite3 more than SQLite, and a
+   * buffer made for each row more still; the events keep their places in the blob.
    */
-  private *eventRows(): Generator<LoadedRow> {
-    const rows = this.db
+  private eventRows(visit: EventRowVisitor): void {
+    // The text a blob is joined as keeps its bytes in a UTF-8 database only.
+    if (this.db.pragma('encoding', { simple: true }) !== 'UTF-8') return this.eventRowsOneByOne(visit);
+    // Per row: its lengths, its arrival, and "n" unless a moderator removed its content (then its
+    // rowid, under which the remover is looked up).
+    const read = this.db
       .prepare(
-        `SELECT CAST(event_bytes || signature || coalesce(content_bytes, X'') AS BLOB),
-           length(event_bytes), length(signature), content_bytes IS NOT NULL, removed_by, received_at
-         FROM events`,
+        `SELECT CAST(group_concat(joined, X'') AS BLOB), group_concat(lengths, ' '), max(id)
+         FROM (SELECT rowid AS id, event_bytes || signature || coalesce(content_bytes, X'') AS joined,
+             length(event_bytes) || ' ' || length(signature) || ' ' || coalesce(length(content_bytes), -1) ||
+               ' ' || received_at || ' ' || iif(removed_by IS NULL, 'n', rowid) AS lengths
+           FROM events WHERE rowid > ? ORDER BY rowid LIMIT ?)`,
       )
-      .raw(true)
-      .iterate() as Iterable<[Buffer, bigint, bigint, bigint, string | null, bigint]>;
-    const blocks = new ByteBlocks();
-    for (const [joined, eventLength, signatureLength, hasContent, removedBy, receivedAt] of rows) {
-      const bytes = blocks.copy(joined);
-      const signatureAt = Number(eventLength);
-      const contentAt = signatureAt + Number(signatureLength);
-      yield {
-        eventBytes: bytes.subarray(0, signatureAt),
-        signature: bytes.subarray(signatureAt, contentAt),
-        contentBytes: hasContent ? bytes.subarray(contentAt) : undefined,
-        removedBy,
-        receivedAt: Number(receivedAt),
+      .raw(true);
+    let removers: Map<string, string> | undefined;
+    const removerOf = (rowid: string): string | null => {
+      removers ??= new Map(
+        this.db
+          .prepare('SELECT CAST(rowid AS TEXT), removed_by FROM events WHERE removed_by IS NOT NULL')
+          .raw(true)
+          .all() as [string, string][],
+      );
+      return removers.get(rowid) ?? null;
+    };
+    let after = -(1n << 63n);
+    for (;;) {
+      const [joined, lengths, last] = read.get(after, this.rowsPerRead) as [
+        Buffer | null,
+        string | null,
+        bigint | null,
+      ];
+      if (joined === null || lengths === null || last === null) return;
+      after = last;
+      const bytes = new Uint8Array(joined.buffer, joined.byteOffset, joined.byteLength);
+      // The numbers read in place: splitting the text made five strings a row.
+      let i = 0;
+      const number = (): number => {
+        let c = lengths.charCodeAt(i);
+        const sign = c === 45 ? -1 : 1;
+        if (sign < 0) c = lengths.charCodeAt(++i);
+        let value = 0;
+        while (c >= 48 && c <= 57) {
+          value = value * 10 + (c - 48);
+          c = lengths.charCodeAt(++i);
+        }
+        i++;
+        return sign * value;
       };
+      let at = 0;
+      while (i < lengths.length) {
+        const eventLength = number();
+        const signatureLength = number();
+        const contentLength = number();
+        const receivedAt = number();
+        let removedBy: string | null = null;
+        if (lengths.charCodeAt(i) === 110) i += 2;
+        else {
+          const from = i;
+          number();
+          removedBy = removerOf(lengths.slice(from, i - 1));
+        }
+        const end = at + eventLength + signatureLength + Math.max(contentLength, 0);
+        if (end > bytes.length) throw new Error('the events table read back shorter than its rows');
+        const signatureAt = eventLength;
+        visit(
+          bytes.subarray(at, end),
+          signatureAt,
+          contentLength < 0 ? -1 : signatureAt + signatureLength,
+          receivedAt,
+          removedBy,
+        );
+        at = end;
+      }
+      if (at !== bytes.length) throw new Error('the events table read back longer than its rows');
+    }
+  }
+
+  /**
+   * `eventRows` for a database of another text encoding, a row at a time: there SQLite joins blobs as
+   * text of two bytes a character, which loses the last byte of an odd length.
+   */
+  private eventRowsOneByOne(visit: EventRowVisitor): void {
+    const rows = this.db
+      .prepare('SELECT event_bytes, signature, content_bytes, removed_by, received_at FROM events')
+      .raw(true)
+      .iterate() as Iterable<[Buffer, Buffer, Buffer | null, string | null, bigint]>;
+    const blocks = new ByteBlocks();
+    for (const [eventBytes, signature, contentBytes, removedBy, receivedAt] of rows) {
+      const parts = contentBytes ? [eventBytes, signature, contentBytes] : [eventBytes, signature];
+      const contentAt = contentBytes ? eventBytes.length + signature.length : -1;
+      visit(blocks.copy(Buffer.concat(parts)), eventBytes.length, contentAt, Number(receivedAt), removedBy);
     }
   }
 
@@ -155,14 +246,17 @@ export class Store {
   }
 
   private loadEvents(): void {
-    for (const row of this.eventRows()) {
-      const { eventBytes, signature, contentBytes } = row;
-      const decoded = decodeSignedEvent({ eventBytes, signature }, contentBytes);
-      if (!decoded.ok) continue;
-      decoded.event.receivedAt = row.receivedAt;
+    this.eventRows((bytes, signatureAt, contentAt, receivedAt, removedBy) => {
+      const signed = {
+        eventBytes: bytes.subarray(0, signatureAt),
+        signature: bytes.subarray(signatureAt, contentAt < 0 ? bytes.length : contentAt),
+      };
+      const decoded = decodeSignedEvent(signed, contentAt < 0 ? undefined : bytes.subarray(contentAt));
+      if (!decoded.ok) return;
+      decoded.event.receivedAt = receivedAt;
       this.index.add(decoded.event);
-      if (row.removedBy) this.index.removeContent(decoded.event.keyId, row.removedBy);
-    }
+      if (removedBy) this.index.removeContent(decoded.event.keyId, removedBy);
+    });
   }
 
   close(): void {

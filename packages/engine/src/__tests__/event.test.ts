@@ -1,7 +1,8 @@
 import { v2 } from '@selvane/protocol';
 
 import { FixtureIdentity, resign } from '../testing';
-import { checkBundle, decodeBundle, type StoredEvent } from '..';
+import { MemoryIndex, bodyKind, checkBundle, decodeBundle, type StoredEvent } from '..';
+import { hasContent } from '../event';
 
 // Events a store loads are decoded; events pushed to a server or answered to a device are checked.
 const paths: [string, (bundle: v2.EventBundle) => StoredEvent][] = [
@@ -81,5 +82,27 @@ describe('the stored form reads back what was signed', () => {
       expect(held.event.previousRoot).toEqual(decoded.previousRoot);
       expect(v2.Event.toBinary(held.event)).toEqual(signed.eventBytes);
     });
+  });
+});
+
+describe('an indexed event tells the kind of its content as its decoded content does', () => {
+  const alice = FixtureIdentity.create('content-kind');
+  const post = alice.post('let go of once indexed');
+  const undecodable = alice.post('bytes that are no content');
+  undecodable.serializedContent!.contentBytes = Uint8Array.of(0xff, 0xff, 0xff);
+  it.each([
+    ['a post', post, false],
+    ['a reaction', alice.react(post), false],
+    ['a post without its content', alice.post('to come', {}, { withoutContent: true }), false],
+    ['a post whose content was removed', alice.post('removed'), true],
+    ['content that does not decode', undecodable, false],
+  ])('%s', (_, bundle, removed) => {
+    const index = new MemoryIndex();
+    index.addBundle(bundle);
+    const [stored] = [...index.all()];
+    if (removed) index.removeContent(stored.keyId, alice.identity);
+    // Asked before the content is read: reading it decodes a post let go of again.
+    const told = [bodyKind(stored), hasContent(stored)];
+    expect(told).toEqual([stored.content?.body.oneofKind, stored.content !== undefined]);
   });
 });

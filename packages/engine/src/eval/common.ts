@@ -2,7 +2,7 @@ import { COLLECTION, type v2 } from '@selvane/protocol';
 
 import { decodePageCursor, encodePageCursor } from '../cursor';
 import type { QueryContext } from './context';
-import { toBundle } from '../event';
+import { bodyKind, hasContent, toBundle } from '../event';
 import { eventKeyRef, toEventKeyMsg } from '../keys';
 import { LIMITS } from '../limits';
 import type { MemoryIndex } from '../memoryIndex';
@@ -164,7 +164,7 @@ export function postOf(stored: StoredEvent): v2.Post | undefined {
 
 /** An event shown in answers: valid here and with content to show. */
 export function visible(index: MemoryIndex, stored: StoredEvent | undefined): stored is StoredEvent {
-  return !!stored && !!stored.content && index.isValid(stored);
+  return !!stored && hasContent(stored) && index.isValid(stored);
 }
 
 /** The valid event a key points at, when it is known here. */
@@ -190,14 +190,16 @@ export function reactionsOn(index: MemoryIndex, targetKeyId: string): StoredEven
 /** Server counts of one post: replies, reactions (with per-emoji tallies), reposts, quotes. */
 export function metadataFor(index: MemoryIndex, stored: StoredEvent): v2.EventMetadata {
   const keyId = stored.keyId;
-  const replies = index.referencing('reply', keyId).filter((e) => postOf(e) && visible(index, e));
+  // Counted by their kind: the posts are not decoded for it.
+  const isPost = (e: StoredEvent) => bodyKind(e) === 'post' && visible(index, e);
+  const replies = index.referencing('reply', keyId).filter(isPost);
   const reposts = new Set(
     index
       .referencing('repost', keyId)
       .filter((e) => visible(index, e))
       .map((e) => e.key.identity),
   );
-  const quotes = index.referencing('quote', keyId).filter((e) => postOf(e) && visible(index, e));
+  const quotes = index.referencing('quote', keyId).filter(isPost);
   const reactions = reactionsOn(index, keyId);
   const given = reactions.map((r) => bodyOf(r, 'reaction')!.reaction);
   const up = given.filter((reaction) => reaction.positive).length;

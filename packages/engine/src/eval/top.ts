@@ -46,10 +46,13 @@ class TopRanking {
   private rebuild(): void {
     this.scores.clear();
     const created = this.index.createdOrder(COLLECTION.FEED);
+    // Most posts have nothing pointing at them: the few that have are found from the references.
+    const referenced = new Set<string>();
+    for (const kind of SCORED) for (const target of this.index.referenceTargets(kind)) referenced.add(target);
     const byScore = new Map<number, StoredEvent[]>();
     for (let i = created.length - 1; i >= 0; i--) {
       const stored = created[i];
-      const value = this.score(stored);
+      const value = referenced.has(stored.keyId) ? this.score(stored) : 0;
       this.scores.set(stored.keyId, value);
       let group = byScore.get(value);
       if (!group) byScore.set(value, (group = []));

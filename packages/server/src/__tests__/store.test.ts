@@ -41,7 +41,11 @@ describe.each(['UTF-8', 'UTF-16le'])('a store in a %s database, opened again', (
     const awaiting = alice.post('content to come', {}, { withoutContent: true });
     const removed = alice.post('removed here');
     const first = new Store(path);
-    first.commitPush([...alice.chain, withContent, awaiting, removed].map(stored), [], 1_750_000_000_123);
+    first.commitPush(
+      [...alice.chain, withContent, awaiting, removed, alice.post('after the removed one')].map(stored),
+      [],
+      1_750_000_000_123,
+    );
     const removedId = stored(removed).keyId;
     first.removeContent(removedId, alice.identity);
     const before = [...first.index.all()].map((e) => ({
@@ -50,7 +54,8 @@ describe.each(['UTF-8', 'UTF-16le'])('a store in a %s database, opened again', (
     }));
     first.close();
 
-    const again = new Store(path);
+    // A few rows at a time, so that the rows are read in several parts.
+    const again = new Store(path, { rowsPerRead: 3 });
     expect(again.db.pragma('encoding', { simple: true })).toBe(encoding);
     const after = [...again.index.all()].map((e) => ({
       ...held(e),
