@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { exploreCard, pointAtServers, signUp } from './feedScreens.mjs';
 
@@ -109,6 +111,26 @@ tests.push(
     );
     assert.deepEqual(pressed, ['Dark']);
   }),
+  ...perSize(
+    'the Hide, Warn and Show buttons of a label say which is chosen',
+    async ({ page, baseUrl, servers }) => {
+      await pointAtServers(page, servers);
+      await signUp(page, baseUrl, 'Lio Hartwell');
+      await page.goto(`${baseUrl}/settings/moderation-settings`);
+      const row = page.locator('[data-testid^="moderation-setting-"]').first();
+      await row.waitFor({ timeout: 30_000 });
+      const pressed = () =>
+        row.evaluate((el) =>
+          [...el.querySelectorAll('[aria-pressed]')].map(
+            (b) => `${b.getAttribute('aria-label') || b.textContent}=${b.getAttribute('aria-pressed')}`,
+          ),
+        );
+      assert.deepEqual(await pressed(), ['Hide=false', 'Warn=true', 'Show=false']);
+      await row.getByRole('button', { name: 'Hide', exact: true }).click();
+      await row.locator('[aria-pressed="true"]', { hasText: 'Hide' }).waitFor();
+      assert.deepEqual(await pressed(), ['Hide=true', 'Warn=false', 'Show=false']);
+    },
+  ),
   ...perSize('avatars that open a profile are named by whose it is', async ({ page, baseUrl, servers }) => {
     await pointAtServers(page, servers);
     await signUp(page, baseUrl, 'Sable Wren');
@@ -125,4 +147,112 @@ tests.push(
     );
     assert.deepEqual(unnamed, []);
   }),
+);
+
+// axe-core's rules over the main screens, its source read from node_modules and put into the page
+// (nothing is fetched while the tests run). Only what it rates serious or critical fails a test.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The serious and critical findings of axe-core on the page as it is now, one line each. */
+async function axeFindings(page) {
+  // An alias being checked is drawn faded until its domain answers: that moment is not what is read.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="identity-handle"]')].every((el) => {
+          for (let node = el; node; node = node.parentElement)
+            if (getComputedStyle(node).opacity !== '1') return false;
+          return true;
+        }),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => {});
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        help: v.help,
+        nodes: v.nodes.map((n) => {
+          const contrast = n.any.find((check) => check.id === 'color-contrast')?.data;
+          const colours = contrast
+            ? ` [${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}, needs ${contrast.expectedContrastRatio}]`
+            : '';
+          return `${n.html.slice(0, 140)}${colours}`;
+        }),
+      }));
+  });
+  return violations.flatMap(({ id, help, nodes }) => nodes.map((html) => `${id} (${help}): ${html}`));
+}
+
+const AXE_SCREENS = [
+  ['feed', (page, { baseUrl }) => page.goto(`${baseUrl}/feed`), (page) => page.getByText('No posts yet')],
+  [
+    'explore',
+    (page, { baseUrl }) => page.goto(`${baseUrl}/explore`),
+    (page) => page.getByRole('article').first(),
+  ],
+  [
+    'thread',
+    async (page, { servers, baseUrl }) => {
+      const root = servers.world.posts.find((post) => post.text.startsWith('Libraries are'));
+      await page.goto(`${baseUrl}/explore`);
+      await page
+        .getByRole('article')
+        .filter({ hasText: root.text.slice(0, 30) })
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await page.getByText(root.text.slice(0, 30), { exact: false }).first().click();
+      await page.waitForURL((url) => url.pathname.includes('/post/'));
+    },
+    (page) => page.getByRole('article').nth(1),
+  ],
+  [
+    'profile',
+    (page, { servers, baseUrl }) => page.goto(`${baseUrl}/${servers.world.byName('Maren Okafor').identity}`),
+    (page) => page.getByRole('article').first(),
+  ],
+  [
+    'notifications',
+    (page, { baseUrl }) => page.goto(`${baseUrl}/notifications`),
+    (page) => page.getByText('Notifications').first(),
+  ],
+  [
+    'settings',
+    (page, { baseUrl }) => page.goto(`${baseUrl}/settings`),
+    (page) => page.getByRole('button', { name: 'Dark', exact: true }),
+  ],
+  [
+    'moderation preferences',
+    (page, { baseUrl }) => page.goto(`${baseUrl}/settings/moderation-settings`),
+    (page) => page.getByRole('button', { name: 'Warn', exact: true }).first(),
+  ],
+  [
+    'composer',
+    (page, { baseUrl }) => page.goto(`${baseUrl}/feed/compose`),
+    (page) => page.getByTestId('composeText'),
+  ],
+];
+
+tests.push(
+  ...perSize(
+    'axe-core finds nothing serious on sign-up, the feeds, a thread, a profile, notifications, settings and the composer',
+    async ({ page, baseUrl, servers }) => {
+      await pointAtServers(page, servers);
+      const findings = [];
+      await page.goto(`${baseUrl}/signup`);
+      await page.getByPlaceholder('Enter display name').waitFor({ timeout: 30_000 });
+      findings.push(...(await axeFindings(page)).map((line) => `sign-up: ${line}`));
+      await signUp(page, baseUrl, 'Wren Axelby');
+      for (const [screen, open, shown] of AXE_SCREENS) {
+        await open(page, { baseUrl, servers });
+        await shown(page).waitFor({ timeout: 60_000 });
+        findings.push(...(await axeFindings(page)).map((line) => `${screen}: ${line}`));
+      }
+      assert.deepEqual(findings, [], `axe-core's findings:\n${[...new Set(findings)].join('\n')}`);
+    },
+  ),
 );

@@ -257,3 +257,61 @@ async function scenario(browser, baseUrl, servers, people) {
   await a.page.getByText('Event not found.').filter({ visible: true }).waitFor();
   assert.deepEqual(asked, []);
 }
+
+// The browser's date and time inputs are one line high: the sheet around one is as tall as its header
+// and that line, at every width, rather than the height of a phone's calendar.
+for (const [size, viewport] of [
+  ['desktop', { width: 1280, height: 900 }],
+  ['phone', { width: 390, height: 844 }],
+]) {
+  tests.push({
+    name: `calendar (web, ${size}): the date and the time sheets are sized to the input they hold`,
+    viewport,
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtCalendar(page, servers);
+      await page.goto(`${baseUrl}/signup`);
+      await page.getByPlaceholder('Enter display name').fill('Ivo Pemberly');
+      await page.getByTestId('signup-submit').click();
+      await page.waitForURL((url) => url.pathname === '/explore', { timeout: 60_000 });
+      await page.goto(`${baseUrl}/events`);
+      await page.getByRole('button', { name: 'Create an event' }).first().click();
+      await dialog(page).getByText('New event').waitFor();
+      for (const field of ['Choose a date', 'Start time']) {
+        // Every frame from the press on: how much taller the sheet's body is than the input in it.
+        await page.evaluate(() => {
+          window.__pickerSlack = [];
+          const sample = () => {
+            const body = document.querySelector('[data-testid="date-time-picker-body"]');
+            const input = body?.querySelector('[data-testid="date-time-picker"]');
+            if (body) {
+              const inner = input ? input.getBoundingClientRect().height : 0;
+              window.__pickerSlack.push(Math.round(body.getBoundingClientRect().height - inner));
+            }
+            if (window.__pickerSlack.length < 40) requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        });
+        await page.getByRole('button', { name: field, exact: true }).click();
+        const sheet = dialog(page);
+        await sheet.getByText(field).first().waitFor();
+        const input = sheet.getByTestId('date-time-picker');
+        await input.waitFor();
+        await page.waitForFunction(() => window.__pickerSlack.length >= 40);
+        const slack = await page.evaluate(() => window.__pickerSlack);
+        assert.ok(
+          slack.every((px) => px <= 40),
+          `the ${field} sheet's body never stands taller than its input and its padding: ${slack.join(' ')}`,
+        );
+        const [panel, inputBox] = [await sheet.boundingBox(), await input.boundingBox()];
+        assert.ok(
+          panel.height < inputBox.height + 140,
+          `the ${field} sheet (${panel.height} px) is its header and its input (${inputBox.height} px)`,
+        );
+        await shot(page, `${size}-${field.replace(/ /g, '-')}`);
+        await sheet.getByRole('button', { name: 'Done' }).click();
+        await input.waitFor({ state: 'detached' });
+      }
+    },
+  });
+}

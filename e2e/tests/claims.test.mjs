@@ -32,7 +32,30 @@ async function openPlatform(page, baseUrl, name) {
   await page.getByRole('button', { name }).click();
 }
 
-/** The claim screen it ends on shows the verifier bot's "Verified" in the verifiers list. */
+/** From now on, every text the claim page's status chip shows, in order (the page opens later). */
+async function watchClaimStatus(page) {
+  await page.evaluate(() => {
+    window.__claimStatuses = [];
+    const note = () => {
+      for (const chip of document.querySelectorAll(
+        '[data-testid="claim-screen"] [data-testid="claim-status"]',
+      )) {
+        const text = chip.textContent;
+        if (window.__claimStatuses.at(-1) !== text) window.__claimStatuses.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+/**
+ * The claim screen it ends on shows the verifier bot's "Verified" in the verifiers list, and its status
+ * chip has said so from the moment it was drawn (with `watchClaimStatus` run before the proof).
+ */
 async function endsVerified(page) {
   await page.getByText('Account verified').waitFor({ timeout: 60_000 });
   await page.waitForURL((url) => CLAIM_PATH.test(url.pathname), { timeout: 30_000 });
@@ -42,6 +65,8 @@ async function endsVerified(page) {
     .getByText('Verified', { exact: true })
     .waitFor({ timeout: 30_000 });
   await screen.getByTestId('claim-status').filter({ hasText: '1/1 verified' }).waitFor();
+  const statuses = await page.evaluate(() => window.__claimStatuses);
+  if (statuses) assert.deepEqual([...new Set(statuses)], ['1/1 verified'], 'the status the page showed');
 }
 
 /** The world's servers and, whatever an earlier export inlined, this run's verifier. */
@@ -51,6 +76,11 @@ async function pointAt(page, servers) {
     window.__TAVREL_ENV__ = { ...window.__TAVREL_ENV__, EXPO_PUBLIC_TAVREL_VERIFIER_SERVERS: url };
   }, servers.verifier.url);
 }
+
+const SIZES = [
+  ['desktop', { width: 1280, height: 900 }],
+  ['phone', { width: 390, height: 844 }],
+];
 
 let unique = 0;
 const account = (stem) => `${stem}-${Date.now().toString(36)}-${unique++}`;
@@ -131,8 +161,9 @@ export const tests = [
       await b.context().close();
     },
   },
-  {
-    name: 'claims (web): a GitHub account proved by a link on the profile ends verified by the verifier',
+  ...SIZES.map(([size, viewport]) => ({
+    name: `claims (web, ${size}): a GitHub account proved by a link on the profile ends verified by the verifier`,
+    viewport,
     timeoutMs: 120_000,
     async run({ page, baseUrl, servers }) {
       await pointAt(page, servers);
@@ -151,7 +182,7 @@ export const tests = [
           .locator(`path[d="${mark.path}"]`)
           .waitFor();
       }
-      await shot(page, 'platform-picker');
+      await shot(page, `platform-picker-${size}`);
       await page.getByRole('button', { name: 'GitHub', exact: true }).click();
       await page.getByText('Add this link to your GitHub profile bio.', { exact: false }).waitFor();
       await page.getByTestId('claim-profile-link').filter({ hasText: identity }).waitFor();
@@ -159,16 +190,17 @@ export const tests = [
       await page.getByTestId('claim-profile-url').fill('word');
       assert.equal(await verify.isDisabled(), true, 'no dotted host, no verifying');
       await page.getByTestId('claim-profile-url').fill(`github.com/${name}`);
-      await shot(page, 'text-proof');
+      await shot(page, `text-proof-${size}`);
+      await watchClaimStatus(page);
       await verify.click();
       await endsVerified(page);
       await page
         .getByTestId('claim-title')
         .filter({ hasText: `${name} on GitHub` })
         .waitFor();
-      await shot(page, 'text-proof-verified');
+      await shot(page, `text-proof-verified-${size}`);
     },
-  },
+  })),
   {
     name: 'claims (web): an X account proved by signing in on the verifier’s page, in a popup that returns to /oauth/callback, ends verified',
     timeoutMs: 120_000,
@@ -177,6 +209,7 @@ export const tests = [
       await signUp(page, baseUrl, 'Oren Quill');
       const name = account('oren');
       await openPlatform(page, baseUrl, 'X');
+      await watchClaimStatus(page);
       const popup = context.waitForEvent('page');
       await page.getByRole('button', { name: 'Sign in with X' }).click();
       const signIn = await popup;

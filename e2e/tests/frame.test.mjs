@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pointAtRunServers } from './feedScreens.mjs';
+import { pointAtRunServers, pointAtServers, signUp } from './feedScreens.mjs';
 
 // The screen frame, the page heads and the boot skeleton of the web build in Chromium.
 
@@ -294,3 +294,75 @@ export const tests = [
     },
   },
 ];
+
+// A toast comes down from the top of the window. On a narrow window the menu bar is stuck there, and
+// the toast stands below it, so that the menu button stays in view and takes a click while it shows.
+for (const [size, viewport] of [
+  ['desktop', { width: 1280, height: 900 }],
+  ['phone', { width: 390, height: 844 }],
+]) {
+  tests.push({
+    name: `toasts (${size}): "Post published" leaves the menu bar and its button uncovered`,
+    viewport,
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      await signUp(page, baseUrl, 'Oona Fairweather');
+      await page.goto(`${baseUrl}/feed/compose`);
+      await page.getByTestId('composeText').fill(`Morning over the estuary ${Date.now()}`);
+      await page.getByTestId('composeSubmit').click();
+      const toast = page.getByText('Post published');
+      await toast.waitFor({ timeout: 60_000 });
+      const box = await toast.boundingBox();
+      if (size === 'phone') {
+        const bar = await page.getByTestId('menu-bar').boundingBox();
+        assert.ok(
+          box.y >= bar.y + bar.height,
+          `the toast (top ${box.y}) is below the menu bar (${bar.height} high)`,
+        );
+        const menu = page.getByRole('button', { name: 'Open menu' });
+        const at = await menu.boundingBox();
+        const hit = await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="Open menu"]') !== null,
+          { x: at.x + at.width / 2, y: at.y + at.height / 2 },
+        );
+        assert.ok(hit, 'the menu button is what a click there meets');
+        await menu.click();
+        await page.getByTestId('sidebar-drawer').waitFor();
+      } else {
+        // No menu bar: the toasts keep their place at the top of the window.
+        assert.ok(box.y < 60, `the toast stands at the top (${box.y})`);
+      }
+    },
+  });
+}
+
+// After a reload the router's stack holds the one screen it loaded; the browser still remembers the
+// page before it, and the back button goes there rather than to the feed.
+for (const [size, viewport] of [
+  ['desktop', { width: 1280, height: 900 }],
+  ['phone', { width: 390, height: 844 }],
+]) {
+  tests.push({
+    name: `back (${size}): after a reload the back button goes to the page the user came from`,
+    viewport,
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, servers }) {
+      await pointAtServers(page, servers);
+      await signUp(page, baseUrl, 'Pim Aldercott');
+      await page.goto(`${baseUrl}/explore`);
+      const card = page.getByRole('article').first();
+      await card.waitFor({ timeout: 60_000 });
+      const line = (await card.innerText()).split('\n').find((l) => l.length > 24);
+      await card.getByText(line, { exact: true }).first().click();
+      await page.waitForURL((url) => url.pathname.includes('/post/'));
+      await page.reload();
+      const back = page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first();
+      await back.waitFor({ timeout: 30_000 });
+      await back.click();
+      await page.waitForURL((url) => !url.pathname.includes('/post/'), { timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, '/explore');
+      await page.getByRole('article').first().waitFor({ timeout: 60_000 });
+    },
+  });
+}

@@ -41,15 +41,15 @@ export const tests = [
       await shot(page, 'repost-menu');
       let push = pushed(page);
       await button(page, 'Repost').click();
-      await button(card, 'Repost or quote (1)').waitFor();
+      await button(card, 'Repost or quote, 1').waitFor();
       await push;
       await shot(page, 'reposted');
 
       // The count now comes from the server, and the menu still knows the post is reposted.
       await page.reload();
       card = page.getByRole('article').filter({ hasText: target.text }).first();
-      await button(card, 'Repost or quote (1)').waitFor({ timeout: 60_000 });
-      await button(card, 'Repost or quote (1)').click();
+      await button(card, 'Repost or quote, 1').waitFor({ timeout: 60_000 });
+      await button(card, 'Repost or quote, 1').click();
       push = pushed(page);
       await button(page, 'Undo Repost').click();
       await button(card, 'Repost or quote').waitFor();
@@ -74,10 +74,10 @@ export const tests = [
       await pointAtServers(page, servers);
       const identity = await signUp(page, baseUrl, 'Ilse Okafor');
       const target = servers.world.posts.find((p) => p.text.startsWith('Libraries are'));
-      const react = (scope, n) => button(scope, n ? `React (${n})` : 'React');
+      const react = (scope, n) => button(scope, n ? `React, ${n}` : 'React');
 
       let card = await exploreCard(page, baseUrl, target.text);
-      const first = card.getByRole('button', { name: /^React( \(\d+\))?$/ });
+      const first = card.getByRole('button', { name: /^React(, \d+)?$/ });
       const before = Number((await first.getAttribute('aria-label')).match(/\d+/)?.[0] ?? 0);
       // The button opens the quick row; its heart is the reaction.
       const heart = () => page.getByTestId('quick-reactions').getByRole('button', { name: '\u2764\uFE0F' });

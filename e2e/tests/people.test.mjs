@@ -189,3 +189,31 @@ export const tests = [
     },
   },
 ];
+
+// Everyone the local world is made of has a name in People, and so has the verifier's bot, at either
+// window size: none is "Anonymous" and a key.
+for (const [size, viewport] of [
+  ['desktop', { width: 1280, height: 900 }],
+  ['phone', { width: 390, height: 844 }],
+]) {
+  tests.push({
+    name: `people (web, ${size}): every identity of the local world shows under its own name`,
+    viewport,
+    async run({ page, baseUrl, servers }) {
+      assert.ok(servers?.world, 'the local world runs');
+      await pointAtServers(page, servers);
+      await page.goto(`${baseUrl}/explore/people`);
+      for (const { name, identity } of servers.world.identities) {
+        await row(page, identity).getByText(name, { exact: true }).first().waitFor({ timeout: 30_000 });
+      }
+      // The bot follows nobody and nobody follows it, so People may rank it past its first page; its
+      // profile, where its verifications lead, names it.
+      await page.goto(`${baseUrl}/${servers.verifier.bot.identity}`);
+      await page
+        .getByTestId('profile-name')
+        .filter({ hasText: /^Local verifier$/, visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
+    },
+  });
+}

@@ -9,7 +9,7 @@ const HEART = '\u2764\uFE0F';
 const JOY = '\u{1F602}';
 const FIRE = '\u{1F525}';
 
-const reactButton = (card) => card.getByRole('button', { name: /^React( \(\d+\))?$/ });
+const reactButton = (card) => card.getByRole('button', { name: /^React(, \d+)?$/ });
 const countOf = async (card) =>
   Number((await reactButton(card).getAttribute('aria-label')).match(/\d+/)?.[0] ?? 0);
 
@@ -50,7 +50,7 @@ export const tests = [
       await page.getByTestId('quick-reactions').waitFor();
       await shot(page, 'quick-row');
       await page.getByTestId('quick-reactions').getByRole('button', { name: JOY, exact: true }).click();
-      await card.getByRole('button', { name: `React (${before + 1})` }).waitFor();
+      await card.getByRole('button', { name: `React, ${before + 1}` }).waitFor();
       // The row leaves after a choice; the next press opens a row of its own.
       await page.getByTestId('quick-reactions').waitFor({ state: 'detached' });
       await until(
@@ -87,7 +87,7 @@ export const tests = [
       await picker.waitFor({ state: 'detached' });
       // A replacement: the count stays, the button shows the new emoji.
       await card
-        .getByRole('button', { name: `React (${before + 1})` })
+        .getByRole('button', { name: `React, ${before + 1}` })
         .locator(`[aria-label="${FIRE}"]`)
         .waitFor();
       await until(
@@ -114,7 +114,7 @@ export const tests = [
 
       // Back in the first context, after a reload: the output leads to who reacted.
       card = await exploreCard(page, baseUrl, target.text);
-      await card.getByRole('button', { name: `React (${before + 2})` }).waitFor({ timeout: 60_000 });
+      await card.getByRole('button', { name: `React, ${before + 2}` }).waitFor({ timeout: 60_000 });
       // A pointer resting on the output shows who reacted with what.
       await card.getByRole('button', { name: 'View reactions' }).hover();
       const summary = page.getByTestId('reaction-summary');

@@ -12,6 +12,8 @@ export function Logo({ size }: { size: number }) {
       contentFit="contain"
       style={{ width: size, height: size }}
       accessibilityLabel={APP_NAME}
+      // The web draws the picture in a box of its own, which is the element that carries the role.
+      aria-label={APP_NAME}
       accessibilityRole="image"
       accessible
       testID="app-logo"

@@ -22,6 +22,7 @@ export function OnboardingWelcomeScreen() {
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        accessibilityLabel=""
       />
       <View
         style={[

@@ -11,6 +11,7 @@ import {
   type ClaimSchema,
   addVerifierBotTargets,
   deleteClaim,
+  prefetchClaimPage,
   pushOrWarn,
   type CreatedClaim,
   PLATFORM_SCHEMA_NAME,
@@ -105,6 +106,8 @@ async function askVerifiers(
   }
   invalidateQuery(actor.client, claimQueryKeys.list(actor.identity));
   invalidateQuery(actor.client, claimQueryKeys.verifies(claim.id));
+  // The claim page opens next: it shows the verification at once, never "Not verified" first.
+  await prefetchClaimPage(actor.client, claim);
 }
 
 export type FlowOptions = { requestFrom?: string; api?: VerifierApi };

@@ -6,6 +6,7 @@ export {
   getQueryCache,
   invalidateAllQueries,
   invalidateQuery,
+  prefetchQuery,
   querySubscriberCount,
   RefreshStrategy,
   setQueryCache,

@@ -313,3 +313,39 @@ export function invalidateQuery(client: QueryClient, prefix: string[], lazy = tr
 export function invalidateAllQueries(client: QueryClient): void {
   invalidateKeys([...subscriptions.keys()], RefreshStrategy.Lazy, () => client.core.invalidateAllQueries());
 }
+
+// A prefetch that no answer ends stops waiting after this long; what came by then stays cached.
+const PREFETCH_LIMIT_MS = 10_000;
+
+/**
+ * Asks the servers for a query that no screen reads yet and resolves once they have answered (or
+ * failed, or the limit passed): a screen about to open then starts from the answer instead of loading.
+ * The answer stays cached, as every answer does.
+ */
+export function prefetchQuery(request: QueryRequest): Promise<void> {
+  const key = joinQueryKey(request.queryKey);
+  const store = useQueryStore.getState();
+  const settled = () => {
+    const entry = useQueryStore.getState().queries.get(key);
+    return entry !== undefined && entry.status !== QueryStatus.Loading && !entry.hasPendingRefresh;
+  };
+  return new Promise((resolve) => {
+    let stop = () => {};
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = () => {
+      stop();
+      clearTimeout(timer);
+      store.unsubscribe(key);
+      resolve();
+    };
+    store.subscribe(key, withFetchMode(request, FetchMode.Default));
+    if (settled()) {
+      finish();
+      return;
+    }
+    stop = useQueryStore.subscribe(() => {
+      if (settled()) finish();
+    });
+    timer = setTimeout(finish, PREFETCH_LIMIT_MS);
+  });
+}

@@ -77,13 +77,13 @@ describe('the composer prompt', () => {
     expect(screen.getByText('Post your reply')).toBeTruthy();
     // Side by side: neither button holds the other.
     const [row, image] = [
-      screen.getByRole('button', { name: 'New post' }),
+      screen.getByRole('button', { name: /^New post/ }),
       screen.getByRole('button', { name: 'Attach image' }),
     ];
     expect(row.contains(image) || image.contains(row)).toBe(false);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Attach image' })));
     expect(open.mock.calls).toEqual([[{ attachImage: true, replyTo: 'post-1' }]]);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'New post' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^New post/ })));
     expect(open.mock.calls[1]).toEqual([{ replyTo: 'post-1' }]);
     open.mockRestore();
   });

@@ -12,6 +12,7 @@ export function SplashScene({ style }: { style?: StyleProp<ImageStyle> }) {
       contentFit="cover"
       contentPosition="top center"
       accessible={false}
+      accessibilityLabel=""
       style={style}
     />
   );

@@ -7,8 +7,8 @@ import {
   labelsFromVerificationClaimsResponse,
   v2,
 } from '@/client';
-import { labelMapFromSets, type LabelMap } from '@/client/codec';
-import { RefreshStrategy, useQuery } from '@/client/query';
+import { labelMapFromSets, type EventKeyRecord, type LabelMap } from '@/client/codec';
+import { prefetchQuery, RefreshStrategy, useQuery, type QueryClient } from '@/client/query';
 import { useOmitLabels } from '@/kit/labels';
 
 import { claimQueryKeys } from './claimKeys';
@@ -133,13 +133,20 @@ export function claimFromAnswer(
   }
 }
 
-export function useClaimById(identity: string, keyFingerprint: string, sequence: bigint | undefined) {
-  const enabled = !!identity && !!keyFingerprint && sequence !== undefined;
-  const query = new Query.GetVerificationClaim({
+const claimQuery = (identity: string, keyFingerprint: string, sequence: bigint | undefined) =>
+  new Query.GetVerificationClaim({
     identity,
     sequence: sequence ?? 0n,
     ...(keyFingerprint ? { signerKeyPrefix: keyFingerprint } : {}),
   });
+
+const targetsQuery = (claimEventKey: EventKeyRecord) => new Query.ListVerificationTargets({ claimEventKey });
+const verifiesQuery = (claimEventKey: EventKeyRecord) =>
+  new Query.ListVerificationVerifies({ claimEventKey });
+
+export function useClaimById(identity: string, keyFingerprint: string, sequence: bigint | undefined) {
+  const enabled = !!identity && !!keyFingerprint && sequence !== undefined;
+  const query = claimQuery(identity, keyFingerprint, sequence);
   const result = useQuery(
     claimQueryKeys.one(identity, keyFingerprint, sequence ?? ''),
     query,
@@ -181,15 +188,10 @@ export function useClaimVerifiers(claimId: string, schemaName: string) {
   const enabled = key !== null;
   const claimEventKey = key ?? PLACEHOLDER_EVENT_KEY;
   const bots = useVerifierIdentities();
-  const targets = useQuery(
-    claimQueryKeys.targets(claimId),
-    new Query.ListVerificationTargets({ claimEventKey }),
-    undefined,
-    enabled,
-  );
+  const targets = useQuery(claimQueryKeys.targets(claimId), targetsQuery(claimEventKey), undefined, enabled);
   const verifies = useQuery(
     claimQueryKeys.verifies(claimId),
-    new Query.ListVerificationVerifies({ claimEventKey }),
+    verifiesQuery(claimEventKey),
     undefined,
     enabled,
   );
@@ -215,4 +217,27 @@ export function useClaimVerifiers(claimId: string, schemaName: string) {
     isRefreshing: enabled && (targets.hasPendingRefresh || verifies.hasPendingRefresh),
     refresh,
   };
+}
+
+/**
+ * Reads what the claim page shows of a claim (the claim, who was asked, who verified) into the cache,
+ * so that the page opened after a verification starts from the state the verification left.
+ */
+export async function prefetchClaimPage(
+  client: QueryClient,
+  claim: { id: string; identity: string; keyFingerprint: string; sequence: string },
+): Promise<void> {
+  const key = decodeClaimEventKey(claim.id);
+  if (!key) return;
+  const sequence = BigInt(claim.sequence);
+  const read = (queryKey: string[], query: Query) => prefetchQuery({ client, queryKey, query, opts: {} });
+  await Promise.all([
+    read(
+      claimQueryKeys.one(claim.identity, claim.keyFingerprint, sequence),
+      claimQuery(claim.identity, claim.keyFingerprint, sequence),
+    ),
+    read(claimQueryKeys.targets(claim.id), targetsQuery(key)),
+    read(claimQueryKeys.verifies(claim.id), verifiesQuery(key)),
+    verifierApi.verifierIdentities().catch(() => undefined),
+  ]);
 }

@@ -16,7 +16,13 @@ export { claimQueryKeys } from './claimKeys';
 export { shareAttendanceLink, useClaimLinkShareSheetStore } from './claimLinkShare';
 export { parseClaimLink, parseClaimLinkUrl } from './claimLinks';
 export type { ClaimLinkEvent, ParsedClaimLink } from './claimLinks';
-export { useClaimById, useClaimVerifiers, useClaimsList, useRequestedVerifications } from './claimQueries';
+export {
+  prefetchClaimPage,
+  useClaimById,
+  useClaimVerifiers,
+  useClaimsList,
+  useRequestedVerifications,
+} from './claimQueries';
 export { decodeClaimBundle } from './claimRecord';
 export type { ClaimRecord, VerificationStatus, VerifierEntry } from './claimRecord';
 export { resolveClaimTitle } from './claimTitle';

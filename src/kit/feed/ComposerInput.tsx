@@ -21,6 +21,7 @@ export function ComposerInput({ replyTo, onCompose }: ComposerInputProps) {
   const { theme } = useTheme();
   const imageHover = useWebHover();
   if (!identityKey) return null;
+  const prompt = replyTo ? 'Post your reply' : "What's on your mind?";
   const compose = onCompose ?? ((options) => openCompose({ ...options, replyTo }));
   // Two buttons side by side: a button inside another is not valid HTML, and assistive technology
   // announces the outer one's name over the inner.
@@ -28,13 +29,14 @@ export function ComposerInput({ replyTo, onCompose }: ComposerInputProps) {
     <View style={[a.w_full, a.flex_row, a.items_center, a.border_b, theme.atoms.box.primary.border]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="New post"
+        // The prompt shown is part of the name, so that the row answers to what it shows.
+        accessibilityLabel={`New post: ${prompt}`}
         onPress={() => compose()}
         style={[a.flex_1, a.flex_row, a.items_center, a.gap_md, a.pl_lg, a.pr_md, a.py_md]}
       >
         <ProfileAvatar identityKey={identityKey} size="md" />
         <Text color="muted" numberOfLines={1} style={a.flex_1}>
-          {replyTo ? 'Post your reply' : "What's on your mind?"}
+          {prompt}
         </Text>
       </Pressable>
       <View style={a.pr_lg}>

@@ -26,7 +26,8 @@ export type PostActionButtonProps = Omit<PressableProps, 'onPress' | 'children' 
 
 /** The name a toolbar button is known by: its action and the number beside it. */
 export function actionButtonName(label: string, count: number | undefined): string {
-  return count ? `${label} (${count})` : label;
+  // The count goes in as a word of its own: the visible number is then part of the spoken name.
+  return count ? `${label}, ${count}` : label;
 }
 
 /** A pill with a glyph and a count under a post; it acts only for a signed-in user and opens the gate otherwise. */

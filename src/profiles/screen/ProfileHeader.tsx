@@ -80,7 +80,10 @@ function KeyLine({ identityKey }: { identityKey: string | undefined }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="View identity details"
+      // The key shown is part of the name, so that the button answers to what it shows.
+      accessibilityLabel={
+        identityKey ? `View identity details, ${identityKey.slice(0, 64)}` : 'View identity details'
+      }
       disabled={!identityKey}
       onPress={() => identityKey && router.navigate(Routes.tabs.profileIdentity(identityKey) as Href)}
       style={({ pressed }) => [

@@ -28,6 +28,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { profileHead, VIEW_HEADS } from './profileHead';
 import { ProfileTabs } from './ProfileTabs';
 import { IdentityFeedPage } from '@/kit/feed';
+import { goBack } from '@/state/goBack';
 
 export type ProfileScreenProps = {
   tab?: ProfileView;
@@ -105,7 +106,7 @@ function ProfileScreenContent() {
   const focused = useScreenFocused();
   const scrollY = useSharedValue(0);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const onBack = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/')), []);
+  const onBack = useCallback(() => goBack(() => router.replace('/')), []);
   return (
     <Screen drawUnderStatusBar>
       <Screen.PrimaryColumn>

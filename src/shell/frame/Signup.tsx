@@ -26,6 +26,7 @@ function SplashScene() {
       contentPosition="top center"
       style={{ width: '100%', height: 150 }}
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

@@ -9,6 +9,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Opacity } from '@/common/components/primitives/tokens';
 import { useCurrentIdentityKey } from '@/state/clientSession';
 import { useNavDrawerStore } from '@/state/drawerStore';
+import { goBack } from '@/state/goBack';
 
 import { extensionPanelSpan, TOPBAR_HEIGHT } from '../frame/layout';
 import { FRAME_PLATFORM } from '../frame/platform';
@@ -68,7 +69,7 @@ function BackControl() {
       accessibilityRole="button"
       accessibilityLabel="Go back"
       hitSlop={HIT_SLOP}
-      onPress={() => router.back()}
+      onPress={() => goBack()}
       style={({ pressed }) => (pressed ? { opacity: Opacity.faded } : null)}
     >
       <Icon name="chevronBack" size={24} color="primary" />

@@ -43,6 +43,7 @@ export function AlertHost() {
     <OverlayPortal layer="dialog">
       <View style={[a.fixed, a.inset_0, a.items_center, a.justify_center, a.p_lg, { zIndex: ZIndex.modal }]}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           onPress={dismiss}
           style={[a.absolute, a.inset_0, theme.atoms.backdrop.modal, a.cursor_default]}

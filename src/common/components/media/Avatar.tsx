@@ -64,6 +64,8 @@ export function Avatar({
         recyclingKey={recyclingKeyOf(recyclingKey, source)}
         {...imageProps}
         source={source ?? undefined}
+        // The frame around it says whose it is; the picture itself adds nothing to read.
+        accessibilityLabel=""
         contentFit="cover"
         style={[FILL, style]}
       />

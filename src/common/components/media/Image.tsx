@@ -14,6 +14,8 @@ export type ImageProps = {
   priority?: 'low' | 'normal' | 'high';
   /** What a reused list cell is told it now shows; the first address unless given. */
   recyclingKey?: string;
+  /** What the picture shows, for a screen reader; none makes it a decoration of what holds it. */
+  accessibilityLabel?: string;
 };
 
 /** A cached image that moves to the next address when one fails, and stays on the last. */
@@ -25,11 +27,13 @@ export function Image({
   transition,
   priority,
   recyclingKey,
+  accessibilityLabel = '',
 }: ImageProps) {
   const { uri, onError } = useFallbackUri(uris);
   return (
     <ExpoImage
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       source={uri ? { uri } : undefined}
       cachePolicy="memory-disk"
       contentFit={contentFit}

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -11,6 +11,7 @@ import { SheetContent } from './SheetContent';
 import { SheetFooter } from './SheetFooter';
 import { SheetHeader } from './SheetHeader';
 import { panelMaxWidth, SHEET_OVERLAY_PADDING } from './sheetLayout';
+import { SheetTitleIdContext } from './sheetTitle';
 import type { SheetProps } from './types';
 import { useScrollLock } from './useScrollLock';
 
@@ -42,6 +43,7 @@ function WebModal({
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
   const routeMode = open === undefined;
+  const titleId = useId();
 
   const latest = useRef({ onClose, onPresented });
   useEffect(() => {
@@ -105,6 +107,7 @@ function WebModal({
           style={[a.fixed, a.inset_0, a.items_center, a.justify_center, { padding: SHEET_OVERLAY_PADDING }]}
         >
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Dismiss"
             testID="sheet-backdrop"
             onPress={dismissible ? close : undefined}
@@ -119,6 +122,7 @@ function WebModal({
             ref={focusPanel}
             role="dialog"
             aria-modal
+            aria-labelledby={titleId}
             tabIndex={-1}
             testID="sheet-panel"
             style={[
@@ -130,7 +134,7 @@ function WebModal({
               theme.atoms.box.primary.bg,
             ]}
           >
-            {header}
+            <SheetTitleIdContext.Provider value={titleId}>{header}</SheetTitleIdContext.Provider>
             <View style={[a.flex_shrink_1, a.min_h_0, height !== undefined ? a.flex_1 : null]}>
               <ScrollView style={a.flex_shrink_1} contentContainerStyle={a.flex_grow_1}>
                 {children}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
 import { Atoms as a } from '../primitives/atoms';
@@ -8,6 +8,7 @@ import { Text } from '../primitives/Text';
 import { useTheme } from '../primitives/ThemeContext';
 import { Spacing } from '../primitives/tokens';
 import { TOPBAR_HEIGHT } from '../tabs/heights';
+import { SheetTitleIdContext } from './sheetTitle';
 
 export type SheetHeaderProps = {
   title?: string;
@@ -57,6 +58,7 @@ export function SheetHeader({
   disabled = false,
 }: SheetHeaderProps) {
   const { theme } = useTheme();
+  const titleId = useContext(SheetTitleIdContext);
   const leftContent =
     left ??
     (Platform.OS !== 'web' && closeIcon === 'close' ? (
@@ -81,7 +83,7 @@ export function SheetHeader({
       <View style={[a.flex_1, a.items_start, { minWidth: 32 }]}>{leftContent}</View>
       <View style={[a.flex_shrink_1, a.items_center]}>
         {title ? (
-          <Text variant="title" numberOfLines={1}>
+          <Text variant="title" numberOfLines={1} nativeID={titleId}>
             {title}
           </Text>
         ) : null}

@@ -96,6 +96,7 @@ export function Tabs({ children, expand = true, progress, style, ...rest }: Tabs
     <TabsContext.Provider value={context}>
       <HorizontalScrollGroup
         ref={groupRef}
+        accessibilityRole="tablist"
         {...rest}
         style={[a.flex_grow_0, theme.atoms.box.primary.bg, theme.atoms.box.primary.border, a.border_b, style]}
         contentContainerStyle={[

@@ -7,7 +7,7 @@ import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
 
 import { fromDate, toDate, type ValueMode } from '../formValues';
-import { PlatformPicker } from './platformPicker';
+import { PICKER_FILLS_WIDTH, PlatformPicker } from './platformPicker';
 import { pickerPlacement, rememberPickerSize, rememberedPickerSize } from './pickerSize';
 
 export type DateTimePickerSheetProps = {
@@ -53,6 +53,16 @@ export function DateTimePickerSheet({
   };
 
   const placement = bodyWidth > 0 ? pickerPlacement(bodyWidth, size) : null;
+  const picker = (onLayout?: (event: LayoutChangeEvent) => void) => (
+    <PlatformPicker
+      mode={mode}
+      value={shown}
+      onChange={change}
+      scheme={theme.scheme === 'dark' ? 'dark' : 'light'}
+      accentColor={theme.colors.accent}
+      onLayout={onLayout ?? (() => {})}
+    />
+  );
   return (
     <Sheet
       open={open}
@@ -72,35 +82,34 @@ export function DateTimePickerSheet({
       }
     >
       <SheetContent scrollable={false}>
-        <View
-          testID="date-time-picker-body"
-          onLayout={(e: LayoutChangeEvent) => setBodyWidth(e.nativeEvent.layout.width)}
-          style={[a.w_full, a.overflow_hidden, { height: placement ? placement.height : size.height }]}
-        >
-          {placement ? (
-            <View
-              testID="date-time-picker-frame"
-              style={[
-                a.absolute,
-                {
-                  top: 0,
-                  left: 0,
-                  transformOrigin: 'top left',
-                  transform: [{ translateX: placement.offsetX }, { scale: placement.scale }],
-                },
-              ]}
-            >
-              <PlatformPicker
-                mode={mode}
-                value={shown}
-                onChange={change}
-                scheme={theme.scheme === 'dark' ? 'dark' : 'light'}
-                accentColor={theme.colors.accent}
-                onLayout={onPickerLayout}
-              />
-            </View>
-          ) : null}
-        </View>
+        {PICKER_FILLS_WIDTH ? (
+          <View testID="date-time-picker-body" style={[a.w_full, a.px_lg, a.pb_lg]}>
+            {picker()}
+          </View>
+        ) : (
+          <View
+            testID="date-time-picker-body"
+            onLayout={(e: LayoutChangeEvent) => setBodyWidth(e.nativeEvent.layout.width)}
+            style={[a.w_full, a.overflow_hidden, { height: placement ? placement.height : size.height }]}
+          >
+            {placement ? (
+              <View
+                testID="date-time-picker-frame"
+                style={[
+                  a.absolute,
+                  {
+                    top: 0,
+                    left: 0,
+                    transformOrigin: 'top left',
+                    transform: [{ translateX: placement.offsetX }, { scale: placement.scale }],
+                  },
+                ]}
+              >
+                {picker(onPickerLayout)}
+              </View>
+            ) : null}
+          </View>
+        )}
       </SheetContent>
     </Sheet>
   );

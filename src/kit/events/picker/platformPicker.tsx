@@ -6,6 +6,9 @@ import type { ValueMode } from '../formValues';
 /** Android asks in a dialog of the system's own; the other platforms draw the picker in our sheet. */
 export const OPENS_SYSTEM_DIALOG = Platform.OS === 'android';
 
+/** The picker takes the width it is given and is as tall as it draws; else it has a size of its own to scale. */
+export const PICKER_FILLS_WIDTH = false;
+
 /** Opens the system's date or time dialog; `onSet` runs only when the user sets a value. */
 export function openSystemPicker(mode: ValueMode, value: Date, onSet: (date: Date) => void): void {
   DateTimePickerAndroid.open({

@@ -8,10 +8,10 @@ export type { PlatformPickerProps };
 // The picker library has nothing for browsers; the browser's own date and time inputs serve instead.
 export const OPENS_SYSTEM_DIALOG = false;
 
-export function openSystemPicker(_mode: ValueMode, _value: Date, _onSet: (date: Date) => void): void {}
+// An input is one line at any width: it fills the sheet, which is as tall as the input.
+export const PICKER_FILLS_WIDTH = true;
 
-// The inputs' natural width; their height is what the browser gives them.
-const INPUT_WIDTH = 330;
+export function openSystemPicker(_mode: ValueMode, _value: Date, _onSet: (date: Date) => void): void {}
 
 /** The browser's date or time input, reading and giving the same local values as the phone pickers. */
 export function PlatformPicker({
@@ -23,7 +23,7 @@ export function PlatformPicker({
   onLayout,
 }: PlatformPickerProps) {
   return (
-    <View onLayout={(e: LayoutChangeEvent) => onLayout(e)} style={{ width: INPUT_WIDTH }}>
+    <View onLayout={(e: LayoutChangeEvent) => onLayout(e)} style={{ width: '100%' }}>
       <input
         data-testid="date-time-picker"
         type={mode}

@@ -81,9 +81,9 @@ const menuLabels = () => {
 describe('PostToolbar', () => {
   it.each<[Counts, string, string]>([
     [{}, 'Reply', 'Repost or quote'],
-    [{ replyCount: 3 }, 'Reply (3)', 'Repost or quote'],
-    [{ repostCount: 2, quoteCount: 1 }, 'Reply', 'Repost or quote (3)'],
-    [{ quoteCount: 4, replyCount: 1 }, 'Reply (1)', 'Repost or quote (4)'],
+    [{ replyCount: 3 }, 'Reply, 3', 'Repost or quote'],
+    [{ repostCount: 2, quoteCount: 1 }, 'Reply', 'Repost or quote, 3'],
+    [{ quoteCount: 4, replyCount: 1 }, 'Reply, 1', 'Repost or quote, 4'],
   ])('names each button with its count: %j', (metadata, reply, repost) => {
     const { id, feed } = feedPost(metadata);
     renderAs(<FeedToolbar feed={feed} id={id} />, false);
@@ -123,17 +123,17 @@ describe('PostToolbar', () => {
     const syncs = jest.spyOn(world.actor, 'sync');
     const { id, feed } = feedPost({ repostCount: 1 });
     renderAs(<FeedToolbar feed={feed} id={id} />, true);
-    fireEvent.press(button('Repost or quote (1)'));
+    fireEvent.press(button('Repost or quote, 1'));
     await waitFor(() => expect(menuLabels()[0]).toBe('Repost'));
     fireEvent.press(button('Repost'));
-    await waitFor(() => expect(button('Repost or quote (2)')).toBeTruthy());
-    expect(button('Repost or quote (2)').props.accessibilityState).toMatchObject({ selected: true });
+    await waitFor(() => expect(button('Repost or quote, 2')).toBeTruthy());
+    expect(button('Repost or quote, 2').props.accessibilityState).toMatchObject({ selected: true });
 
-    fireEvent.press(button('Repost or quote (2)'));
+    fireEvent.press(button('Repost or quote, 2'));
     await waitFor(() => expect(menuLabels()[0]).toBe('Undo Repost'));
     fireEvent.press(button('Undo Repost'));
     await waitFor(() =>
-      expect(button('Repost or quote (1)').props.accessibilityState).toMatchObject({ selected: false }),
+      expect(button('Repost or quote, 1').props.accessibilityState).toMatchObject({ selected: false }),
     );
     // The undo's sync (after the repost's) ends here, not in the next test, where the servers are cut.
     await waitFor(() => expect(syncs.mock.calls.length).toBeGreaterThanOrEqual(2));
@@ -150,12 +150,12 @@ describe('PostToolbar', () => {
     await waitFor(() => expect(menuLabels()[0]).toBe('Repost'));
     await act(async () => fireEvent.press(button('Repost')));
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('Repost sync failed:', expect.anything()));
-    expect(button('Repost or quote (1)')).toBeTruthy();
+    expect(button('Repost or quote, 1')).toBeTruthy();
     expect(useRepostStore.getState().hasReposted(pushed.id)).toBe(true);
     expect(useToastStore.getState().toasts).toEqual([]);
     // Its undo, still with no server, stands as well, and says nothing.
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    fireEvent.press(button('Repost or quote (1)'));
+    fireEvent.press(button('Repost or quote, 1'));
     await waitFor(() => expect(menuLabels()[0]).toBe('Undo Repost'));
     await act(async () => fireEvent.press(button('Undo Repost')));
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Repost undo not yet sent:', expect.anything()));
@@ -166,12 +166,12 @@ describe('PostToolbar', () => {
     const unstored = feedPost({ repostCount: 5 });
     renderAs(<FeedToolbar feed={unstored.feed} id={unstored.id} />, true);
     world.device.db.failInserts(0);
-    fireEvent.press(button('Repost or quote (5)'));
+    fireEvent.press(button('Repost or quote, 5'));
     await waitFor(() => expect(menuLabels()[0]).toBe('Repost'));
     fireEvent.press(button('Repost'));
     await waitFor(() => expect(useToastStore.getState().toasts).toHaveLength(1));
     expect(useToastStore.getState().toasts[0]).toMatchObject({ variant: 'error', title: "Couldn't repost" });
-    expect(button('Repost or quote (5)').props.accessibilityState).toMatchObject({ selected: false });
+    expect(button('Repost or quote, 5').props.accessibilityState).toMatchObject({ selected: false });
   });
 
   /** Opens the quick row from the reaction button and chooses an emoji in it. */
@@ -186,15 +186,15 @@ describe('PostToolbar', () => {
   it('the quick row reacts and counts at once; the same emoji again takes the reaction back', async () => {
     const { id, feed } = feedPost({ upvoteCount: 2 });
     renderAs(<FeedToolbar feed={feed} id={id} />, true);
-    await choose('React (2)', HEART);
+    await choose('React, 2', HEART);
     await waitFor(() =>
-      expect(button('React (3)').props.accessibilityState).toMatchObject({ selected: true }),
+      expect(button('React, 3').props.accessibilityState).toMatchObject({ selected: true }),
     );
     expect(useReactionStore.getState().reactions.get(id)).toMatchObject({ emoji: HEART, positive: true });
 
-    await choose('React (3)', HEART);
+    await choose('React, 3', HEART);
     await waitFor(() =>
-      expect(button('React (2)').props.accessibilityState).toMatchObject({ selected: false }),
+      expect(button('React, 2').props.accessibilityState).toMatchObject({ selected: false }),
     );
     expect(useReactionStore.getState().reactions.has(id)).toBe(false);
     expect(useToastStore.getState().toasts).toEqual([]);
@@ -203,9 +203,9 @@ describe('PostToolbar', () => {
   it('another emoji replaces the reaction: the count stays, the tallies move', async () => {
     const { id, feed } = feedPost({ upvoteCount: 1 });
     renderAs(<FeedToolbar feed={feed} id={id} />, true);
-    await choose('React (1)', '\u{1F602}');
-    await waitFor(() => expect(button('React (2)')).toBeTruthy());
-    await choose('React (2)', '\u{1F4AA}');
+    await choose('React, 1', '\u{1F602}');
+    await waitFor(() => expect(button('React, 2')).toBeTruthy());
+    await choose('React, 2', '\u{1F4AA}');
     await waitFor(() => expect(useReactionStore.getState().reactions.get(id)?.emoji).toBe('\u{1F4AA}'));
     const post = useFeedDataStore.getState().feedData.get(feed)?.posts.get(id)?.post;
     expect(post?.upvoteCount).toBe(2);
@@ -220,8 +220,8 @@ describe('PostToolbar', () => {
         .getState()
         .addReaction(world.actor, { id, identity: bob.identity }, { emoji: '\u{1F525}', positive: false }),
     );
-    expect(button('React (1)').props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(button('React (1)'));
+    expect(button('React, 1').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(button('React, 1'));
     const row = await waitFor(() => screen.getByTestId('quick-reactions'));
     const cells = within(row).getAllByRole('button');
     expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual([
@@ -232,7 +232,7 @@ describe('PostToolbar', () => {
     expect(cells[0].props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(cells[0]);
     await waitFor(() => expect(useReactionStore.getState().reactions.has(id)).toBe(false));
-    expect(button('React (1)').props.accessibilityState).toMatchObject({ selected: false });
+    expect(button('React, 1').props.accessibilityState).toMatchObject({ selected: false });
   });
 
   it('"more" closes the row and opens the picker for the post', async () => {
@@ -256,16 +256,16 @@ describe('PostToolbar', () => {
     const { id, feed } = feedPost({ upvoteCount: 4 });
     renderAs(<FeedToolbar feed={feed} id={id} />, true);
     if (failAfter !== null) {
-      await choose('React (4)', HEART);
-      await waitFor(() => expect(button('React (5)')).toBeTruthy());
+      await choose('React, 4', HEART);
+      await waitFor(() => expect(button('React, 5')).toBeTruthy());
     }
     world.device.db.failInserts(failAfter ?? 0);
-    await choose(failAfter === null ? 'React (4)' : 'React (5)', '\u{1F923}');
+    await choose(failAfter === null ? 'React, 4' : 'React, 5', '\u{1F923}');
     await waitFor(() => expect(useToastStore.getState().toasts).toHaveLength(1));
     expect(useToastStore.getState().toasts[0]).toMatchObject({ variant: 'error', title });
     const stands = failAfter === 0;
     expect(useReactionStore.getState().reactions.get(id)?.emoji).toBe(stands ? HEART : undefined);
-    expect(button(stands ? 'React (5)' : 'React (4)').props.accessibilityState).toMatchObject({
+    expect(button(stands ? 'React, 5' : 'React, 4').props.accessibilityState).toMatchObject({
       selected: stands,
     });
   });
