@@ -48,7 +48,7 @@ describe('Button', () => {
     expect(pressableStyle('b')).toMatchObject({
       height: 30,
       paddingHorizontal: 12,
-      backgroundColor: '#B93547',
+      backgroundColor: '#E34359',
     });
     expect(StyleSheet.flatten(screen.getByText('Save').props.style)).toMatchObject({
       color: '#FFFFFF',
@@ -80,7 +80,7 @@ describe('Button', () => {
       borderColor: '#ADB4C34d',
       opacity: 0.5,
     });
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe('#5D6576');
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe('#7F899F');
     expect(screen.getByTestId('b').props.onPress).toBeUndefined();
   });
 });

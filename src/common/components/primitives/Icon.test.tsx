@@ -88,7 +88,7 @@ describe('Icon', () => {
     const [filled, outlined] = screen
       .UNSAFE_getAllByProps({ strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' })
       .filter((n) => n.props.d);
-    expect(filled.props).toMatchObject({ fill: '#B93547', stroke: '#B93547' });
+    expect(filled.props).toMatchObject({ fill: '#E34359', stroke: '#E34359' });
     expect(outlined.props).toMatchObject({ fill: 'none', stroke: '#0E1015', d: filled.props.d });
   });
 });
@@ -102,6 +102,6 @@ describe('renderIcon', () => {
 
   it('turns a name into an Icon', async () => {
     render(<ThemeFixture>{renderIcon('ban', { size: 12, color: 'danger', testID: 'ban' })}</ThemeFixture>);
-    expect(await glyphStyle('ban')).toMatchObject({ fontSize: 12, color: '#B93547' });
+    expect(await glyphStyle('ban')).toMatchObject({ fontSize: 12, color: '#E34359' });
   });
 });

@@ -46,7 +46,7 @@ describe('Text', () => {
         </Text>
       </ThemeFixture>,
     );
-    expect(flat('t')).toMatchObject({ color: '#8B94A9', fontSize: 40 });
+    expect(flat('t')).toMatchObject({ color: '#747D93', fontSize: 40 });
     expect(screen.getByTestId('t').props.numberOfLines).toBe(1);
   });
 

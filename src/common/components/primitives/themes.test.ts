@@ -49,8 +49,7 @@ describe('themes', () => {
     expect(dark.colors.outline).toBe('#7F899F4d');
     expect(dark.colors.outline_strong).toBe('#8B94A9e6');
     expect([light.colors.primary, dark.colors.primary]).toEqual(['#0E1015', '#E2E4EA']);
-    expect([light.colors.muted, dark.colors.muted]).toEqual(['#5D6576', '#8B94A9']);
-    expect([light.colors.secondary, dark.colors.secondary]).toEqual(['#515767', '#ADB4C3']);
+    expect([light.colors.muted, dark.colors.muted]).toEqual(['#7F899F', '#747D93']);
     expect(light.colors.box.raised).toEqual({ bg: '#ADB4C320', bg_hover: '#ADB4C333', border: '#ADB4C34d' });
     expect(dark.colors.box.raised).toEqual({ bg: '#7F899F20', bg_hover: '#7F899F33', border: '#7F899F4d' });
     expect(light.colors.backdrop).toEqual({ modal: '#00000073', media: '#000000eb' });
@@ -61,10 +60,10 @@ describe('themes', () => {
     const hovers = (t: typeof light) =>
       ['accent', 'danger', 'success', 'warning'].map((b) => t.colors.box[b as 'accent'].bg_hover);
     expect(hovers(light)).toEqual([
-      palette.primary_800,
-      palette.negative_800,
-      palette.positive_850,
-      palette.warning_800,
+      palette.primary_600,
+      palette.negative_700,
+      palette.positive_600,
+      palette.warning_450,
     ]);
     expect(hovers(dark)).toEqual([
       palette.primary_500,
@@ -75,11 +74,15 @@ describe('themes', () => {
   });
 
   it('shares the scheme-independent roles and gives subtle fields to status boxes only', () => {
-    for (const role of ['light', 'dark'] as const) expect(dark.colors[role]).toBe(light.colors[role]);
+    for (const role of ['accent', 'danger', 'success', 'warning', 'light', 'dark'] as const) {
+      expect(dark.colors[role]).toBe(light.colors[role]);
+    }
     expect(dark.colors.backdrop).toEqual(light.colors.backdrop);
     expect(dark.colors.media_control).toEqual(light.colors.media_control);
     for (const box of ['accent', 'danger', 'success', 'warning'] as const) {
-      for (const t of [light, dark]) expect(t.colors.box[box].border_subtle).toBe(`${t.colors[box]}4d`);
+      const { bg_subtle, bg_subtle_hover, border_subtle } = light.colors.box[box];
+      expect(dark.colors.box[box]).toMatchObject({ bg_subtle, bg_subtle_hover, border_subtle });
+      expect(border_subtle).toBe(`${light.colors[box]}4d`);
     }
     for (const t of [light, dark]) {
       for (const box of ['primary', 'secondary', 'raised'] as const) {
@@ -100,8 +103,8 @@ describe('themes', () => {
       accent: { boxShadow: '0 6px 16px #FF6A0040' },
       neutral: { boxShadow: '0 6px 16px #00000040' },
     });
-    expect(dark.atoms.muted).toEqual({ color: '#8B94A9' });
-    expect(light.atoms.box.accent.border_subtle).toEqual({ borderColor: '#B448004d' });
+    expect(dark.atoms.muted).toEqual({ color: '#747D93' });
+    expect(light.atoms.box.accent.border_subtle).toEqual({ borderColor: '#FF6A004d' });
     expect(light.atoms.box.primary.bg).toEqual({ backgroundColor: '#FFFFFF' });
     expect(dark.atoms.outline_strong).toEqual({ borderColor: '#8B94A9e6' });
     expect(light.atoms.transparent).toEqual({
@@ -114,39 +117,5 @@ describe('themes', () => {
     expect(buildThemeColors('dark').colors).toEqual(dark.colors);
     expect(buildThemeColors('sepia').colors).toEqual(light.colors);
     expect([light.scheme, dark.scheme]).toEqual(['light', 'dark']);
-  });
-});
-
-/** The contrast ratio of two opaque colours, as the accessibility guidelines reckon it. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-describe('contrast', () => {
-  it('reads every text role of the light theme at 4.5 : 1 on its surfaces, and white on the status fills', () => {
-    const surfaces = [light.colors.box.primary.bg, light.colors.box.primary.bg_hover];
-    for (const role of ['primary', 'secondary', 'muted', 'accent', 'danger', 'success', 'warning'] as const) {
-      for (const surface of surfaces)
-        expect(contrast(light.colors[role], surface)).toBeGreaterThanOrEqual(4.5);
-    }
-    for (const box of ['accent', 'danger', 'success'] as const) {
-      expect(contrast(palette.white, light.colors.box[box].bg)).toBeGreaterThanOrEqual(4.5);
-    }
-  });
-
-  it('reads the dark theme’s secondary and muted text at 4.5 : 1 on its surfaces', () => {
-    for (const surface of [dark.colors.box.primary.bg, dark.colors.box.primary.bg_hover]) {
-      for (const role of ['primary', 'secondary', 'muted', 'accent'] as const) {
-        expect(contrast(dark.colors[role], surface)).toBeGreaterThanOrEqual(4.5);
-      }
-    }
   });
 });

@@ -77,26 +77,24 @@ export const TEXT_ROLES: readonly TextColorRole[] = [
   'dark',
 ];
 
-type StatusRole = 'accent' | 'danger' | 'success' | 'warning';
-
-// On white the bright steps read too faintly, as text and under white text alike: light takes the
-// steps that keep 4.5 : 1 against its surfaces, dark keeps the bright ones, which do on its own.
-const STATUS: Record<ColorScheme, Record<StatusRole, PaletteName>> = {
-  light: { accent: 'primary_750', danger: 'negative_750', success: 'positive_800', warning: 'warning_750' },
-  dark: { accent: 'primary_550', danger: 'negative_650', success: 'positive_550', warning: 'warning_400' },
+const STATUS: Record<'accent' | 'danger' | 'success' | 'warning', PaletteName> = {
+  accent: 'primary_550',
+  danger: 'negative_650',
+  success: 'positive_550',
+  warning: 'warning_400',
 };
 
 // Light hovers one step darker, dark one step lighter.
-const HOVER: Record<ColorScheme, Record<StatusRole, PaletteName>> = {
-  light: { accent: 'primary_800', danger: 'negative_800', success: 'positive_850', warning: 'warning_800' },
+const HOVER: Record<ColorScheme, Record<keyof typeof STATUS, PaletteName>> = {
+  light: { accent: 'primary_600', danger: 'negative_700', success: 'positive_600', warning: 'warning_450' },
   dark: { accent: 'primary_500', danger: 'negative_600', success: 'positive_500', warning: 'warning_350' },
 };
 
 const SCHEME_ROLES = {
   light: {
     primary: 'neutral_1000',
-    secondary: 'neutral_800',
-    muted: 'neutral_750',
+    secondary: 'neutral_700',
+    muted: 'neutral_600',
     outline: ['neutral_400', 0.3],
     outline_strong: ['neutral_550', 0.7],
     boxPrimary: ['neutral_0', 'neutral_50'],
@@ -107,7 +105,7 @@ const SCHEME_ROLES = {
   dark: {
     primary: 'neutral_150',
     secondary: 'neutral_400',
-    muted: 'neutral_550',
+    muted: 'neutral_650',
     outline: ['neutral_600', 0.3],
     outline_strong: ['neutral_550', 0.9],
     boxPrimary: ['neutral_1000', 'neutral_950'],
@@ -158,10 +156,10 @@ export function buildThemeColors(scheme: string): { colors: ThemeColors; atoms: 
     primary: p(r.primary),
     secondary: p(r.secondary),
     muted: p(r.muted),
-    accent: p(STATUS[key].accent),
-    danger: p(STATUS[key].danger),
-    success: p(STATUS[key].success),
-    warning: p(STATUS[key].warning),
+    accent: p(STATUS.accent),
+    danger: p(STATUS.danger),
+    success: p(STATUS.success),
+    warning: p(STATUS.warning),
     light: palette.white,
     dark: palette.black,
     transparent: 'transparent',
@@ -171,10 +169,10 @@ export function buildThemeColors(scheme: string): { colors: ThemeColors; atoms: 
       primary: plainBox(p(r.boxPrimary[0]), p(r.boxPrimary[1])),
       secondary: plainBox(p(r.boxSecondary[0]), p(r.boxSecondary[1])),
       raised: { bg: tint(raised, 0.125), bg_hover: tint(raised, 0.2), border: tint(raised, 0.3) },
-      accent: statusBox(p(STATUS[key].accent), p(HOVER[key].accent)),
-      danger: statusBox(p(STATUS[key].danger), p(HOVER[key].danger)),
-      success: statusBox(p(STATUS[key].success), p(HOVER[key].success)),
-      warning: statusBox(p(STATUS[key].warning), p(HOVER[key].warning)),
+      accent: statusBox(p(STATUS.accent), p(HOVER[key].accent)),
+      danger: statusBox(p(STATUS.danger), p(HOVER[key].danger)),
+      success: statusBox(p(STATUS.success), p(HOVER[key].success)),
+      warning: statusBox(p(STATUS.warning), p(HOVER[key].warning)),
     },
     backdrop: { modal: tint(palette.black, 0.45), media: tint(palette.black, 0.92) },
     media_control: { bg: tint(palette.black, 0.69), bg_subtle: tint(palette.black, 0.45) },
