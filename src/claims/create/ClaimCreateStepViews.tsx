@@ -4,7 +4,13 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { errorMessage } from '@/client';
 import type { CalendarEventRecord } from '@/client/codec';
-import { AttachImageButtons, AttachmentGrid, useImageAttachments, type ImageAttachment } from '@/kit/media';
+import {
+  AttachImageButtons,
+  AttachmentGrid,
+  useAttachmentList,
+  useImageAttachments,
+  type ImageAttachment,
+} from '@/kit/media';
 import { Button } from '@/common/components/buttons/Button';
 import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
 import { TextInput } from '@/common/components/inputs/TextInput';
@@ -91,18 +97,9 @@ export function ClaimCreateForm({
   const { submit: create, isPending } = useCreateClaim();
   const [values, setValues] = useState<Record<string, string>>(() => ({ ...initialValues }));
   const [error, setError] = useState<string | null>(null);
-  const list = useRef<ImageAttachment[]>([]);
-  const [attachments, setAttachments] = useState<ImageAttachment[]>([]);
-  const change = (next: (current: ImageAttachment[]) => ImageAttachment[]) => {
-    list.current = next(list.current);
-    setAttachments(list.current);
-  };
+  const { attachments, listForm } = useAttachmentList();
   const intake = useImageAttachments({
-    getAttachments: () => list.current,
-    addAttachments: (added) => change((current) => [...current, ...added]),
-    setAttachmentStatus: (id, status) =>
-      change((current) => current.map((item) => (item.id === id ? { ...item, status } : item))),
-    removeAttachment: (id) => change((current) => current.filter((item) => item.id !== id)),
+    ...listForm,
     setError,
     disabled: isPending,
   });

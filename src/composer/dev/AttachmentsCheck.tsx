@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useCurrentIdentity } from '@/client';
@@ -6,9 +6,9 @@ import { blobUrls } from '@/client/codec';
 import {
   AttachImageButtons,
   AttachmentGrid,
+  useAttachmentList,
   useImageAttachments,
   useMediaClient,
-  type ImageAttachment,
 } from '@/kit/media';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -23,21 +23,12 @@ function AttachmentsForm() {
   const { theme } = useTheme();
   const media = useMediaClient();
   const { identityKey } = useCurrentIdentity();
-  const list = useRef<ImageAttachment[]>([]);
-  const [attachments, setAttachments] = useState<ImageAttachment[]>([]);
+  const { attachments, listForm } = useAttachmentList();
   const [error, setError] = useState<string | null>(null);
   const [published, setPublished] = useState<string[]>([]);
   const [status, setStatus] = useState('idle');
-  const change = (next: (current: ImageAttachment[]) => ImageAttachment[]) => {
-    list.current = next(list.current);
-    setAttachments(list.current);
-  };
   const intake = useImageAttachments({
-    getAttachments: () => list.current,
-    addAttachments: (added) => change((current) => [...current, ...added]),
-    setAttachmentStatus: (id, next) =>
-      change((current) => current.map((a) => (a.id === id ? { ...a, status: next } : a))),
-    removeAttachment: (id) => change((current) => current.filter((a) => a.id !== id)),
+    ...listForm,
     setError,
     disabled: status === 'publishing',
     animated: true,

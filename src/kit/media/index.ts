@@ -10,7 +10,7 @@ export { playLongPressHaptic } from './haptics';
 export { imageActions } from './imageActions';
 export { MAX_ATTACHMENTS } from './imageSources';
 export { openPostImage } from './openPostImage';
-export { deviceAttachmentServices, useImageAttachments } from './useImageAttachments';
+export { deviceAttachmentServices, useAttachmentList, useImageAttachments } from './useImageAttachments';
 export { useMediaClient } from './useMediaClient';
 export type {
   AttachmentServices,

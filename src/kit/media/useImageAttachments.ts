@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useSelvane, v2, type Actor } from '@/client';
@@ -47,6 +47,33 @@ export type ImageAttachmentsForm = {
   disabled: boolean;
   animated?: boolean;
 };
+
+/** The list half of the intake's form. */
+type AttachmentListForm = Pick<
+  ImageAttachmentsForm,
+  'getAttachments' | 'addAttachments' | 'setAttachmentStatus' | 'removeAttachment'
+>;
+
+/**
+ * A form's own list of attachments, for forms that keep nothing else about them: the drawn list, and
+ * the list half of the intake's form, which reads and changes the newest list even between renders.
+ */
+export function useAttachmentList(): { attachments: ImageAttachment[]; listForm: AttachmentListForm } {
+  const list = useRef<ImageAttachment[]>([]);
+  const [attachments, setAttachments] = useState<ImageAttachment[]>([]);
+  const change = (next: (current: ImageAttachment[]) => ImageAttachment[]) => {
+    list.current = next(list.current);
+    setAttachments(list.current);
+  };
+  const listForm: AttachmentListForm = {
+    getAttachments: () => list.current,
+    addAttachments: (added) => change((current) => [...current, ...added]),
+    setAttachmentStatus: (id, status) =>
+      change((current) => current.map((item) => (item.id === id ? { ...item, status } : item))),
+    removeAttachment: (id) => change((current) => current.filter((item) => item.id !== id)),
+  };
+  return { attachments, listForm };
+}
 
 /** The device's picker and camera as the hook uses them. */
 export type ImagePickerLayer = Pick<
