@@ -2,7 +2,7 @@ import { bytesEqual, bytesToHex, type v2 } from '@selvane/protocol';
 
 import { asU8 } from './bytes';
 import { sha256 } from './crypto';
-import { attachContent, compareCreated, decodeBundle, letGoOfDecodedPost } from './event';
+import { attachContent, compareCreated, decodeBundle, hasContent, letGoOfDecodedPost } from './event';
 import { eventKeyRef } from './keys';
 import { deleteApplies, referencesOf, searchRuns, type RefKind } from './references';
 import type { EventKeyLike, StoredEvent } from './types';
@@ -94,6 +94,12 @@ export class MemoryIndex {
   private wordsBehind: { stored: StoredEvent; text: string }[] = [];
   /** Events whose own entry or counts may have changed since the last `takeChanged`; 'all' past the limit. */
   private changed: Set<string> | 'all' = 'all';
+  /**
+   * What the pages' totals must count again since the last `takeChangedPages`: page addresses, and
+   * the posts and reactions whose standing changed (a delete, a reaction), turned into addresses only
+   * when taken. 'all' at first, after a ban and past the limit.
+   */
+  private pageChanges: { urls: Set<string>; events: Set<string> } | 'all' = 'all';
   private revision = 0;
 
   /** Grows with every change; callers cache derived state (identity chains) against it. */
@@ -183,7 +189,10 @@ export class MemoryIndex {
     removeCreated(this.createdByOwner.get(stored.key.identity)?.get(stored.key.collection), stored);
     this.events.delete(keyId);
     if (!stored.contentBytes) this.stopAwaiting(stored);
-    for (const [kind, target] of referencesOf(stored)) this.refs.get(kind)?.get(target)?.delete(keyId);
+    for (const [kind, target] of referencesOf(stored)) {
+      this.refs.get(kind)?.get(target)?.delete(keyId);
+      this.notePageChange(kind, target);
+    }
     this.removedBy.delete(keyId);
     this.revision++;
     return true;
@@ -296,6 +305,31 @@ export class MemoryIndex {
     return changed;
   }
 
+  /**
+   * The page addresses (attribution targets) whose posts, their visibility or their upvotes may have
+   * changed since the last call ('all' when too many did, after a ban, or on the first call). One
+   * reader only: the totals the pages list is read from.
+   */
+  takeChangedPages(): Set<string> | 'all' {
+    const changes = this.pageChanges;
+    this.pageChanges = { urls: new Set(), events: new Set() };
+    if (changes === 'all') return 'all';
+    const { urls } = changes;
+    for (const keyId of changes.events) {
+      const stored = this.events.get(keyId);
+      // Gone, or without content: its addresses were noted when its references went.
+      if (!stored || !hasContent(stored)) continue;
+      for (const [kind, target] of referencesOf(stored)) {
+        if (kind === 'attribution') urls.add(target);
+        // A reaction's standing counts in its post's upvotes.
+        const post = kind === 'reaction' ? this.events.get(target) : undefined;
+        if (post && hasContent(post))
+          for (const [k, url] of referencesOf(post)) if (k === 'attribution') urls.add(url);
+      }
+    }
+    return urls;
+  }
+
   /** Events at (identity, collection, sequence) whose signer hex starts with the prefix (any when absent). */
   find(identity: string, collection: number, sequence: bigint, signerKeyPrefix?: string): StoredEvent[] {
     const prefix = (signerKeyPrefix ?? '').toLowerCase();
@@ -338,6 +372,7 @@ export class MemoryIndex {
     if (banned) this.banned.add(identity);
     else this.banned.delete(identity);
     this.changed = 'all';
+    this.pageChanges = 'all';
     this.revision++;
   }
 
@@ -356,7 +391,10 @@ export class MemoryIndex {
     this.touch(keyId);
     this.touchTargets(stored);
     this.unindexRuns(stored);
-    for (const [kind, target] of referencesOf(stored)) this.refs.get(kind)?.get(target)?.delete(keyId);
+    for (const [kind, target] of referencesOf(stored)) {
+      this.refs.get(kind)?.get(target)?.delete(keyId);
+      this.notePageChange(kind, target);
+    }
     stored.contentBytes = undefined;
     stored.content = undefined;
     this.removedBy.set(keyId, moderator);
@@ -401,6 +439,7 @@ export class MemoryIndex {
       let byTarget = this.refs.get(kind);
       if (!byTarget) this.refs.set(kind, (byTarget = new Map()));
       this.setOf(byTarget, target).add(stored.keyId);
+      this.notePageChange(kind, target);
     }
     this.touch(stored.keyId);
     this.touchTargets(stored);
@@ -429,6 +468,19 @@ export class MemoryIndex {
     if (!waiting) return;
     waiting.delete(stored.keyId);
     if (waiting.size === 0) this.awaitingContent.delete(digestHex);
+  }
+
+  /**
+   * A reference came or went: a page gains or loses a post, or what a delete or a reaction names may
+   * count differently in its pages.
+   */
+  private notePageChange(kind: RefKind, target: string): void {
+    const changes = this.pageChanges;
+    if (changes === 'all') return;
+    if (kind === 'attribution') changes.urls.add(target);
+    else if (kind === 'delete' || kind === 'reaction') changes.events.add(target);
+    else return;
+    if (changes.urls.size + changes.events.size > CHANGED_LIMIT) this.pageChanges = 'all';
   }
 
   private touch(keyId: string): void {

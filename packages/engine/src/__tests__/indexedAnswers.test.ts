@@ -34,8 +34,24 @@ const WORDS = ['sun', 'sunny', 'rain', 'Rain', 'snow', 'wind', 'a', 'ab', 'storm
 /** Syllables of the words a world makes as it grows: new words keep coming, sharing their parts. */
 const SYLLABLES = ['ka', 'lo', 'mi', 'ren', 'zu', 'é'];
 
+/** Page addresses (some alike but for a case or a slash, one empty) and the titles posts give them. */
+const URLS = [
+  'https://a.test/1',
+  'https://a.test/1/',
+  'HTTPS://a.test/1',
+  'https://b.test/?q=2',
+  'https://c.test',
+  '',
+];
+const TITLES = ['', 'One', 'Another'];
+const APPLICATIONS = ['fixture', 'elsewhere', ''];
+
+function attribution(url: string, title: string): v2.AttributedTo {
+  return { to: { oneofKind: 'link', link: { url, title, description: '', image: '' } } };
+}
+
 type Values = (string | number | bigint)[];
-type Spec = { values: (e: StoredEvent) => Values; directions: (1 | -1)[] };
+type Spec<T = StoredEvent> = { values: (e: T) => Values; directions: (1 | -1)[] };
 
 const LATEST: Spec = { values: (e) => [e.event.createdAt, e.keyId], directions: [-1, 1] };
 const top = (index: MemoryIndex): Spec => ({
@@ -43,8 +59,13 @@ const top = (index: MemoryIndex): Spec => ({
   directions: [-1, -1, 1],
 });
 
-/** The reference: every feed event filtered, sorted whole, and the cursor found by a linear scan. */
-function plainPage(items: StoredEvent[], spec: Spec, limit: number, token: string | undefined) {
+/** The reference: every item filtered, sorted whole, and the cursor found by a linear scan. */
+function plainPage<T extends { keyId: string }>(
+  items: T[],
+  spec: Spec<T>,
+  limit: number,
+  token: string | undefined,
+) {
   const sorted = items
     .map((e) => ({ e, v: spec.values(e) }))
     .sort((a, b) => compareValues(a.v, b.v, spec.directions));
@@ -67,6 +88,96 @@ function feedEvents(ctx: QueryContext, keep: (e: StoredEvent) => boolean): Store
   return [...ctx.index.all()].filter(
     (e) => e.key.collection === COLLECTION.FEED && visible(ctx.index, e) && keep(e),
   );
+}
+
+type PageGroup = { keyId: string; url: string; count: number; newest: StoredEvent; upvotes: number };
+
+/**
+ * The reference pages: every shown post (of the kept applications) grouped by each address it is
+ * about, the newest naming the page by its title; keyed by what an answer shows of a page.
+ */
+function plainPages(index: MemoryIndex, keep: (e: StoredEvent) => boolean): PageGroup[] {
+  const posts = new Map<string, StoredEvent[]>();
+  for (const e of index.all()) {
+    const post = postOf(e);
+    if (!post || !visible(index, e) || !keep(e)) continue;
+    const urls = new Set(post.attributedTo.map((a) => (a.to.oneofKind === 'link' ? a.to.link.url : '')));
+    for (const url of urls) if (url) posts.set(url, [...(posts.get(url) ?? []), e]);
+  }
+  return [...posts].map(([url, about]) => {
+    const newest = [...about].sort((a, b) =>
+      compareValues(LATEST.values(a), LATEST.values(b), LATEST.directions),
+    )[0];
+    const link = postOf(newest)!.attributedTo.find((a) => a.to.oneofKind === 'link' && a.to.link.url === url);
+    const title = link?.to.oneofKind === 'link' ? link.to.link.title : '';
+    const upvotes = about.reduce((n, e) => n + metadataFor(index, e).upvoteCount, 0);
+    return { keyId: pageId(url, title, about.length), url, count: about.length, newest, upvotes };
+  });
+}
+
+const pageId = (url: string, title: string, count: number | bigint) => `${url} "${title}" ${count}`;
+
+const PAGE_SORTS: Record<string, Spec<PageGroup>> = {
+  TopComments: { values: (g) => [g.count, g.newest.event.createdAt, g.url], directions: [-1, -1, 1] },
+  Latest: { values: (g) => [g.newest.event.createdAt, g.url], directions: [-1, 1] },
+  TopVotes: { values: (g) => [g.upvotes, g.count, g.url], directions: [-1, -1, 1] },
+};
+
+/** The pages list under every sort and application filter, and the post count of every address. */
+function pageQueries(ctx: QueryContext, limit: number, urls: readonly string[] = URLS): Query[] {
+  const out: Query[] = [];
+  const filters = [
+    { onlyApplications: [], omitApplications: [] },
+    { onlyApplications: ['elsewhere'], omitApplications: [] },
+    { onlyApplications: [], omitApplications: ['elsewhere'] },
+    { onlyApplications: ['fixture', ''], omitApplications: [''] },
+  ];
+  for (const sortBy of [undefined, 'Default', 'TopComments', 'Latest', 'TopVotes'] as const) {
+    for (const filter of filters) {
+      const { onlyApplications: only, omitApplications: omit } = filter;
+      const keep = (e: StoredEvent) => {
+        const id = e.event.application?.id ?? '';
+        return (only.length === 0 || only.includes(id)) && !omit.includes(id);
+      };
+      out.push({
+        name: `pages list ${sortBy ?? 'unsorted'} ${JSON.stringify(filter)}`,
+        indexed: (t) => {
+          const a = evaluateQuery('GetAttributedToFeed', { sortBy, limit, forwardToken: t, ...filter }, ctx);
+          const ids = a.items.map((item) => {
+            const link = item.attributedTo?.to.oneofKind === 'link' ? item.attributedTo.to.link : undefined;
+            return pageId(link?.url ?? '?', link?.title ?? '?', item.postCount);
+          });
+          return { ids, pageInfo: a.pageInfo };
+        },
+        plain: (t) =>
+          plainPage(
+            plainPages(ctx.index, keep),
+            PAGE_SORTS[sortBy === 'Latest' || sortBy === 'TopVotes' ? sortBy : 'TopComments'],
+            limit,
+            t,
+          ),
+      });
+    }
+  }
+  const asked = [...urls, 'https://nowhere.test'];
+  out.push({
+    name: 'post counts of pages',
+    indexed: () => ({
+      ids: asked.map((url) => {
+        const attributedTo = v2.AttributedTo.toBinary(attribution(url, ''));
+        return `${url} ${evaluateQuery('GetAttributedToStats', { attributedTo }, ctx).postCount}`;
+      }),
+    }),
+    plain: () => {
+      const counts = new Map(plainPages(ctx.index, () => true).map((g) => [g.url, g.count]));
+      return {
+        ids: asked.map((url) => `${url} ${counts.get(url) ?? 0}`),
+        hasNextPage: false,
+        endCursor: undefined,
+      };
+    },
+  });
+  return out;
 }
 
 const idOf = (b: v2.EventBundle | undefined) => {
@@ -168,11 +279,21 @@ function queries(ctx: QueryContext, people: FixtureIdentity[], limit: number, om
   return out;
 }
 
-/** A random world: posts (some at the same millisecond), replies, quotes, reposts, reactions, deletes. */
-function makeEvents(seed: number, people: FixtureIdentity[]) {
+/**
+ * A random world: posts (some at the same millisecond, some about pages, from two applications),
+ * replies, quotes, reposts, reactions (some changed by their author), deletes.
+ */
+function makeEvents(seed: number, people: FixtureIdentity[], urls: readonly string[] = URLS) {
   const r = random(seed);
+  // The pages a post is about are drawn apart, so that the rest of the world stays as drawn.
+  const p = random(seed + 1000);
   const base = 1_800_000_000_000 + seed * 1_000_000;
   const at = () => ({ createdAt: base + r.int(40) * 1000 });
+  const about = (): Partial<v2.Post> => {
+    const named = p.next() < 0.5 ? [] : Array.from({ length: 1 + p.int(2) }, () => p.pick(urls));
+    return { attributedTo: named.map((url) => attribution(url, p.pick(TITLES))) };
+  };
+  const posted = () => ({ ...at(), application: p.pick(APPLICATIONS) });
   const posts: v2.EventBundle[] = [];
   const events: v2.EventBundle[] = [];
   for (const a of people)
@@ -188,14 +309,20 @@ function makeEvents(seed: number, people: FixtureIdentity[]) {
     const text = words.join(r.next() < 0.2 ? '  ' : ' ');
     const roll = r.next();
     let made: v2.EventBundle;
-    if (roll < 0.5 || posts.length === 0) made = who.post(text, {}, at());
+    if (roll < 0.5 || posts.length === 0) made = who.post(text, about(), posted());
     else if (roll < 0.7) made = who.reply(r.pick(posts), text, at());
-    else if (roll < 0.8) made = who.post(text, { quote: eventKeyOfBundle(r.pick(posts)) }, at());
+    else if (roll < 0.8)
+      made = who.post(text, { quote: eventKeyOfBundle(r.pick(posts)), ...about() }, posted());
     else if (roll < 0.9) made = who.repost(r.pick(posts), at());
     else made = who.react(r.pick(posts), r.pick(['👍', '❤']), r.next() < 0.7, at());
     if (made.signedEvent && bodyKindOf(made) === 'post') posts.push(made);
     events.push(made);
-    if (r.next() < 0.15) events.push(who.react(r.pick(posts), '👍', true, at()));
+    if (r.next() < 0.15) {
+      const target = r.pick(posts);
+      events.push(who.react(target, '👍', true, at()));
+      // The vote taken back by a newer reaction of the same author.
+      if (p.next() < 0.4) events.push(who.react(target, '👎', false, at()));
+    }
   }
   // Deletes of what counts towards a post's score: replies, quotes, reposts, reactions.
   const counted = events.filter((e) => ['post', 'repost', 'reaction'].includes(bodyKindOf(e) ?? ''));
@@ -250,7 +377,7 @@ describe('indexed answers equal a plain scan', () => {
       arrive(15);
       const limit = 1 + r.int(6);
       const omit = r.next() < 0.3 ? ['spam'] : [];
-      for (const q of queries(ctx, people, limit, omit)) {
+      for (const q of [...queries(ctx, people, limit, omit), ...pageQueries(ctx, limit)]) {
         let token: string | undefined;
         for (let page = 0; page < 4; page++) {
           const want = q.plain(token);
@@ -276,5 +403,85 @@ describe('indexed answers equal a plain scan', () => {
       }
     }
     expect(compared).toBeGreaterThan(100);
+  });
+});
+
+describe('the pages list kept between queries', () => {
+  /** Each answer of the pages list and the post counts, against the reference. */
+  function expectPlain(ctx: QueryContext, urls: readonly string[]) {
+    for (const limit of [3, 50]) {
+      for (const q of pageQueries(ctx, limit, urls)) {
+        let token: string | undefined;
+        let page = 0;
+        do {
+          const want = q.plain(token);
+          const got = q.indexed(token);
+          expect({ query: q.name, ids: got.ids, next: got.pageInfo?.endCursor }).toEqual({
+            query: q.name,
+            ids: want.ids,
+            next: want.endCursor,
+          });
+          token = want.endCursor;
+        } while (token && ++page < 4);
+      }
+    }
+  }
+
+  it('follows every change that counts, each read after the one before', () => {
+    const people = ['alice', 'bob', 'carol', 'dave', 'erin'].map((n) => FixtureIdentity.create(`pages-${n}`));
+    const [alice, bob, carol, dave, erin] = people;
+    const index = new MemoryIndex();
+    for (const p of people) for (const b of p.chain) index.addBundle(b);
+    const ctx: QueryContext = { index };
+    const [A, B] = ['https://a.test/', 'https://b.test/'];
+    const many = Array.from({ length: 80 }, (_, i) => `https://many.test/${i}`);
+    const about = (url: string, title: string) => ({ attributedTo: [attribution(url, title)] });
+    const add = (...bundles: v2.EventBundle[]) => bundles.forEach((b) => index.addBundle(b));
+    const keyOf = (b: v2.EventBundle) => eventKeyRef(eventKeyOfBundle(b));
+    const p1 = alice.post('one', about(A, 'A by alice'));
+    const p2 = bob.post('two', about(A, 'A by bob'));
+    const p3 = carol.post('three', about(B, 'B'));
+    const late = carol.post('four', about(B, 'B again'));
+    const onMany = many.map((url) => erin.post(url, about(url, '')));
+    let vote: v2.EventBundle | undefined;
+    const gone = bob.post('gone', about(many[3], 'gone'));
+    // Whether the answers move: B passes A when upvoted; counts and titles show otherwise.
+    const steps: [string, boolean, () => void][] = [
+      ['posts about two pages', true, () => add(p1, p2, p3)],
+      ['an upvote', true, () => add(dave.react(p3, '👍', true))],
+      ['the vote turned by a newer reaction', true, () => add(dave.react(p3, '👎', false))],
+      ['turned back', true, () => add((vote = dave.react(p3, '👍', true)))],
+      ['the newest vote deleted: the one before counts again', true, () => add(dave.delete(vote!))],
+      ['another upvote', true, () => add(erin.react(p3, '👍', true))],
+      ['its author banned', true, () => index.setBanned(erin.identity, true)],
+      ['and let back', true, () => index.setBanned(erin.identity, false)],
+      ['a post deleted by its author', true, () => add(carol.delete(p3))],
+      ['a post whose content is yet to come', false, () => add({ signedEvent: late.signedEvent })],
+      ['its content', true, () => index.addContent(late.serializedContent!.contentBytes)],
+      ['a post removed by a moderator', true, () => index.removeContent(keyOf(p1), dave.identity)],
+      ['a post taken out of the index', true, () => index.remove(keyOf(p2))],
+      ['posts on many pages at once', true, () => add(...onMany)],
+      [
+        'half of them voted on',
+        true,
+        () => add(...onMany.slice(0, 40).map((p, i) => dave.react(p, '👍', i % 3 > 0))),
+      ],
+      ['a post in and deleted between two reads', false, () => add(gone, bob.delete(gone))],
+    ];
+    const answers = () =>
+      JSON.stringify(
+        (['TopComments', 'TopVotes'] as const).map((sortBy) =>
+          evaluateQuery('GetAttributedToFeed', { sortBy, onlyApplications: [], omitApplications: [] }, ctx),
+        ),
+        (_, v: unknown) => (typeof v === 'bigint' ? `${v}` : v),
+      );
+    let before = answers();
+    for (const [step, moves, change] of steps) {
+      change();
+      expectPlain(ctx, [A, B, ...many]);
+      const now = answers();
+      expect({ step, moved: now !== before }).toEqual({ step, moved: moves });
+      before = now;
+    }
   });
 });

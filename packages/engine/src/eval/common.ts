@@ -187,6 +187,13 @@ export function reactionsOn(index: MemoryIndex, targetKeyId: string): StoredEven
   return [...newest.values()];
 }
 
+/** How many of the reactions counted on the target (`reactionsOn`) are upvotes. */
+export function upvotesOn(index: MemoryIndex, targetKeyId: string): number {
+  // Most posts have no reaction: spared the walk.
+  if (index.referenceCount('reaction', targetKeyId) === 0) return 0;
+  return reactionsOn(index, targetKeyId).filter((r) => bodyOf(r, 'reaction')!.reaction.positive).length;
+}
+
 /** Server counts of one post: replies, reactions (with per-emoji tallies), reposts, quotes. */
 export function metadataFor(index: MemoryIndex, stored: StoredEvent): v2.EventMetadata {
   const keyId = stored.keyId;

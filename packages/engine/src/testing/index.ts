@@ -35,6 +35,8 @@ export type SignOptions = {
   withoutContent?: boolean;
   /** Track nothing: the event is signed but does not advance this identity's sequences. */
   detached?: boolean;
+  /** The id of the application the event says made it ('fixture' when absent). */
+  application?: string;
 };
 
 export function eventKeyOfBundle(bundle: v2.EventBundle): v2.EventKey {
@@ -124,7 +126,7 @@ export class FixtureIdentity {
       key: { collection, identity: this.identity, signedBy: signer.publicKey, sequence },
       createdAt: BigInt(opts.createdAt ?? nextFixtureTime()),
       contentDigest: contentDigestOf(contentBytes),
-      application: { id: 'fixture', name: 'Fixture', version: '1', url: '' },
+      application: { id: opts.application ?? 'fixture', name: 'Fixture', version: '1', url: '' },
       previousSignature: opts.previousSignature ?? previousSignature(this.index, this.identity, collection),
       previousRoot: previousRoot(this.index, this.identity, collection),
       identitySequence,
