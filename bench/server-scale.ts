@@ -111,6 +111,29 @@ async function timeQueries(url: string, w: World): Promise<Times> {
   return out;
 }
 
+const WRITES_BETWEEN = 20;
+
+/**
+ * The pages list asked again after each few new posts (about one in twenty names a page), so that what the
+ * server keeps between requests is out of date each time, as on a live server, and the answer pays for it.
+ */
+async function pagesListAfterWrites(url: string, w: World): Promise<{ p50: number; p99: number }> {
+  const times: number[] = [];
+  for (let i = 0; i < 100; i++) {
+    await push(url, morePosts(w, WRITES_BETWEEN));
+    times.push(
+      await query(url, 'GetAttributedToFeed', {
+        sortBy: 'TopComments',
+        limit: PAGE,
+        onlyApplications: [],
+        omitApplications: [],
+      }),
+    );
+  }
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 50), p99: percentile(times, 99) };
+}
+
 /** The device core holding the world's events, copied in by pages as the app's start-up does. */
 function coreHeapPerEvent(bundles: readonly v2.EventBundle[]): number {
   gc();
@@ -167,6 +190,7 @@ async function measure(posts: number): Promise<void> {
     const before = performance.now() - restarted.listening;
     await query(restarted.url, 'GetExploreFeed', { sortBy: 'Top', omitLabels: [], limit: PAGE });
     const answered = performance.now() - before;
+    const afterWrites = await pagesListAfterWrites(restarted.url, w);
     await restarted.stop();
 
     console.log(
@@ -184,6 +208,9 @@ async function measure(posts: number): Promise<void> {
       `  restart to first answer, a new process: ${(answered / 1000).toFixed(2)} s (${(restarted.listening / 1000).toFixed(2)} s of it until it listened)`,
     );
     console.log(`  push of ${PUSH_EVENTS} more posts: ${pushRate.toFixed(0)} events/s`);
+    console.log(
+      `  pages list, each after ${WRITES_BETWEEN} new posts: p50 ${afterWrites.p50.toFixed(1)} ms   p99 ${afterWrites.p99.toFixed(1)} ms`,
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
