@@ -1,0 +1,30 @@
+// The hosts and small animations the shared components draw with: on phones through the animation
+// library, on the web (motion.web.ts) through the browser's own transitions.
+import { useEffect } from 'react';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { Text } from './Text';
+
+/** The view an animated style is given to. */
+export const AnimatedView = Animated.View;
+/** The app's text, taking an animated style. */
+export const AnimatedText = Animated.createAnimatedComponent(Text);
+
+/** An opacity that moves to `target` over `ms` whenever the target changes; drawn at it at first. */
+export function useOpacityTransition(target: number, ms: number) {
+  const opacity = useSharedValue(target);
+  useEffect(() => {
+    opacity.set(withTiming(target, { duration: ms }));
+  }, [target, ms, opacity]);
+  return useAnimatedStyle(() => ({ opacity: opacity.get() }));
+}
+
+/** A value animations read as it changes, without drawing its holder again. */
+export function useLiveValue<T>(initial: T): SharedValue<T> {
+  return useSharedValue(initial);
+}

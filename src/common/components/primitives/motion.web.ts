@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { Text } from './Text';
+
+/** The view an animated style is given to: in the browser a plain view, the style animates by CSS. */
+export const AnimatedView = View;
+/** The app's text, taking an animated style. */
+export const AnimatedText = Text;
+
+/** An opacity that moves to `target` over `ms` whenever the target changes; drawn at it at first. */
+export function useOpacityTransition(target: number, ms: number): ViewStyle {
+  return {
+    opacity: target,
+    transitionProperty: 'opacity',
+    transitionDuration: `${ms}ms`,
+  } as ViewStyle;
+}
+
+/**
+ * A value animations read as it changes, without drawing its holder again. In the browser it is a plain
+ * holder that tells its listeners of every change; it has the phones' shape, so the callers are the same.
+ */
+export function useLiveValue<T>(initial: T): SharedValue<T> {
+  const [value] = useState(() => liveValue(initial));
+  return value;
+}
+
+function liveValue<T>(initial: T): SharedValue<T> {
+  let current = initial;
+  const listeners = new Map<number, (value: T) => void>();
+  const set = (next: T | ((value: T) => T)) => {
+    current = typeof next === 'function' ? (next as (value: T) => T)(current) : next;
+    for (const listener of listeners.values()) listener(current);
+  };
+  return {
+    get value() {
+      return current;
+    },
+    set value(next: T) {
+      set(next);
+    },
+    get: () => current,
+    set,
+    addListener: (id, listener) => void listeners.set(id, listener),
+    removeListener: (id) => void listeners.delete(id),
+    modify: (modifier) => {
+      if (modifier) set(modifier(current) as T);
+    },
+  };
+}
