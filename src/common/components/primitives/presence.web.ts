@@ -5,6 +5,8 @@ export type Motion = {
   keyframes: Keyframe[];
   duration: number;
   easing?: string;
+  /** Milliseconds before it starts, drawn at its first frame meanwhile. */
+  delay?: number;
 };
 
 /**
@@ -26,8 +28,8 @@ export function usePresenceMotion({ enter, exit }: { enter?: Motion; exit?: Moti
   );
 }
 
-function timing({ duration, easing }: Motion): KeyframeAnimationOptions {
-  return { duration, easing: easing ?? 'linear' };
+function timing({ duration, easing, delay = 0 }: Motion): KeyframeAnimationOptions {
+  return { duration, delay, easing: easing ?? 'linear' };
 }
 
 function leaveCopy(node: HTMLElement, exit: Motion): void {

@@ -1,7 +1,8 @@
 // The hosts and small animations the shared components draw with: on phones through the animation
 // library, on the web (motion.web.ts) through the browser's own transitions.
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import Animated, {
+  FadeInDown,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -27,4 +28,13 @@ export function useOpacityTransition(target: number, ms: number) {
 /** A value animations read as it changes, without drawing its holder again. */
 export function useLiveValue<T>(initial: T): SharedValue<T> {
   return useSharedValue(initial);
+}
+
+/** A view that fades in as it drops into place when it mounts, after `delay` milliseconds. */
+export function FadeInDownView({
+  ms,
+  delay = 0,
+  ...view
+}: ComponentProps<typeof Animated.View> & { ms: number; delay?: number }) {
+  return <Animated.View entering={FadeInDown.duration(ms).delay(delay)} {...view} />;
 }

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { useMemo, useState } from 'react';
+import { View, type ViewProps, type ViewStyle } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { usePresenceMotion } from './presence.web';
 import { Text } from './Text';
 
 /** The view an animated style is given to: in the browser a plain view, the style animates by CSS. */
@@ -49,4 +50,21 @@ function liveValue<T>(initial: T): SharedValue<T> {
       if (modifier) set(modifier(current) as T);
     },
   };
+}
+
+/** A view that fades in as it drops into place when it mounts, after `delay` milliseconds. */
+export function FadeInDownView({ ms, delay = 0, ...view }: ViewProps & { ms: number; delay?: number }) {
+  const enter = useMemo(
+    () => ({
+      keyframes: [
+        { opacity: 0, transform: 'translateY(25px)' },
+        { opacity: 1, transform: 'translateY(0px)' },
+      ],
+      duration: ms,
+      delay,
+    }),
+    [ms, delay],
+  );
+  const motion = usePresenceMotion({ enter });
+  return <View ref={motion} {...view} />;
 }
