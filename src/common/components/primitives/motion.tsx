@@ -38,3 +38,8 @@ export function FadeInDownView({
 }: ComponentProps<typeof Animated.View> & { ms: number; delay?: number }) {
   return <Animated.View entering={FadeInDown.duration(ms).delay(delay)} {...view} />;
 }
+
+/** Moves a live value to `target` over `ms`. */
+export function animateLive(value: SharedValue<number>, target: number, ms: number): void {
+  value.set(withTiming(target, { duration: ms }));
+}

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -67,4 +67,37 @@ export function FadeInDownView({ ms, delay = 0, ...view }: ViewProps & { ms: num
   );
   const motion = usePresenceMotion({ enter });
   return <View ref={motion} {...view} />;
+}
+
+let nextListener = 0;
+
+/** The current value of a live value, drawn again whenever it changes. */
+export function useLiveRead<T>(value: SharedValue<T>): T {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const id = ++nextListener;
+      value.addListener(id, changed);
+      return () => value.removeListener(id);
+    },
+    [value],
+  );
+  return useSyncExternalStore(subscribe, () => value.get());
+}
+
+// The quadratic ease in and out of the phones' timing.
+const easeInOutQuad = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+const running = new WeakMap<object, number>();
+
+/** Moves a live value to `target` over `ms`, frame by frame; a later move takes over from an earlier. */
+export function animateLive(value: SharedValue<number>, target: number, ms: number): void {
+  cancelAnimationFrame(running.get(value) ?? 0);
+  const from = value.get();
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    value.set(from + (target - from) * easeInOutQuad(t));
+    if (t < 1) running.set(value, requestAnimationFrame(step));
+    else running.delete(value);
+  };
+  running.set(value, requestAnimationFrame(step));
 }
