@@ -5,7 +5,6 @@ import { useCallback, useState } from 'react';
 import { PortalHost } from '@gorhom/portal';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { completeAuthSession } from '@/claims/create/authSession';
@@ -48,6 +47,7 @@ import {
   ReactionDetailsSheet,
   ReportSheet,
 } from './lazyFeatures';
+import { GestureRoot } from './GestureRoot';
 import { SheetModalProvider } from './SheetModalProvider';
 import { ErrorScreen, installClientReportToasts, useNotificationNavigation } from '@/shell/clientReports';
 
@@ -139,7 +139,7 @@ export function RootLayout() {
   // mounts everything under the client again, does not drop the listener.
   useExtensionNavigation();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <SettingsThemeProvider>
           <LinkPreviewsProvider>
@@ -162,7 +162,7 @@ export function RootLayout() {
           </LinkPreviewsProvider>
         </SettingsThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

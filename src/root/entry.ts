@@ -23,8 +23,6 @@ const STEPS: (() => unknown)[] = [
       beforeStorage: !require('@/shell/bootSkeleton/activeIdentity').hasActiveIdentityHint(),
     }),
   () => require('expo-router'),
-  () => require('react-native-reanimated'),
-  () => require('react-native-gesture-handler'),
   () => require('@shopify/flash-list'),
   () => require('expo-image'),
   () => require('@/common/components/primitives/Text'),

@@ -1,12 +1,12 @@
 import { router, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { errorMessage } from '@/client';
 import { ImageDropOverlay } from '@/kit/media';
 import { Button } from '@/common/components/buttons/Button';
 import { Atoms as a } from '@/common/components/primitives/atoms';
+import { FadeInDownView } from '@/common/components/primitives/motion';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Sheet, SheetContent, SheetHeader } from '@/common/components/sheets';
@@ -265,13 +265,9 @@ export function ClaimCreateSheet({ open, onClose, requestFrom, calendarEvent, li
     >
       <SheetContent>
         <ClaimCreateProvider {...options}>
-          <Animated.View
-            key={stepIdentity(step)}
-            entering={FadeInDown.duration(200)}
-            testID={`claim-step-${step.kind}`}
-          >
+          <FadeInDownView key={stepIdentity(step)} ms={200} testID={`claim-step-${step.kind}`}>
             {renderStep(views, step)}
-          </Animated.View>
+          </FadeInDownView>
         </ClaimCreateProvider>
       </SheetContent>
     </Sheet>
@@ -299,7 +295,7 @@ function TypeStep({
         onPress={onScan}
       />
       {CLAIM_TYPES.map((type, i) => (
-        <Animated.View key={type.name} entering={FadeInDown.duration(200).delay(40 * i)}>
+        <FadeInDownView key={type.name} ms={200} delay={40 * i}>
           <OptionRow
             title={type.name}
             description={type.description}
@@ -307,7 +303,7 @@ function TypeStep({
             tint={type.tint[theme.scheme]}
             onPress={() => onType(type)}
           />
-        </Animated.View>
+        </FadeInDownView>
       ))}
     </View>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { errorMessage } from '@/client';
 import type { CalendarEventRecord } from '@/client/codec';
@@ -15,6 +14,7 @@ import { Button } from '@/common/components/buttons/Button';
 import { useCopyToClipboard } from '@/common/components/buttons/useCopyToClipboard';
 import { TextInput } from '@/common/components/inputs/TextInput';
 import { Atoms as a } from '@/common/components/primitives/atoms';
+import { FadeInDownView } from '@/common/components/primitives/motion';
 import { Icon } from '@/common/components/primitives/Icon';
 import type { IconName } from '@/common/components/primitives/IconsMap';
 import { Text } from '@/common/components/primitives/Text';
@@ -241,14 +241,14 @@ export function ClaimCreatePlatformPicker({ onSelect }: { onSelect: (choice: Pla
   return (
     <View style={[a.flex_row, a.flex_wrap, a.gap_sm, a.p_lg]}>
       {state.choices.map((choice, i) => (
-        <Animated.View key={choice.platform.slug} entering={FadeInDown.duration(200).delay(40 * i)}>
+        <FadeInDownView key={choice.platform.slug} ms={200} delay={40 * i}>
           <SelectChip
             title={choice.platform.name}
             logo={choice.platform.logo}
             tint={choice.platform.tint}
             onPress={() => onSelect(choice)}
           />
-        </Animated.View>
+        </FadeInDownView>
       ))}
     </View>
   );

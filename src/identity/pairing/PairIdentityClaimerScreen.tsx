@@ -1,12 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { FetchMode, publicKeyToString, useIdentityClient, type PendingLogin } from '@/client';
 import { Button } from '@/common/components/buttons/Button';
 import { AVATAR_SIZE_MAP } from '@/common/components/media/avatarSize';
 import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
+import { AnimatedView } from '@/common/components/primitives/motion';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Spacing } from '@/common/components/primitives/tokens';
@@ -41,12 +41,12 @@ function IssuerProfileSkeleton() {
   const shimmer = useShimmerOpacity();
   const size = AVATAR_SIZE_MAP.xl;
   return (
-    <Animated.View style={[styles.center, styles.skeleton, shimmer]} testID="issuer-profile-skeleton">
+    <AnimatedView style={[styles.center, styles.skeleton, shimmer]} testID="issuer-profile-skeleton">
       <Block width={size} height={size} />
       <Block width={140} />
       <Block width="100%" height={10} />
       <Block width="40%" height={10} />
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { AVATAR_SIZE, Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
+import { AnimatedView } from '@/common/components/primitives/motion';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { SkeletonList } from '@/kit/people';
 
@@ -13,7 +13,7 @@ export function PostSkeleton() {
   const { theme } = useTheme();
   const shimmer = useShimmerOpacity();
   return (
-    <Animated.View
+    <AnimatedView
       testID="post-skeleton"
       style={[a.flex_row, a.gap_md, a.px_lg, a.py_md, a.border_b, theme.atoms.box.primary.border, shimmer]}
     >
@@ -32,7 +32,7 @@ export function PostSkeleton() {
           <Block width={28} height={14} />
         </View>
       </View>
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

@@ -2,11 +2,9 @@ import { useEffect, useState } from 'react';
 import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-/** Whether a scroll from `before` to `now` sends a shown hint away: a move towards the list's top does. */
-export function dismissesHint(shown: boolean, now: number, before: number | null): boolean {
-  'worklet';
-  return shown && before !== null && now < before;
-}
+import { dismissesHint } from './hideScrollHint';
+
+export { dismissesHint };
 
 /**
  * The up-arrow hint of a thread with posts above the focused one: shown while it may show, and gone for

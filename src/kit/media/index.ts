@@ -20,6 +20,6 @@ export type {
   ImagePickerLayer,
   IncomingImage,
 } from './useImageAttachments';
-export { ImageViewerScreen } from './viewer/ImageViewer';
+export { ImageViewerScreen } from './viewer/ImageViewerScreen';
 export type { ImageActions } from './viewer/imageActions';
 export { openWithReturn } from './viewerReturn';

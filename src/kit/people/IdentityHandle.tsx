@@ -1,7 +1,6 @@
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
-
 import { InlineLink } from '@/common/components/buttons/InlineLink';
-import { Text, type TextProps } from '@/common/components/primitives/Text';
+import { AnimatedText, useOpacityTransition } from '@/common/components/primitives/motion';
+import type { TextProps } from '@/common/components/primitives/Text';
 import { isolateDirection } from '@/common/text/isolateDirection';
 import { Routes } from '@/state/routes';
 
@@ -14,7 +13,6 @@ export type IdentityHandleProps = Omit<TextProps, 'children'> & {
 };
 
 // A pending alias fades in once its domain confirms it, on phones and in the browser alike.
-const FadingText = Animated.createAnimatedComponent(Text);
 const FADE_MS = 400;
 
 export function IdentityHandle({
@@ -28,12 +26,12 @@ export function IdentityHandle({
   const handle = useIdentityHandle(identity);
   const { obscured } = useProfileModeration(identity);
   const opacity = handle.kind === 'alias-pending' ? 0.5 : 1;
-  const fade = useAnimatedStyle(() => ({ opacity: withTiming(opacity, { duration: FADE_MS }) }), [opacity]);
+  const fade = useOpacityTransition(opacity, FADE_MS);
   if (obscured) return null;
   const route = linkToProfile && identity ? Routes.tabs.profile(identity) : undefined;
   const text = isolateDirection(handle.text);
   return (
-    <FadingText
+    <AnimatedText
       testID="identity-handle"
       color={color}
       numberOfLines={numberOfLines}
@@ -48,6 +46,6 @@ export function IdentityHandle({
       ) : (
         text
       )}
-    </FadingText>
+    </AnimatedText>
   );
 }

@@ -1,13 +1,13 @@
 import type { Href } from 'expo-router';
 import { usePathname } from 'expo-router';
 import { View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { useCurrentIdentity } from '@/client/context';
 import { FetchMode } from '@/client/query';
 import { LinkButton } from '@/common/components/buttons/LinkButton';
 import { AVATAR_SIZE, Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
+import { AnimatedView } from '@/common/components/primitives/motion';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Routes } from '@/state/routes';
@@ -66,7 +66,7 @@ export function SuggestedFollowWidget() {
 export function ProfileRowSkeleton() {
   const shimmer = useShimmerOpacity();
   return (
-    <Animated.View
+    <AnimatedView
       style={[a.flex_row, a.items_center, { gap: 12, paddingHorizontal: 16, paddingVertical: 12 }, shimmer]}
     >
       <Block width={AVATAR_SIZE} height={AVATAR_SIZE} />
@@ -74,7 +74,7 @@ export function ProfileRowSkeleton() {
         <Block width={120} height={12} />
         <Block width={80} height={10} />
       </View>
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

@@ -1,21 +1,17 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { useHeaderScrollHandler } from '@/common/components/lists/headerScrollHandler';
 import { ScrollForwarder, type PageController } from '@/common/components/lists/ScrollForwarder';
 import { pageIndexOf } from '@/common/components/pager/pagerEvents';
 import { PagerViewCore } from '@/common/components/pager/PagerViewCore';
 import { Atoms as a } from '@/common/components/primitives/atoms';
-import { ZIndex } from '@/common/components/primitives/tokens';
+import { animateLive, useLiveValue } from '@/common/components/primitives/motion';
 import { TABS_HEIGHT } from '@/common/components/tabs/heights';
 
-import { alignTarget, headerTranslate, leaveOffset, PAGE_ALIGN_MS } from './profileLayout';
+import { HeaderBlock } from './headerMotion';
+import { alignTarget, leaveOffset, PAGE_ALIGN_MS } from './profileLayout';
 
 export type PagerViewWithHeaderProps = {
   values: readonly string[];
@@ -76,10 +72,10 @@ export function PagerViewWithHeader({
   children,
 }: PagerViewWithHeaderProps) {
   const activeIndex = pageIndexOf(values, active);
-  const dragProgress = useSharedValue(activeIndex);
-  const own = useSharedValue(0);
+  const dragProgress = useLiveValue(activeIndex);
+  const own = useLiveValue(0);
   const scrollY = given ?? own;
-  const headerHeightShared = useSharedValue(0);
+  const headerHeightShared = useLiveValue(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [tabBarHeight, setTabBarHeight] = useState(TABS_HEIGHT);
   const [pages] = useState(createPageHandles);
@@ -127,7 +123,7 @@ export function PagerViewWithHeader({
     if (seen.current === activeIndex) return;
     seen.current = activeIndex;
     const target = alignTarget(scrollY.get(), pages.offsetOf(activeIndex));
-    if (target !== null) scrollY.set(withTiming(target, { duration: PAGE_ALIGN_MS }));
+    if (target !== null) animateLive(scrollY, target, PAGE_ALIGN_MS);
   }, [activeIndex, pages, scrollY]);
 
   // The header is not inside the page's scroller, so on the web a wheel over it would scroll nothing:
@@ -163,10 +159,6 @@ export function PagerViewWithHeader({
     [activeIndex, onScroll, contentPaddingTop, pages],
   );
 
-  const blockStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: headerTranslate(scrollY.get(), headerHeightShared.get()) }],
-  }));
-
   return (
     <View style={a.flex_1}>
       <PagerViewCore
@@ -179,17 +171,14 @@ export function PagerViewWithHeader({
       >
         {children}
       </PagerViewCore>
-      <Animated.View
-        pointerEvents="box-none"
-        style={[a.absolute, { top: 0, left: 0, right: 0, zIndex: ZIndex.raised }, blockStyle]}
-      >
+      <HeaderBlock scrollY={scrollY} headerHeight={headerHeightShared}>
         <View ref={block} pointerEvents="box-none">
           <View pointerEvents="box-none" onLayout={onHeaderLayout}>
             {renderHeader({ dragProgress })}
           </View>
           <View onLayout={onTabBarLayout}>{renderTabBar({ dragProgress })}</View>
         </View>
-      </Animated.View>
+      </HeaderBlock>
     </View>
   );
 }

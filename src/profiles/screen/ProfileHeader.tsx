@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { memo, useState } from 'react';
 import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton, IconButton } from '@/common/components/buttons/IconButton';
@@ -27,7 +27,8 @@ import { IdentityKeyText } from './IdentityKeyText';
 import { ProfileActionButton } from './ProfileActionButton';
 import { ProfileBanner } from './ProfileBanner';
 import { useProfileContext } from './ProfileContext';
-import { BANNER_ASPECT_RATIO, bannerScale, nativeBannerHeight, WEB_BANNER_MAX_HEIGHT } from './profileLayout';
+import { BannerZoom } from './headerMotion';
+import { BANNER_ASPECT_RATIO, nativeBannerHeight, WEB_BANNER_MAX_HEIGHT } from './profileLayout';
 import { ProfileMenu } from './ProfileMenu';
 import { ProfileShareSheet } from './ProfileShareSheet';
 import { ProfileVerifiedPlatforms } from './ProfileVerifiedPlatforms';
@@ -44,23 +45,14 @@ export function openProfileBanner(identityKey: string): void {
 }
 
 /** The banner's box: a band on the web, at least as tall as the inset needs on phones; it grows on a pull. */
-function useBannerBox(scrollY: SharedValue<number>) {
+function useBannerBox() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const height = nativeBannerHeight(width, insets.top);
-  const zoom = useAnimatedStyle(() => ({
-    transform: WEB
-      ? [{ scale: bannerScale(scrollY.get(), height) }]
-      : // Anchored at the bottom edge: grow about the centre, then move up by the half grown.
-        [
-          { translateY: (-(bannerScale(scrollY.get(), height) - 1) * height) / 2 },
-          { scale: bannerScale(scrollY.get(), height) },
-        ],
-  }));
   const box = WEB
     ? { width: '100%' as const, aspectRatio: BANNER_ASPECT_RATIO, maxHeight: WEB_BANNER_MAX_HEIGHT }
     : { width: '100%' as const, height };
-  return { box, zoom, topInset: insets.top };
+  return { box, height, topInset: insets.top };
 }
 
 /** The header's alias line: shown only for an alias, confirmed or still being resolved. */
@@ -169,18 +161,18 @@ export const ProfileHeader = memo(function ProfileHeader({
   const { identityKey, isSelf } = useProfileContext();
   const profile = useProfile(identityKey);
   const { obscured } = useProfileModeration(identityKey);
-  const { box, zoom, topInset } = useBannerBox(scrollY);
+  const { box, height, topInset } = useBannerBox();
   // Nothing to draw until something of the profile is known.
   if (identityKey && profile.isLoading && profile.name === undefined) return null;
   return (
     <View testID="profile-header" pointerEvents="box-none">
-      <Animated.View style={[box, zoom]}>
+      <BannerZoom scrollY={scrollY} height={height} style={box}>
         <ProfileBanner
           identityKey={identityKey}
           onPress={identityKey ? () => openProfileBanner(identityKey) : undefined}
           style={a.flex_1}
         />
-      </Animated.View>
+      </BannerZoom>
       <View style={[a.absolute, a.px_lg, { top: WEB ? 0 : topInset, left: 0 }, a.mt_md]}>
         {/* A covered banner draws nothing, so the button needs its own surface there too. */}
         <BackButton onPress={onBack} overlay={!!profile.banner && !obscured} />

@@ -1,13 +1,13 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 
 import { ProfileVerificationsList, ProfileVerifiesList } from '@/kit/claims';
 import { FetchMode } from '@/client/query';
 import { useBlockStore } from '@/client/stores';
 import { useScreenFocused } from '@/common/components/pager/useScreenFocused';
 import { Atoms as a } from '@/common/components/primitives/atoms';
+import { useLiveValue } from '@/common/components/primitives/motion';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { Screen } from '@/shell/frame/Screen';
@@ -104,7 +104,7 @@ function ProfileScreenContent() {
   useHead(head);
   const blocked = useBlockStore((s) => s.blocks.has(identityKey ?? ''));
   const focused = useScreenFocused();
-  const scrollY = useSharedValue(0);
+  const scrollY = useLiveValue(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const onBack = useCallback(() => goBack(() => router.replace('/')), []);
   return (

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import type { v2 } from '@/client';
 import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
+import { AnimatedView } from '@/common/components/primitives/motion';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -25,7 +25,7 @@ export function RoamsideCardSkeleton({ compact = false }: { compact?: boolean })
     </View>
   );
   return (
-    <Animated.View
+    <AnimatedView
       accessibilityLabel="Loading page details"
       style={[a.mt_md, a.rounded_md, a.overflow_hidden, a.border, theme.atoms.outline, opacity]}
     >
@@ -42,7 +42,7 @@ export function RoamsideCardSkeleton({ compact = false }: { compact?: boolean })
           {lines}
         </>
       )}
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

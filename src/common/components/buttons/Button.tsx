@@ -8,7 +8,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
 import { createThemedStyles } from '../primitives/createThemedStyles';
@@ -18,6 +17,7 @@ import { pressThenNavigate } from '../primitives/pressNavigation';
 import { Text } from '../primitives/Text';
 import type { TextColorRole } from '../primitives/themes';
 import { Spacing, type FontSizeToken } from '../primitives/tokens';
+import { AnimatedView } from '../primitives/motion';
 import { usePressAnimation } from '../primitives/usePressAnimation';
 import { useWebHover } from '../primitives/useWebHover';
 
@@ -100,7 +100,7 @@ export function Button({
       };
 
   return (
-    <Animated.View
+    <AnimatedView
       style={[fullWidth ? a.w_full : a.self_start, a.max_w_full, disabled ? null : press.animatedStyle]}
     >
       <Pressable
@@ -135,6 +135,6 @@ export function Button({
           )}
         </View>
       </Pressable>
-    </Animated.View>
+    </AnimatedView>
   );
 }

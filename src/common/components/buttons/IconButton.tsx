@@ -1,11 +1,11 @@
 import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
 import { createThemedStyles } from '../primitives/createThemedStyles';
 import { renderIcon, type IconSource } from '../primitives/Icon';
 import type { ColorRole } from '../primitives/themes';
 import { BorderRadius, type RadiusToken } from '../primitives/tokens';
+import { AnimatedView } from '../primitives/motion';
 import { usePressAnimation } from '../primitives/usePressAnimation';
 import { useWebHover } from '../primitives/useWebHover';
 
@@ -77,7 +77,7 @@ export function IconButton({
       };
 
   return (
-    <Animated.View pointerEvents="box-none" style={[press.animatedStyle, style]}>
+    <AnimatedView pointerEvents="box-none" style={[press.animatedStyle, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled }}
@@ -110,7 +110,7 @@ export function IconButton({
           </View>
         )}
       </Pressable>
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

@@ -1,6 +1,5 @@
 import type { Href } from 'expo-router';
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
 import { renderIcon, type IconSource } from '../primitives/Icon';
@@ -9,6 +8,7 @@ import { pressThenNavigate } from '../primitives/pressNavigation';
 import { Text, type TextVariant } from '../primitives/Text';
 import type { TextColorRole } from '../primitives/themes';
 import type { FontWeightToken } from '../primitives/tokens';
+import { AnimatedView } from '../primitives/motion';
 import { usePressAnimation } from '../primitives/usePressAnimation';
 import { useWebHover } from '../primitives/useWebHover';
 
@@ -55,7 +55,7 @@ export function LinkButton({
       };
   const underline = hover.hovered && underlineOnHover && !disabled;
   return (
-    <Animated.View style={[press.animatedStyle, containerStyle]}>
+    <AnimatedView style={[press.animatedStyle, containerStyle]}>
       <Pressable
         accessibilityRole={href !== undefined && !disabled ? 'link' : 'button'}
         accessibilityState={{ disabled }}
@@ -75,6 +75,6 @@ export function LinkButton({
           {title}
         </Text>
       </Pressable>
-    </Animated.View>
+    </AnimatedView>
   );
 }

@@ -1,20 +1,18 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Fragment, useRef, useState } from 'react';
+import { Pressable, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { Atoms as a } from '../primitives/atoms';
 import { Icon } from '../primitives/Icon';
 import type { IconName } from '../primitives/IconsMap';
+import { AnimatedView, useOpacityTransition } from '../primitives/motion';
 import { Text } from '../primitives/Text';
 import { useTheme } from '../primitives/ThemeContext';
 import { BorderRadius, ZIndex } from '../primitives/tokens';
 import { useWebHover } from '../primitives/useWebHover';
+import { HAIR, SLIDE_MS, SlidingHighlight, type Frame } from './SlidingHighlight';
 
 export type Segment = { label: string; active?: boolean; icon?: IconName; onPress: () => void };
-type Frame = { x: number; width: number; height: number };
 
-const SLIDE_MS = 200;
-const HAIR = StyleSheet.hairlineWidth;
 const FULL = BorderRadius.full;
 const SEGMENT_FLEX = { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' } as const;
 
@@ -45,12 +43,8 @@ function SegmentButton({
   const { theme } = useTheme();
   const hover = useWebHover();
   const active = !!segment.active;
-  const progress = useSharedValue(active ? 1 : 0);
-  useEffect(() => {
-    progress.set(withTiming(active ? 1 : 0, { duration: SLIDE_MS }));
-  }, [active, progress]);
-  const mutedStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.get() }));
-  const lightStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const mutedStyle = useOpacityTransition(active ? 0 : 1, SLIDE_MS);
+  const lightStyle = useOpacityTransition(active ? 1 : 0, SLIDE_MS);
   const corners = {
     borderTopLeftRadius: first ? FULL : 0,
     borderBottomLeftRadius: first ? FULL : 0,
@@ -89,59 +83,13 @@ function SegmentButton({
           ]}
         />
       ) : null}
-      <Animated.View style={mutedStyle}>
+      <AnimatedView style={mutedStyle}>
         <SegmentContent segment={segment} color="muted" />
-      </Animated.View>
-      <Animated.View style={[a.absolute, a.inset_0, lightStyle]}>
+      </AnimatedView>
+      <AnimatedView style={[a.absolute, a.inset_0, lightStyle]}>
         <SegmentContent segment={segment} color="light" />
-      </Animated.View>
+      </AnimatedView>
     </Pressable>
-  );
-}
-
-function SlidingHighlight({ frame, first, last }: { frame: Frame; first: boolean; last: boolean }) {
-  const { theme } = useTheme();
-  const target = {
-    left: frame.x - 2 * HAIR,
-    width: frame.width + 2 * HAIR,
-    leftRadius: first ? frame.height / 2 + HAIR : 0,
-    rightRadius: last ? frame.height / 2 + HAIR : 0,
-  };
-  // Placed at the target when first drawn; every later move slides.
-  const left = useSharedValue(target.left);
-  const width = useSharedValue(target.width);
-  const leftRadius = useSharedValue(target.leftRadius);
-  const rightRadius = useSharedValue(target.rightRadius);
-  useEffect(() => {
-    const timing = { duration: SLIDE_MS };
-    left.set(withTiming(target.left, timing));
-    width.set(withTiming(target.width, timing));
-    leftRadius.set(withTiming(target.leftRadius, timing));
-    rightRadius.set(withTiming(target.rightRadius, timing));
-  }, [
-    target.left,
-    target.width,
-    target.leftRadius,
-    target.rightRadius,
-    left,
-    width,
-    leftRadius,
-    rightRadius,
-  ]);
-  const style = useAnimatedStyle(() => ({
-    left: left.get(),
-    width: width.get(),
-    borderTopLeftRadius: leftRadius.get(),
-    borderBottomLeftRadius: leftRadius.get(),
-    borderTopRightRadius: rightRadius.get(),
-    borderBottomRightRadius: rightRadius.get(),
-  }));
-  return (
-    <Animated.View
-      testID="segment-highlight"
-      pointerEvents="none"
-      style={[a.absolute, { top: -HAIR, bottom: -HAIR }, theme.atoms.box.accent.bg, style]}
-    />
   );
 }
 

@@ -1,11 +1,11 @@
 import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { Pressable, View, type ViewProps } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
 import { Text } from '../primitives/Text';
 import { useTheme } from '../primitives/ThemeContext';
 import { BorderRadius, Spacing, type SpacingToken } from '../primitives/tokens';
+import { AnimatedView } from '../primitives/motion';
 import { usePressAnimation } from '../primitives/usePressAnimation';
 import { useWebHover } from '../primitives/useWebHover';
 
@@ -38,7 +38,7 @@ export function ListItem({
     );
   }
   return (
-    <Animated.View style={press.animatedStyle}>
+    <AnimatedView style={press.animatedStyle}>
       <Pressable
         onPress={onPress}
         onPressIn={press.onPressIn}
@@ -49,7 +49,7 @@ export function ListItem({
       >
         <View {...rest}>{children}</View>
       </Pressable>
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useCallback, type ReactNode } from 'react';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { HidingHeaderStack } from '../lists/HidingHeaderStack';
 import { ScrollForwarder } from '../lists/ScrollForwarder';
 import { useHidingHeader } from '../lists/useHidingHeader';
+import { useLiveValue } from '../primitives/motion';
 import { TABS_HEIGHT, TOPBAR_HEIGHT } from '../tabs/heights';
 import { pageIndexOf } from './pagerEvents';
 import { PagerViewCore } from './PagerViewCore';
@@ -19,7 +20,7 @@ export type PagerViewProps = {
 /** Pages swiped sideways under one shared header of a top bar and tabs. */
 export function PagerView({ values, active, onChange, renderTabBar, children }: PagerViewProps) {
   const activeIndex = pageIndexOf(values, active);
-  const dragProgress = useSharedValue(activeIndex);
+  const dragProgress = useLiveValue(activeIndex);
   const header = useHidingHeader(TOPBAR_HEIGHT + TABS_HEIGHT);
   const { onScroll, contentPaddingTop } = header;
 

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { isLayerInUse, OverlayPortal } from '../overlays/OverlayPortal';
 import { Atoms as a } from '../primitives/atoms';
+import { usePresenceMotion, type Motion } from '../primitives/presence.web';
 import { useTheme } from '../primitives/ThemeContext';
 import { BorderRadius, ZIndex } from '../primitives/tokens';
 import { SheetContent } from './SheetContent';
@@ -18,8 +18,8 @@ import { useScrollLock } from './useScrollLock';
 export type { SheetProps };
 export { SHEET_OVERLAY_PADDING };
 
-const FADE_IN_MS = 150;
-const FADE_OUT_MS = 120;
+const FADE_IN: Motion = { keyframes: [{ opacity: 0 }, { opacity: 1 }], duration: 150 };
+const FADE_OUT: Motion = { keyframes: [{ opacity: 1 }, { opacity: 0 }], duration: 120 };
 const FOCUS_FRAMES = 30;
 
 /** On the web a sheet is a centred modal panel over a dimmed backdrop. */
@@ -94,15 +94,11 @@ function WebModal({
   }, []);
 
   useScrollLock();
+  const fade = usePresenceMotion({ enter: FADE_IN, exit: FADE_OUT });
 
   return (
     <OverlayPortal layer="sheet">
-      <Animated.View
-        entering={FadeIn.duration(FADE_IN_MS)}
-        exiting={FadeOut.duration(FADE_OUT_MS)}
-        pointerEvents="box-none"
-        style={[a.fixed, a.inset_0, { zIndex: ZIndex.modal }]}
-      >
+      <View ref={fade} pointerEvents="box-none" style={[a.fixed, a.inset_0, { zIndex: ZIndex.modal }]}>
         <View
           style={[a.fixed, a.inset_0, a.items_center, a.justify_center, { padding: SHEET_OVERLAY_PADDING }]}
         >
@@ -144,7 +140,7 @@ function WebModal({
             </View>
           </View>
         </View>
-      </Animated.View>
+      </View>
     </OverlayPortal>
   );
 }

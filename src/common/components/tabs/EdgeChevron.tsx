@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { IconButton } from '../buttons/IconButton';
 import { Atoms as a } from '../primitives/atoms';
+import { AnimatedView } from '../primitives/motion';
 import { useTheme } from '../primitives/ThemeContext';
 import { Spacing, ZIndex } from '../primitives/tokens';
 import { useFadeStyle } from './EdgeFade';
@@ -20,7 +20,7 @@ export function EdgeChevron({
   const { theme } = useTheme();
   const style = useFadeStyle(visible);
   return (
-    <Animated.View
+    <AnimatedView
       pointerEvents={visible ? 'box-none' : 'none'}
       aria-hidden={!visible}
       accessibilityElementsHidden={!visible}
@@ -43,6 +43,6 @@ export function EdgeChevron({
           />
         ) : null}
       </View>
-    </Animated.View>
+    </AnimatedView>
   );
 }

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Atoms as a } from '../primitives/atoms';
+import { AnimatedView, useOpacityTransition } from '../primitives/motion';
 import { ZIndex } from '../primitives/tokens';
 
 export const FADE_DURATION = 150;
@@ -10,11 +9,7 @@ export const EDGE_FADE_WIDTH = 56;
 
 /** Fades an edge in or out over the fade duration whenever `visible` changes. */
 export function useFadeStyle(visible: boolean) {
-  const opacity = useSharedValue(visible ? 1 : 0);
-  useEffect(() => {
-    opacity.set(withTiming(visible ? 1 : 0, { duration: FADE_DURATION }));
-  }, [visible, opacity]);
-  return useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  return useOpacityTransition(visible ? 1 : 0, FADE_DURATION);
 }
 
 /** The surface colour fading out over the edge where more of the strip lies hidden. */
@@ -32,7 +27,7 @@ export function EdgeFade({
   const style = useFadeStyle(visible);
   const outer = side === 'left' ? 0 : 1;
   return (
-    <Animated.View
+    <AnimatedView
       pointerEvents="none"
       style={[
         a.absolute,
@@ -49,6 +44,6 @@ export function EdgeFade({
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
-    </Animated.View>
+    </AnimatedView>
   );
 }

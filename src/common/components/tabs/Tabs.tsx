@@ -2,15 +2,13 @@ import {
   Children,
   isValidElement,
   useCallback,
-  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
-
-import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
 import { useTheme } from '../primitives/ThemeContext';
@@ -21,14 +19,9 @@ import {
   type HorizontalScrollGroupHandle,
   type HorizontalScrollGroupProps,
 } from './HorizontalScrollGroup';
-import {
-  indicatorPlacement,
-  mergeTabMetric,
-  selectedIndicatorPlacement,
-  type MetricReport,
-  type TabMetric,
-} from './indicator';
-import { INDICATOR_HEIGHT, Tab, type TabProps } from './Tab';
+import { mergeTabMetric, type MetricReport, type TabMetric } from './indicator';
+import { ProgressIndicator } from './ProgressIndicator';
+import { Tab, type TabProps } from './Tab';
 import { TabIndexContext, TabsContext } from './tabsContext';
 
 export type TabsProps = Omit<HorizontalScrollGroupProps, 'children'> & {
@@ -38,41 +31,6 @@ export type TabsProps = Omit<HorizontalScrollGroupProps, 'children'> & {
   /** The pager's drag progress: one bar then slides between the tabs as the user swipes. */
   progress?: SharedValue<number>;
 };
-
-function ProgressIndicator({
-  progress,
-  metrics,
-  activeIndex,
-}: {
-  progress: SharedValue<number>;
-  metrics: readonly TabMetric[];
-  activeIndex: number;
-}) {
-  const { theme } = useTheme();
-  const shared = useSharedValue<readonly TabMetric[]>(metrics);
-  useEffect(() => {
-    shared.set(metrics);
-  }, [metrics, shared]);
-  const follow = useAnimatedStyle(() => {
-    const p = indicatorPlacement(progress.get(), shared.get());
-    return { opacity: p.opacity, width: p.width, transform: [{ translateX: p.translateX }] };
-  });
-  const first = selectedIndicatorPlacement(activeIndex < 0 ? undefined : metrics[activeIndex]);
-  return (
-    <Animated.View
-      testID="tabs-indicator"
-      pointerEvents="none"
-      style={[
-        a.absolute,
-        a.rounded_full,
-        { left: 0, bottom: 0, height: INDICATOR_HEIGHT },
-        theme.atoms.box.accent.bg,
-        { opacity: first.opacity, width: first.width, transform: [{ translateX: first.translateX }] },
-        follow,
-      ]}
-    />
-  );
-}
 
 /** A row of tabs under a top bar; scrolls sideways when the tabs do not fit. */
 export function Tabs({ children, expand = true, progress, style, ...rest }: TabsProps) {

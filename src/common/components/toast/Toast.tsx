@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, {
-  LinearTransition,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { createThemedStyles } from '../primitives/createThemedStyles';
 import { Atoms as a } from '../primitives/atoms';
@@ -14,11 +7,10 @@ import { Icon } from '../primitives/Icon';
 import type { IconName } from '../primitives/IconsMap';
 import { Text } from '../primitives/Text';
 import type { TextColorRole } from '../primitives/themes';
+import { ToastView, useToastMotion } from './toastMotion';
 import { useToastStore, type ToastRecord, type ToastVariant } from './toastStore';
 
-export const TOAST_ENTER_MS = 220;
-export const TOAST_EXIT_MS = 160;
-const TRAVEL = 16;
+export { TOAST_ENTER_MS, TOAST_EXIT_MS } from './toastMotion';
 
 const VARIANTS: Record<ToastVariant, { icon: IconName; color: TextColorRole }> = {
   info: { icon: 'notification', color: 'accent' },
@@ -47,7 +39,6 @@ const useStyles = createThemedStyles((theme, define) =>
 export function Toast({ toast }: { toast: ToastRecord }) {
   const styles = useStyles();
   const dismiss = useToastStore((s) => s.dismiss);
-  const progress = useSharedValue(0);
   const gone = useRef(false);
   const { id, duration, onPress } = toast;
 
@@ -57,26 +48,14 @@ export function Toast({ toast }: { toast: ToastRecord }) {
     dismiss(id);
   }, [dismiss, id]);
 
-  const exit = useCallback(() => {
-    // A second exit restarts from the current progress; only a completed run removes the toast.
-    progress.set(
-      withTiming(0, { duration: TOAST_EXIT_MS }, (finished) => {
-        if (finished) scheduleOnRN(finish);
-      }),
-    );
-  }, [progress, finish]);
+  // A second exit restarts from the current progress; only a completed run removes the toast.
+  const { style: motion, exit } = useToastMotion(finish);
 
   useEffect(() => {
-    progress.set(withTiming(1, { duration: TOAST_ENTER_MS }));
     if (duration === null) return;
     const timer = setTimeout(exit, duration);
     return () => clearTimeout(timer);
-  }, [progress, duration, exit]);
-
-  const motion = useAnimatedStyle(() => ({
-    opacity: progress.get(),
-    transform: [{ translateY: (progress.get() - 1) * TRAVEL }],
-  }));
+  }, [duration, exit]);
 
   const variant = VARIANTS[toast.variant];
   const content = (
@@ -94,13 +73,7 @@ export function Toast({ toast }: { toast: ToastRecord }) {
   );
 
   return (
-    <Animated.View
-      layout={LinearTransition}
-      style={[styles.pill, motion]}
-      role="alert"
-      accessibilityLiveRegion="polite"
-      testID={id}
-    >
+    <ToastView style={[styles.pill, motion]} role="alert" accessibilityLiveRegion="polite" testID={id}>
       {onPress ? (
         <Pressable
           accessibilityRole="button"
@@ -125,6 +98,6 @@ export function Toast({ toast }: { toast: ToastRecord }) {
       >
         <Icon name="close" size={18} color="muted" />
       </Pressable>
-    </Animated.View>
+    </ToastView>
   );
 }

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Platform, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
+import { AnimatedView } from '@/common/components/primitives/motion';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { Text } from '@/common/components/primitives/Text';
 import { Sheet, SheetHeader } from '@/common/components/sheets';
@@ -30,7 +30,7 @@ const MAX_SKELETON_ROWS = 6;
 export function ReactionRowSkeleton() {
   const shimmer = useShimmerOpacity();
   return (
-    <Animated.View
+    <AnimatedView
       testID="reaction-row-skeleton"
       style={[a.flex_row, a.items_center, { gap: 12, paddingHorizontal: 16, paddingVertical: 12 }, shimmer]}
     >
@@ -40,7 +40,7 @@ export function ReactionRowSkeleton() {
         <Block width={80} height={10} />
       </View>
       <Block width={18} height={18} radius={4} />
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { CalendarEventEmbed } from '@/kit/events';
 import { COLLECTION, v2 } from '@/client';
@@ -10,6 +9,7 @@ import { FetchMode, usePostById } from '@/client/query';
 import { InlineLink } from '@/common/components/buttons/InlineLink';
 import { Block, useShimmerOpacity } from '@/common/components/media/Skeleton';
 import { Atoms as a } from '@/common/components/primitives/atoms';
+import { AnimatedView } from '@/common/components/primitives/motion';
 import { Text } from '@/common/components/primitives/Text';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
 import { openPostImage, ImageGrid } from '@/kit/media';
@@ -50,13 +50,13 @@ function QuoteSkeleton() {
   const frame = useQuoteFrame();
   const shimmer = useShimmerOpacity();
   return (
-    <Animated.View testID="quote-skeleton" style={[frame, a.gap_xs, shimmer]}>
+    <AnimatedView testID="quote-skeleton" style={[frame, a.gap_xs, shimmer]}>
       <View style={[a.flex_row, a.items_center, a.gap_sm]}>
         <Block width={24} height={24} />
         <Block width={120} height={12} />
       </View>
       <Block width="90%" height={12} />
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

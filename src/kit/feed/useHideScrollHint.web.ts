@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState } from 'react';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { useLiveValue } from '@/common/components/primitives/motion';
+
+import { dismissesHint } from './hideScrollHint';
+
+export { dismissesHint };
+
+let nextListener = 0;
+
+/**
+ * The up-arrow hint of a thread with posts above the focused one: shown while it may show, and gone for
+ * good once the list moves towards its top, as the reader has found the way up on their own.
+ */
+export function useHideScrollHint(mayShow: boolean): {
+  scrollY: SharedValue<number>;
+  isScrollHintVisible: boolean;
+} {
+  const [dismissed, setDismissed] = useState(false);
+  const scrollY = useLiveValue(0);
+  const visible = mayShow && !dismissed;
+  const shown = useRef(visible);
+  useEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+  useEffect(() => {
+    const id = ++nextListener;
+    let before: number | null = scrollY.get();
+    scrollY.addListener(id, (now) => {
+      if (dismissesHint(shown.current, now, before)) setDismissed(true);
+      before = now;
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  return { scrollY, isScrollHintVisible: visible };
+}
