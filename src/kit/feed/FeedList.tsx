@@ -4,7 +4,8 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PostRecord } from '@/client/codec';
-import { List, type ListHandle, type ListProps } from '@/common/components/lists/List';
+import { FlowList } from '@/common/components/lists/FlowList';
+import type { ListHandle, ListProps } from '@/common/components/lists/List';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -125,7 +126,7 @@ function FeedListInner(
   );
 
   return (
-    <List<PostRecord>
+    <FlowList<PostRecord>
       ref={ref}
       data={data}
       renderItem={renderPost}
