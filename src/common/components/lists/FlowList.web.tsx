@@ -2,6 +2,7 @@ import type { ListRenderItemInfo, ViewToken } from '@shopify/flash-list';
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -14,7 +15,15 @@ import {
 } from 'react';
 import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
-import { FlowPlace, RowHeights, sameWindow, type FlowRows } from './flowWindow';
+import {
+  FlowPlace,
+  RowHeights,
+  sameWindow,
+  urgentRange,
+  windowOf,
+  type FlowRows,
+  type RowRange,
+} from './flowWindow';
 import { useKeptScrollOffset, type KeptScrollList } from './keptScrollOffset';
 import type { ListHandle, ListProps } from './List';
 import { ListFrame, useListFrame } from './ListFrame';
@@ -166,9 +175,12 @@ function FlowListInner<T>(
 
   // Before the first layout the list takes the window's height and stands at the top.
   const [place] = useState(() => new FlowPlace(typeof window === 'undefined' ? 0 : window.innerHeight));
-  const [, setWindowMoved] = useState(0);
-  // Drawn from where the list stands: new rows or another draw distance show in the same render.
-  const current = place.window(rows, drawDistance);
+  // The rows drawn: at first all those of the window, so the first render shows them.
+  const full = place.window(rows, drawDistance);
+  const [drawnRange, setDrawnRange] = useState<RowRange>(full);
+  // Rows come where there were none: drawn in the same render, not one after.
+  const range = drawnRange.last < drawnRange.first || drawnRange.first >= count ? full : drawnRange;
+  const current = windowOf(range, rows);
 
   const [items] = useState(createViewableItems);
   const scrollRef = useRef<ScrollView>(null);
@@ -195,7 +207,14 @@ function FlowListInner<T>(
   const settle = useCallback(() => {
     if (place.viewport <= 0) return; // hidden: nothing is in view and nothing moved
     const now = live.current;
-    if (!sameWindow(place.window(now.rows, now.drawDistance), now.current)) setWindowMoved((n) => n + 1);
+    const target = place.window(now.rows, now.drawDistance);
+    if (!sameWindow(target, now.current)) {
+      // The rows coming into view are drawn at once; those beyond it in a render that gives way to
+      // the browser, so a fast scroll never holds the page for all of them in one go.
+      const urgent = urgentRange(now.current, place.window(now.rows, 0), target);
+      if (urgent) setDrawnRange(urgent);
+      startTransition(() => setDrawnRange({ first: target.first, last: target.last }));
+    }
     const before = place.told();
     const change = place.update(now.rows, now.onEndReachedThreshold ?? 0.5);
     if (change.viewable) {

@@ -1,4 +1,13 @@
-import { FlowPlace, flowWindow, RowHeights, ROW_ESTIMATE, rowAt, type FlowRows } from './flowWindow';
+import {
+  FlowPlace,
+  flowWindow,
+  RowHeights,
+  ROW_ESTIMATE,
+  rowAt,
+  urgentRange,
+  windowOf,
+  type FlowRows,
+} from './flowWindow';
 
 const hundreds = (count: number, start = 0): FlowRows => ({ count, start, heightAt: () => 100 });
 
@@ -83,5 +92,43 @@ describe('FlowPlace', () => {
     expect(p.update(longer, 0.5).endReached).toBe(false);
     p.scrollTo(300);
     expect(p.update(longer, 0.5).endReached).toBe(true);
+  });
+});
+
+describe('urgentRange', () => {
+  const r = (first: number, last: number) => ({ first, last });
+  it.each([
+    ['the view within the drawn rows', r(2, 12), r(4, 7), r(2, 12), null],
+    ['nothing drawn yet', r(0, -1), r(0, 4), r(0, 9), r(0, 4)],
+    ['the view past the drawn rows, joining them', r(2, 12), r(10, 14), r(8, 18), r(8, 14)],
+    ['the view just after them', r(2, 12), r(13, 16), r(11, 20), r(11, 16)],
+    ['the view before them', r(10, 20), r(6, 9), r(3, 13), r(6, 13)],
+    ['a jump away from them', r(2, 12), r(40, 44), r(38, 48), r(40, 44)],
+    ['an empty view', r(2, 12), r(0, -1), r(0, 5), null],
+  ] as const)('%s', (_, drawn, view, full, expected) => {
+    expect(urgentRange(drawn, view, full)).toEqual(expected);
+  });
+});
+
+describe('windowOf', () => {
+  it('gives the spacers of a range and cuts it to the rows there are', () => {
+    expect(windowOf({ first: 2, last: 4 }, hundreds(10))).toEqual({
+      first: 2,
+      last: 4,
+      before: 200,
+      after: 500,
+    });
+    expect(windowOf({ first: 8, last: 14 }, hundreds(10))).toEqual({
+      first: 8,
+      last: 9,
+      before: 800,
+      after: 0,
+    });
+    expect(windowOf({ first: 12, last: 14 }, hundreds(10))).toEqual({
+      first: 0,
+      last: -1,
+      before: 0,
+      after: 0,
+    });
   });
 });

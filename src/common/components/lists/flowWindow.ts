@@ -191,3 +191,32 @@ export class FlowPlace {
     return this.viewable;
   }
 }
+
+/** Rows first to last, inclusive; none when last is before first. */
+export type RowRange = { first: number; last: number };
+
+/** The range with the room the rows before and after it take, cut to the rows there are. */
+export function windowOf(range: RowRange, rows: FlowRows): FlowWindow {
+  const last = Math.min(range.last, rows.count - 1);
+  if (last < range.first) return EMPTY_WINDOW;
+  const before = rowOffset(range.first, rows.heightAt);
+  let drawn = 0;
+  for (let i = range.first; i <= last; i++) drawn += rows.heightAt(i);
+  return { first: range.first, last, before, after: rowOffset(rows.count, rows.heightAt) - before - drawn };
+}
+
+/**
+ * What must be drawn at once when the view moves: nothing while the rows in view are drawn already,
+ * else those in view with the drawn rows they join (within the full window), or those in view alone
+ * when the view jumped away from the drawn rows. The rest of the full window can wait.
+ */
+export function urgentRange(drawn: RowRange, view: RowRange, full: RowRange): RowRange | null {
+  if (view.last < view.first) return null;
+  if (drawn.first <= view.first && view.last <= drawn.last) return null;
+  const joins = drawn.last >= drawn.first && view.first <= drawn.last + 1 && view.last >= drawn.first - 1;
+  if (!joins) return { first: view.first, last: view.last };
+  return {
+    first: Math.max(full.first, Math.min(drawn.first, view.first)),
+    last: Math.min(full.last, Math.max(drawn.last, view.last)),
+  };
+}
