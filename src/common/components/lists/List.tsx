@@ -1,5 +1,4 @@
 import {
-  FlashList,
   type FlashListProps,
   type FlashListRef,
   type ListRenderItemInfo,
@@ -16,7 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { Platform, View } from 'react-native';
-import Animated, { type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
 import { OutOfFlow } from './OutOfFlow';
@@ -24,6 +23,7 @@ import { useKeptScrollOffset, type KeptScrollList } from './keptScrollOffset';
 import { contentStyleOf, offsetRefreshControl } from './listParts';
 import { ListFrame, useListFrame } from './ListFrame';
 import type { ListNode } from './renderNode';
+import { HeaderFlashList } from './scrollers';
 import { createViewableItems, ListItemContext } from './viewableItems';
 
 export type ScrollToTopOptions = { animated?: boolean };
@@ -44,9 +44,6 @@ export type ListProps<T> = Omit<
   /** What the list shows (a feed's joined query key): on the web its scroll place is kept under it. */
   restorationKey?: string;
 };
-
-// The list underneath moves on the UI thread: the hiding header's handler is a worklet.
-const AnimatedFlashList = Animated.createAnimatedComponent(FlashList) as unknown as typeof FlashList;
 
 const WEB = Platform.OS === 'web';
 
@@ -120,7 +117,7 @@ function ListInner<T>(
   );
 
   const list = (
-    <AnimatedFlashList
+    <HeaderFlashList
       ref={listRef}
       {...rest}
       renderItem={wrappedRenderItem}
