@@ -6,7 +6,7 @@ beforeEach(() => {
   frames = [];
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
   jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-    frames[id - 1] = () => {};
+    if (id) frames[id - 1] = () => {};
   });
 });
 afterEach(() => jest.restoreAllMocks());
