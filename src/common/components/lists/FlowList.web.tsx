@@ -17,6 +17,7 @@ import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
 import {
   FlowPlace,
+  measuredRows,
   RowHeights,
   sameWindow,
   urgentRange,
@@ -169,7 +170,7 @@ function FlowListInner<T>(
   const [heights] = useState(() => heightsFor(restorationKey));
   const rows = useMemo((): KeyedRows => {
     const keyOf = (index: number) => (keyExtractor ? keyExtractor(rowData[index], index) : String(index));
-    return { count, start, heightAt: (index) => heights.get(keyOf(index)), keyOf };
+    return { ...measuredRows(count, start, heights, keyOf), keyOf };
   }, [rowData, count, start, keyExtractor, heights]);
   const { keyOf } = rows;
 

@@ -1,6 +1,7 @@
 import {
   FlowPlace,
   flowWindow,
+  measuredRows,
   RowHeights,
   ROW_ESTIMATE,
   rowAt,
@@ -130,5 +131,25 @@ describe('windowOf', () => {
       before: 0,
       after: 0,
     });
+  });
+});
+
+describe('measuredRows', () => {
+  it('reads the heights once per change of them, and answers with the tops they give', () => {
+    const heights = new RowHeights();
+    heights.set('k1', 50);
+    const keyOf = jest.fn((index: number) => `k${index}`);
+    const rows = measuredRows(4, 0, heights, keyOf);
+    expect([0, 1, 2, 3, 4].map((i) => rows.offsetAt?.(i))).toEqual([0, 50, 100, 150, 200]);
+    expect(rows.heightAt(2)).toBe(50);
+    expect(keyOf).toHaveBeenCalledTimes(4);
+    heights.set('k2', 250); // the guess for the others becomes their mean, 150
+    expect(rows.offsetAt?.(4)).toBe(150 + 50 + 250 + 150);
+    expect(keyOf).toHaveBeenCalledTimes(8);
+    // The same window as worked out row by row.
+    const place = new FlowPlace(300);
+    place.scrollTo(220);
+    const plain = { count: 4, start: 0, heightAt: (i: number) => heights.get(`k${i}`) };
+    expect(place.window(rows, 100)).toEqual(place.window(plain, 100));
   });
 });

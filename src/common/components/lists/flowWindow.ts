@@ -67,6 +67,8 @@ export function rowAt(count: number, heightAt: (index: number) => number, y: num
 export class RowHeights {
   private readonly known = new Map<string, number>();
   private total = 0;
+  /** Counts the changes: what was worked out from the heights holds while it stays the same. */
+  version = 0;
 
   get(key: string): number {
     return this.known.get(key) ?? this.estimate();
@@ -83,6 +85,7 @@ export class RowHeights {
     if (old !== undefined && Math.abs(old - height) < 0.5) return false;
     this.total += height - (old ?? 0);
     this.known.set(key, height);
+    this.version += 1;
     return true;
   }
 
@@ -96,7 +99,53 @@ const AHEAD = 0.7;
 const BEHIND = 0.3;
 
 /** The rows of a list as it stands: how many, how tall each, and where the first begins in the content. */
-export type FlowRows = { count: number; heightAt: (index: number) => number; start: number };
+export type FlowRows = {
+  count: number;
+  heightAt: (index: number) => number;
+  start: number;
+  /** The top of a row from the first row's top, when the list keeps them worked out. */
+  offsetAt?: (index: number) => number;
+};
+
+const offsetOf = (rows: FlowRows, index: number) =>
+  rows.offsetAt ? rows.offsetAt(index) : rowOffset(index, rows.heightAt);
+
+/**
+ * The heights of `count` rows and their tops, read once per change of the heights instead of on every
+ * question a scroll asks of them.
+ */
+export function measuredRows(
+  count: number,
+  start: number,
+  heights: RowHeights,
+  keyOf: (index: number) => string,
+): FlowRows {
+  let version = -1;
+  let tall = new Float64Array(0);
+  let tops = new Float64Array(1);
+  const read = () => {
+    if (version === heights.version) return;
+    version = heights.version;
+    tall = new Float64Array(count);
+    tops = new Float64Array(count + 1);
+    for (let i = 0; i < count; i++) {
+      tall[i] = heights.get(keyOf(i));
+      tops[i + 1] = tops[i] + tall[i];
+    }
+  };
+  return {
+    count,
+    start,
+    heightAt: (index) => {
+      read();
+      return tall[index];
+    },
+    offsetAt: (index) => {
+      read();
+      return tops[Math.min(Math.max(index, 0), count)];
+    },
+  };
+}
 
 /** What a change in the list's view makes of the rows in view: those to tell of, and the end reached. */
 export type FlowChange = { viewable: number[] | null; endReached: boolean };
@@ -137,7 +186,7 @@ export class FlowPlace {
     const below = extra - above;
     let from = Math.max(0, top - above);
     let to = bottom + below + Math.max(0, above - top);
-    const size = rowOffset(rows.count, rows.heightAt);
+    const size = offsetOf(rows, rows.count);
     if (to > size) {
       from = Math.max(0, from - (to - size));
       to = size;
@@ -151,7 +200,7 @@ export class FlowPlace {
 
   rowTop(rows: FlowRows, index: number): number | undefined {
     if (index < 0 || index >= rows.count) return undefined;
-    return rows.start + this.headerHeight + rowOffset(index, rows.heightAt);
+    return rows.start + this.headerHeight + offsetOf(rows, index);
   }
 
   /**
@@ -163,7 +212,7 @@ export class FlowPlace {
     const inView: number[] = [];
     if (rows.count > 0) {
       const first = rowAt(rows.count, rows.heightAt, Math.max(0, top));
-      let offset = rowOffset(first, rows.heightAt);
+      let offset = offsetOf(rows, first);
       for (let i = first; i < rows.count && offset < bottom; i++) {
         inView.push(i);
         offset += rows.heightAt(i);
@@ -174,7 +223,7 @@ export class FlowPlace {
     if (moved) this.viewable = inView;
 
     let endReached = false;
-    const left = rowOffset(rows.count, rows.heightAt) - bottom;
+    const left = offsetOf(rows, rows.count) - bottom;
     if (rows.count > 0 && left < threshold * this.viewport) {
       if (this.endAt !== rows.count) {
         this.endAt = rows.count;
@@ -199,10 +248,9 @@ export type RowRange = { first: number; last: number };
 export function windowOf(range: RowRange, rows: FlowRows): FlowWindow {
   const last = Math.min(range.last, rows.count - 1);
   if (last < range.first) return EMPTY_WINDOW;
-  const before = rowOffset(range.first, rows.heightAt);
-  let drawn = 0;
-  for (let i = range.first; i <= last; i++) drawn += rows.heightAt(i);
-  return { first: range.first, last, before, after: rowOffset(rows.count, rows.heightAt) - before - drawn };
+  const before = offsetOf(rows, range.first);
+  const after = offsetOf(rows, rows.count) - offsetOf(rows, last + 1);
+  return { first: range.first, last, before, after };
 }
 
 /**
