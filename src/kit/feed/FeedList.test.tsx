@@ -8,7 +8,7 @@ import { List } from '@/common/components/lists/List';
 
 import { mount } from '../../../jest/world/render';
 import { EMPTY_FEED, type FeedResult } from './feedResult';
-import { drawnRows, FEED_DRAW_DISTANCE, FeedList } from './FeedList';
+import { drawnRows, FEED_DRAW_DISTANCE, FEED_WEB_DRAW_DISTANCE, FeedList } from './FeedList';
 import { FeedPage } from './FeedPage';
 import { PullRefreshControl } from './PullRefreshControl';
 
@@ -75,7 +75,7 @@ it.each([
   ['a phone before the first idle moment', false, false, 8, FEED_DRAW_DISTANCE],
   ['a phone after it', false, true, 20, FEED_DRAW_DISTANCE],
   ['a browser before the first idle moment', true, false, 20, 0],
-  ['a browser after it', true, true, 20, FEED_DRAW_DISTANCE],
+  ['a browser after it', true, true, 20, FEED_WEB_DRAW_DISTANCE],
 ])('rows drawn by %s', (_name, web, ready, rows, distance) => {
   const drawn = drawnRows(web, ready, postsOf(20));
   expect([drawn.data.length, drawn.drawDistance]).toEqual([rows, distance]);

@@ -4,7 +4,8 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PostRecord } from '@/client/codec';
-import { List, type ListHandle, type ListProps } from '@/common/components/lists/List';
+import { FlowList } from '@/common/components/lists/FlowList';
+import type { ListHandle, ListProps } from '@/common/components/lists/List';
 import { ListEmpty } from '@/common/components/lists/ListEmpty';
 import { Atoms as a } from '@/common/components/primitives/atoms';
 import { useTheme } from '@/common/components/primitives/ThemeContext';
@@ -24,6 +25,11 @@ import { PullRefreshControl } from './PullRefreshControl';
 export const FEED_FIRST_ROWS = 8;
 export const FEED_END_THRESHOLD = 2;
 export const FEED_DRAW_DISTANCE = 500;
+/**
+ * A browser draws the rows beyond the view in renders that give way to it, so it draws farther: a turn
+ * of the wheel moves the view by a screen or more, and finds the rows there drawn already.
+ */
+export const FEED_WEB_DRAW_DISTANCE = 1200;
 export const FEED_EMPTY_MESSAGE = 'No posts yet';
 
 export type PostItemType = 'images' | 'quote' | 'link' | 'text';
@@ -55,7 +61,7 @@ export function drawnRows<T>(
   ready: boolean,
   items: readonly T[],
 ): { data: readonly T[]; drawDistance: number } {
-  if (ready) return { data: items, drawDistance: FEED_DRAW_DISTANCE };
+  if (ready) return { data: items, drawDistance: web ? FEED_WEB_DRAW_DISTANCE : FEED_DRAW_DISTANCE };
   return web
     ? { data: items, drawDistance: 0 }
     : { data: items.slice(0, FEED_FIRST_ROWS), drawDistance: FEED_DRAW_DISTANCE };
@@ -125,7 +131,7 @@ function FeedListInner(
   );
 
   return (
-    <List<PostRecord>
+    <FlowList<PostRecord>
       ref={ref}
       data={data}
       renderItem={renderPost}

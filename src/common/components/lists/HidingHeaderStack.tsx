@@ -15,7 +15,7 @@ export type HidingHeaderStackProps = {
   children?: ReactNode;
 };
 
-/** Android and the web: the header floats over the content and only the header moves. */
+/** Android: the header floats over the content and only the header moves. */
 export function HidingHeaderStack({ header, onHeaderLayout, style, children }: HidingHeaderStackProps) {
   if (header == null || header === false) return <>{children}</>;
   return (

@@ -1,5 +1,4 @@
 import {
-  FlashList,
   type FlashListProps,
   type FlashListRef,
   type ListRenderItemInfo,
@@ -13,19 +12,18 @@ import {
   useRef,
   useState,
   type ReactElement,
-  type ReactNode,
   type Ref,
 } from 'react';
 import { Platform, View } from 'react-native';
-import Animated, { type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { Atoms as a } from '../primitives/atoms';
-import { HidingHeaderStack } from './HidingHeaderStack';
+import { OutOfFlow } from './OutOfFlow';
 import { useKeptScrollOffset, type KeptScrollList } from './keptScrollOffset';
 import { contentStyleOf, offsetRefreshControl } from './listParts';
-import { renderNode, type ListNode } from './renderNode';
-import { useForwardedScroll } from './ScrollForwarder';
-import { useHidingHeader } from './useHidingHeader';
+import { ListFrame, useListFrame } from './ListFrame';
+import type { ListNode } from './renderNode';
+import { HeaderFlashList } from './scrollers';
 import { createViewableItems, ListItemContext } from './viewableItems';
 
 export type ScrollToTopOptions = { animated?: boolean };
@@ -47,23 +45,9 @@ export type ListProps<T> = Omit<
   restorationKey?: string;
 };
 
-// The list underneath moves on the UI thread: the hiding header's handler is a worklet.
-const AnimatedFlashList = Animated.createAnimatedComponent(FlashList) as unknown as typeof FlashList;
-
-// On the web the frame around a screen grows with its content, so a list laid out in the flow would be
-// as tall as all its rows: nothing would scroll and every row would be drawn. Taken out of the flow, it
-// fills the box its screen gives it and scrolls in there.
 const WEB = Platform.OS === 'web';
 
-/** Where the web's frame grows with its content: a box the list fills and scrolls in, out of the flow. */
-export function OutOfFlow({ children }: { children: ReactNode }) {
-  if (!WEB) return <>{children}</>;
-  return (
-    <View style={a.flex_1}>
-      <View style={[a.absolute, a.inset_0]}>{children}</View>
-    </View>
-  );
-}
+export { OutOfFlow };
 
 function ListInner<T>(
   {
@@ -80,11 +64,8 @@ function ListInner<T>(
   }: ListProps<T>,
   ref: Ref<ListHandle>,
 ) {
-  const forwarded = useForwardedScroll();
-  // Called on every render so the hook order never depends on where the list is mounted.
-  const own = useHidingHeader(initialHeaderHeight, scrollY);
-  const onScroll = forwarded ? forwarded.onScroll : own.onScroll;
-  const paddingTop = forwarded ? forwarded.contentPaddingTop : own.contentPaddingTop;
+  const frame = useListFrame(initialHeaderHeight, scrollY);
+  const { forwarded, onScroll, paddingTop } = frame;
   const listRef = useRef<FlashListRef<T>>(null);
 
   useImperativeHandle(ref, () => ({
@@ -136,7 +117,7 @@ function ListInner<T>(
   );
 
   const list = (
-    <AnimatedFlashList
+    <HeaderFlashList
       ref={listRef}
       {...rest}
       renderItem={wrappedRenderItem}
@@ -150,16 +131,10 @@ function ListInner<T>(
   );
 
   const box = WEB ? <OutOfFlow>{list}</OutOfFlow> : forwarded ? <View style={a.flex_1}>{list}</View> : list;
-  if (forwarded) return box;
   return (
-    <HidingHeaderStack
-      header={renderNode(HeaderComponent)}
-      headerHeight={own.headerHeight}
-      onHeaderLayout={own.onHeaderLayout}
-      style={own.translateStyle}
-    >
+    <ListFrame frame={frame} header={HeaderComponent}>
       {box}
-    </HidingHeaderStack>
+    </ListFrame>
   );
 }
 

@@ -1,10 +1,10 @@
 import { forwardRef } from 'react';
 import { ScrollView as RNScrollView, type ScrollViewProps as RNScrollViewProps } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { HidingHeaderStack } from './HidingHeaderStack';
 import { contentStyleOf, offsetRefreshControl } from './listParts';
 import { renderNode, type ListNode } from './renderNode';
+import { HeaderScrollView } from './scrollers';
 import { useHidingHeader } from './useHidingHeader';
 
 export type ScrollViewProps = Omit<RNScrollViewProps, 'onScroll' | 'contentContainerStyle'> & {
@@ -26,7 +26,7 @@ export const ScrollView = forwardRef<RNScrollView, ScrollViewProps>(function Scr
       onHeaderLayout={header.onHeaderLayout}
       style={header.translateStyle}
     >
-      <Animated.ScrollView
+      <HeaderScrollView
         ref={ref as never}
         {...rest}
         onScroll={header.onScroll}
