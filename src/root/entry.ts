@@ -47,8 +47,6 @@ const STEPS: (() => unknown)[] = [
         () => undefined,
       );
   },
-  () => require('@/moderation'),
-  () => require('@/notifications'),
   () => require('@/root/RootLayout'),
   () => require('expo-router/entry'),
 ];
