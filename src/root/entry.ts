@@ -29,7 +29,8 @@ const STEPS: (() => unknown)[] = [
   () => require('expo-image'),
   () => require('@/common/components/primitives/Text'),
   () => require('@/shell/frame'),
-  () => require('@/feeds'),
+  // The feed's query and the home's request alone, ahead of the rest of the feeds feature.
+  () => require('@/feeds/loader/homeFeedEarly'),
   // The web's home asks for its feed now, while the rest loads, rather than once the app draws.
   () => {
     if (require('@/state/buildConfig').IS_BROWSER_EXTENSION) return;
@@ -39,7 +40,11 @@ const STEPS: (() => unknown)[] = [
       ?.then(
         ({ client }: { client: unknown }) => {
           try {
-            require('@/feeds').requestHomeFeedEarly(client, window.location.pathname, window.localStorage);
+            require('@/feeds/loader/homeFeedEarly').requestHomeFeedEarly(
+              client,
+              window.location.pathname,
+              window.localStorage,
+            );
           } catch (failure) {
             console.warn('Early requests at start failed:', failure);
           }
@@ -47,6 +52,7 @@ const STEPS: (() => unknown)[] = [
         () => undefined,
       );
   },
+  () => require('@/feeds'),
   () => require('@/root/RootLayout'),
   () => require('expo-router/entry'),
 ];
