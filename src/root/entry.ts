@@ -4,6 +4,11 @@
 // every screen's modules would hold it back until its end, and keep the page from answering meanwhile.
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when its task runs */
 const STEPS: (() => unknown)[] = [
+  // The connections to the seed servers are made while the app loads, ready for its first request.
+  () => {
+    const { DEFAULT_SEED_SERVERS, preconnectToServers } = require('@/client/provider/servers');
+    preconnectToServers(document, DEFAULT_SEED_SERVERS);
+  },
   () => require('react'),
   () => require('react-dom'),
   () => require('react-native'),
