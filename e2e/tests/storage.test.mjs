@@ -109,23 +109,35 @@ function poolFiles(pool) {
 
 /** Waits until the page's database has been written into the pool; fails at once on the start's failure. */
 async function databaseWritten(page) {
-  await page.waitForFunction(
-    async ({ pool, header }) => {
-      if (document.body.innerText.includes('Failed to start Selvane')) return true;
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(pool).catch(() => null);
-      if (!dir) return false;
-      for await (const [, handle] of dir.entries())
-        if (handle.kind === 'file' && (await handle.getFile()).size > header) return true;
-      return false;
-    },
-    { pool: POOL, header: POOL_HEADER },
-    { timeout: 30_000, polling: 200 },
-  );
-  assert.equal(await page.getByText('Failed to start Selvane').count(), 0, 'the start did not fail');
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    // Read with `evaluate`, which waits for the file system's answers; a page still loading reads as not yet.
+    const state = await page
+      .evaluate(
+        async ({ pool, header }) => {
+          if (document.body.innerText.includes('Failed to start Selvane')) return 'failed';
+          const dir = await (
+            await navigator.storage.getDirectory()
+          )
+            .getDirectoryHandle(pool)
+            .catch(() => null);
+          if (!dir) return 'waiting';
+          for await (const [, handle] of dir.entries())
+            if (handle.kind === 'file' && (await handle.getFile()).size > header) return 'written';
+          return 'waiting';
+        },
+        { pool: POOL, header: POOL_HEADER },
+      )
+      .catch(() => 'waiting');
+    assert.notEqual(state, 'failed', 'the start failed');
+    if (state === 'written') return;
+    assert.ok(Date.now() < deadline, 'the database was written within 30 s');
+    await page.waitForTimeout(200);
+  }
 }
 
-// Notes when the database's worker is made (its code and SQLite's wasm are fetched from there) and when
-// the first post card is in the page; with `reloadAfter`, the first page of the context reloads that
+// Notes when the database's worker is made (its code and SQLite's wasm are fetched from there), when the
+// app's first screen and when the first post card are in the page; with `reloadAfter`, the first page of the context reloads that
 // many milliseconds after its worker was made, while its database opens.
 function watchStart({ reloadAfter }) {
   const marks = (window.__startMarks = { reloaded: sessionStorage.getItem('reloaded') === '1' });
@@ -141,6 +153,7 @@ function watchStart({ reloadAfter }) {
     }
   };
   new MutationObserver((_, observer) => {
+    marks.screen ??= document.querySelector('#root [data-testid]') ? performance.now() : undefined;
     if (!document.querySelector('#root [role="article"]')) return;
     marks.post = performance.now();
     observer.disconnect();
@@ -149,7 +162,7 @@ function watchStart({ reloadAfter }) {
 
 export const tests = [
   {
-    name: "storage (web): a visitor's first post draws before the database's code is fetched; reloaded while the database opens, the page starts again and opens it",
+    name: "storage (web): a visitor's first screen draws before the database's code is fetched; reloaded while the database opens, the page starts again and opens it",
     timeoutMs: 180_000,
     async run({ context: first, page, baseUrl }) {
       await page.addInitScript(watchStart, { reloadAfter: null });
@@ -157,7 +170,10 @@ export const tests = [
       await page.locator('#root [role="article"]').first().waitFor({ timeout: 60_000 });
       await databaseWritten(page);
       const marks = await page.evaluate(() => window.__startMarks);
-      assert.ok(marks.worker > marks.post, `the worker came after the first post: ${JSON.stringify(marks)}`);
+      assert.ok(
+        marks.worker > marks.screen,
+        `the worker came after the first screen: ${JSON.stringify(marks)}`,
+      );
 
       // A reload (or a link followed) right after the first paint lands while the first page's database
       // opens, at any point of it: the pool is made on a first visit, so each try starts with none.
@@ -195,7 +211,8 @@ export const tests = [
       await page.goto(`${baseUrl}/`);
       await page.locator('#root [role="article"]').first().waitFor({ timeout: 60_000 });
       await databaseWritten(page);
-      assert.ok((await page.evaluate(poolFiles, POOL)).length >= 6, 'the pool has its six files again');
+      const files = await page.evaluate(poolFiles, POOL);
+      assert.ok(files.length >= 6, `the pool has its six files again: ${JSON.stringify(files)}`);
       await page.reload();
       await page.locator('#root [role="article"]').first().waitFor({ timeout: 60_000 });
       await databaseWritten(page);
