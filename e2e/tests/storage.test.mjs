@@ -86,7 +86,138 @@ function dumpOriginFiles() {
   return (async () => walk(await navigator.storage.getDirectory(), '', []))();
 }
 
+// The web's SQLite keeps its files in a pool in this directory of the origin's private file system; the
+// pool's header takes the first 4096 bytes of each file, so a longer file holds a written database.
+const POOL = 'expo-sqlite';
+const POOL_HEADER = 4096;
+
+/** The pool's files as name and size, none while there is no pool. */
+function poolFiles(pool) {
+  return (async () => {
+    let dir;
+    try {
+      dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(pool);
+    } catch {
+      return [];
+    }
+    const out = [];
+    for await (const [name, handle] of dir.entries())
+      if (handle.kind === 'file') out.push({ name, size: (await handle.getFile()).size });
+    return out;
+  })();
+}
+
+/** Waits until the page's database has been written into the pool; fails at once on the start's failure. */
+async function databaseWritten(page) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    // Read with `evaluate`, which waits for the file system's answers; a page still loading reads as not yet.
+    const state = await page
+      .evaluate(
+        async ({ pool, header }) => {
+          if (document.body.innerText.includes('Failed to start Selvane')) return 'failed';
+          const dir = await (
+            await navigator.storage.getDirectory()
+          )
+            .getDirectoryHandle(pool)
+            .catch(() => null);
+          if (!dir) return 'waiting';
+          for await (const [, handle] of dir.entries())
+            if (handle.kind === 'file' && (await handle.getFile()).size > header) return 'written';
+          return 'waiting';
+        },
+        { pool: POOL, header: POOL_HEADER },
+      )
+      .catch(() => 'waiting');
+    assert.notEqual(state, 'failed', 'the start failed');
+    if (state === 'written') return;
+    assert.ok(Date.now() < deadline, 'the database was written within 30 s');
+    await page.waitForTimeout(200);
+  }
+}
+
+// Notes when the database's worker is made (its code and SQLite's wasm are fetched from there), when the
+// app's first screen and when the first post card are in the page; with `reloadAfter`, the first page of the context reloads that
+// many milliseconds after its worker was made, while its database opens.
+function watchStart({ reloadAfter }) {
+  const marks = (window.__startMarks = { reloaded: sessionStorage.getItem('reloaded') === '1' });
+  const Base = window.Worker;
+  window.Worker = class extends Base {
+    constructor(...args) {
+      super(...args);
+      marks.worker ??= performance.now();
+      if (reloadAfter !== null && !marks.reloaded) {
+        sessionStorage.setItem('reloaded', '1');
+        setTimeout(() => location.reload(), reloadAfter);
+      }
+    }
+  };
+  new MutationObserver((_, observer) => {
+    marks.screen ??= document.querySelector('#root [data-testid]') ? performance.now() : undefined;
+    if (!document.querySelector('#root [role="article"]')) return;
+    marks.post = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 export const tests = [
+  {
+    name: "storage (web): a visitor's first screen draws before the database's code is fetched; reloaded while the database opens, the page starts again and opens it",
+    timeoutMs: 180_000,
+    async run({ context: first, page, baseUrl }) {
+      await page.addInitScript(watchStart, { reloadAfter: null });
+      await page.goto(`${baseUrl}/`);
+      await page.locator('#root [role="article"]').first().waitFor({ timeout: 60_000 });
+      await databaseWritten(page);
+      const marks = await page.evaluate(() => window.__startMarks);
+      assert.ok(
+        marks.worker > marks.screen,
+        `the worker came after the first screen: ${JSON.stringify(marks)}`,
+      );
+
+      // A reload (or a link followed) right after the first paint lands while the first page's database
+      // opens, at any point of it: the pool is made on a first visit, so each try starts with none.
+      for (const reloadAfter of [0, 40, 80, 120, 160]) {
+        const context = await first.browser().newContext({ viewport: { width: 1280, height: 900 } });
+        const tab = await context.newPage();
+        await tab.addInitScript(watchStart, { reloadAfter });
+        await tab.goto(`${baseUrl}/`);
+        await tab.waitForFunction(
+          () => window.__startMarks?.reloaded && window.__startMarks.post,
+          undefined,
+          {
+            timeout: 60_000,
+          },
+        );
+        await databaseWritten(tab);
+        // And the start after that one opens it too.
+        await tab.reload();
+        await tab.locator('#root [role="article"]').first().waitFor({ timeout: 60_000 });
+        await databaseWritten(tab);
+        await context.close();
+      }
+    },
+  },
+  {
+    name: 'storage (web): a start over a file pool that a page left half made completes the pool and opens its database',
+    async run({ page, baseUrl }) {
+      // A page that went away while it made the pool on its first start leaves fewer files than the pool
+      // holds; here, one.
+      await page.goto(`${baseUrl}/metadata.json`);
+      await page.evaluate(async (pool) => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(pool, { create: true });
+        await dir.getFileHandle('left-by-a-page', { create: true });
+      }, POOL);
+      await page.goto(`${baseUrl}/`);
+      await page.locator('#root [role="article"]').first().waitFor({ timeout: 60_000 });
+      await databaseWritten(page);
+      const files = await page.evaluate(poolFiles, POOL);
+      assert.ok(files.length >= 6, `the pool has its six files again: ${JSON.stringify(files)}`);
+      await page.reload();
+      await page.locator('#root [role="article"]').first().waitFor({ timeout: 60_000 });
+      await databaseWritten(page);
+    },
+  },
   {
     name: 'storage (web): an event, a login and a blob survive a reload; the private key is stored nowhere in the clear',
     async run({ page, baseUrl, errors }) {

@@ -18,10 +18,9 @@ import { LinkPreviewCard } from '@/kit/posts';
 import { requestHomeFeedEarly, SidebarSearch } from '@/feeds';
 import { IdentitySwitcherSheet } from '@/identity/switcher/IdentitySwitcherSheet';
 import { ModerationStatusPrefetch } from '@/kit/moderation';
-import { ModerationWarningSheet } from '@/moderation';
-import { useUnreadNotificationCount } from '@/notifications';
+// The badge's count alone, not the notifications screen the feature's front door brings along.
+import { useUnreadNotificationCount } from '@/notifications/unreadNotifications';
 import { extensionScreenLayout } from '@/roamside/extension/extensionScreenLayout';
-import { ExtensionLoginSheet } from '@/roamside/extension/signIn';
 import { useExtensionNavigation } from '@/roamside/extension/useExtensionNavigation';
 import { IdentityHandle, ProfileAvatar, SuggestedFollowWidget, Username } from '@/kit/people';
 import { AuthGateSheet } from '@/shell/AuthGateSheet';
@@ -43,6 +42,8 @@ import {
   DrawerFollowCounts,
   EmojiPickerSheet,
   EventInfoSheet,
+  ExtensionLoginSheet,
+  ModerationWarningSheet,
   PageComposeSheetHost,
   ReactionDetailsSheet,
   ReportSheet,

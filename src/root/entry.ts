@@ -4,6 +4,11 @@
 // every screen's modules would hold it back until its end, and keep the page from answering meanwhile.
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when its task runs */
 const STEPS: (() => unknown)[] = [
+  // The connections to the seed servers are made while the app loads, ready for its first request.
+  () => {
+    const { DEFAULT_SEED_SERVERS, preconnectToServers } = require('@/client/provider/servers');
+    preconnectToServers(document, DEFAULT_SEED_SERVERS);
+  },
   () => require('react'),
   () => require('react-dom'),
   () => require('react-native'),
@@ -27,7 +32,8 @@ const STEPS: (() => unknown)[] = [
   () => require('expo-image'),
   () => require('@/common/components/primitives/Text'),
   () => require('@/shell/frame'),
-  () => require('@/feeds'),
+  // The feed's query and the home's request alone, ahead of the rest of the feeds feature.
+  () => require('@/feeds/loader/homeFeedEarly'),
   // The web's home asks for its feed now, while the rest loads, rather than once the app draws.
   () => {
     if (require('@/state/buildConfig').IS_BROWSER_EXTENSION) return;
@@ -37,7 +43,11 @@ const STEPS: (() => unknown)[] = [
       ?.then(
         ({ client }: { client: unknown }) => {
           try {
-            require('@/feeds').requestHomeFeedEarly(client, window.location.pathname, window.localStorage);
+            require('@/feeds/loader/homeFeedEarly').requestHomeFeedEarly(
+              client,
+              window.location.pathname,
+              window.localStorage,
+            );
           } catch (failure) {
             console.warn('Early requests at start failed:', failure);
           }
@@ -45,8 +55,7 @@ const STEPS: (() => unknown)[] = [
         () => undefined,
       );
   },
-  () => require('@/moderation'),
-  () => require('@/notifications'),
+  () => require('@/feeds'),
   () => require('@/root/RootLayout'),
   () => require('expo-router/entry'),
 ];

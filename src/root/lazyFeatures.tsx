@@ -3,8 +3,10 @@
 // the first time its sheet opens.
 import type { ComponentType } from 'react';
 
+import { useCurrentIdentity } from '@/client';
 import { loadScreen, loadWhenShown } from '@/common/components/lazy/loadWhenShown';
 import { useClaimCreateSheetStore, useClaimLinkShareSheetStore } from '@/kit/claims';
+import { useModerationWarningStore } from '@/kit/labels';
 import { useEventInfoSheetStore, useReactionDetailsSheetStore, useReportSheetStore } from '@/kit/menus';
 import { useEmojiPickerStore, usePageComposeStore } from '@/kit/posts';
 import { canSelfUpdate } from '@/kit/updates';
@@ -70,6 +72,17 @@ export const PageComposeSheetHost = overlay(
   () => import('@/composer'),
   'PageComposeSheetHost',
   () => usePageComposeStore((s) => s.request !== null),
+);
+export const ModerationWarningSheet = overlay(
+  () => import('@/moderation'),
+  'ModerationWarningSheet',
+  () => useModerationWarningStore((s) => s.open),
+);
+/** The web page's sheet that signs the extension's panel in: only ever asked for while someone is signed in. */
+export const ExtensionLoginSheet = overlay(
+  () => import('@/roamside/extension/signIn'),
+  'ExtensionLoginSheet',
+  () => useCurrentIdentity().identityKey !== null,
 );
 export const AppUpdater = overlay(() => import('@/updater'), 'AppUpdater', canSelfUpdate);
 /** The drawer's follow counts; the web has no drawer and never fetches them. */

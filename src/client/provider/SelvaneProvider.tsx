@@ -43,6 +43,22 @@ function BlankErrorView() {
   return <BlankView />;
 }
 
+// Runs `work` once the screen just committed has painted and the page has a moment: after the next
+// frame, at the first idle time (or after a second, on a page that does not idle).
+function afterPaint(work: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 1000 });
+    else timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
 }
@@ -75,6 +91,7 @@ export function SelvaneProvider({
   const [error, setError] = useState<Error | null>(null);
   // The boot below runs once per mount; it calls the callback of the latest render.
   const clientReady = useRef(onClientReady);
+  const openStorage = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     clientReady.current = onClientReady;
   });
@@ -84,8 +101,9 @@ export function SelvaneProvider({
     let unsubscribe: (() => void) | undefined;
     (async () => {
       try {
-        const { client: booted, stored } = await takeBoot();
+        const { client: booted, stored, openStorage: open } = await takeBoot();
         if (!active) return;
+        openStorage.current = open;
         try {
           clientReady.current?.(booted);
         } catch (failure) {
@@ -120,6 +138,10 @@ export function SelvaneProvider({
   }, []);
 
   useEffect(() => (client ? client.startLiveSync() : undefined), [client]);
+
+  // A client started before its storage opens it once the first screen drawn with it has painted:
+  // what the screen reads comes from the servers meanwhile, and what it stores waits for the opening.
+  useEffect(() => (client ? afterPaint(() => openStorage.current()) : undefined), [client]);
 
   const identityKey = currentIdentity?.identityKey ?? null;
   usePushRegistration(client, identityKey);

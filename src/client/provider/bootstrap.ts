@@ -10,6 +10,8 @@ export type BootResult = {
   client: SelvaneClient;
   /** Settles once the storage is open and loaded; at once for a boot that waited for it. */
   stored: Promise<void>;
+  /** Opens the storage of a client started before it; nothing for a boot that waited for it. */
+  openStorage: () => void;
 };
 
 declare global {
@@ -30,20 +32,16 @@ async function boot(): Promise<BootResult> {
       refresh.catch((error) => console.error('Store refresh at start failed:', error));
     }
   }
-  return { client, stored: Promise.resolve() };
+  return { client, stored: Promise.resolve(), openStorage: () => undefined };
 }
 
 /** A boot that does not wait for the storage: for a start expected to have no stored login. */
 function bootBeforeStorage(): Promise<BootResult> {
   try {
-    const { client, stored, openStorage } = startSelvaneClient(CLIENT_OPTIONS);
-    // Opened now, beside the first screen rather than after it: a page that goes away while its database
-    // opens holds the file for a while, and a reload or a link followed right after the first paint
-    // then found it held.
-    openStorage();
+    const started = startSelvaneClient(CLIENT_OPTIONS);
     // Reported by the provider, which waits for it; not an unhandled rejection meanwhile.
-    stored.catch(() => undefined);
-    return Promise.resolve({ client, stored });
+    started.stored.catch(() => undefined);
+    return Promise.resolve(started);
   } catch (error) {
     return Promise.reject(error);
   }
@@ -71,9 +69,9 @@ let early: Promise<BootResult> | undefined;
 /**
  * Starts the process's boot now instead of at the first provider's mount, so that opening the database
  * runs while the rest of the app loads and draws. A failure shows at the first mount, as it would have.
- * With `beforeStorage` (nobody was signed in at the last visit), the client is there at once while its
- * storage opens: the first screen draws, and its reads go to the servers, without waiting for the
- * database.
+ * With `beforeStorage` (nobody was signed in at the last visit), the client is there at once and its
+ * storage opens only when the provider asks for it, once the first screen has drawn: the first screen's
+ * reads go to the servers without waiting for the database, or for the fetching of its code.
  */
 export function startBootEarly({ beforeStorage = false }: { beforeStorage?: boolean } = {}): void {
   if (early || globalThis.__selvaneBootstrap) return;

@@ -50,3 +50,29 @@ export const DEFAULT_VERIFIER_SERVERS: string[] = readServerList(
 );
 
 export const DEFAULT_SERVER: string = DEFAULT_SEED_SERVERS[0];
+
+/**
+ * Asks the browser to connect to each server's origin now (name lookup, connection, TLS), ahead of the
+ * first request: the page's first feed request leaves only once the app's code has loaded. The page's
+ * own origin, and lists that name no valid address, add nothing. Returns the origins it named.
+ */
+export function preconnectToServers(doc: Document, servers: readonly string[]): string[] {
+  const origins = new Set<string>();
+  for (const server of servers) {
+    try {
+      const { origin } = new URL(server);
+      if (origin !== 'null' && origin !== doc.location?.origin) origins.add(origin);
+    } catch {
+      // Not an address: the request to it fails and says so; there is nothing to connect to.
+    }
+  }
+  for (const origin of origins) {
+    const link = doc.createElement('link');
+    link.rel = 'preconnect';
+    link.href = origin;
+    // The requests carry no credentials, so the connection made here is the one they use.
+    link.crossOrigin = 'anonymous';
+    doc.head.appendChild(link);
+  }
+  return [...origins];
+}

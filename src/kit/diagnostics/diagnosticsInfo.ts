@@ -15,23 +15,10 @@ export type Diagnostics = {
   device: string | null;
 };
 
-/** What the app, its build and the device are; made anew on each call. */
+/** What the app, its build and the device are; made anew on each call. The web's are in the `.web` file. */
 export function collectDiagnostics(): Diagnostics {
-  const app = Application.applicationId || Constants.expoConfig?.slug || 'tavrel';
-  const web = Platform.OS === 'web';
-  if (web) {
-    return {
-      app,
-      version: Constants.expoConfig?.version || 'unknown',
-      build: null,
-      variant: APP_VARIANT,
-      platform: Platform.OS,
-      osVersion: typeof navigator === 'undefined' ? null : (navigator.userAgent ?? null),
-      device: null,
-    };
-  }
   return {
-    app,
+    app: Application.applicationId || Constants.expoConfig?.slug || 'tavrel',
     version: Application.nativeApplicationVersion || 'unknown',
     build: Application.nativeBuildVersion ?? null,
     variant: APP_VARIANT,

@@ -155,7 +155,7 @@ describe('boot', () => {
 
 describe('a start before the storage', () => {
   // A second client over the device's storage, started as the web starts it when nobody was signed in
-  // at the last visit: the client is there before its storage has opened.
+  // at the last visit: its storage opens only when the provider asks, once it has drawn.
   function startOverDeviceStorage() {
     let openStorage!: () => void;
     const opening = new Promise<void>((resolve) => (openStorage = resolve));
@@ -170,15 +170,16 @@ describe('a start before the storage', () => {
     return { ...started, asked, openStorage };
   }
 
-  it('draws before the storage has opened, and takes the login it held once it has', async () => {
+  it('draws before the storage opens, asks for it after drawing, and takes the login it held', async () => {
     const { client, asked, openStorage } = startOverDeviceStorage();
     const initialized = jest.fn();
     startBootEarly({ beforeStorage: true });
-    expect(asked).toHaveBeenCalledTimes(1);
+    expect(asked).not.toHaveBeenCalled();
     mountProvider(<Probe />, initialized);
     // Drawn signed out, and the boot skeleton let go, before anything was read from storage.
     expect(await screen.findByText('signed out')).toBeTruthy();
     expect(initialized).toHaveBeenCalled();
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
     expect(boot).not.toHaveBeenCalled();
     // The device's active login was alice's: she becomes the current identity, without a remount.
     const before = mounts;

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
+import { completeSqlitePool, privateStorageRoot } from '../web/sqlitePool';
 import type { SqlHandle, SqlRow, SqlStep, SqlValue } from './handle';
 
 const RESETS_BEFORE_BINDING = Platform.OS === 'web';
@@ -131,14 +132,28 @@ async function openOnce(name: string): Promise<SQLiteDatabase> {
   }
 }
 
+// The web's file pool is read once per page, at its first opening: a pool an earlier page left half made
+// is completed before then, or the database would not fit in it. A check that fails leaves the
+// opening to report what is wrong.
+async function readyWebPool(): Promise<void> {
+  try {
+    const root = privateStorageRoot();
+    const added = root ? await completeSqlitePool(await root) : 0;
+    if (added > 0) console.warn(`Database file pool completed with ${added} files`);
+  } catch (error) {
+    console.warn('Database file pool could not be checked:', error);
+  }
+}
+
 // The last opening under way. The web build's worker opens one file at a time: a second file opened while
 // the first was still opening broke the first's locks ("reading 'xLock'"), so each opening waits for
-// the one before.
-let opening: Promise<unknown> = Promise.resolve();
+// the one before. On the web the first waits for the pool.
+let opening: Promise<unknown> | undefined;
 
 /** Opens (creating when missing) the database file of that name in the app's database directory. */
 export async function openExpoSqlite(name: string): Promise<ExpoSqliteHandle> {
   const open = () => (Platform.OS === 'web' ? openRetryingHeldFile(() => openOnce(name)) : openOnce(name));
+  opening ??= Platform.OS === 'web' ? readyWebPool() : Promise.resolve();
   const db = opening.then(open, open);
   opening = db.catch(() => undefined);
   return new ExpoSqliteHandle(await db);
