@@ -12,6 +12,11 @@ const LATER_LIBRARIES = [
     marks: ['[react-native-gesture-handler]', 'GestureHandlerRootView'],
     comesWith: 'the image viewer',
   },
+  {
+    name: 'the UI-thread animation library',
+    marks: ['[Reanimated]', '[Worklets]'],
+    comesWith: 'the image viewer',
+  },
 ];
 
 const SCRIPT_PATH = /\/_expo\/static\/js\/web\/[\w.-]+\.js/g;
