@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { useLiveValue } from '@/common/components/primitives/motion';
+import { listenLive, useLiveValue } from '@/common/components/primitives/motion.web';
 
 import { dismissesHint } from './hideScrollHint';
 
 export { dismissesHint };
-
-let nextListener = 0;
 
 /**
  * The up-arrow hint of a thread with posts above the focused one: shown while it may show, and gone for
@@ -25,13 +23,11 @@ export function useHideScrollHint(mayShow: boolean): {
     shown.current = visible;
   }, [visible]);
   useEffect(() => {
-    const id = ++nextListener;
     let before: number | null = scrollY.get();
-    scrollY.addListener(id, (now) => {
+    return listenLive(scrollY, (now) => {
       if (dismissesHint(shown.current, now, before)) setDismissed(true);
       before = now;
     });
-    return () => scrollY.removeListener(id);
   }, [scrollY]);
   return { scrollY, isScrollHintVisible: visible };
 }

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 
-import { animateLive, useLiveRead, useLiveValue } from './motion.web';
+import { animateLive, listenLive, useLiveRead, useLiveValue } from './motion.web';
 
 function liveValue(initial: number) {
   return renderHook(() => useLiveValue(initial)).result.current;
@@ -30,6 +30,20 @@ describe('live values in the browser', () => {
     expect(result.current.read).toBe(42);
     rerender();
     expect(result.current.value).toBe(first);
+  });
+
+  it('keep a reader and another listener of one value side by side, each until it leaves', () => {
+    const { result } = renderHook(() => {
+      const value = useLiveValue(0);
+      return { value, read: useLiveRead(value) };
+    });
+    const heard: number[] = [];
+    const leave = listenLive(result.current.value, (v) => heard.push(v));
+    act(() => result.current.value.set(5));
+    leave();
+    act(() => result.current.value.set(6));
+    expect(heard).toEqual([5]);
+    expect(result.current.read).toBe(6);
   });
 
   describe('moved over time', () => {

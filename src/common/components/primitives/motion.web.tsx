@@ -71,16 +71,20 @@ export function FadeInDownView({ ms, delay = 0, ...view }: ViewProps & { ms: num
 
 let nextListener = 0;
 
+/**
+ * Tells `listener` of each change of a live value until the returned function is called. Every listener
+ * of every value takes its id from here: a value keeps one listener per id, so two counters would let
+ * one listener quietly replace another.
+ */
+export function listenLive<T>(value: SharedValue<T>, listener: (value: T) => void): () => void {
+  const id = ++nextListener;
+  value.addListener(id, listener);
+  return () => value.removeListener(id);
+}
+
 /** The current value of a live value, drawn again whenever it changes. */
 export function useLiveRead<T>(value: SharedValue<T>): T {
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const id = ++nextListener;
-      value.addListener(id, changed);
-      return () => value.removeListener(id);
-    },
-    [value],
-  );
+  const subscribe = useCallback((changed: () => void) => listenLive(value, changed), [value]);
   return useSyncExternalStore(subscribe, () => value.get());
 }
 
